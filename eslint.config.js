@@ -1,0 +1,57 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// Device libraries are reached only through our own modules in src/platform,
+// so that screens and logic can run against test implementations.
+const deviceLibraries = [
+  'expo-sqlite',
+  'expo-secure-store',
+  'expo-crypto',
+  'expo-notifications',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-file-system/*',
+  '@react-native-async-storage/async-storage',
+  'react-native-permissions',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', '.expo/*', '.data/*', 'android/*', 'ios/*', 'artifacts/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      'no-console': 'error',
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: deviceLibraries
+            .filter((name) => !name.endsWith('/*'))
+            .map((name) => ({ name, message: 'Use the module in src/platform.' })),
+          patterns: [
+            {
+              group: deviceLibraries.filter((n) => n.endsWith('/*')),
+              message: 'Use src/platform.',
+            },
+            { group: ['**/platform/*'], message: "Import platform modules as '@/platform/…'." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Command-line tools, the gateway and benchmarks report on the console.
+    files: ['gateway/**', 'scripts/**', 'bench/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,30 @@
+// Two projects: the app under the React Native preset, and the gateway in plain Node.
+// In the app project every '@/platform/<name>' import resolves to the real test
+// implementation in test/platform (SQLite through better-sqlite3, an in-memory key
+// store, recording notifier and permission services), never to an auto-mock.
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/test'],
+      testMatch: ['**/*.test.ts?(x)'],
+      moduleNameMapper: {
+        '^@/platform/(.*)$': '<rootDir>/test/platform/$1',
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^@common/(.*)$': '<rootDir>/common/$1',
+      },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-drawer-layout|@noble/.*))',
+      ],
+    },
+    {
+      displayName: 'gateway',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/gateway'],
+      testMatch: ['**/*.test.ts'],
+      moduleNameMapper: { '^@common/(.*)$': '<rootDir>/common/$1' },
+      transform: { '^.+\\.ts$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,25 @@
+// Installs what a fresh clone is missing, so that `npm start` and `npm test`
+// are the only two commands anyone needs.
+import { execSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+export function run(command, options = {}) {
+  execSync(command, { cwd: root, stdio: 'inherit', env: expoEnv, ...options });
+}
+
+// `npm ci` when node_modules is absent or older than the lock file.
+export function ensureNodeModules() {
+  const marker = path.join(root, 'node_modules', '.package-lock.json');
+  const lock = path.join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing dependencies (npm ci)…');
+  run('npm ci --no-audit --no-fund');
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) ensureNodeModules();

@@ -1,0 +1,21 @@
+// `npm test`: every check the project has, in order, stopping at the first failure.
+import { ensureNodeModules, run } from './ensure-deps.mjs';
+
+ensureNodeModules();
+
+const steps = [
+  ['Type check', 'npx tsc --noEmit'],
+  ['Lint', 'npx eslint . --max-warnings 0'],
+  ['Unit, integration and gateway tests', 'npx jest --ci'],
+];
+
+for (const [title, command] of steps) {
+  console.log(`\n== ${title}: ${command}`);
+  try {
+    run(command);
+  } catch {
+    console.error(`\n${title} failed.`);
+    process.exit(1);
+  }
+}
+console.log('\nAll checks passed.');
