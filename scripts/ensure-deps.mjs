@@ -23,3 +23,25 @@ export function ensureNodeModules() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) ensureNodeModules();
+
+// The browser suite drives Debian's chromium; install it when it is missing and we may.
+export function ensureChromium() {
+  const found = findOnPath('chromium');
+  if (found) return found;
+  if (process.getuid?.() !== 0) {
+    throw new Error('chromium is not installed: run `apt-get install -y chromium` as root.');
+  }
+  console.log('Installing chromium (apt-get)…');
+  run('apt-get install -y chromium', { env: { ...expoEnv, DEBIAN_FRONTEND: 'noninteractive' } });
+  const installed = findOnPath('chromium');
+  if (!installed) throw new Error('chromium is still missing after apt-get install.');
+  return installed;
+}
+
+function findOnPath(name) {
+  for (const folder of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(folder, name);
+    if (folder !== '' && existsSync(candidate)) return candidate;
+  }
+  return null;
+}

@@ -1,0 +1,202 @@
+/**
+ * The browser suite's harness: the web build served by a real local gateway (its own
+ * temporary database, a known password, no delivery pacing) and Debian's chromium
+ * driven by playwright-core.
+ *
+ * One harness per flow file:
+ *
+ *   import { after, before, test } from 'node:test';
+ *   import { startHarness, type Harness } from './harness';
+ *
+ *   let h: Harness;
+ *   before(async () => { h = await startHarness(); });
+ *   after(() => h.stop());
+ *
+ *   test('…', async () => {
+ *     const page = await h.newPage();   // a fresh browser profile: no stored session or palette
+ *     await h.signIn(page);             // opens the app and signs in as h.username / h.password
+ *     await h.screenshot(page, 'overview-midnight');
+ *   });
+ *
+ * Every newPage() is a new browser context, so each flow starts with empty storage;
+ * page.reload() keeps that page's storage (sessions, preferences). The gateway's
+ * database lives for the whole file; start a second harness for a clean one.
+ * Screenshots go to artifacts/screens/ (not committed).
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { ensureChromium, root, run } from '../scripts/ensure-deps.mjs';
+
+export const distDir = path.join(root, 'dist');
+export const screenshotDir = path.join(root, 'artifacts', 'screens');
+const gatewayReady = /Local gateway listening on (http:\/\/\S+)/;
+const startLimitMs = 60_000;
+
+export type Harness = {
+  /** The gateway's address; the web app is served from it and uses it as its default server. */
+  baseUrl: string;
+  username: string;
+  password: string;
+  browser: Browser;
+  /** A page in a fresh browser context (empty storage), 412×915 like a phone. */
+  newPage(options?: { width?: number; height?: number }): Promise<Page>;
+  /** Loads the app and waits for the login screen's enabled "Sign in" button. */
+  openLogin(page: Page): Promise<void>;
+  /** Opens the app, signs in and waits for the login screen to go. */
+  signIn(page: Page, credentials?: { username?: string; password?: string }): Promise<void>;
+  /** Saves a full-page PNG under artifacts/screens/ and returns its path. */
+  screenshot(page: Page, name: string): Promise<string>;
+  /** Everything the gateway printed so far (its log). */
+  gatewayOutput(): string;
+  /** Uncaught errors thrown in any page of this harness. */
+  pageErrors: string[];
+  stop(): Promise<void>;
+};
+
+export async function startHarness(options: { password?: string } = {}): Promise<Harness> {
+  ensureWebBuild();
+  const password = options.password ?? 'e2e-secret-password';
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tellwick-e2e-'));
+  const gateway = await startGateway(path.join(dataDir, 'gateway.db'), password);
+  let browser: Browser;
+  try {
+    browser = await launchChromium();
+  } catch (failure) {
+    await gateway.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw failure;
+  }
+  const pageErrors: string[] = [];
+
+  const harness: Harness = {
+    baseUrl: gateway.baseUrl,
+    username: 'sms',
+    password,
+    browser,
+    pageErrors,
+    async newPage({ width = 412, height = 915 } = {}) {
+      const context = await browser.newContext({ viewport: { width, height } });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      return page;
+    },
+    async openLogin(page) {
+      await page.goto(gateway.baseUrl);
+      await waitForEnabledSignIn(page);
+    },
+    async signIn(page, credentials = {}) {
+      await harness.openLogin(page);
+      await page.getByLabel('Username', { exact: true }).fill(credentials.username ?? 'sms');
+      await page.getByLabel('Password', { exact: true }).fill(credentials.password ?? password);
+      await signInButton(page).click();
+      await signInButton(page).waitFor({ state: 'detached' });
+    },
+    async screenshot(page, name) {
+      mkdirSync(screenshotDir, { recursive: true });
+      const file = path.join(screenshotDir, `${name}.png`);
+      await page.screenshot({ path: file, fullPage: true });
+      return file;
+    },
+    gatewayOutput: gateway.output,
+    async stop() {
+      await browser.close().catch(() => undefined);
+      await gateway.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return harness;
+}
+
+/** The login screen's button, in either of its states. */
+export function signInButton(page: Page) {
+  return page.getByRole('button', { name: /^Sign(ing)? in/ });
+}
+
+/** Resolves once the login screen's button reads "Sign in" and can be pressed. */
+export async function waitForEnabledSignIn(page: Page): Promise<void> {
+  const button = page.getByRole('button', { name: 'Sign in', exact: true });
+  await button.waitFor();
+  const handle = await button.elementHandle();
+  await page.waitForFunction(
+    (element) => element !== null && element.getAttribute('aria-disabled') !== 'true',
+    handle,
+  );
+}
+
+/** Builds the web app when dist/ is missing or older than the app's sources. */
+export function ensureWebBuild(): void {
+  const built = path.join(distDir, 'index.html');
+  if (existsSync(built) && statSync(built).mtimeMs >= newestSourceTime()) return;
+  console.log('Building the web app (expo export)…');
+  run('npx expo export --platform web --output-dir dist');
+}
+
+function newestSourceTime(): number {
+  const sources = ['src', 'common', 'assets', 'app.config.ts', 'index.ts', 'metro.config.js'];
+  return Math.max(0, ...sources.map((entry) => newestTime(path.join(root, entry))));
+}
+
+function newestTime(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stats = statSync(entry);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  const children = readdirSync(entry).map((child) => newestTime(path.join(entry, child)));
+  return Math.max(stats.mtimeMs, ...children);
+}
+
+type RunningGateway = { baseUrl: string; output: () => string; stop: () => Promise<void> };
+
+async function startGateway(database: string, password: string): Promise<RunningGateway> {
+  const args = ['--import', 'tsx', 'gateway/main.ts', '--port', '0', '--db', database];
+  args.push('--password', password, '--pace', '0', '--web', distDir);
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  const baseUrl = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => fail('did not report its address in time'), startLimitMs);
+    function fail(reason: string) {
+      clearTimeout(timer);
+      child.kill('SIGKILL');
+      reject(new Error(`The local gateway ${reason}.\n${output}`));
+    }
+    const exitedEarly = (code: number | null) => fail(`exited early (code ${code})`);
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString();
+      const ready = gatewayReady.exec(output);
+      if (ready?.[1]) {
+        clearTimeout(timer);
+        child.off('exit', exitedEarly);
+        resolve(ready[1]);
+      }
+    };
+    child.stdout?.on('data', collect);
+    child.stderr?.on('data', collect);
+    child.once('exit', exitedEarly);
+  });
+  return { baseUrl, output: () => output, stop: () => stopProcess(child) };
+}
+
+function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    headless: true,
+    // Root in a container: no user namespaces for the sandbox, a small /dev/shm.
+    args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu'],
+  });
+}
