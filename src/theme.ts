@@ -1,0 +1,295 @@
+import {
+  argbFromHex,
+  type DynamicScheme,
+  Hct,
+  hexFromArgb,
+  SchemeTonalSpot,
+} from '@material/material-color-utilities';
+import { createContext, createElement, type JSX, type ReactNode, useContext } from 'react';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** Hints, captions, headings and input labels: the same grey whichever palette is in force. */
+export const faintGrey = '#71717A';
+
+export type Brightness = 'dark' | 'light';
+
+type PaletteColours = {
+  background: string;
+  surface: string;
+  panel: string;
+  field: string;
+  border: string;
+  borderStrong: string;
+  text: string;
+  textMuted: string;
+  textFaint: string;
+  accent: string;
+  accentStrong: string;
+  accentSoft: string;
+  danger: string;
+  warning: string;
+  info: string;
+};
+
+/** Settings for toolkit pieces whose look the colour roles alone cannot carry. */
+export type TellwickComponentLook = {
+  divider: { color: string };
+  headerBar: { background: string; foreground: string; elevation: 0; centreTitle: false };
+  input: {
+    fill: string;
+    radius: number;
+    outline: { color: string; width: number };
+    focusedOutline: { color: string; width: number };
+    label: { color: string; fontSize: number };
+    hintColor: string;
+  };
+  card: {
+    fill: string;
+    elevation: 0;
+    margin: 0;
+    radius: number;
+    outline: { color: string; width: number };
+  };
+  listTile: { iconColor: string; textColor: string };
+  snackBar: {
+    floating: true;
+    fill: string;
+    textColor: string;
+    radius: number;
+    outline: { color: string; width: number };
+  };
+};
+
+export type TellwickMaterialTheme = MD3Theme & { tellwick: TellwickComponentLook };
+
+/** The same colour with its alpha channel replaced by `percent` (0 to 100) per cent. */
+export function withOpacity(colour: string, percent: number): string {
+  const alpha = Math.round((Math.min(Math.max(percent, 0), 100) * 255) / 100);
+  return `${colour.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
+/** One of the two fixed palettes. Only this module makes them, so one id means one object. */
+export class TellwickTheme implements PaletteColours {
+  readonly background: string;
+  readonly surface: string;
+  readonly panel: string;
+  readonly field: string;
+  readonly border: string;
+  readonly borderStrong: string;
+  readonly text: string;
+  readonly textMuted: string;
+  readonly textFaint: string;
+  readonly accent: string;
+  readonly accentStrong: string;
+  readonly accentSoft: string;
+  readonly danger: string;
+  readonly warning: string;
+  readonly info: string;
+
+  private constructor(
+    readonly id: string,
+    readonly label: string,
+    colours: PaletteColours,
+    readonly brightness: Brightness,
+  ) {
+    this.background = colours.background;
+    this.surface = colours.surface;
+    this.panel = colours.panel;
+    this.field = colours.field;
+    this.border = colours.border;
+    this.borderStrong = colours.borderStrong;
+    this.text = colours.text;
+    this.textMuted = colours.textMuted;
+    this.textFaint = colours.textFaint;
+    this.accent = colours.accent;
+    this.accentStrong = colours.accentStrong;
+    this.accentSoft = colours.accentSoft;
+    this.danger = colours.danger;
+    this.warning = colours.warning;
+    this.info = colours.info;
+    Object.freeze(this);
+  }
+
+  static readonly midnight = new TellwickTheme(
+    'dark',
+    'Midnight',
+    {
+      background: '#0A0A0B',
+      surface: '#101012',
+      panel: '#141417',
+      field: '#1B1B1F',
+      border: '#26262B',
+      borderStrong: '#33333A',
+      text: '#F4F4F5',
+      textMuted: '#A1A1AA',
+      textFaint: faintGrey,
+      accent: '#34D399',
+      accentStrong: '#059669',
+      accentSoft: '#34D3991F',
+      danger: '#F87171',
+      warning: '#FBBF24',
+      info: '#60A5FA',
+    },
+    'dark',
+  );
+
+  static readonly daylight = new TellwickTheme(
+    'light',
+    'Daylight',
+    {
+      background: '#F7F7F8',
+      surface: '#FFFFFF',
+      panel: '#FFFFFF',
+      field: '#F1F1F3',
+      border: '#E2E2E6',
+      borderStrong: '#D0D0D6',
+      text: '#18181B',
+      textMuted: '#52525B',
+      textFaint: faintGrey,
+      accent: '#059669',
+      accentStrong: '#047857',
+      accentSoft: '#0596691A',
+      danger: '#EF4444',
+      warning: '#D97706',
+      info: '#2563EB',
+    },
+    'light',
+  );
+
+  /** The palette with exactly this id; Midnight for anything else, none included. */
+  static byId(id: string | null | undefined): TellwickTheme {
+    return palettes.find((palette) => palette.id === id) ?? TellwickTheme.midnight;
+  }
+
+  /** The whole-app toolkit theme; built once per palette so the app root can ask on every render. */
+  material(): TellwickMaterialTheme {
+    let built = materialThemes.get(this);
+    if (built === undefined) {
+      built = buildMaterialTheme(this);
+      materialThemes.set(this, built);
+    }
+    return built;
+  }
+}
+
+export const palettes: readonly TellwickTheme[] = Object.freeze([
+  TellwickTheme.midnight,
+  TellwickTheme.daylight,
+]);
+
+const materialThemes = new WeakMap<TellwickTheme, TellwickMaterialTheme>();
+
+function buildMaterialTheme(palette: TellwickTheme): TellwickMaterialTheme {
+  const dark = palette.brightness === 'dark';
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const seeded = new SchemeTonalSpot(Hct.fromInt(argbFromHex(palette.accent)), dark, 0);
+  const role = (pick: (scheme: DynamicScheme) => number) => hexFromArgb(pick(seeded)).toUpperCase();
+  return {
+    ...base,
+    dark,
+    colors: {
+      ...base.colors,
+      primary: palette.accent,
+      onPrimary: role((s) => s.onPrimary),
+      primaryContainer: role((s) => s.primaryContainer),
+      onPrimaryContainer: role((s) => s.onPrimaryContainer),
+      secondary: palette.accentStrong,
+      onSecondary: role((s) => s.onSecondary),
+      secondaryContainer: role((s) => s.secondaryContainer),
+      onSecondaryContainer: role((s) => s.onSecondaryContainer),
+      tertiary: role((s) => s.tertiary),
+      onTertiary: role((s) => s.onTertiary),
+      tertiaryContainer: role((s) => s.tertiaryContainer),
+      onTertiaryContainer: role((s) => s.onTertiaryContainer),
+      error: palette.danger,
+      onError: role((s) => s.onError),
+      errorContainer: role((s) => s.errorContainer),
+      onErrorContainer: role((s) => s.onErrorContainer),
+      background: palette.background,
+      onBackground: palette.text,
+      surface: palette.panel,
+      onSurface: palette.text,
+      surfaceVariant: role((s) => s.surfaceVariant),
+      // Paper draws input labels, placeholders and list icons in this role.
+      onSurfaceVariant: faintGrey,
+      outline: palette.borderStrong,
+      outlineVariant: palette.border,
+      // Paper fills snack bars with the inverse surface; here they are raised, not inverted.
+      inverseSurface: palette.field,
+      inverseOnSurface: palette.text,
+      inversePrimary: role((s) => s.inversePrimary),
+      shadow: role((s) => s.shadow),
+      scrim: role((s) => s.scrim),
+      elevation: {
+        level0: 'transparent',
+        level1: palette.panel,
+        // Menus and other raised sheets sit on the level-2 fill.
+        level2: palette.field,
+        level3: palette.field,
+        level4: palette.field,
+        level5: palette.field,
+      },
+    },
+    tellwick: componentLook(palette),
+  };
+}
+
+function componentLook(palette: TellwickTheme): TellwickComponentLook {
+  return {
+    divider: { color: palette.border },
+    headerBar: {
+      background: palette.surface,
+      foreground: palette.text,
+      elevation: 0,
+      centreTitle: false,
+    },
+    input: {
+      fill: palette.panel,
+      radius: 10,
+      outline: { color: palette.borderStrong, width: 1 },
+      focusedOutline: { color: palette.accent, width: 1.5 },
+      label: { color: faintGrey, fontSize: 12 },
+      hintColor: faintGrey,
+    },
+    card: {
+      fill: palette.panel,
+      elevation: 0,
+      margin: 0,
+      radius: 14,
+      outline: { color: palette.border, width: 1 },
+    },
+    listTile: { iconColor: faintGrey, textColor: palette.text },
+    snackBar: {
+      floating: true,
+      fill: palette.field,
+      textColor: palette.text,
+      radius: 8,
+      outline: { color: palette.border, width: 1 },
+    },
+  };
+}
+
+const ThemeContext = createContext<TellwickTheme | null>(null);
+
+/**
+ * Publishes the palette in force. Palettes are unique per id, so consumers
+ * re-render exactly when the id changes.
+ */
+export function TellwickScope({
+  theme,
+  children,
+}: {
+  theme: TellwickTheme;
+  children: ReactNode;
+}): JSX.Element {
+  return createElement(ThemeContext.Provider, { value: theme }, children);
+}
+
+/** The palette of the nearest enclosing scope; a hook. */
+TellwickScope.of = function useTellwickTheme(): TellwickTheme {
+  const theme = useContext(ThemeContext);
+  if (theme === null) {
+    throw new Error('TellwickScope.of() was called outside a TellwickScope; wrap the tree in one.');
+  }
+  return theme;
+};
