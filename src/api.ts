@@ -1,0 +1,353 @@
+// TellwickApi: the one object through which every call to the gateway server passes.
+import { isJsonObject, type JsonObject, type JsonValue } from '@common/wire';
+
+import { AnswerError, decodeAnswer, readAnswer, wrongShape } from '@/answer';
+import { HttpClient, type HttpMethod, type HttpResponse } from '@/platform/http';
+import { type LocalStore, StoredSession } from '@/store';
+
+/** The failure of a server call; its text is written for the user. */
+export class ApiError extends Error {
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null = null) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export type TimeLimits = { requestMs: number; loginMs: number };
+
+export const defaultTimeLimits: TimeLimits = { requestMs: 60_000, loginMs: 30_000 };
+
+const sessionExpired = 'Your session has expired. Sign in again.';
+const unreachable = 'Cannot reach the server: ';
+
+type Answer = JsonValue | string | null;
+
+export class TellwickApi {
+  baseUrl: string;
+  readonly client: HttpClient;
+  store: LocalStore | null = null;
+  token: string | null = null;
+  username: string | null = null;
+
+  constructor(
+    baseUrl: string,
+    client: HttpClient = new HttpClient(),
+    readonly limits: TimeLimits = defaultTimeLimits,
+  ) {
+    this.baseUrl = baseUrl;
+    this.client = client;
+  }
+
+  setBaseUrl(address: string): void {
+    let trimmed = address.trim();
+    if (trimmed === '') return;
+    while (trimmed.endsWith('/')) trimmed = trimmed.slice(0, -1);
+    if (trimmed === this.baseUrl) return;
+    this.baseUrl = trimmed;
+    this.token = null;
+    this.username = null;
+  }
+
+  _uri(path: string): string {
+    const base = this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
+    const joined = base + path;
+    if (!/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(joined)) {
+      throw new TypeError(`"${joined}" is not a web address`);
+    }
+    return joined;
+  }
+
+  _headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      accept: 'application/json',
+    };
+    if (this.token != null) headers.authorization = `Bearer ${this.token}`;
+    return headers;
+  }
+
+  _get(path: string): Promise<Answer> {
+    return this._send(() => this.exchange('GET', path));
+  }
+
+  _post(path: string, body: JsonObject): Promise<Answer> {
+    return this._send(() => this.exchange('POST', path, JSON.stringify(body)));
+  }
+
+  _delete(path: string): Promise<Answer> {
+    return this._send(() => this.exchange('DELETE', path));
+  }
+
+  async _send(request: () => Promise<HttpResponse>): Promise<Answer> {
+    const response = await reach(request);
+    if (response.status === 401) {
+      this.token = null;
+      throw new ApiError(sessionExpired, 401);
+    }
+    if (response.status >= 400) {
+      throw new ApiError(this._messageFrom(response), response.status);
+    }
+    return readAnswer(decodeAnswer(response.body, response.headers['content-type']));
+  }
+
+  async _list(path: string, key: string): Promise<JsonObject[]> {
+    const answer = await this._get(path);
+    const items = requireObject(answer)[key];
+    if (!Array.isArray(items)) return [];
+    return items.filter(isJsonObject).map((item) => ({ ...item }));
+  }
+
+  _messageFrom(response: HttpResponse, fallback = 'Request failed'): string {
+    let answer: Answer = null;
+    try {
+      answer = readAnswer(decodeAnswer(response.body, response.headers['content-type']));
+    } catch {
+      // An undecodable error body carries no message of its own.
+    }
+    if (isJsonObject(answer)) {
+      const message = answer.message ?? answer.error;
+      if (typeof message === 'string' && message !== '') return message;
+    }
+    return `${fallback} (${response.status})`;
+  }
+
+  async login(username: string, password: string): Promise<void> {
+    const response = await reach(() =>
+      this.client.request({
+        method: 'POST',
+        url: this._uri('/api/login'),
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username, password, remember: true }),
+        timeoutMs: this.limits.loginMs,
+      }),
+    );
+    if (response.status !== 200) {
+      throw new ApiError(
+        this._messageFrom(response, 'Invalid username or password'),
+        response.status,
+      );
+    }
+    const text = decodeAnswer(response.body, response.headers['content-type']);
+    let answer: JsonValue;
+    try {
+      answer = JSON.parse(text) as JsonValue;
+    } catch {
+      throw new AnswerError("The server's answer is not valid JSON.");
+    }
+    if (!isJsonObject(answer) || typeof answer.token !== 'string') {
+      throw new ApiError('The server did not return a session.');
+    }
+    this.token = answer.token;
+    this.username = username;
+    await this._saveCredentials();
+  }
+
+  async _saveCredentials(): Promise<void> {
+    const { store, token, username } = this;
+    if (!store || token == null || username == null) return;
+    try {
+      await store.saveSession(
+        new StoredSession({
+          baseUrl: this.baseUrl,
+          username,
+          token,
+          companyName: '',
+          displayName: '',
+          email: '',
+          phone: '',
+          signedInAt: new Date(),
+        }),
+      );
+    } catch {
+      // Signing in must not fail because the session could not be remembered.
+    }
+  }
+
+  async restoreSession(): Promise<boolean> {
+    const store = this.store;
+    if (!store) return false;
+    const stored = await store.session(this.baseUrl, this.username ?? '');
+    if (!stored || stored.token === '') return false;
+    this.token = stored.token;
+    this.username = stored.username;
+    try {
+      await this._get('/api/me');
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 401) {
+        this.token = null;
+        this.username = null;
+        await store.forgetSession(this.baseUrl, stored.username);
+      }
+      return false;
+    }
+    await this._saveCredentials();
+    return true;
+  }
+
+  async restoreAnySession(): Promise<boolean> {
+    const store = this.store;
+    if (!store) return false;
+    const last = await store.lastSession();
+    if (!last || last.baseUrl !== this.baseUrl) return false;
+    this.username = last.username;
+    return this.restoreSession();
+  }
+
+  async me(): Promise<JsonObject> {
+    const user = requireObject(await this._get('/api/me')).user;
+    return { ...requireObject(user) };
+  }
+
+  async logout(): Promise<void> {
+    const { store, username } = this;
+    if (store && username != null) {
+      try {
+        await store.forgetSession(this.baseUrl, username);
+      } catch {
+        // Signing out always succeeds; a row left behind is refused by the server later.
+      }
+    }
+    this.token = null;
+    this.username = null;
+  }
+
+  close(): void {
+    this.client.close();
+  }
+
+  async send(text: string, to: string): Promise<JsonObject> {
+    const answer = { ...requireObject(await this._post('/api/send', { to, text })) };
+    const store = this.store;
+    if (store) {
+      try {
+        await store.saveMessage(
+          text,
+          to,
+          textForm(answer.status) ?? 'queued',
+          textForm(answer.gateway_ref),
+          textForm(answer.error_message),
+          { createdAt: new Date() },
+        );
+      } catch {
+        // The message is queued on the server; a cache failure must not say otherwise.
+      }
+    }
+    return answer;
+  }
+
+  async bulk(
+    name: string,
+    text: string,
+    recipients: string | null,
+    csv: string | null,
+  ): Promise<JsonObject> {
+    const body: JsonObject = { name, text };
+    if (recipients != null) body.recipients = recipients;
+    if (csv != null) body.csv = csv;
+    return { ...requireObject(await this._post('/api/bulk', body)) };
+  }
+
+  async messages(limit: number): Promise<JsonObject[]> {
+    const records = await this._list(`/api/messages?limit=${limit}`, 'messages');
+    await this._cacheMessages(records);
+    return records;
+  }
+
+  async _cacheMessages(records: JsonObject[]): Promise<void> {
+    const store = this.store;
+    if (!store || records.length === 0) return;
+    try {
+      await store.saveMessages(records);
+      await store.trimMessages();
+    } catch {
+      // The cache is never read back; the screen still gets its list.
+    }
+  }
+
+  async stats(): Promise<JsonObject> {
+    const stats = requireObject(await this._get('/api/stats')).stats;
+    return { ...requireObject(stats) };
+  }
+
+  campaigns(): Promise<JsonObject[]> {
+    return this._list('/api/campaigns', 'campaigns');
+  }
+
+  logs(): Promise<JsonObject[]> {
+    return this._list('/api/logs?limit=100', 'logs');
+  }
+
+  templates(): Promise<JsonObject[]> {
+    return this._list('/api/templates', 'templates');
+  }
+
+  async saveTemplate(name: string, body: string, options: { id?: number } = {}): Promise<void> {
+    const request: JsonObject = { name, body };
+    if (options.id != null) request.id = options.id;
+    await this._post('/api/templates', request);
+  }
+
+  async deleteTemplate(id: number): Promise<void> {
+    await this._delete(`/api/templates/${id}`);
+  }
+
+  async gateway(): Promise<JsonObject> {
+    return { ...requireObject(await this._get('/api/gateway')) };
+  }
+
+  async updateProfile(
+    companyName: string,
+    displayName: string,
+    email: string,
+    phone: string,
+  ): Promise<void> {
+    await this._post('/api/me', {
+      company_name: companyName,
+      display_name: displayName,
+      email,
+      phone,
+    });
+  }
+
+  private exchange(method: HttpMethod, path: string, body?: string): Promise<HttpResponse> {
+    return this.client.request({
+      method,
+      url: this._uri(path),
+      headers: this._headers(),
+      body,
+      timeoutMs: this.limits.requestMs,
+    });
+  }
+}
+
+/** Runs the exchange; any failure before a complete answer means the server was not reached. */
+async function reach(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
+  try {
+    return await request();
+  } catch (error) {
+    throw new ApiError(unreachable + describe(error));
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+function requireObject(value: Answer | JsonValue | undefined): JsonObject {
+  if (!isJsonObject(value)) throw new AnswerError(wrongShape);
+  return value;
+}
+
+/** A field's text form, or null when it is missing or null. */
+function textForm(value: JsonValue | undefined): string | null {
+  if (value == null) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

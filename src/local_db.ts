@@ -1,0 +1,199 @@
+// The app's one SQLite database: opened once per process, schema kept at version 1.
+import {
+  openDatabaseFile,
+  type RunResult,
+  type SqlConnection,
+  type SqlRow,
+  type SqlValue,
+} from '@/platform/sqlite';
+
+export type { RunResult, SqlRow, SqlValue };
+
+/** What one statement at a time can do on the database. */
+export interface SqlStatements {
+  execute(sql: string): Promise<void>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+/**
+ * The shared connection. Every statement waits its turn, so a transaction held by
+ * one caller cannot have another caller's statements slip into it.
+ */
+export class Database implements SqlStatements {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly connection: SqlConnection) {}
+
+  execute(sql: string): Promise<void> {
+    return this.exclusively(() => this.connection.execute(sql));
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.exclusively(() => this.connection.run(sql, params));
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.exclusively(() => this.connection.query(sql, params));
+  }
+
+  /** All of `work` or nothing of it. */
+  transaction<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T> {
+    return this.alone(work, () => this.connection.execute('ROLLBACK'));
+  }
+
+  /**
+   * Runs `work` alone on the connection inside one transaction, for speed only:
+   * what it wrote before a failure is kept, as if each statement had run on its own.
+   */
+  batch<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T> {
+    // A failed statement leaves the transaction open (SQLite ends it by itself only
+    // after errors such as a full disk), so the earlier writes can still be kept.
+    return this.alone(work, () => this.commitOrRollBack());
+  }
+
+  close(): Promise<void> {
+    return this.exclusively(() => this.connection.close());
+  }
+
+  private alone<T>(
+    work: (tx: SqlStatements) => Promise<T>,
+    afterFailure: () => Promise<void>,
+  ): Promise<T> {
+    return this.exclusively(async () => {
+      await this.connection.execute('BEGIN IMMEDIATE');
+      let result: T;
+      try {
+        result = await work(this.direct());
+      } catch (error) {
+        await afterFailure().catch(() => undefined);
+        throw error;
+      }
+      await this.commitOrRollBack();
+      return result;
+    });
+  }
+
+  private async commitOrRollBack(): Promise<void> {
+    try {
+      await this.connection.execute('COMMIT');
+    } catch (error) {
+      await this.connection.execute('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private direct(): SqlStatements {
+    const connection = this.connection;
+    return {
+      execute: (sql) => connection.execute(sql),
+      run: (sql, params = []) => connection.run(sql, params),
+      query: (sql, params = []) => connection.query(sql, params),
+    };
+  }
+
+  private exclusively<T>(step: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(step);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+export class LocalDb {
+  static readonly fileName = 'tellwick.db';
+  static readonly schemaVersion = 1;
+
+  private static handle: Database | null = null;
+  private static pending: Promise<Database> | null = null;
+
+  /** The shared handle; concurrent first calls share one open, a failed open is retried. */
+  static open(): Promise<Database> {
+    if (LocalDb.handle) return Promise.resolve(LocalDb.handle);
+    if (!LocalDb.pending) {
+      LocalDb.pending = LocalDb.openFile().then(
+        (db) => {
+          LocalDb.handle = db;
+          LocalDb.pending = null;
+          return db;
+        },
+        (error: unknown) => {
+          LocalDb.pending = null;
+          throw error;
+        },
+      );
+    }
+    return LocalDb.pending;
+  }
+
+  static async createSchema(db: SqlStatements): Promise<void> {
+    for (const statement of schema) await db.execute(statement);
+  }
+
+  private static async openFile(): Promise<Database> {
+    const db = new Database(await openDatabaseFile(LocalDb.fileName));
+    try {
+      await LocalDb.configure(db);
+      const version = await LocalDb.storedVersion(db);
+      if (version !== LocalDb.schemaVersion) {
+        await db.transaction(async (tx) => {
+          // A new file (0) is created, an older one upgraded; both by the same
+          // idempotent schema. A newer file is only stamped back to our version.
+          if (version < LocalDb.schemaVersion) await LocalDb.createSchema(tx);
+          await tx.execute(`PRAGMA user_version = ${LocalDb.schemaVersion}`);
+        });
+      }
+      return db;
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private static async configure(db: Database): Promise<void> {
+    await db.execute('PRAGMA foreign_keys = ON');
+    // The message cache writes on the user's path: the write-ahead log with normal
+    // synchronisation keeps each commit cheap and still never corrupts the file.
+    await db.query('PRAGMA journal_mode = WAL');
+    await db.execute('PRAGMA synchronous = NORMAL');
+  }
+
+  private static async storedVersion(db: Database): Promise<number> {
+    const [row] = await db.query('PRAGMA user_version');
+    const version = Number(row?.user_version ?? 0);
+    return Number.isInteger(version) ? version : 0;
+  }
+}
+
+const schema = [
+  `CREATE TABLE IF NOT EXISTS credentials (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    base_url TEXT NOT NULL,
+    username TEXT NOT NULL,
+    token TEXT NOT NULL,
+    company_name TEXT,
+    display_name TEXT,
+    email TEXT,
+    phone TEXT,
+    signed_in_at INTEGER,
+    UNIQUE (base_url, username)
+  )`,
+  `CREATE TABLE IF NOT EXISTS settings (
+    key TEXT PRIMARY KEY,
+    value TEXT
+  )`,
+  `CREATE TABLE IF NOT EXISTS messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    server_id INTEGER UNIQUE,
+    msisdn TEXT NOT NULL,
+    body TEXT NOT NULL,
+    status TEXT NOT NULL,
+    gateway_ref TEXT,
+    error_message TEXT,
+    created_at INTEGER NOT NULL,
+    sent_at INTEGER,
+    campaign_id INTEGER,
+    campaign_name TEXT
+  )`,
+  'CREATE INDEX IF NOT EXISTS messages_created_at ON messages (created_at DESC)',
+  'CREATE INDEX IF NOT EXISTS messages_msisdn ON messages (msisdn)',
+];

@@ -1,0 +1,141 @@
+// The one HTTP client of the app: fetch with an AbortController per request, so that
+// a time limit covers the whole exchange (body included) and close() can cut off what
+// is still in flight.
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+export type HttpRequest = {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs: number;
+};
+
+export type HttpResponse = {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+};
+
+/** A request that got no complete answer; the message is written for the user. */
+export class HttpFailure extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
+// Far above any answer this app reads; a bigger body is refused instead of filling memory.
+export const defaultMaxBodyBytes = 16 * 1024 * 1024;
+
+export class HttpClient {
+  private readonly inFlight = new Set<AbortController>();
+  private closed = false;
+
+  constructor(private readonly maxBodyBytes: number = defaultMaxBodyBytes) {}
+
+  async request(request: HttpRequest): Promise<HttpResponse> {
+    if (this.closed) throw new HttpFailure('the connection has been closed');
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, request.timeoutMs);
+    this.inFlight.add(controller);
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+      const body = await this.readBody(response, controller);
+      return { status: response.status, headers: headerMap(response.headers), body };
+    } catch (error) {
+      if (timedOut) {
+        throw new HttpFailure(
+          `no complete answer within ${formatSeconds(request.timeoutMs)} seconds`,
+        );
+      }
+      if (this.closed) throw new HttpFailure('the connection has been closed');
+      if (error instanceof HttpFailure) throw error;
+      throw new HttpFailure(describeFailure(error));
+    } finally {
+      clearTimeout(timer);
+      this.inFlight.delete(controller);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const controller of this.inFlight) controller.abort();
+    this.inFlight.clear();
+  }
+
+  private async readBody(response: Response, controller: AbortController): Promise<Uint8Array> {
+    const declared = Number(response.headers.get('content-length'));
+    if (Number.isFinite(declared) && declared > this.maxBodyBytes) {
+      controller.abort();
+      throw this.tooLarge();
+    }
+    const reader = response.body?.getReader();
+    if (!reader) {
+      // React Native's fetch has no streams: the body arrives in one piece.
+      const whole = new Uint8Array(await response.arrayBuffer());
+      if (whole.byteLength > this.maxBodyBytes) throw this.tooLarge();
+      return whole;
+    }
+    const chunks: Uint8Array[] = [];
+    let total = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.byteLength;
+      if (total > this.maxBodyBytes) {
+        controller.abort();
+        throw this.tooLarge();
+      }
+      chunks.push(value);
+    }
+    return joinChunks(chunks, total);
+  }
+
+  private tooLarge(): HttpFailure {
+    return new HttpFailure(`the answer is larger than ${this.maxBodyBytes} bytes`);
+  }
+}
+
+function headerMap(headers: Headers): Record<string, string> {
+  const map: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    map[name.toLowerCase()] = value;
+  });
+  return map;
+}
+
+function joinChunks(chunks: Uint8Array[], total: number): Uint8Array {
+  const joined = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    joined.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return joined;
+}
+
+function formatSeconds(ms: number): string {
+  return String(Math.round((ms / 1000) * 1000) / 1000);
+}
+
+// fetch wraps the real cause ("connect ECONNREFUSED …") inside a bare "fetch failed".
+function describeFailure(error: unknown): string {
+  if (error instanceof Error) {
+    const cause: unknown = (error as { cause?: unknown }).cause;
+    if (cause instanceof Error && cause.message) return cause.message;
+    if (error.message) return error.message;
+    return error.name;
+  }
+  return String(error) || 'unknown failure';
+}

@@ -1,0 +1,25 @@
+// The bearer token at rest: sealed with the key from the secure key store, marked by
+// a prefix so that a value stored in plain form still reads as itself.
+import { bytesToHex, hexToBytes } from '@noble/ciphers/utils';
+
+import { tokenSealer } from '@/platform/key_store';
+
+const sealedPrefix = 'tw1:';
+
+export async function sealToken(token: string): Promise<string> {
+  const sealer = await tokenSealer();
+  const sealed = await sealer.seal(new TextEncoder().encode(token));
+  return sealedPrefix + bytesToHex(sealed);
+}
+
+/** The token in the clear; "" when the sealed value no longer opens (the key is gone). */
+export async function openToken(stored: string): Promise<string> {
+  if (!stored.startsWith(sealedPrefix)) return stored;
+  try {
+    const sealer = await tokenSealer();
+    const plain = await sealer.open(hexToBytes(stored.slice(sealedPrefix.length)));
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  } catch {
+    return '';
+  }
+}
