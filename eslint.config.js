@@ -43,7 +43,10 @@ module.exports = defineConfig([
               group: deviceLibraries.filter((n) => n.endsWith('/*')),
               message: 'Use src/platform.',
             },
-            { group: ['**/platform/*'], message: "Import platform modules as '@/platform/…'." },
+            {
+              group: ['**/platform/*', '!@/platform/*'],
+              message: "Import platform modules as '@/platform/…'.",
+            },
           ],
         },
       ],
