@@ -1,0 +1,166 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { faintGrey, TellwickScope, type TellwickTheme, withOpacity } from '@/theme';
+
+const logoSizes = {
+  large: { tile: 40, radius: 11, icon: 24, name: 20, word: 9.5 },
+  small: { tile: 28, radius: 8, icon: 17, name: 16, word: 8.5 },
+};
+
+/** The product mark: a tinted tile with a message bubble, the name and the product word. */
+export function TellwickLogo({ large }: { large: boolean }) {
+  const theme = TellwickScope.of();
+  const size = large ? logoSizes.large : logoSizes.small;
+  return (
+    <View style={styles.logo}>
+      <View
+        style={[
+          styles.logoTile,
+          {
+            backgroundColor: theme.accentSoft,
+            borderRadius: size.radius,
+            height: size.tile,
+            width: size.tile,
+          },
+        ]}
+      >
+        <MaterialCommunityIcons name="message-text" size={size.icon} color={theme.accent} />
+      </View>
+      <View>
+        <Text style={[styles.logoName, { color: theme.text, fontSize: size.name }]}>Tellwick</Text>
+        <Text style={[styles.logoWord, { fontSize: size.word }]}>CORVANE</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A titled full-width box that holds one section of a screen. */
+export function TellwickPanel({
+  title,
+  subtitle,
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  children: ReactNode;
+}) {
+  const theme = TellwickScope.of();
+  return (
+    <View style={[styles.panel, { backgroundColor: theme.panel, borderColor: theme.border }]}>
+      <Text style={[styles.panelTitle, { color: theme.text }]}>{title}</Text>
+      {subtitle !== undefined && <Text style={styles.panelSubtitle}>{subtitle}</Text>}
+      <View style={styles.panelBody}>{children}</View>
+    </View>
+  );
+}
+
+/** A tile with an upper-case caption over a large figure; `value` comes formatted. */
+export function TellwickStat({ label, value }: { label: string; value: string }) {
+  const theme = TellwickScope.of();
+  return (
+    <View style={[styles.stat, { backgroundColor: theme.panel, borderColor: theme.border }]}>
+      <Text style={styles.statLabel} numberOfLines={1} ellipsizeMode="tail">
+        {label.toUpperCase()}
+      </Text>
+      <Text style={[styles.statValue, { color: theme.text }]}>{value}</Text>
+    </View>
+  );
+}
+
+/** The outcome of an action: a success or an error message. */
+export function TellwickNote({ text, isError }: { text: string; isError: boolean }) {
+  const theme = TellwickScope.of();
+  const colour = isError ? theme.danger : theme.accent;
+  return (
+    <View
+      accessibilityRole={isError ? 'alert' : 'text'}
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.note,
+        { backgroundColor: withOpacity(colour, 10), borderColor: withOpacity(colour, 30) },
+      ]}
+    >
+      <MaterialCommunityIcons
+        name={isError ? 'alert-circle-outline' : 'check-circle-outline'}
+        size={18}
+        color={colour}
+      />
+      <Text style={[styles.noteText, { color: colour }]}>{text}</Text>
+    </View>
+  );
+}
+
+function _colorFor(status: string, theme: TellwickTheme): string {
+  switch (status.toLowerCase()) {
+    case 'delivered':
+    case 'sent':
+      return theme.accent;
+    case 'queued':
+      return theme.info;
+    case 'failed':
+      return theme.danger;
+    default:
+      return faintGrey;
+  }
+}
+
+/** A status pill; coloured by the status word unless a colour is given. */
+export function TellwickBadge({ text, color }: { text: string; color?: string }) {
+  const theme = TellwickScope.of();
+  const colour = color ?? _colorFor(text, theme);
+  return (
+    <View
+      style={[
+        styles.badge,
+        { backgroundColor: withOpacity(colour, 14), borderColor: withOpacity(colour, 30) },
+      ]}
+    >
+      <Text style={[styles.badgeText, { color: colour }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { alignItems: 'center', flexDirection: 'row', gap: 10 },
+  logoTile: { alignItems: 'center', justifyContent: 'center' },
+  logoName: { fontWeight: '700' },
+  logoWord: { color: faintGrey, fontWeight: '700', letterSpacing: 2.5, marginTop: 1 },
+  panel: {
+    alignSelf: 'stretch',
+    borderRadius: 14,
+    borderWidth: 1,
+    marginBottom: 16,
+    padding: 16,
+  },
+  panelTitle: { fontSize: 16, fontWeight: '700' },
+  panelSubtitle: { color: faintGrey, fontSize: 12, marginTop: 2 },
+  panelBody: { marginTop: 12 },
+  stat: { borderRadius: 14, borderWidth: 1, minWidth: 0, padding: 14 },
+  statLabel: { color: faintGrey, fontSize: 11, fontWeight: '600', letterSpacing: 0.8 },
+  statValue: { fontSize: 24, fontWeight: '700', marginTop: 6 },
+  note: {
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    borderRadius: 8,
+    borderWidth: 1,
+    flexDirection: 'row',
+    gap: 8,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  noteText: { flex: 1, fontSize: 13, lineHeight: 18 },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    borderWidth: 1,
+    maxWidth: '100%',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  badgeText: { fontSize: 11, fontWeight: '600' },
+});

@@ -1,0 +1,83 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { TellwickScope, type TellwickTheme, withOpacity } from '@/theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type ButtonLook = { fill: string; content: string; outline: string };
+
+function _look(theme: TellwickTheme, primary: boolean, destructive: boolean): ButtonLook {
+  if (destructive) return { fill: theme.danger, content: '#FFFFFF', outline: theme.danger };
+  if (primary) return { fill: theme.accent, content: '#FFFFFF', outline: theme.accent };
+  return { fill: 'transparent', content: theme.text, outline: theme.borderStrong };
+}
+
+/**
+ * The one button of the app. Without `onPressed` it is drawn at half opacity
+ * and ignores taps: that is how screens show an action that cannot run now.
+ */
+export function TellwickButton({
+  label,
+  onPressed,
+  icon,
+  primary,
+  expand,
+  destructive,
+}: {
+  label: string;
+  onPressed?: (() => void) | null;
+  /** A Material Community Icons name. */
+  icon?: string;
+  primary: boolean;
+  expand: boolean;
+  destructive: boolean;
+}) {
+  const theme = TellwickScope.of();
+  const look = _look(theme, primary, destructive);
+  const enabled = onPressed != null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPressed ?? undefined}
+      android_ripple={enabled ? { color: withOpacity(look.content, 24) } : undefined}
+      style={[
+        styles.button,
+        { backgroundColor: look.fill, borderColor: look.outline },
+        expand ? styles.expanded : styles.hugging,
+        !enabled && styles.disabled,
+      ]}
+    >
+      {icon !== undefined && (
+        <MaterialCommunityIcons name={icon as IconName} size={18} color={look.content} />
+      )}
+      <Text style={[styles.label, { color: look.content }]} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    flexDirection: 'row',
+    gap: 8,
+    justifyContent: 'center',
+    minHeight: 44,
+    // Keeps the ripple inside the rounded corners.
+    overflow: 'hidden',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  expanded: { alignSelf: 'stretch' },
+  hugging: { alignSelf: 'flex-start', maxWidth: '100%' },
+  disabled: { opacity: 0.5 },
+  label: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
+});

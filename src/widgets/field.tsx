@@ -1,0 +1,92 @@
+import { type ReactNode, useState } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { TellwickScope } from '@/theme';
+
+const lineHeight = 20;
+
+/**
+ * The text input of every screen, drawn with the input look of the theme.
+ * `label` names it for accessibility (the visible caption is a `TellwickLabel`);
+ * `maxLength` also shows the "used/limit" counter under it.
+ */
+export function TellwickField({
+  label,
+  value,
+  onChangeText,
+  hint,
+  keyboardType,
+  secure = false,
+  autoCorrect = true,
+  lines = 1,
+  maxLength,
+  onSubmit,
+  footer,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hint?: string;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: boolean;
+  autoCorrect?: boolean;
+  lines?: number;
+  maxLength?: number;
+  onSubmit?: () => void;
+  footer?: ReactNode;
+}) {
+  const theme = TellwickScope.of();
+  const look = theme.material().tellwick.input;
+  const [focused, setFocused] = useState(false);
+  const multiline = lines > 1;
+  const outline = focused ? look.focusedOutline : look.outline;
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={look.hintColor}
+        keyboardType={keyboardType}
+        secureTextEntry={secure}
+        autoCorrect={autoCorrect}
+        autoCapitalize={secure ? 'none' : undefined}
+        multiline={multiline}
+        numberOfLines={multiline ? lines : undefined}
+        maxLength={maxLength}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit === undefined ? undefined : 'done'}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        textColor={theme.text}
+        outlineColor={look.outline.color}
+        activeOutlineColor={look.focusedOutline.color}
+        outlineStyle={{ borderRadius: look.radius, borderWidth: outline.width }}
+        style={[
+          { backgroundColor: look.fill },
+          multiline && { height: lines * lineHeight + 28, textAlignVertical: 'top' },
+        ]}
+      />
+      {(maxLength !== undefined || footer !== undefined) && (
+        <View style={styles.below}>
+          <View style={styles.footer}>{footer}</View>
+          {maxLength !== undefined && (
+            <Text style={[styles.counter, { color: look.hintColor }]}>
+              {`${value.length}/${maxLength}`}
+            </Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch' },
+  below: { alignItems: 'flex-start', flexDirection: 'row', gap: 8, marginTop: 4 },
+  footer: { flex: 1, minWidth: 0 },
+  counter: { fontSize: 11 },
+});
