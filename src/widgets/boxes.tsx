@@ -139,7 +139,8 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 16, fontWeight: '700' },
   panelSubtitle: { color: faintGrey, fontSize: 12, marginTop: 2 },
   panelBody: { marginTop: 12 },
-  stat: { borderRadius: 14, borderWidth: 1, minWidth: 0, padding: 14 },
+  // Fills the tile its grid sizes, so every tile keeps the grid's proportions.
+  stat: { borderRadius: 14, borderWidth: 1, flexGrow: 1, minWidth: 0, padding: 14 },
   statLabel: { color: faintGrey, fontSize: 11, fontWeight: '600', letterSpacing: 0.8 },
   statValue: { fontSize: 24, fontWeight: '700', marginTop: 6 },
   note: {
