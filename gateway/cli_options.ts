@@ -1,0 +1,67 @@
+import { parseArgs } from 'node:util';
+
+import { parseAmount } from './money';
+
+export type CliOptions = {
+  host: string;
+  port: number;
+  dbFile: string;
+  password: string | null;
+  paceMs: number;
+  balanceSen: number | null;
+  seedDemo: boolean;
+  webDir: string | null;
+};
+
+export const usage = `Usage: npm run gateway -- [options]
+  --port <p>        port to listen on (default 8787; 0 picks a free one)
+  --host <h>        address to bind (default 127.0.0.1)
+  --db <file>       database file, created when new (default .data/gateway.db)
+  --password <pw>   set the password of user "sms" (or TELLWICK_GATEWAY_PASSWORD)
+  --pace <ms>       delivery simulator step time (default 1500; 0 = as fast as possible)
+  --balance <MYR>   set the account balance at this start (a new database starts at 50.00)
+  --seed-demo       fill a new database with a few days of demo history
+  --web <dir>       serve a web build from this folder at "/"`;
+
+function wholeNumber(text: string, name: string, max: number): number {
+  if (!/^\d+$/.test(text) || Number(text) > max)
+    throw new Error(`--${name} must be a whole number from 0 to ${max}.`);
+  return Number(text);
+}
+
+export function readCliOptions(args: string[], env: NodeJS.ProcessEnv): CliOptions {
+  const { values } = parseArgs({
+    args,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      port: { type: 'string', default: '8787' },
+      host: { type: 'string', default: '127.0.0.1' },
+      db: { type: 'string', default: '.data/gateway.db' },
+      password: { type: 'string' },
+      pace: { type: 'string', default: '1500' },
+      balance: { type: 'string' },
+      'seed-demo': { type: 'boolean', default: false },
+      web: { type: 'string' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) throw new Error(usage);
+  const password = values.password ?? env.TELLWICK_GATEWAY_PASSWORD ?? null;
+  if (password !== null && password === '') throw new Error('The password must not be empty.');
+  let balanceSen: number | null = null;
+  if (values.balance !== undefined) {
+    balanceSen = parseAmount(values.balance);
+    if (balanceSen === null) throw new Error('--balance must be an amount such as 50 or 120.50.');
+  }
+  return {
+    host: values.host,
+    port: wholeNumber(values.port, 'port', 65535),
+    dbFile: values.db,
+    password,
+    paceMs: wholeNumber(values.pace, 'pace', 3_600_000),
+    balanceSen,
+    seedDemo: values['seed-demo'],
+    webDir: values.web ?? null,
+  };
+}

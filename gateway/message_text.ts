@@ -1,0 +1,20 @@
+import { HttpError } from './http_error';
+
+export const maxMessageLength = 1600;
+
+export function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
+// Counted by code point, so an emoji is one character as the sender sees it.
+export function textLength(text: string): number {
+  return Array.from(text).length;
+}
+
+// The checks every outgoing SMS text passes, one message or a campaign's.
+export function checkMessageText(text: string, whose: string): void {
+  if (isBlank(text)) throw new HttpError(422, `The message${whose} is empty.`);
+  if (textLength(text) > maxMessageLength) {
+    throw new HttpError(422, `The message${whose} is longer than ${maxMessageLength} characters.`);
+  }
+}

@@ -1,0 +1,25 @@
+// Money is kept in whole sen (1/100 ringgit) so that charges never drift.
+export const partPriceSen = 5;
+export const startingBalanceSen = 5000;
+
+export function ringgit(sen: number): number {
+  return sen / 100;
+}
+
+export function formatMyr(sen: number): string {
+  return `MYR ${(sen / 100).toFixed(2)}`;
+}
+
+// "12.5" or "12.50" → 1250. Null for anything that is not a plain, non-negative amount.
+export function parseAmount(text: string): number | null {
+  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
+  if (!match) return null;
+  const whole = Number(match[1]);
+  const fraction = Number((match[2] ?? '').padEnd(2, '0'));
+  return whole * 100 + fraction;
+}
+
+// How many single-part messages the balance still pays for.
+export function creditsFor(balanceSen: number): number {
+  return Math.max(0, Math.floor(balanceSen / partPriceSen));
+}

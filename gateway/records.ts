@@ -1,0 +1,75 @@
+import type { JsonObject } from '@common/wire';
+
+import type { Db } from './db';
+
+// Reads that answer the API: rows come back as plain objects of texts, integers and
+// nulls, which is already their wire form. "Newest first" breaks ties by the higher id.
+
+const messageSelect = `
+  SELECT m.id, m.msisdn, m.text, m.status, m.gateway_ref, m.error_message, m.parts,
+         m.cost_sen / 100.0 AS cost, m.created_at, m.sent_at, m.campaign_id, c.name AS campaign_name
+  FROM messages m LEFT JOIN campaigns c ON c.id = m.campaign_id`;
+
+export function recentMessages(db: Db, limit: number): JsonObject[] {
+  return db
+    .prepare(`${messageSelect} ORDER BY m.created_at DESC, m.id DESC LIMIT ?`)
+    .all(limit) as JsonObject[];
+}
+
+export function messageById(db: Db, id: number): JsonObject {
+  const row = db.prepare(`${messageSelect} WHERE m.id = ?`).get(id) as JsonObject | undefined;
+  if (!row) throw new Error(`message ${id} is missing`);
+  return row;
+}
+
+export function recentCampaigns(db: Db, limit: number): JsonObject[] {
+  return db
+    .prepare(
+      `SELECT c.id, c.name, c.text, COUNT(m.id) AS total,
+              COUNT(m.id) FILTER (WHERE m.status = 'queued') AS queued,
+              COUNT(m.id) FILTER (WHERE m.status = 'sent') AS sent,
+              COUNT(m.id) FILTER (WHERE m.status = 'delivered') AS delivered,
+              COUNT(m.id) FILTER (WHERE m.status = 'failed') AS failed,
+              c.invalid, c.duplicates, c.cost_sen / 100.0 AS cost, c.created_at
+       FROM (SELECT * FROM campaigns ORDER BY created_at DESC, id DESC LIMIT ?) c
+       LEFT JOIN messages m ON m.campaign_id = c.id
+       GROUP BY c.id ORDER BY c.created_at DESC, c.id DESC`,
+    )
+    .all(limit) as JsonObject[];
+}
+
+const statuses = ['queued', 'sent', 'delivered', 'failed'] as const;
+
+export function messageStats(db: Db): JsonObject {
+  const rows = db
+    .prepare('SELECT status, COUNT(*) AS count FROM messages GROUP BY status')
+    .all() as {
+    status: string;
+    count: number;
+  }[];
+  const counts = new Map(rows.map((row) => [row.status, row.count]));
+  const total = rows.reduce((sum, row) => sum + row.count, 0);
+  const delivered = counts.get('delivered') ?? 0;
+  const stats: JsonObject = { total };
+  for (const status of statuses) stats[status] = counts.get(status) ?? 0;
+  stats.delivery_rate = total === 0 ? 0 : Math.round((delivered / total) * 1000) / 10;
+  return stats;
+}
+
+export function recentLogs(db: Db, limit: number): JsonObject[] {
+  return db
+    .prepare(
+      'SELECT id, level, action, detail, created_at FROM logs ORDER BY created_at DESC, id DESC LIMIT ?',
+    )
+    .all(limit) as JsonObject[];
+}
+
+const templateSelect = 'SELECT id, name, body, created_at, updated_at FROM templates';
+
+export function allTemplates(db: Db): JsonObject[] {
+  return db.prepare(`${templateSelect} ORDER BY name COLLATE NOCASE, id`).all() as JsonObject[];
+}
+
+export function templateById(db: Db, id: number): JsonObject | null {
+  return (db.prepare(`${templateSelect} WHERE id = ?`).get(id) as JsonObject | undefined) ?? null;
+}
