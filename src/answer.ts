@@ -37,7 +37,7 @@ type Decoder = { label: string; decode(bytes: Uint8Array): string };
 
 const latin1: Decoder = { label: 'Latin-1', decode: decodeLatin1 };
 
-/** Decodes a body with the character set its content type names, as a browser would not: strictly. */
+/** Decodes a body with the character set its content type names; bytes invalid in it fail. */
 export function decodeAnswer(bytes: Uint8Array, contentType: string | undefined): string {
   const decoder = decoderFor(contentType);
   try {

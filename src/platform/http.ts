@@ -29,11 +29,16 @@ export class HttpFailure extends Error {
 // Far above any answer this app reads; a bigger body is refused instead of filling memory.
 export const defaultMaxBodyBytes = 16 * 1024 * 1024;
 
+export type FetchFunction = typeof fetch;
+
 export class HttpClient {
   private readonly inFlight = new Set<AbortController>();
   private closed = false;
 
-  constructor(private readonly maxBodyBytes: number = defaultMaxBodyBytes) {}
+  constructor(
+    private readonly maxBodyBytes: number = defaultMaxBodyBytes,
+    private readonly fetchFunction: FetchFunction = (input, init) => fetch(input, init),
+  ) {}
 
   async request(request: HttpRequest): Promise<HttpResponse> {
     if (this.closed) throw new HttpFailure('the connection has been closed');
@@ -45,7 +50,7 @@ export class HttpClient {
     }, request.timeoutMs);
     this.inFlight.add(controller);
     try {
-      const response = await fetch(request.url, {
+      const response = await this.fetchFunction(request.url, {
         method: request.method,
         headers: request.headers,
         body: request.body,

@@ -1,0 +1,468 @@
+// The transport and the session calls, against a real HTTP server on 127.0.0.1.
+import { AnswerError } from '@/answer';
+import { ApiError, TellwickApi } from '@/api';
+import { HttpClient } from '@/platform/http';
+import { LocalStore, StoredSession } from '@/store';
+
+import { TestServer } from './support/http_server';
+
+let server: TestServer;
+let store: LocalStore;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+  store = await LocalStore.open();
+});
+
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.handler = () => ({ status: 204 });
+  await store.db.execute('DELETE FROM credentials');
+});
+
+const fastLimits = { requestMs: 300, loginMs: 300 };
+const opened: TellwickApi[] = [];
+
+afterEach(() => {
+  for (const api of opened.splice(0)) api.close();
+});
+
+function client(options: { store?: boolean; token?: string; baseUrl?: string } = {}): TellwickApi {
+  const api = new TellwickApi(options.baseUrl ?? server.url, new HttpClient(), fastLimits);
+  if (options.store) api.store = store;
+  if (options.token != null) api.token = options.token;
+  opened.push(api);
+  return api;
+}
+
+async function failure(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof Error) return error;
+    throw new Error(`not an Error: ${String(error)}`);
+  }
+  throw new Error('the call did not fail');
+}
+
+async function apiFailure(promise: Promise<unknown>): Promise<ApiError> {
+  const error = await failure(promise);
+  if (!(error instanceof ApiError)) throw error;
+  return error;
+}
+
+function session(baseUrl: string, username: string, token: string, at?: Date): StoredSession {
+  return new StoredSession({
+    baseUrl,
+    username,
+    token,
+    companyName: '',
+    displayName: '',
+    email: '',
+    phone: '',
+    signedInAt: at ?? new Date(),
+  });
+}
+
+describe('the base URL', () => {
+  test.each([
+    ['  http://example.test//  ', 'http://example.test'],
+    ['https://example.test/api/', 'https://example.test/api'],
+    ['http://example.test', 'http://example.test'],
+  ])('%j is stored as %j and drops the session', (address, stored) => {
+    const api = client({ token: 't', baseUrl: 'http://other.test' });
+    api.username = 'aisyah';
+    api.setBaseUrl(address);
+    expect(api.baseUrl).toBe(stored);
+    expect(api.token).toBeNull();
+    expect(api.username).toBeNull();
+  });
+
+  test.each(['', '   ', '\t\n'])('the blank address %j changes nothing', (address) => {
+    const api = client({ token: 't' });
+    api.username = 'aisyah';
+    api.setBaseUrl(address);
+    expect([api.baseUrl, api.token, api.username]).toEqual([server.url, 't', 'aisyah']);
+  });
+
+  test('setting the same address again keeps the session', () => {
+    const api = client({ token: 't' });
+    api.setBaseUrl(` ${server.url}/ `);
+    expect(api.token).toBe('t');
+  });
+
+  test('a built-in base URL with a trailing slash is joined without doubling it', async () => {
+    const api = client({ baseUrl: `${server.url}/` });
+    await api._get('/api/me');
+    expect(server.last.path).toBe('/api/me');
+  });
+
+  test('an address that is no web address cannot reach the server', async () => {
+    const api = client({ baseUrl: 'not an address' });
+    const error = await apiFailure(api._get('/api/me'));
+    expect(error.message).toMatch(/^Cannot reach the server: .+/);
+    expect(error.status).toBeNull();
+  });
+});
+
+describe('headers', () => {
+  test.each([
+    ['without a token', null, undefined],
+    ['with a token', 'abc123', 'Bearer abc123'],
+  ])('a GET %s', async (_case, token, authorization) => {
+    const api = client(token == null ? {} : { token });
+    await api._get('/api/stats');
+    expect(server.last.method).toBe('GET');
+    expect(server.last.headers['content-type']).toBe('application/json');
+    expect(server.last.headers.accept).toBe('application/json');
+    expect(server.last.headers.authorization).toBe(authorization);
+  });
+
+  test('DELETE carries the same headers and no body', async () => {
+    await client({ token: 'abc' })._delete('/api/templates/3');
+    expect(server.last).toMatchObject({ method: 'DELETE', body: '' });
+    expect(server.last.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: 'Bearer abc',
+    });
+  });
+
+  test('POST sends the body as UTF-8 JSON with the plain JSON content type', async () => {
+    await client()._post('/api/send', { to: '60123456789', text: 'Salam, apa khabar? ✓' });
+    expect(server.last.headers['content-type']).toBe('application/json');
+    expect(server.last.body).toBe('{"to":"60123456789","text":"Salam, apa khabar? ✓"}');
+  });
+});
+
+describe('error answers', () => {
+  test.each([
+    [500, 'text/html', '<html><body>Oops</body></html>', 'Request failed (500)'],
+    [404, 'application/json', '{"message":"No such template."}', 'No such template.'],
+    [422, 'application/json', '{"message":"","error":"Bad number"}', 'Request failed (422)'],
+    [422, 'application/json', '{"error":"Bad number"}', 'Bad number'],
+    [400, 'application/json', '{"message":null,"error":"Bad number"}', 'Bad number'],
+    [400, 'application/json', '{"message":5}', 'Request failed (400)'],
+    [400, 'application/json', '["message"]', 'Request failed (400)'],
+    [503, 'application/json', '', 'Request failed (503)'],
+    [500, 'application/json', '{"message":"\xff', 'Request failed (500)'],
+  ])('status %i with %s body %j gives %j', async (status, type, body, message) => {
+    server.handler = () => ({ status, headers: { 'content-type': type }, body });
+    const error = await apiFailure(client()._get('/api/stats'));
+    expect({ message: error.message, status: error.status }).toEqual({ message, status });
+    expect(String(error)).toBe(message);
+  });
+
+  test('a 401 clears the token but not the user name; the next call has no authorization', async () => {
+    const api = client({ token: 'old' });
+    api.username = 'aisyah';
+    server.replyJson({ message: 'Token expired' }, 401);
+    const error = await apiFailure(api.stats());
+    expect([error.message, error.status]).toEqual([
+      'Your session has expired. Sign in again.',
+      401,
+    ]);
+    expect([api.token, api.username]).toEqual([null, 'aisyah']);
+
+    server.replyJson({ stats: {} });
+    await api.stats();
+    expect(server.last.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('decoding answers', () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  test.each([
+    ['an empty 204', 204, undefined, new Uint8Array(), null],
+    ['plain text that is not JSON', 200, 'text/plain', utf8('queued'), 'queued'],
+    [
+      'JSON as UTF-8 by default',
+      200,
+      'application/json',
+      utf8('{"name":"Café ✓"}'),
+      { name: 'Café ✓' },
+    ],
+    ['a named UTF-8 charset', 200, 'application/json; charset="UTF-8"', utf8('["é"]'), ['é']],
+    [
+      'Latin-1 by name',
+      200,
+      'application/json; charset=ISO-8859-1',
+      Uint8Array.of(0x22, 0xe9, 0x22),
+      'é',
+    ],
+    ['Latin-1 without a content type', 200, undefined, Uint8Array.of(0x22, 0x63, 0xe9, 0x22), 'cé'],
+    ['Latin-1 for other types', 200, 'text/plain', Uint8Array.of(0xe9), 'é'],
+    [
+      'Latin-1 for a charset nobody knows',
+      200,
+      'application/json; charset=x-tellwick',
+      Uint8Array.of(0x22, 0xff, 0x22),
+      'ÿ',
+    ],
+    ['JSON that is a bare number', 200, 'application/json', utf8('42'), 42],
+  ])('%s', async (_case, status, type, body, expected) => {
+    server.handler = () => ({ status, headers: type ? { 'content-type': type } : {}, body });
+    await expect(client()._get('/api/x')).resolves.toEqual(expected);
+  });
+
+  test('invalid UTF-8 fails with a readable decoding error, not a server error', async () => {
+    server.handler = () => ({
+      headers: { 'content-type': 'application/json' },
+      body: Uint8Array.of(0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d),
+    });
+    const error = await failure(client()._get('/api/x'));
+    expect(error).toBeInstanceOf(AnswerError);
+    expect(String(error)).toBe("The server's answer is not valid UTF-8 text.");
+  });
+
+  test.each([
+    ['with its length declared', {}],
+    ['sent in chunks', { 'transfer-encoding': 'chunked' }],
+  ])('a body above the size bound is refused %s', async (_case, headers) => {
+    server.handler = () => ({ headers, body: 'x'.repeat(5000) });
+    const api = new TellwickApi(server.url, new HttpClient(4096), fastLimits);
+    opened.push(api);
+    const error = await apiFailure(api._get('/api/x'));
+    expect(error.message).toBe('Cannot reach the server: the answer is larger than 4096 bytes');
+  });
+
+  test('a large body within the bound arrives whole', async () => {
+    const big = JSON.stringify({ messages: Array.from({ length: 20000 }, (_, id) => ({ id })) });
+    server.handler = () => ({ headers: { 'content-type': 'application/json' }, body: big });
+    await expect(client()._list('/api/messages', 'messages')).resolves.toHaveLength(20000);
+  });
+});
+
+describe('reaching the server', () => {
+  test('a refused connection', async () => {
+    const closed = await TestServer.start();
+    await closed.stop();
+    const error = await apiFailure(client({ baseUrl: closed.url })._get('/api/me'));
+    expect(error.message).toMatch(/^Cannot reach the server: \S/);
+    expect(error.status).toBeNull();
+  });
+
+  test.each([
+    ['a data call', (api: TellwickApi) => api._get('/api/stats')],
+    ['sign-in', (api: TellwickApi) => api.login('aisyah', 'pw')],
+  ])('%s whose body never completes runs into its time limit', async (_case, call) => {
+    server.handler = () => ({
+      headers: { 'content-type': 'application/json' },
+      body: '{"st',
+      stall: true,
+    });
+    const error = await apiFailure(call(client()));
+    expect(error.message).toBe('Cannot reach the server: no complete answer within 0.3 seconds');
+    expect(error.status).toBeNull();
+  });
+
+  test('close aborts a request in flight and refuses new ones without sending them', async () => {
+    server.handler = () => ({ body: '', stall: true });
+    const api = new TellwickApi(server.url, new HttpClient(), {
+      requestMs: 10_000,
+      loginMs: 10_000,
+    });
+    const pending = apiFailure(api._get('/api/stats'));
+    await waitFor(() => server.requests.length === 1);
+    api.close();
+    expect((await pending).message).toBe('Cannot reach the server: the connection has been closed');
+
+    const refused = await apiFailure(api._get('/api/stats'));
+    expect(refused.message).toBe('Cannot reach the server: the connection has been closed');
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('_list', () => {
+  test('keeps only the objects of the envelope array, in order, as copies', async () => {
+    const first = { id: 1 };
+    server.replyJson({ templates: [first, 2, 'three', { id: 4 }, null, [5]] });
+    const list = await client()._list('/api/templates', 'templates');
+    expect(list).toEqual([{ id: 1 }, { id: 4 }]);
+  });
+
+  test.each([[{ templates: null }], [{ templates: { id: 1 } }], [{ templates: 'x' }], [{}]])(
+    'an envelope member that is no array gives an empty list: %j',
+    async (answer) => {
+      server.replyJson(answer);
+      await expect(client()._list('/api/templates', 'templates')).resolves.toEqual([]);
+    },
+  );
+});
+
+describe('login', () => {
+  test('posts the credentials with only the content type and keeps the session', async () => {
+    server.replyJson({ token: 'tok-1', user: { username: 'aisyah' } });
+    const api = client({ store: true, token: 'stale' });
+    await api.login('aisyah', ' secret ');
+    expect(server.last.path).toBe('/api/login');
+    expect(server.last.body).toBe('{"username":"aisyah","password":" secret ","remember":true}');
+    expect(server.last.headers['content-type']).toBe('application/json');
+    expect(server.last.headers.authorization).toBeUndefined();
+    expect(server.last.headers.accept).not.toBe('application/json');
+    expect([api.token, api.username]).toEqual(['tok-1', 'aisyah']);
+    expect((await store.session(server.url, 'aisyah'))?.token).toBe('tok-1');
+  });
+
+  test('an empty text token is a session', async () => {
+    server.replyJson({ token: '' });
+    const api = client();
+    await api.login('aisyah', 'pw');
+    expect(api.token).toBe('');
+  });
+
+  test.each([
+    [201, '{"token":"t"}', 'Invalid username or password (201)', 201],
+    [401, '{"message":"Wrong password."}', 'Wrong password.', 401],
+    [401, '', 'Invalid username or password (401)', 401],
+    [429, '{"error":"Too many attempts."}', 'Too many attempts.', 429],
+    [200, '{"token":5}', 'The server did not return a session.', null],
+    [200, '{"user":{}}', 'The server did not return a session.', null],
+    [200, '["token"]', 'The server did not return a session.', null],
+  ])('status %i with %j fails with %j', async (status, body, message, errorStatus) => {
+    server.handler = () => ({ status, headers: { 'content-type': 'application/json' }, body });
+    const api = client();
+    const error = await apiFailure(api.login('aisyah', 'pw'));
+    expect({ message: error.message, status: error.status }).toEqual({
+      message,
+      status: errorStatus,
+    });
+    expect(api.token).toBeNull();
+  });
+
+  test('a 200 answer that is not JSON fails with a readable error', async () => {
+    server.handler = () => ({ headers: { 'content-type': 'text/html' }, body: '<html>' });
+    const error = await failure(client().login('aisyah', 'pw'));
+    expect(String(error)).toBe("The server's answer is not valid JSON.");
+  });
+
+  test('a session that cannot be stored does not fail the sign-in', async () => {
+    server.replyJson({ token: 'tok' });
+    const api = client({ store: true });
+    jest.spyOn(store, 'saveSession').mockRejectedValueOnce(new Error('disk full'));
+    await api.login('aisyah', 'pw');
+    expect(api.token).toBe('tok');
+  });
+});
+
+describe('restoring a session', () => {
+  test('without a store gives false and sends nothing', async () => {
+    await expect(client().restoreAnySession()).resolves.toBe(false);
+    await expect(client().restoreSession()).resolves.toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('the most recent session of this server is checked with its token and refreshed', async () => {
+    await store.saveSession(session(server.url, 'aisyah', 'tok-a', new Date(1_700_000_000_000)));
+    server.replyJson({ user: {} });
+    const api = client({ store: true });
+    await expect(api.restoreAnySession()).resolves.toBe(true);
+    expect(server.last.path).toBe('/api/me');
+    expect(server.last.headers.authorization).toBe('Bearer tok-a');
+    expect([api.token, api.username]).toEqual(['tok-a', 'aisyah']);
+    const refreshed = await store.session(server.url, 'aisyah');
+    expect(refreshed?.signedInAt?.getTime()).toBeGreaterThan(1_700_000_000_000);
+  });
+
+  test('a newer session of another server hides older ones of this server', async () => {
+    await store.saveSession(session(server.url, 'aisyah', 'tok-a', new Date(1_700_000_000_000)));
+    await store.saveSession(session('http://other.test', 'ben', 'tok-b'));
+    await expect(client({ store: true }).restoreAnySession()).resolves.toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a stored session with an empty token counts as none', async () => {
+    await store.saveSession(session(server.url, 'aisyah', ''));
+    await expect(client({ store: true }).restoreAnySession()).resolves.toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a 401 forgets the stored session', async () => {
+    await store.saveSession(session(server.url, 'aisyah', 'tok-a'));
+    server.replyJson({ message: 'expired' }, 401);
+    const api = client({ store: true });
+    await expect(api.restoreAnySession()).resolves.toBe(false);
+    expect([api.token, api.username]).toEqual([null, null]);
+    await expect(store.session(server.url, 'aisyah')).resolves.toBeNull();
+  });
+
+  test.each([
+    ['a server error', () => ({ status: 500 })],
+    [
+      'an answer that cannot be decoded',
+      () => ({
+        headers: { 'content-type': 'application/json' },
+        body: Uint8Array.of(0xff),
+      }),
+    ],
+  ])('%s keeps the stored session for the next start', async (_case, handler) => {
+    await store.saveSession(session(server.url, 'aisyah', 'tok-a'));
+    server.handler = handler;
+    const api = client({ store: true });
+    await expect(api.restoreAnySession()).resolves.toBe(false);
+    expect([api.token, api.username]).toEqual(['tok-a', 'aisyah']);
+    await expect(store.session(server.url, 'aisyah')).resolves.not.toBeNull();
+  });
+
+  test('an unreachable server keeps the stored session', async () => {
+    const gone = await TestServer.start();
+    await gone.stop();
+    await store.saveSession(session(gone.url, 'aisyah', 'tok-a'));
+    const api = client({ store: true, baseUrl: gone.url });
+    await expect(api.restoreAnySession()).resolves.toBe(false);
+    await expect(store.session(gone.url, 'aisyah')).resolves.not.toBeNull();
+  });
+});
+
+describe('me and logout', () => {
+  test('me gives the user object', async () => {
+    server.replyJson({ user: { display_name: 'Aisyah', email: 'a@example.my' } });
+    await expect(client({ token: 't' }).me()).resolves.toEqual({
+      display_name: 'Aisyah',
+      email: 'a@example.my',
+    });
+  });
+
+  test.each([[{}], [{ user: null }], [{ user: 'aisyah' }], [[{ user: {} }]]])(
+    'me without a user object fails with the shape error: %j',
+    async (answer) => {
+      server.replyJson(answer);
+      const error = await failure(client().me());
+      expect(error).toBeInstanceOf(AnswerError);
+      expect(String(error)).toBe('The server sent an answer of the wrong shape.');
+    },
+  );
+
+  test('logout forgets the stored session and the one in memory, without a request', async () => {
+    await store.saveSession(session(server.url, 'aisyah', 'tok-a'));
+    const api = client({ store: true, token: 'tok-a' });
+    api.username = 'aisyah';
+    await api.logout();
+    expect([api.token, api.username, api.baseUrl]).toEqual([null, null, server.url]);
+    await expect(store.session(server.url, 'aisyah')).resolves.toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('logout without a database still clears the session and never fails', async () => {
+    const api = client({ token: 'tok-a' });
+    api.username = 'aisyah';
+    await api.logout();
+    expect([api.token, api.username]).toEqual([null, null]);
+
+    const failing = client({ store: true, token: 't' });
+    failing.username = 'aisyah';
+    jest.spyOn(store, 'forgetSession').mockRejectedValueOnce(new Error('locked'));
+    await expect(failing.logout()).resolves.toBeUndefined();
+    expect(failing.token).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 200 && !condition(); attempt++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  if (!condition()) throw new Error('the condition did not come true');
+}
