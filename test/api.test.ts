@@ -203,7 +203,8 @@ describe('decoding answers', () => {
     ],
     ['JSON that is a bare number', 200, 'application/json', utf8('42'), 42],
   ])('%s', async (_case, status, type, body, expected) => {
-    server.handler = () => ({ status, headers: type ? { 'content-type': type } : {}, body });
+    const headers: Record<string, string> = type ? { 'content-type': type } : {};
+    server.handler = () => ({ status, headers, body });
     await expect(client()._get('/api/x')).resolves.toEqual(expected);
   });
 

@@ -4,7 +4,14 @@
 // reachable under the name the preset keeps it as.
 import { HttpClient as AppHttpClient, type FetchFunction } from '../../src/platform/http';
 
-export * from '../../src/platform/http';
+export {
+  defaultMaxBodyBytes,
+  HttpFailure,
+  type FetchFunction,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../src/platform/http';
 
 const globals = globalThis as { originalfetch?: FetchFunction; originalFetch?: FetchFunction };
 const nodeFetch: FetchFunction = globals.originalfetch ?? globals.originalFetch ?? fetch;
