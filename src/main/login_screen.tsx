@@ -1,0 +1,147 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { TellwickApi } from '@/api';
+import { faintGrey, TellwickScope } from '@/theme';
+import {
+  TellwickButton,
+  TellwickField,
+  TellwickLabel,
+  TellwickLogo,
+  TellwickNote,
+} from '@/widgets';
+
+export type LoginScreenProps = {
+  api: TellwickApi;
+  baseUrl: string;
+  onBaseUrl: (address: string) => void | Promise<void>;
+  onSignedIn: (name: string) => void;
+};
+
+export function LoginScreen({ api, baseUrl, onBaseUrl, onSignedIn }: LoginScreenProps) {
+  const theme = TellwickScope.of();
+  const [serverInput, setServerInput] = useState(baseUrl);
+  const [usernameInput, setUsernameInput] = useState('');
+  const [passwordInput, setPasswordInput] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const mounted = useRef(true);
+  // The password field's submit key bypasses the disabled button; this keeps it
+  // from starting a second sign-in while one runs.
+  const running = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function _signIn() {
+    if (running.current) return;
+    const server = serverInput.trim();
+    if (server === '') {
+      setError('Enter the server address.');
+      return;
+    }
+    const username = usernameInput.trim();
+    if (username === '') {
+      setError('Enter your username.');
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      api.setBaseUrl(server);
+      await api.login(username, passwordInput);
+      void onBaseUrl(server);
+      onSignedIn(username);
+    } catch (failure) {
+      if (mounted.current) setError(String(failure));
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.background }}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={[styles.card, { backgroundColor: theme.panel, borderColor: theme.border }]}>
+        <View style={styles.logo}>
+          <TellwickLogo large />
+        </View>
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+          Sign in
+        </Text>
+        <Text style={[styles.lead, { color: theme.textMuted }]}>
+          Use your Tellwick Corvane account to continue.
+        </Text>
+
+        <TellwickLabel text="Server" />
+        <TellwickField
+          label="Server"
+          value={serverInput}
+          onChangeText={setServerInput}
+          hint="https://host/path"
+          keyboardType="url"
+          autoCorrect={false}
+        />
+        <TellwickLabel text="Username" />
+        <TellwickField
+          label="Username"
+          value={usernameInput}
+          onChangeText={setUsernameInput}
+          hint="sms"
+          autoCorrect={false}
+        />
+        <TellwickLabel text="Password" />
+        <TellwickField
+          label="Password"
+          value={passwordInput}
+          onChangeText={setPasswordInput}
+          hint="Password"
+          secure
+          onSubmit={_signIn}
+        />
+
+        <View style={styles.action}>
+          <TellwickButton
+            label={busy ? 'Signing in…' : 'Sign in'}
+            onPressed={busy ? null : _signIn}
+            primary
+            expand
+            destructive={false}
+          />
+        </View>
+        {error !== '' && <TellwickNote text={error} isError />}
+
+        <View style={[styles.divider, { backgroundColor: theme.border }]} />
+        <Text style={styles.footer}>
+          Tellwick Corvane for Android — the same dashboard, in your pocket.
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 24,
+  },
+  logo: { alignItems: 'center', marginBottom: 20 },
+  title: { fontSize: 24, fontWeight: '700', marginBottom: 6 },
+  lead: { fontSize: 14, marginBottom: 20 },
+  action: { marginTop: 20, marginBottom: 12 },
+  divider: { height: 1, marginVertical: 18 },
+  footer: { color: faintGrey, fontSize: 12, textAlign: 'center' },
+});
