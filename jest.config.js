@@ -11,6 +11,7 @@ module.exports = {
       testMatch: ['**/*.test.ts?(x)'],
       // Formatted times depend on the zone; every run reads them in UTC.
       globalSetup: '<rootDir>/test/setup/utc_zone.js',
+      setupFiles: ['<rootDir>/test/native_setup.js'],
       moduleNameMapper: {
         '^@/platform/(.*)$': '<rootDir>/test/platform/$1',
         '^@/(.*)$': '<rootDir>/src/$1',
