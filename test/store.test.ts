@@ -1,0 +1,309 @@
+// The local database and stored sessions, against real SQLite on a real file.
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type * as LocalDbModule from '@/local_db';
+import type * as SqliteModule from '@/platform/sqlite';
+import * as keyStore from '@/platform/key_store';
+import * as sqlite from '@/platform/sqlite';
+import { LocalStore, StoredSession } from '@/store';
+
+type TestSqlite = typeof SqliteModule & {
+  databaseDirectory(): string;
+  useDatabaseDirectory(path: string): void;
+};
+
+const testSqlite = sqlite as TestSqlite;
+const testKeys = keyStore as typeof keyStore & { forgetKey(): void };
+
+/** A fresh copy of the database modules, as in a new process. */
+function freshProcess(): { LocalDb: typeof LocalDbModule.LocalDb; sqlite: TestSqlite } {
+  let modules: { LocalDb: typeof LocalDbModule.LocalDb; sqlite: TestSqlite } | null = null;
+  jest.isolateModules(() => {
+    modules = {
+      LocalDb: (require('@/local_db') as typeof LocalDbModule).LocalDb,
+      sqlite: require('@/platform/sqlite') as TestSqlite,
+    };
+  });
+  if (!modules) throw new Error('the modules did not load');
+  return modules;
+}
+
+function inspect(directory: string): Database.Database {
+  return new Database(join(directory, 'tellwick.db'), { readonly: true });
+}
+
+function tableNames(directory: string): string[] {
+  const db = inspect(directory);
+  try {
+    const rows = db
+      .prepare("SELECT name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name")
+      .all();
+    return rows.map((row) => (row as { name: string }).name);
+  } finally {
+    db.close();
+  }
+}
+
+function userVersion(directory: string): number {
+  const db = inspect(directory);
+  try {
+    return db.pragma('user_version', { simple: true }) as number;
+  } finally {
+    db.close();
+  }
+}
+
+function session(fields: Partial<StoredSession> = {}): StoredSession {
+  return new StoredSession({
+    baseUrl: 'https://sms.example.my',
+    username: 'aisyah',
+    token: 'tok-1',
+    companyName: '',
+    displayName: '',
+    email: '',
+    phone: '',
+    signedInAt: new Date(),
+    ...fields,
+  });
+}
+
+describe('opening the database', () => {
+  const schema = ['credentials', 'messages', 'messages_created_at', 'messages_msisdn', 'settings'];
+
+  test('parallel first opens share one open, create the schema once and stamp version 1', async () => {
+    const { LocalDb, sqlite: fresh } = freshProcess();
+    const create = jest.spyOn(LocalDb, 'createSchema');
+    const [first, second] = await Promise.all([LocalDb.open(), LocalDb.open()]);
+    expect(first).toBe(second);
+    await expect(LocalDb.open()).resolves.toBe(first);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(tableNames(fresh.databaseDirectory())).toEqual(schema);
+    expect(userVersion(fresh.databaseDirectory())).toBe(1);
+  });
+
+  test('a failed open is tried again by the next call', async () => {
+    const { LocalDb, sqlite: fresh } = freshProcess();
+    const missing = join(mkdtempSync(join(tmpdir(), 'tellwick-late-')), 'not-yet');
+    fresh.useDatabaseDirectory(missing);
+    await expect(LocalDb.open()).rejects.toThrow();
+    mkdirSync(missing);
+    const db = await LocalDb.open();
+    await expect(db.query('SELECT count(*) AS n FROM credentials')).resolves.toEqual([{ n: 0 }]);
+  });
+
+  test('a schema creation that fails half-way leaves no schema and no version behind', async () => {
+    const { LocalDb, sqlite: fresh } = freshProcess();
+    const real = LocalDb.createSchema.bind(LocalDb);
+    jest.spyOn(LocalDb, 'createSchema').mockImplementationOnce(async (db) => {
+      await db.execute('CREATE TABLE IF NOT EXISTS credentials (id INTEGER PRIMARY KEY)');
+      throw new Error('disk full');
+    });
+    await expect(LocalDb.open()).rejects.toThrow('disk full');
+    expect(tableNames(fresh.databaseDirectory())).toEqual([]);
+    expect(userVersion(fresh.databaseDirectory())).toBe(0);
+
+    jest.spyOn(LocalDb, 'createSchema').mockImplementation(real);
+    await LocalDb.open();
+    expect(tableNames(fresh.databaseDirectory())).toEqual(schema);
+  });
+
+  test.each([
+    ['an existing version 1 file runs no creation', 1, 0],
+    ['a newer file is only stamped back to version 1', 4, 0],
+    ['an older file is upgraded', 0, 1],
+  ])('%s', async (_case, version, creations) => {
+    const { LocalDb, sqlite: fresh } = freshProcess();
+    const existing = new Database(join(fresh.databaseDirectory(), 'tellwick.db'));
+    existing.exec('CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT)');
+    existing.pragma(`user_version = ${version}`);
+    existing.close();
+    const create = jest.spyOn(LocalDb, 'createSchema');
+    await LocalDb.open();
+    expect(create).toHaveBeenCalledTimes(creations);
+    expect(userVersion(fresh.databaseDirectory())).toBe(1);
+  });
+
+  test('every connection has foreign keys on and the write-ahead log', async () => {
+    const db = (await LocalStore.open()).db;
+    await expect(db.query('PRAGMA foreign_keys')).resolves.toEqual([{ foreign_keys: 1 }]);
+    await expect(db.query('PRAGMA journal_mode')).resolves.toEqual([{ journal_mode: 'wal' }]);
+  });
+});
+
+describe('stored sessions', () => {
+  let store: LocalStore;
+
+  beforeAll(async () => {
+    store = await LocalStore.open();
+  });
+
+  beforeEach(() => store.db.execute('DELETE FROM credentials'));
+
+  async function rows(): Promise<Record<string, unknown>[]> {
+    return store.db.query('SELECT * FROM credentials ORDER BY id');
+  }
+
+  test('a session reads back as it was saved, profile texts included', async () => {
+    const saved = session({
+      companyName: 'Kedai Runcit',
+      displayName: 'Aisyah',
+      email: 'a@example.my',
+      phone: '+60123456789',
+      signedInAt: new Date(1_704_067_200_000),
+    });
+    await store.saveSession(saved);
+    await expect(store.session(saved.baseUrl, 'aisyah')).resolves.toEqual(saved);
+    await expect(store.session(saved.baseUrl, 'someone else')).resolves.toBeNull();
+    await expect(store.session('https://other.example.my', 'aisyah')).resolves.toBeNull();
+  });
+
+  test('saving the same server and user again replaces the row with a higher id', async () => {
+    await store.saveSession(session({ token: 'first', signedInAt: new Date(1_700_000_000_000) }));
+    const [before] = await rows();
+    await store.saveSession(session({ token: 'second', signedInAt: new Date(1_700_000_500_000) }));
+    const after = await rows();
+    expect(after).toHaveLength(1);
+    expect(Number(after[0]?.id)).toBeGreaterThan(Number(before?.id));
+    expect(after[0]?.signed_in_at).toBe(1_700_000_500);
+    expect((await store.session('https://sms.example.my', 'aisyah'))?.token).toBe('second');
+  });
+
+  test('of two sessions saved in the same second, the later one is the last session', async () => {
+    const second = new Date(1_700_000_000_000);
+    await store.saveSession(session({ username: 'ben', signedInAt: second }));
+    await store.saveSession(session({ username: 'aisyah', signedInAt: second }));
+    expect((await store.lastSession())?.username).toBe('aisyah');
+    await store.saveSession(session({ username: 'ben', signedInAt: second }));
+    expect((await store.lastSession())?.username).toBe('ben');
+  });
+
+  test('the most recent sign-in wins over a later save of an older one; no time sorts last', async () => {
+    await store.saveSession(session({ username: 'new', signedInAt: new Date(1_700_000_100_000) }));
+    await store.saveSession(session({ username: 'old', signedInAt: new Date(1_700_000_000_000) }));
+    await store.db.run(
+      "INSERT INTO credentials (base_url, username, token, signed_in_at) VALUES ('x', 'never', 't', NULL)",
+    );
+    expect((await store.lastSession())?.username).toBe('new');
+  });
+
+  test('the time is stored in whole seconds', async () => {
+    await store.saveSession(
+      session({ username: 'a', signedInAt: new Date('2024-01-01T00:00:00.750Z') }),
+    );
+    await store.saveSession(
+      session({ username: 'b', signedInAt: new Date('2024-01-01T00:00:00.000Z') }),
+    );
+    const stored = (await rows()).map((row) => row.signed_in_at);
+    expect(stored).toEqual([1_704_067_200, 1_704_067_200]);
+    const read = await store.session('https://sms.example.my', 'a');
+    expect(read?.signedInAt?.toISOString()).toBe('2024-01-01T00:00:00.000Z');
+  });
+
+  test('a row with NULL profile columns and no time reads with empty texts', async () => {
+    await store.db.run(
+      "INSERT INTO credentials (base_url, username, token) VALUES ('https://sms.example.my', 'aisyah', 'plain-token')",
+    );
+    await expect(store.session('https://sms.example.my', 'aisyah')).resolves.toEqual(
+      session({ token: 'plain-token', signedInAt: null }),
+    );
+  });
+
+  test('forgetting deletes the whole row, and a missing row is no failure', async () => {
+    await store.saveSession(session());
+    await store.saveSession(session({ username: 'ben' }));
+    await store.forgetSession('https://sms.example.my', 'aisyah');
+    await store.forgetSession('https://sms.example.my', 'nobody');
+    expect((await rows()).map((row) => row.username)).toEqual(['ben']);
+  });
+});
+
+describe('the token at rest', () => {
+  let store: LocalStore;
+  const token = 'eyJhbGciOiJIUzI1NiJ9.secret-session-4f9c2e';
+
+  beforeAll(async () => {
+    store = await LocalStore.open();
+  });
+
+  beforeEach(() => store.db.execute('DELETE FROM credentials'));
+
+  async function storedToken(): Promise<string> {
+    const [row] = await store.db.query('SELECT token FROM credentials');
+    return String(row?.token);
+  }
+
+  test('the column holds a sealed form, fresh for every save, that opens to the token', async () => {
+    await store.saveSession(session({ token }));
+    const first = await storedToken();
+    await store.saveSession(session({ token }));
+    const second = await storedToken();
+    expect(first).toMatch(/^tw1:[0-9a-f]+$/);
+    expect(first).not.toContain(token);
+    expect(second).not.toBe(first);
+    expect((await store.session('https://sms.example.my', 'aisyah'))?.token).toBe(token);
+  });
+
+  test('the bytes of the database files never contain the token', async () => {
+    await store.saveSession(session({ token }));
+    await store.db.execute('PRAGMA wal_checkpoint(PASSIVE)');
+    const directory = testSqlite.databaseDirectory();
+    const files = readdirSync(directory).filter((name) => name.startsWith('tellwick.db'));
+    expect(files).toContain('tellwick.db');
+    for (const file of files) {
+      const bytes = readFileSync(join(directory, file));
+      expect(bytes.includes(Buffer.from(token))).toBe(false);
+      expect(bytes.includes(Buffer.from('secret-session'))).toBe(false);
+    }
+  });
+
+  test.each([
+    [
+      'a token stored in plain form reads as itself',
+      (_sealed: string) => 'plain-token',
+      'plain-token',
+    ],
+    [
+      'an altered sealed value reads as empty',
+      (sealed: string) => sealed.slice(0, -2) + (sealed.endsWith('00') ? '11' : '00'),
+      '',
+    ],
+    ['a sealed value that is no hex reads as empty', (_sealed: string) => 'tw1:zz', ''],
+  ])('%s', async (_case, change, expected) => {
+    await store.saveSession(session({ token }));
+    await store.db.run('UPDATE credentials SET token = ?', [change(await storedToken())]);
+    expect((await store.session('https://sms.example.my', 'aisyah'))?.token).toBe(expected);
+  });
+
+  test('a sealed token whose key is gone reads as empty', async () => {
+    await store.saveSession(session({ token }));
+    testKeys.forgetKey();
+    expect((await store.lastSession())?.token).toBe('');
+  });
+});
+
+describe('settings', () => {
+  let store: LocalStore;
+
+  beforeAll(async () => {
+    store = await LocalStore.open();
+  });
+
+  test('a missing setting gives the fallback; setting twice keeps one row with the second value', async () => {
+    await expect(store.settingOr('theme', '')).resolves.toBe('');
+    await expect(store.setting('theme')).resolves.toBeNull();
+    await store.setSetting('theme', 'dark');
+    await store.setSetting('theme', 'light');
+    await expect(store.settingOr('theme', '')).resolves.toBe('light');
+    await expect(store.db.query("SELECT value FROM settings WHERE key = 'theme'")).resolves.toEqual(
+      [{ value: 'light' }],
+    );
+  });
+
+  test('a NULL value counts as missing', async () => {
+    await store.db.run("INSERT OR REPLACE INTO settings (key, value) VALUES ('last_user', NULL)");
+    await expect(store.settingOr('last_user', 'none')).resolves.toBe('none');
+  });
+});
