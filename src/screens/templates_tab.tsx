@@ -1,18 +1,206 @@
-import { Text, View } from 'react-native';
+import { type RefObject, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { JsonObject } from '@common/wire';
+import type { JsonObject, JsonValue } from '@common/wire';
+import type { TellwickApi } from '@/api';
+import {
+  TellwickButton,
+  TellwickCell,
+  TellwickEmpty,
+  TellwickField,
+  TellwickLabel,
+  TellwickNote,
+  TellwickPanel,
+  TellwickRow,
+  TellwickTableHead,
+} from '@/widgets';
 
-// Interim shape until the client module lands; the real client satisfies it.
-type TemplatesApi = {
-  templates(): Promise<JsonObject[]>;
-  saveTemplate(name: string, body: string, options?: { id?: number }): Promise<void>;
-  deleteTemplate(id: number): Promise<void>;
+import { failureText, recordText } from './record_text';
+import { SmsLengthLine } from './sms_length_line';
+import { tabStyles } from './tab_styles';
+import { messageTextLimit } from './text_limits';
+import { useMounted } from './use_mounted';
+
+const wholeNumber = /^[+-]?\d+$/;
+
+/** The id a record can be updated or deleted by: an integer, or a text holding one. */
+export function editableId(id: JsonValue | undefined): number | null {
+  if (typeof id === 'number') return Number.isInteger(id) ? id : null;
+  if (typeof id !== 'string' || !wholeNumber.test(id.trim())) return null;
+  const parsed = Number(id.trim());
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
+// A failed fetch keeps the earlier list and shows why; the notes are otherwise untouched.
+async function loadTemplates(
+  api: TellwickApi,
+  mounted: RefObject<boolean>,
+  apply: (templates: JsonObject[]) => void,
+  fail: (text: string) => void,
+) {
+  try {
+    const list = await api.templates();
+    if (mounted.current) apply(list);
+  } catch (failure) {
+    if (mounted.current) fail(failureText(failure));
+  }
+}
+
+export function TemplatesTab({ api }: { api: TellwickApi }) {
+  const mounted = useMounted();
+  const [nameText, setNameText] = useState('');
+  const [bodyText, setBodyText] = useState('');
+  const [editingId, setEditingId] = useState<number | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+  const [notice, setNotice] = useState('');
+  const [savedTemplates, setSavedTemplates] = useState<JsonObject[]>([]);
+
+  const _load = () => loadTemplates(api, mounted, setSavedTemplates, setError);
+
+  useEffect(() => {
+    void loadTemplates(api, mounted, setSavedTemplates, setError);
+  }, [api, mounted]);
+
+  function _edit(record: JsonObject) {
+    setEditingId(editableId(record['id']));
+    setNameText(recordText(record, 'name'));
+    setBodyText(recordText(record, 'body'));
+    setError('');
+    setNotice('');
+  }
+
+  function _clear() {
+    setEditingId(null);
+    setNameText('');
+    setBodyText('');
+    setNotice('');
+  }
+
+  async function _save() {
+    const name = nameText.trim();
+    const body = bodyText.trim();
+    if (name === '' || body === '') {
+      setError('The template needs a name and a body.');
+      return;
+    }
+    setSaving(true);
+    setError('');
+    setNotice('');
+    try {
+      await api.saveTemplate(name, body, editingId === null ? undefined : { id: editingId });
+    } catch (failure) {
+      if (!mounted.current) return;
+      setSaving(false);
+      setError(failureText(failure));
+      return;
+    }
+    if (!mounted.current) return;
+    setSaving(false);
+    // Clears even a record loaded while the save ran: the editor starts afresh after a save.
+    _clear();
+    setNotice('Template saved.');
+    await _load();
+  }
+
+  async function _delete(record: JsonObject) {
+    const id = record['id'];
+    // Only a record with an integer id can be named to the server; others are left alone.
+    if (typeof id !== 'number' || !Number.isInteger(id)) return;
+    try {
+      await api.deleteTemplate(id);
+    } catch (failure) {
+      if (mounted.current) setError(failureText(failure));
+      return;
+    }
+    if (!mounted.current) return;
+    setNotice('Template deleted.');
+    await _load();
+  }
+
+  const saveLabel = saving ? 'Saving…' : editingId === null ? 'Save template' : 'Update template';
+
+  return (
+    <ScrollView contentContainerStyle={tabStyles.page} keyboardShouldPersistTaps="handled">
+      <TellwickPanel title="Templates">
+        <View style={tabStyles.form}>
+          <TellwickLabel text="Name" />
+          <TellwickField label="Name" value={nameText} onChangeText={setNameText} hint="OTP code" />
+          <TellwickLabel text="Body" />
+          <TellwickField
+            label="Body"
+            value={bodyText}
+            onChangeText={setBodyText}
+            hint="Your verification code is {{code}}."
+            lines={4}
+            maxLength={messageTextLimit}
+            footer={<SmsLengthLine text={bodyText} placeholders />}
+          />
+          <TellwickButton
+            label={saveLabel}
+            onPressed={saving ? null : _save}
+            primary
+            expand
+            destructive={false}
+          />
+          <TellwickButton
+            label="Clear"
+            onPressed={_clear}
+            primary={false}
+            expand
+            destructive={false}
+          />
+          {error !== '' && <TellwickNote text={error} isError />}
+          {notice !== '' && <TellwickNote text={notice} isError={false} />}
+        </View>
+      </TellwickPanel>
+      <TellwickPanel title="Saved templates">
+        <SavedTemplates templates={savedTemplates} onEdit={_edit} onDelete={_delete} />
+      </TellwickPanel>
+    </ScrollView>
+  );
+}
+
+type SavedTemplatesProps = {
+  templates: readonly JsonObject[];
+  onEdit: (record: JsonObject) => void;
+  onDelete: (record: JsonObject) => void;
 };
 
-export function TemplatesTab(_props: { api: TemplatesApi }) {
+function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesProps) {
+  if (templates.length === 0) return <TellwickEmpty text="No templates yet." />;
   return (
     <View>
-      <Text accessibilityRole="header">Templates</Text>
+      <TellwickTableHead columns={['Name', 'Body', '']} />
+      {templates.map((record, index) => (
+        <TellwickRow
+          key={index}
+          cells={[
+            <TellwickCell key="name" text={recordText(record, 'name', '-')} strong />,
+            <TellwickCell key="body" text={recordText(record, 'body')} lines={2} />,
+            <View key="actions" style={styles.actions}>
+              <TellwickButton
+                label="Edit"
+                onPressed={() => onEdit(record)}
+                primary={false}
+                expand={false}
+                destructive={false}
+              />
+              <TellwickButton
+                label="Delete"
+                onPressed={() => onDelete(record)}
+                primary={false}
+                expand={false}
+                destructive
+              />
+            </View>,
+          ]}
+        />
+      ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+});

@@ -1,0 +1,39 @@
+// Renders a tab as the shell does: inside the palette scope and Paper's provider, whose
+// portal hosts drop-down menus.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { TellwickApi } from '@/api';
+import { palettes, TellwickScope } from '@/theme';
+
+export function renderTab(tab: ReactElement) {
+  const theme = palettes[0]!;
+  return render(
+    <TellwickScope theme={theme}>
+      <PaperProvider theme={theme.material()}>{tab}</PaperProvider>
+    </TellwickScope>,
+  );
+}
+
+/** A client whose data calls the test replaces; any call left unreplaced fails on loopback. */
+export function unreachableApi(): TellwickApi {
+  return new TellwickApi('http://127.0.0.1:9');
+}
+
+export type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+};
+
+/** A promise the test settles when it chooses, to look at a screen mid-request. */
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
