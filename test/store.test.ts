@@ -23,8 +23,8 @@ function freshProcess(): { LocalDb: typeof LocalDbModule.LocalDb; sqlite: TestSq
   let modules: { LocalDb: typeof LocalDbModule.LocalDb; sqlite: TestSqlite } | null = null;
   jest.isolateModules(() => {
     modules = {
-      LocalDb: (require('@/local_db') as typeof LocalDbModule).LocalDb,
-      sqlite: require('@/platform/sqlite') as TestSqlite,
+      LocalDb: jest.requireActual<typeof LocalDbModule>('@/local_db').LocalDb,
+      sqlite: jest.requireActual<TestSqlite>('@/platform/sqlite'),
     };
   });
   if (!modules) throw new Error('the modules did not load');
