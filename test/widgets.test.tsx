@@ -313,13 +313,51 @@ describe('TellwickField', () => {
     expect(screen.getByText('1 SMS part')).toBeTruthy();
   });
 
+  test.each([
+    ['Midnight', midnight],
+    ['Daylight', daylight],
+  ])(
+    'in %s: panel fill, a thin strong outline, and a wider accent one while focused',
+    (_label, theme) => {
+      renderIn(theme, <TellwickField label="Server" value="" onChangeText={() => undefined} />);
+      const input = screen.getByLabelText('Server');
+      const outline = () => screen.getByTestId('text-input-outline');
+      expect(outline()).toHaveStyle({
+        backgroundColor: theme.panel,
+        borderColor: theme.borderStrong,
+        borderRadius: 10,
+        borderWidth: 1,
+      });
+      fireEvent(input, 'focus');
+      expect(outline()).toHaveStyle({ borderColor: theme.accent, borderWidth: 1.5 });
+      fireEvent(input, 'blur');
+      expect(outline()).toHaveStyle({ borderColor: theme.borderStrong, borderWidth: 1 });
+    },
+  );
+
   test('shows no counter without a limit', () => {
     render(<Message />);
     fireEvent.changeText(screen.getByLabelText('Message'), 'Hi');
     expect(screen.queryByText(/\/\d+$/)).toBeNull();
   });
 
-  test('hides a secret and submits', () => {
+  test.each([
+    ['a message', {}, { secureTextEntry: false, autoCorrect: true, autoCapitalize: 'sentences' }],
+    ['a secret', { secure: true }, { secureTextEntry: true, autoCapitalize: 'none' }],
+    [
+      'an address',
+      { autoCorrect: false, keyboardType: 'url' as const },
+      { autoCorrect: false, autoCapitalize: 'none', keyboardType: 'url', multiline: false },
+    ],
+  ])('passes the settings of %s to the input', (_case, settings, expected) => {
+    renderIn(
+      daylight,
+      <TellwickField label="Input" value="" onChangeText={() => undefined} {...settings} />,
+    );
+    expect(screen.getByLabelText('Input').props).toMatchObject(expected);
+  });
+
+  test('runs its submit action', () => {
     const onSubmit = jest.fn();
     renderIn(
       daylight,
@@ -331,9 +369,7 @@ describe('TellwickField', () => {
         onSubmit={onSubmit}
       />,
     );
-    const input = screen.getByLabelText('Password');
-    expect(input.props.secureTextEntry).toBe(true);
-    fireEvent(input, 'submitEditing');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,7 +9,8 @@ const lineHeight = 20;
 /**
  * The text input of every screen, drawn with the input look of the theme.
  * `label` names it for accessibility (the visible caption is a `TellwickLabel`);
- * `maxLength` also shows the "used/limit" counter under it.
+ * `maxLength` also shows the "used/limit" counter under it. Fields without
+ * autocorrection (addresses, user names, secrets) are not capitalised either.
  */
 export function TellwickField({
   label,
@@ -53,7 +54,7 @@ export function TellwickField({
         keyboardType={keyboardType}
         secureTextEntry={secure}
         autoCorrect={autoCorrect}
-        autoCapitalize={secure ? 'none' : undefined}
+        autoCapitalize={secure || !autoCorrect ? 'none' : 'sentences'}
         multiline={multiline}
         numberOfLines={multiline ? lines : undefined}
         maxLength={maxLength}
