@@ -1,0 +1,96 @@
+// Local notifications on Android through expo-notifications. The small icon is the
+// app's launcher icon ("@mipmap/ic_launcher"), which expo-notifications uses whenever
+// the app config names no notification icon of its own.
+import * as ExpoNotifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+export type ChannelSettings = {
+  id: string;
+  name: string;
+  /** Null for a channel created on the fly by a notification. */
+  description: string | null;
+  showBadge: boolean;
+  bypassDnd: boolean;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+};
+
+export type NotificationSettings = {
+  channel: ChannelSettings;
+  autoCancel: boolean;
+  payload: string;
+};
+
+export type NotificationPlugin = {
+  /** Whether the platform groups notifications into channels (Android 8 and later). */
+  readonly hasChannels: boolean;
+  initialise(): Promise<void>;
+  createChannel(channel: ChannelSettings): Promise<void>;
+  /** A notification with the id of one still shown takes its place. */
+  show(id: number, title: string, body: string, settings: NotificationSettings): Promise<void>;
+};
+
+function channelInput(channel: ChannelSettings): ExpoNotifications.NotificationChannelInput {
+  return {
+    name: channel.name,
+    description: channel.description,
+    importance: ExpoNotifications.AndroidImportance.HIGH,
+    showBadge: channel.showBadge,
+    bypassDnd: channel.bypassDnd,
+    // 'default' is the phone's own notification sound; no pattern means the default one.
+    sound: channel.sound ? 'default' : null,
+    enableVibrate: channel.vibration,
+    enableLights: channel.lights,
+    audioAttributes: { usage: ExpoNotifications.AndroidAudioUsage.NOTIFICATION },
+  };
+}
+
+// A notification sent to a channel that does not exist is dropped by Android, so one
+// is created from the notification's own settings when set-up did not get to it.
+async function ensureChannel(channel: ChannelSettings): Promise<void> {
+  if ((await ExpoNotifications.getNotificationChannelAsync(channel.id)) !== null) return;
+  await ExpoNotifications.setNotificationChannelAsync(channel.id, channelInput(channel));
+}
+
+const androidPlugin: NotificationPlugin = {
+  hasChannels: Platform.OS === 'android' && Number(Platform.Version) >= 26,
+
+  async initialise() {
+    // Without a handler a notification posted while the app is in front is not shown.
+    ExpoNotifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+  },
+
+  async createChannel(channel) {
+    await ExpoNotifications.setNotificationChannelAsync(channel.id, channelInput(channel));
+  },
+
+  async show(id, title, body, settings) {
+    if (androidPlugin.hasChannels) await ensureChannel(settings.channel);
+    await ExpoNotifications.scheduleNotificationAsync({
+      // One identifier per id: posting again replaces the notification still shown.
+      identifier: String(id),
+      content: {
+        title,
+        body,
+        data: settings.payload === '' ? {} : { payload: settings.payload },
+        sound: settings.channel.sound ? 'default' : false,
+        priority: ExpoNotifications.AndroidNotificationPriority.HIGH,
+        autoDismiss: settings.autoCancel,
+      },
+      trigger: { channelId: settings.channel.id },
+    });
+  },
+};
+
+/** The one handle to the phone's notification service. */
+export function notificationPlugin(): NotificationPlugin {
+  return androidPlugin;
+}

@@ -1,0 +1,25 @@
+// Local notifications in the browser through the Notification API. Browsers have no
+// channels, and a notification's tag plays the part of its id: a new notification with
+// the tag of one still shown replaces it.
+import type { NotificationPlugin } from './notifier';
+
+export type { ChannelSettings, NotificationPlugin, NotificationSettings } from './notifier';
+
+const browserPlugin: NotificationPlugin = {
+  hasChannels: false,
+
+  async initialise() {},
+
+  async createChannel() {},
+
+  async show(id, title, body) {
+    if (typeof Notification === 'undefined') {
+      throw new Error('this browser cannot show notifications');
+    }
+    new Notification(title, { body, tag: String(id) });
+  },
+};
+
+export function notificationPlugin(): NotificationPlugin {
+  return browserPlugin;
+}
