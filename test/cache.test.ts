@@ -1,0 +1,243 @@
+// The local message cache, against real SQLite on a real file.
+import type { JsonObject, JsonValue } from '@common/wire';
+
+import { LocalStore } from '@/store';
+
+let store: LocalStore;
+
+beforeAll(async () => {
+  store = await LocalStore.open();
+});
+
+beforeEach(() => store.db.execute('DELETE FROM messages'));
+
+type CachedRow = {
+  id: number;
+  server_id: number | null;
+  msisdn: string;
+  body: string;
+  status: string;
+  gateway_ref: string | null;
+  error_message: string | null;
+  created_at: number;
+  sent_at: number | null;
+  campaign_id: number | null;
+  campaign_name: string | null;
+};
+
+async function cached(): Promise<CachedRow[]> {
+  return (await store.db.query('SELECT * FROM messages ORDER BY id')) as CachedRow[];
+}
+
+function nowSeconds(): number {
+  return Math.trunc(Date.now() / 1000);
+}
+
+const full: JsonObject = {
+  id: 501,
+  msisdn: '60123456789',
+  text: 'Your order is ready.',
+  status: 'delivered',
+  gateway_ref: 'GW-77',
+  error_message: 'none',
+  created_at: 1_700_000_000,
+  sent_at: 1_700_000_060,
+  campaign_id: 9,
+  campaign_name: 'Raya promo',
+};
+
+describe('saveMessages', () => {
+  test('a full record fills every column', async () => {
+    await store.saveMessages([full]);
+    expect(await cached()).toEqual([
+      expect.objectContaining({
+        server_id: 501,
+        msisdn: '60123456789',
+        body: 'Your order is ready.',
+        status: 'delivered',
+        gateway_ref: 'GW-77',
+        error_message: 'none',
+        created_at: 1_700_000_000,
+        sent_at: 1_700_000_060,
+        campaign_id: 9,
+        campaign_name: 'Raya promo',
+      }),
+    ]);
+  });
+
+  test('a record fetched again rewrites its row, clearing what the server no longer sends', async () => {
+    await store.saveMessages([full]);
+    const [before] = await cached();
+    await store.saveMessages([
+      { id: 501, msisdn: '60123456789', text: 'Edited', created_at: 1_700_000_100 },
+    ]);
+    const after = await cached();
+    expect(after).toEqual([
+      {
+        id: before?.id,
+        server_id: 501,
+        msisdn: '60123456789',
+        body: 'Edited',
+        status: 'queued',
+        gateway_ref: null,
+        error_message: null,
+        created_at: 1_700_000_100,
+        sent_at: null,
+        campaign_id: null,
+        campaign_name: null,
+      },
+    ]);
+  });
+
+  test.each([
+    ['no id', {}],
+    ['an id that is no whole number', { id: 'abc' }],
+    ['an id of decimal text', { id: '7.5' }],
+    ['an id that is a boolean', { id: true }],
+  ])('a record with %s adds a new row every time', async (_case, id) => {
+    const record = { msisdn: '60123456789', text: 'Hi', created_at: 1_700_000_000, ...id };
+    await store.saveMessages([record]);
+    await store.saveMessages([record]);
+    expect((await cached()).map((row) => row.server_id)).toEqual([null, null]);
+  });
+
+  test.each<[string, JsonObject, Partial<CachedRow>]>([
+    ['an id of digits in text', { id: '77' }, { server_id: 77 }],
+    ['an id with sign and blanks', { id: ' +78 ' }, { server_id: 78 }],
+    ['a fractional numeric id', { id: 79.9 }, { server_id: 79 }],
+    ['"text" over "body"', { text: 'from text', body: 'from body' }, { body: 'from text' }],
+    ['"body" when "text" is null', { text: null, body: 'from body' }, { body: 'from body' }],
+    ['neither text nor body', {}, { body: '' }],
+    ['no msisdn', {}, { msisdn: '' }],
+    ['no status', {}, { status: 'queued' }],
+    ['a status that is no text', { status: 3 }, { status: '3' }],
+    ['a gateway reference that is a number', { gateway_ref: 991 }, { gateway_ref: '991' }],
+    ['a creation time in text', { created_at: '1700000123' }, { created_at: 1_700_000_123 }],
+    [
+      'a sending time with a fraction, dropped',
+      { sent_at: 1_700_000_000.99 },
+      { sent_at: 1_700_000_000 },
+    ],
+    ['a sending time that is no number', { sent_at: 'soon' }, { sent_at: null }],
+    ['a campaign id in text', { campaign_id: '12' }, { campaign_id: 12 }],
+  ])('%s', async (_case, record, expected) => {
+    await store.saveMessages([{ created_at: 1_700_000_000, ...record }]);
+    expect((await cached())[0]).toMatchObject(expected);
+  });
+
+  test('a record without a creation time gets the time of caching in seconds', async () => {
+    const before = nowSeconds();
+    await store.saveMessages([{ id: 1 }]);
+    const after = nowSeconds();
+    const createdAt = (await cached())[0]?.created_at ?? 0;
+    expect(createdAt).toBeGreaterThanOrEqual(before);
+    expect(createdAt).toBeLessThanOrEqual(after);
+  });
+
+  test('records are written in list order', async () => {
+    await store.saveMessages([{ id: 3 }, { id: 1 }, { id: 2 }]);
+    expect((await cached()).map((row) => row.server_id)).toEqual([3, 1, 2]);
+  });
+
+  test('a failing record ends its batch and keeps the rows before it', async () => {
+    const outOfRange = { id: 2, created_at: 9e15 };
+    await expect(store.saveMessages([{ id: 1 }, outOfRange, { id: 3 }])).rejects.toThrow(
+      RangeError,
+    );
+    expect((await cached()).map((row) => row.server_id)).toEqual([1]);
+    await store.saveMessage('after', '6012', 'queued', null, null);
+    expect(await cached()).toHaveLength(2);
+  });
+
+  test('other database work waiting on a batch runs after it, and both succeed', async () => {
+    const records = Array.from({ length: 50 }, (_, id) => ({ id: id + 1 }));
+    const batch = store.saveMessages(records);
+    const count = store.db.query('SELECT count(*) AS n FROM messages');
+    const setting = store.setSetting('theme', 'dark');
+    await Promise.all([batch, setting]);
+    await expect(count).resolves.toEqual([{ n: 50 }]);
+    await expect(store.settingOr('theme', '')).resolves.toBe('dark');
+  });
+
+  test('two fetches of the same new messages at once leave one row per message', async () => {
+    const records = [{ id: 10 }, { id: 11 }];
+    await Promise.all([store.saveMessages(records), store.saveMessages(records)]);
+    expect((await cached()).map((row) => row.server_id)).toEqual([10, 11]);
+  });
+});
+
+describe('saveMessage', () => {
+  test('a sent message gets a new row without server id, sending time or campaign', async () => {
+    await store.saveMessage('Hello', '60123456789', 'sent', '991', null, {
+      createdAt: new Date(1_700_000_000_999),
+    });
+    await store.saveMessage('Hello', '60123456789', 'queued', null, null);
+    const rows = await cached();
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toMatchObject({
+      server_id: null,
+      body: 'Hello',
+      status: 'sent',
+      gateway_ref: '991',
+      error_message: null,
+      created_at: 1_700_000_000,
+      sent_at: null,
+      campaign_id: null,
+      campaign_name: null,
+    });
+  });
+});
+
+describe('trimMessages', () => {
+  async function seed(count: number, createdAt: (index: number) => number): Promise<void> {
+    await store.db.batch(async (tx) => {
+      for (let index = 0; index < count; index++) {
+        await tx.run(
+          "INSERT INTO messages (server_id, msisdn, body, status, created_at) VALUES (?, '6012', 'x', 'queued', ?)",
+          [index, createdAt(index)],
+        );
+      }
+    });
+  }
+
+  test('keeps the newest 2000 by creation time, later inserts first among equal times', async () => {
+    // Times run in pairs (0, 0, 1, 1, …), so the cut falls between two rows of one second.
+    await seed(2101, (index) => Math.floor(index / 2));
+    await expect(store.trimMessages()).resolves.toBe(101);
+    const kept = await cached();
+    expect(kept).toHaveLength(2000);
+    expect(kept[0]?.server_id).toBe(101);
+    expect(kept[0]?.created_at).toBe(50);
+    expect(kept.at(-1)?.server_id).toBe(2100);
+  });
+
+  test('does nothing at or under the bound', async () => {
+    await seed(2000, (index) => index);
+    await expect(store.trimMessages()).resolves.toBe(0);
+    expect(await cached()).toHaveLength(2000);
+  });
+});
+
+describe('_asInt', () => {
+  test.each<[JsonValue | undefined, number | null]>([
+    [42, 42],
+    [-7, -7],
+    [3.99, 3],
+    [-3.99, -3],
+    ['77', 77],
+    [' -12 ', -12],
+    ['+5', 5],
+    ['7.5', null],
+    ['', null],
+    ['12abc', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    [[1], null],
+    [{ id: 1 }, null],
+    [Number.NaN, null],
+    [Infinity, null],
+  ])('%j gives %j', (value, expected) => {
+    expect(LocalStore._asInt(value)).toBe(expected);
+  });
+});
