@@ -1,0 +1,266 @@
+// The data calls of the API client against a real HTTP server on 127.0.0.1, with the
+// message cache on a real database file.
+import type { JsonObject } from '@common/wire';
+
+import { AnswerError } from '@/answer';
+import { TellwickApi } from '@/api';
+import { HttpClient } from '@/platform/http';
+import { LocalStore } from '@/store';
+
+import { TestServer } from './support/http_server';
+
+let server: TestServer;
+let store: LocalStore;
+let api: TellwickApi;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+  store = await LocalStore.open();
+});
+
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  await store.db.execute('DELETE FROM messages');
+  api = new TellwickApi(server.url, new HttpClient());
+  api.token = 'tok';
+  api.store = store;
+});
+
+afterEach(() => api.close());
+
+async function cachedCount(): Promise<number> {
+  const [row] = await store.db.query('SELECT count(*) AS n FROM messages');
+  return Number(row?.n);
+}
+
+describe('requests', () => {
+  test.each<[string, (api: TellwickApi) => Promise<unknown>, string, string, string]>([
+    [
+      'send',
+      (a) => a.send('Salam', '60123456789'),
+      'POST',
+      '/api/send',
+      '{"to":"60123456789","text":"Salam"}',
+    ],
+    [
+      'bulk with CSV only',
+      (a) => a.bulk('Raya', 'Hi {name}', null, 'msisdn,name\n6012,Ali'),
+      'POST',
+      '/api/bulk',
+      '{"name":"Raya","text":"Hi {name}","csv":"msisdn,name\\n6012,Ali"}',
+    ],
+    [
+      'bulk with recipients only',
+      (a) => a.bulk('Raya', 'Hi', '6012, 6013', null),
+      'POST',
+      '/api/bulk',
+      '{"name":"Raya","text":"Hi","recipients":"6012, 6013"}',
+    ],
+    [
+      'bulk with both',
+      (a) => a.bulk('R', 'T', '6012', 'a'),
+      'POST',
+      '/api/bulk',
+      '{"name":"R","text":"T","recipients":"6012","csv":"a"}',
+    ],
+    ['messages(20)', (a) => a.messages(20), 'GET', '/api/messages?limit=20', ''],
+    ['stats', (a) => a.stats(), 'GET', '/api/stats', ''],
+    ['campaigns', (a) => a.campaigns(), 'GET', '/api/campaigns', ''],
+    ['logs', (a) => a.logs(), 'GET', '/api/logs?limit=100', ''],
+    ['templates', (a) => a.templates(), 'GET', '/api/templates', ''],
+    [
+      'a new template',
+      (a) => a.saveTemplate('Greeting', 'Hello!'),
+      'POST',
+      '/api/templates',
+      '{"name":"Greeting","body":"Hello!"}',
+    ],
+    [
+      'a template update',
+      (a) => a.saveTemplate('Greeting', 'Hello!', { id: 7 }),
+      'POST',
+      '/api/templates',
+      '{"name":"Greeting","body":"Hello!","id":7}',
+    ],
+    ['deleteTemplate(42)', (a) => a.deleteTemplate(42), 'DELETE', '/api/templates/42', ''],
+    ['gateway', (a) => a.gateway(), 'GET', '/api/gateway', ''],
+    [
+      'updateProfile with an empty phone',
+      (a) => a.updateProfile('Kedai', 'Aisyah', 'a@example.my', ''),
+      'POST',
+      '/api/me',
+      '{"company_name":"Kedai","display_name":"Aisyah","email":"a@example.my","phone":""}',
+    ],
+  ])('%s', async (_case, call, method, path, body) => {
+    server.replyJson({ stats: {}, messages: [], campaigns: [], logs: [], templates: [] });
+    await call(api);
+    expect(server.last).toMatchObject({ method, path, body });
+    expect(server.last.headers.authorization).toBe('Bearer tok');
+  });
+});
+
+describe('answers', () => {
+  test.each<[string, (api: TellwickApi) => Promise<unknown>, unknown, unknown]>([
+    [
+      'stats gives its member',
+      (a) => a.stats(),
+      { stats: { total: 5, delivery_rate: 97.5 } },
+      { total: 5, delivery_rate: 97.5 },
+    ],
+    [
+      'gateway gives the whole answer',
+      (a) => a.gateway(),
+      { reachable: 'true', balance: '12.5' },
+      { reachable: 'true', balance: '12.5' },
+    ],
+    [
+      'send gives the answer',
+      (a) => a.send('Hi', '6012'),
+      { status: 'queued', id: 3 },
+      { status: 'queued', id: 3 },
+    ],
+    [
+      'bulk gives the answer',
+      (a) => a.bulk('R', 'T', '6012', null),
+      { accepted: 120, total: 150 },
+      { accepted: 120, total: 150 },
+    ],
+    [
+      'campaigns drops what is no object',
+      (a) => a.campaigns(),
+      { campaigns: [{ name: 'A' }, 1, { name: 'B' }] },
+      [{ name: 'A' }, { name: 'B' }],
+    ],
+    ['logs with a null envelope', (a) => a.logs(), { logs: null }, []],
+    ['templates without the envelope', (a) => a.templates(), { items: [{ id: 1 }] }, []],
+  ])('%s', async (_case, call, answer, expected) => {
+    server.replyJson(answer);
+    await expect(call(api)).resolves.toEqual(expected);
+  });
+
+  test.each<[string, (api: TellwickApi) => Promise<unknown>, string]>([
+    ['an empty answer to send', (a) => a.send('Hi', '6012'), ''],
+    ['a list answer to bulk', (a) => a.bulk('R', 'T', '6012', null), '[]'],
+    ['a text answer to gateway', (a) => a.gateway(), '"ok"'],
+    ['stats without its member', (a) => a.stats(), '{"total":5}'],
+    ['stats whose member is a list', (a) => a.stats(), '{"stats":[]}'],
+    ['a list answer to messages', (a) => a.messages(20), '[{"id":1}]'],
+    ['null to campaigns', (a) => a.campaigns(), 'null'],
+    ['a number to logs', (a) => a.logs(), '5'],
+    ['an empty answer to templates', (a) => a.templates(), ''],
+  ])('%s fails with the shape error', async (_case, call, body) => {
+    server.handler = () => ({ headers: { 'content-type': 'application/json' }, body });
+    const error = await call(api).then(
+      () => null,
+      (failure: unknown) => failure,
+    );
+    expect(error).toBeInstanceOf(AnswerError);
+    expect(String(error)).toBe('The server sent an answer of the wrong shape.');
+  });
+
+  test.each<[string, (api: TellwickApi) => Promise<void>]>([
+    ['saveTemplate', (a) => a.saveTemplate('A', 'B')],
+    ['deleteTemplate', (a) => a.deleteTemplate(1)],
+    ['updateProfile', (a) => a.updateProfile('', '', '', '')],
+  ])('%s accepts any successful answer, an empty one included', async (_case, call) => {
+    for (const body of ['', 'OK', '[1]']) {
+      server.handler = () => ({ status: 200, body });
+      await expect(call(api)).resolves.toBeUndefined();
+    }
+  });
+});
+
+describe('the cache rows the calls write', () => {
+  test("send stores the sent message with the answer's status and reference as text", async () => {
+    server.replyJson({ status: 'sent', gateway_ref: 991 });
+    await api.send('Salam', '60123456789');
+    const rows = await store.db.query('SELECT * FROM messages');
+    expect(rows).toEqual([
+      expect.objectContaining({
+        server_id: null,
+        msisdn: '60123456789',
+        body: 'Salam',
+        status: 'sent',
+        gateway_ref: '991',
+        error_message: null,
+        sent_at: null,
+        campaign_id: null,
+      }),
+    ]);
+  });
+
+  test('send without a status stores "queued"; it never trims', async () => {
+    await store.saveMessages(
+      Array.from({ length: 2000 }, (_, id) => ({ id, created_at: 1_700_000_000 })),
+    );
+    server.replyJson({});
+    await api.send('Hi', '6012');
+    const [row] = await store.db.query('SELECT status FROM messages WHERE server_id IS NULL');
+    expect(row?.status).toBe('queued');
+    expect(await cachedCount()).toBe(2001);
+  });
+
+  test('messages caches the records and trims to the newest 2000, and returns the list unchanged', async () => {
+    await store.saveMessages(
+      Array.from({ length: 2100 }, (_, id) => ({ id, created_at: 1_600_000_000 + id })),
+    );
+    const fetched: JsonObject[] = [
+      { id: 'new-1', text: 'A', created_at: 1_800_000_000 },
+      { id: 5000, msisdn: '6012' },
+    ];
+    server.replyJson({ messages: fetched });
+    await expect(api.messages(100)).resolves.toEqual(fetched);
+    expect(await cachedCount()).toBe(2000);
+    const [oldest] = await store.db.query('SELECT min(server_id) AS id FROM messages');
+    expect(oldest?.id).toBe(102);
+  });
+
+  test('an empty fetch writes nothing and does not trim', async () => {
+    await store.saveMessages(Array.from({ length: 2100 }, (_, id) => ({ id })));
+    server.replyJson({ messages: [] });
+    await expect(api.messages(20)).resolves.toEqual([]);
+    expect(await cachedCount()).toBe(2100);
+  });
+
+  test.each<[string, (api: TellwickApi) => Promise<unknown>, unknown, unknown]>([
+    [
+      'messages still returns its list',
+      (a) => a.messages(20),
+      { messages: [{ id: 1 }] },
+      [{ id: 1 }],
+    ],
+    [
+      'send still returns its answer',
+      (a) => a.send('Hi', '6012'),
+      { status: 'queued' },
+      { status: 'queued' },
+    ],
+  ])('when the cache fails, %s', async (_case, call, answer, expected) => {
+    await store.db.execute('ALTER TABLE messages RENAME TO messages_away');
+    try {
+      server.replyJson(answer);
+      await expect(call(api)).resolves.toEqual(expected);
+    } finally {
+      await store.db.execute('ALTER TABLE messages_away RENAME TO messages');
+    }
+  });
+
+  test('a failing record skips the trim of that fetch', async () => {
+    await store.saveMessages(
+      Array.from({ length: 2001 }, (_, id) => ({ id, created_at: 1_700_000_000 })),
+    );
+    server.replyJson({ messages: [{ id: 9001 }, { id: 9002, created_at: 9e15 }] });
+    await expect(api.messages(20)).resolves.toHaveLength(2);
+    expect(await cachedCount()).toBe(2002);
+  });
+
+  test('without a store the calls work and cache nothing', async () => {
+    api.store = null;
+    server.replyJson({ messages: [{ id: 1 }], status: 'queued' });
+    await expect(api.messages(20)).resolves.toEqual([{ id: 1 }]);
+    await expect(api.send('Hi', '6012')).resolves.toMatchObject({ status: 'queued' });
+    expect(await cachedCount()).toBe(0);
+  });
+});
