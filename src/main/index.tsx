@@ -1,14 +1,284 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 
-function TellwickApp() {
+import { TellwickApi } from '@/api';
+import { defaultBaseUrl } from '@/main/default_base_url';
+import { HomeShell } from '@/main/home_shell';
+import { LoginScreen } from '@/main/login_screen';
+import { Notifications } from '@/notifications';
+import { preferences } from '@/platform/preferences';
+import { LocalStore } from '@/store';
+import { TellwickScope, TellwickTheme } from '@/theme';
+
+export const appTitle = 'Tellwick Corvane';
+export const themePreference = 'tellwick_theme';
+export const baseUrlPreference = 'tellwick_base_url';
+
+const themeFadeMs = 200;
+
+export function main(): void {
+  // Fire and forget: the notification set-up reports its own failures.
+  void Notifications.init();
+  registerRootComponent(TellwickApp);
+}
+
+export function TellwickApp() {
+  const app = useTellwickAppState();
+  return <TellwickFrame theme={app.theme}>{chooseScreen(app)}</TellwickFrame>;
+}
+
+function chooseScreen(app: TellwickAppState): ReactNode {
+  if (app.restoring) return <RestoringScreen />;
+  if (app.signedIn) {
+    return (
+      <HomeShell
+        api={app._api}
+        username={app.username}
+        theme={app.theme}
+        onTheme={app._setTheme}
+        onSignedOut={app._signedOut}
+      />
+    );
+  }
   return (
-    <View>
-      <Text>Tellwick Corvane</Text>
+    <LoginScreen
+      api={app._api}
+      baseUrl={app.baseUrl}
+      onBaseUrl={app._setBaseUrl}
+      onSignedIn={app._signedInAs}
+    />
+  );
+}
+
+type ControllerFields = {
+  store: LocalStore | null;
+  theme: TellwickTheme;
+  signedIn: boolean;
+  restoring: boolean;
+  username: string;
+  baseUrl: string;
+};
+
+export type TellwickAppState = ControllerFields & {
+  _api: TellwickApi;
+  _setTheme(theme: TellwickTheme): Promise<void>;
+  _setBaseUrl(address: string): Promise<void>;
+  _signedInAs(name: string): void;
+  _signedOut(): void;
+};
+
+// The application controller: one API client for the run, the start-up sequence,
+// and the callbacks through which the screens change what the frame shows.
+function useTellwickAppState(): TellwickAppState {
+  const [start] = useState(() => {
+    const baseUrl = defaultBaseUrl();
+    return { api: new TellwickApi(baseUrl), baseUrl };
+  });
+  const api = start.api;
+  const mounted = useRef(false);
+  const [fields, setFields] = useState<ControllerFields>({
+    store: null,
+    theme: TellwickTheme.byId('dark'),
+    signedIn: false,
+    restoring: true,
+    username: '',
+    baseUrl: start.baseUrl,
+  });
+  const update = useCallback((patch: Partial<ControllerFields>) => {
+    if (mounted.current) setFields((current) => ({ ...current, ...patch }));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _loadPreferences(api, mounted, update);
+    return () => {
+      mounted.current = false;
+      api.close();
+    };
+  }, [api, update]);
+
+  const { store } = fields;
+  const _setTheme = useCallback(
+    async (theme: TellwickTheme) => {
+      try {
+        await preferences.setItem(themePreference, theme.id);
+        await store?.setSetting('theme', theme.id);
+      } catch {
+        return; // the palette in force stays when it could not be stored
+      }
+      update({ theme });
+    },
+    [store, update],
+  );
+
+  const _setBaseUrl = useCallback(
+    async (address: string) => {
+      try {
+        await preferences.setItem(baseUrlPreference, address);
+        await store?.setSetting('last_user', '');
+      } catch {
+        // Nobody waits for this write; the address still serves the rest of the run.
+      }
+      update({ baseUrl: address });
+    },
+    [store, update],
+  );
+
+  const _signedInAs = useCallback(
+    (name: string) => update({ signedIn: true, username: name }),
+    [update],
+  );
+  const _signedOut = useCallback(() => update({ signedIn: false, username: '' }), [update]);
+
+  return {
+    ...fields,
+    _api: api,
+    _setTheme,
+    _setBaseUrl,
+    _signedInAs,
+    _signedOut,
+  };
+}
+
+// Reads the stored palette and address, opens the database and restores the
+// newest session. Any storage failure on the way ends on the login screen
+// rather than leaving the app on the restoring screen.
+async function _loadPreferences(
+  api: TellwickApi,
+  mounted: { current: boolean },
+  update: (patch: Partial<ControllerFields>) => void,
+): Promise<void> {
+  const storedTheme = await readPreference(themePreference);
+  const storedBaseUrl = await readPreference(baseUrlPreference);
+  let opened = await openStore();
+
+  let themeId = storedTheme;
+  if (opened) {
+    try {
+      const setting = await opened.settingOr('theme', '');
+      if (setting !== '') themeId = setting;
+    } catch {
+      opened = null;
+    }
+  }
+
+  const patch: Partial<ControllerFields> = { store: opened, theme: TellwickTheme.byId(themeId) };
+  if (storedBaseUrl) {
+    patch.baseUrl = storedBaseUrl;
+    api.setBaseUrl(storedBaseUrl);
+  }
+  update(patch);
+
+  if (!opened) {
+    if (mounted.current) update({ restoring: false });
+    return;
+  }
+
+  api.store = opened;
+  let restored = false;
+  try {
+    restored = await api.restoreAnySession();
+  } catch {
+    api.store = null;
+    update({ store: null });
+  }
+  if (!mounted.current) return;
+  update(
+    restored
+      ? { restoring: false, signedIn: true, username: api.username ?? '' }
+      : { restoring: false },
+  );
+}
+
+async function readPreference(key: string): Promise<string | null> {
+  try {
+    return await preferences.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+async function openStore(): Promise<LocalStore | null> {
+  try {
+    return await LocalStore.open();
+  } catch {
+    return null;
+  }
+}
+
+// The whole app: palette scope, toolkit theme, the page colour and the fade that
+// carries a palette change over 200 ms.
+function TellwickFrame({ theme, children }: { theme: TellwickTheme; children: ReactNode }) {
+  const material = useMemo(() => theme.material(), [theme]);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.title = appTitle;
+    document.documentElement.lang = 'en-US';
+  }, []);
+
+  return (
+    <TellwickScope theme={theme}>
+      <PaperProvider theme={material}>
+        <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
+        <View testID="tellwick-frame" style={[styles.fill, { backgroundColor: theme.background }]}>
+          {children}
+          <ThemeFade theme={theme} />
+        </View>
+      </PaperProvider>
+    </TellwickScope>
+  );
+}
+
+// Covers the app in the previous palette's background and fades it out, so the
+// new colours come in over the fade's length instead of all at once.
+function ThemeFade({ theme }: { theme: TellwickTheme }) {
+  const previous = useRef(theme);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [veil, setVeil] = useState<string | null>(null);
+
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = theme;
+    if (before.id === theme.id) return;
+    setVeil(before.background);
+    opacity.setValue(1);
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: themeFadeMs,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => {
+      if (finished) setVeil(null);
+    });
+    return () => fade.stop();
+  }, [theme, opacity]);
+
+  if (veil === null) return null;
+  return (
+    <Animated.View
+      testID="theme-fade"
+      style={[StyleSheet.absoluteFill, styles.passThrough, { backgroundColor: veil, opacity }]}
+    />
+  );
+}
+
+export function RestoringScreen() {
+  const theme = TellwickScope.of();
+  return (
+    <View style={[styles.fill, styles.centred, { backgroundColor: theme.background }]}>
+      <ActivityIndicator color={theme.accent} />
+      <Text style={[styles.restoringText, { color: theme.textMuted }]}>Signing you in…</Text>
     </View>
   );
 }
 
-export function main(): void {
-  registerRootComponent(TellwickApp);
-}
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  restoringText: { marginTop: 16 },
+  passThrough: { pointerEvents: 'none' },
+});

@@ -1,0 +1,327 @@
+// The application controller and frame: start-up outcomes over real SQLite, the test
+// preferences store and a real HTTP server on 127.0.0.1; what the screens are handed;
+// what the callbacks store. The home shell is replaced by a recording stand-in so that
+// these tests see exactly the props the frame passes it.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import { Animated, StyleSheet } from 'react-native';
+
+import { TellwickApi } from '@/api';
+import { main, TellwickApp } from '@/main';
+import { placeholderBaseUrl } from '@/main/default_base_url';
+import { LocalStore, StoredSession } from '@/store';
+import { TellwickTheme } from '@/theme';
+
+import { testNotifier } from './platform/notifier';
+import { testPreferences } from './platform/preferences';
+import { TestServer } from './support/http_server';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+
+jest.mock('@/main/home_shell', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  const { TellwickTheme: Palettes } = jest.requireActual('@/theme');
+  return {
+    HomeShell: (props: {
+      api: { logout(): Promise<void> };
+      username: string;
+      theme: { id: string };
+      onTheme: (theme: unknown) => void;
+      onSignedOut: () => void;
+    }) => (
+      <View>
+        <Text>{`shell for ${props.username} in ${props.theme.id}`}</Text>
+        <Pressable accessibilityRole="button" onPress={() => props.onTheme(Palettes.daylight)}>
+          <Text>Daylight</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={async () => {
+            await props.api.logout();
+            props.onSignedOut();
+          }}
+        >
+          <Text>Sign out</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+
+const midnight = TellwickTheme.midnight.background;
+const daylight = TellwickTheme.daylight.background;
+
+let server: TestServer;
+let store: LocalStore;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+  store = await LocalStore.open();
+});
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  testPreferences.reset();
+  await store.db.execute('DELETE FROM settings');
+  await store.db.execute('DELETE FROM credentials');
+  server.requests.length = 0;
+  server.handler = (request) =>
+    request.path === '/api/me'
+      ? { status: 200, headers: jsonType, body: '{"user":{"username":"aisyah"}}' }
+      : { status: 200, headers: jsonType, body: '{"token":"fresh-token"}' };
+});
+afterEach(() => jest.restoreAllMocks());
+
+const jsonType = { 'content-type': 'application/json' };
+
+function storedSession(baseUrl: string, username: string, signedInAt = new Date()) {
+  return new StoredSession({
+    baseUrl,
+    username,
+    token: `token-of-${username}`,
+    companyName: '',
+    displayName: '',
+    email: '',
+    phone: '',
+    signedInAt,
+  });
+}
+
+function frameColour(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('tellwick-frame').props.style).backgroundColor;
+}
+
+async function loginScreen() {
+  return screen.findByRole('button', { name: 'Sign in' });
+}
+
+function serverField(): string {
+  return screen.getByLabelText('Server').props.value;
+}
+
+describe('start-up', () => {
+  test('a first start shows the restoring screen, then the login screen with the built-in address in Midnight', async () => {
+    render(<TellwickApp />);
+    expect(screen.getByText('Signing you in…')).toBeTruthy();
+    expect(frameColour()).toBe(midnight);
+
+    await loginScreen();
+    expect(screen.queryByText('Signing you in…')).toBeNull();
+    expect(serverField()).toBe(placeholderBaseUrl);
+    expect(frameColour()).toBe(midnight);
+  });
+
+  test.each([
+    { setting: 'light', preference: 'dark', shown: daylight },
+    { setting: null, preference: 'light', shown: daylight },
+    { setting: '', preference: 'light', shown: daylight },
+    { setting: 'dark', preference: 'light', shown: midnight },
+    { setting: 'light', preference: null, shown: daylight },
+    { setting: null, preference: 'sepia', shown: midnight },
+    { setting: 'sepia', preference: 'light', shown: midnight },
+  ])(
+    'database theme $setting and preference $preference give $shown',
+    async ({ setting, preference, shown }) => {
+      if (setting !== null) await store.setSetting('theme', setting);
+      if (preference !== null) testPreferences.values.set('tellwick_theme', preference);
+      render(<TellwickApp />);
+      await loginScreen();
+      expect(frameColour()).toBe(shown);
+    },
+  );
+
+  test('a stored address with a trailing "/" is offered as stored and still finds its session', async () => {
+    testPreferences.values.set('tellwick_base_url', `${server.url}/`);
+    await store.saveSession(storedSession(server.url, 'aisyah'));
+    render(<TellwickApp />);
+
+    expect(await screen.findByText('shell for aisyah in dark')).toBeTruthy();
+    expect(server.last.path).toBe('/api/me');
+    expect(server.last.headers.authorization).toBe('Bearer token-of-aisyah');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await loginScreen();
+    expect(serverField()).toBe(`${server.url}/`);
+    expect(await store.lastSession()).toBeNull();
+  });
+
+  test('of two stored sessions for the server, the newer one is restored', async () => {
+    testPreferences.values.set('tellwick_base_url', server.url);
+    await store.saveSession(storedSession(server.url, 'aisyah', new Date(Date.now() - 60_000)));
+    await store.saveSession(storedSession(server.url, 'farid'));
+    render(<TellwickApp />);
+    expect(await screen.findByText('shell for farid in dark')).toBeTruthy();
+  });
+
+  test('a rejected stored token ends on the login screen without a message', async () => {
+    testPreferences.values.set('tellwick_base_url', server.url);
+    await store.saveSession(storedSession(server.url, 'aisyah'));
+    server.replyJson({ message: 'Token expired' }, 401);
+    render(<TellwickApp />);
+
+    await loginScreen();
+    expect(screen.queryByText('Token expired')).toBeNull();
+    expect(screen.queryByText('Your session has expired. Sign in again.')).toBeNull();
+  });
+
+  const failures = [
+    {
+      what: 'the preferences store fails',
+      arrange: () => testPreferences.failNext('getItem'),
+      outcome: 'the stored session',
+    },
+    {
+      what: 'opening the database fails',
+      arrange: () => jest.spyOn(LocalStore, 'open').mockRejectedValue(new Error('disk full')),
+      outcome: 'the login screen',
+    },
+    {
+      what: 'the theme lookup fails',
+      arrange: () =>
+        jest.spyOn(LocalStore.prototype, 'settingOr').mockRejectedValue(new Error('locked')),
+      outcome: 'the login screen',
+    },
+    {
+      what: 'the restore fails',
+      arrange: () =>
+        jest
+          .spyOn(TellwickApi.prototype, 'restoreAnySession')
+          .mockRejectedValue(new Error('locked')),
+      outcome: 'the login screen',
+    },
+  ];
+
+  test.each(failures)('when $what, start-up ends with $outcome', async ({ arrange, outcome }) => {
+    testPreferences.values.set('tellwick_base_url', server.url);
+    await store.saveSession(storedSession(server.url, 'aisyah'));
+    arrange();
+    render(<TellwickApp />);
+    if (outcome === 'the login screen') await loginScreen();
+    else expect(await screen.findByText('shell for aisyah in dark')).toBeTruthy();
+    expect(screen.queryByText('Signing you in…')).toBeNull();
+  });
+
+  test.each(failures.slice(1))(
+    'when $what, the run goes on without storing sessions',
+    async ({ arrange }) => {
+      testPreferences.values.set('tellwick_theme', 'light');
+      arrange();
+      render(<TellwickApp />);
+      await loginScreen();
+      expect(frameColour()).toBe(daylight);
+
+      fireEvent.changeText(screen.getByLabelText('Server'), server.url);
+      fireEvent.changeText(screen.getByLabelText('Username'), 'farid');
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      expect(await screen.findByText('shell for farid in light')).toBeTruthy();
+      await waitFor(() => expect(testPreferences.values.get('tellwick_base_url')).toBe(server.url));
+      expect(await store.lastSession()).toBeNull();
+    },
+  );
+});
+
+describe('the callbacks', () => {
+  async function signIn(address: string, username = 'farid') {
+    await loginScreen();
+    fireEvent.changeText(screen.getByLabelText('Server'), address);
+    fireEvent.changeText(screen.getByLabelText('Username'), username);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  }
+
+  test('a successful sign-in shows the shell and then stores the address as typed', async () => {
+    await store.setSetting('last_user', 'someone');
+    render(<TellwickApp />);
+    await signIn(`  ${server.url}/ `);
+
+    expect(await screen.findByText('shell for farid in dark')).toBeTruthy();
+    await waitFor(() =>
+      expect(testPreferences.values.get('tellwick_base_url')).toBe(`${server.url}/`),
+    );
+    expect(await store.setting('last_user')).toBe('');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await loginScreen();
+    expect(serverField()).toBe(`${server.url}/`);
+  });
+
+  test('a failed sign-in leaves the stored address as it was', async () => {
+    testPreferences.values.set('tellwick_base_url', 'http://127.0.0.1:9');
+    server.replyJson({ message: 'Invalid username or password' }, 401);
+    render(<TellwickApp />);
+    await signIn(server.url);
+
+    expect(await screen.findByText('Invalid username or password')).toBeTruthy();
+    expect(testPreferences.values.get('tellwick_base_url')).toBe('http://127.0.0.1:9');
+  });
+
+  test('a theme choice is stored in both places and recolours the frame through a fade', async () => {
+    render(<TellwickApp />);
+    await signIn(server.url);
+    await screen.findByText('shell for farid in dark');
+    let finishFade: Animated.EndCallback = () => {};
+    const timing = jest.spyOn(Animated, 'timing').mockImplementation(() => ({
+      start: (done) => {
+        finishFade = done ?? finishFade;
+      },
+      stop: () => {},
+      reset: () => {},
+    }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Daylight' }));
+
+    expect(await screen.findByText('shell for farid in light')).toBeTruthy();
+    expect(frameColour()).toBe(daylight);
+    expect(testPreferences.values.get('tellwick_theme')).toBe('light');
+    expect(await store.setting('theme')).toBe('light');
+
+    // The old page colour covers the new look and fades out over 200 ms.
+    const veil = StyleSheet.flatten(screen.getByTestId('theme-fade').props.style);
+    expect(veil.backgroundColor).toBe(midnight);
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0]![1]).toMatchObject({ toValue: 0, duration: 200 });
+    act(() => finishFade({ finished: true }));
+    expect(screen.queryByTestId('theme-fade')).toBeNull();
+  });
+
+  test('a theme that cannot be stored is not applied', async () => {
+    render(<TellwickApp />);
+    await signIn(server.url);
+    await screen.findByText('shell for farid in dark');
+
+    testPreferences.failNext('setItem');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Daylight' }));
+    });
+    expect(screen.getByText('shell for farid in dark')).toBeTruthy();
+    expect(frameColour()).toBe(midnight);
+    expect(await store.setting('theme')).toBeNull();
+  });
+
+  test('without a database a theme choice lives in the preferences alone', async () => {
+    jest.spyOn(LocalStore, 'open').mockRejectedValue(new Error('disk full'));
+    render(<TellwickApp />);
+    await signIn(server.url);
+    fireEvent.press(await screen.findByRole('button', { name: 'Daylight' }));
+
+    expect(await screen.findByText('shell for farid in light')).toBeTruthy();
+    expect(testPreferences.values.get('tellwick_theme')).toBe('light');
+    expect(await store.setting('theme')).toBeNull();
+  });
+});
+
+describe('the run', () => {
+  test('closing the app closes its API client', async () => {
+    const close = jest.spyOn(TellwickApi.prototype, 'close');
+    const view = render(<TellwickApp />);
+    await loginScreen();
+    expect(close).not.toHaveBeenCalled();
+    view.unmount();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  test('main starts the notification set-up and registers the root', async () => {
+    testNotifier.reset();
+    main();
+    expect(registerRootComponent).toHaveBeenCalledWith(TellwickApp);
+    await waitFor(() => expect(testNotifier.initialisations).toBe(1));
+  });
+});
