@@ -1,0 +1,69 @@
+// What every file picker of the app shares: the picked-file shape, which MIME types
+// stand for an extension, and the checks a picked file must pass before it is read.
+
+export type PickedFile = {
+  name: string;
+  /** In bytes; null when the platform did not say. */
+  size: number | null;
+  /** The whole file; refused without reading when it is over the size limit. */
+  readBytes(): Promise<Uint8Array>;
+};
+
+export type PickOptions = { extensions: string[]; multiple: boolean };
+
+// A picked text file is read whole into memory and then into a text field.
+export const maxPickedFileBytes = 50 * 1024 * 1024;
+
+// Phones and browsers report the same kind of file under different types (a CSV file is
+// "text/comma-separated-values" on older Android and "application/vnd.ms-excel" on
+// Windows), so a filter lists them all; the extension is checked after picking anyway.
+const mimeTypesByExtension: Record<string, string[]> = {
+  csv: ['text/csv', 'text/comma-separated-values', 'application/csv', 'application/vnd.ms-excel'],
+  tsv: ['text/tab-separated-values'],
+  txt: ['text/plain'],
+};
+
+export function normalisedExtensions(extensions: readonly string[]): string[] {
+  return extensions.map((extension) => extension.replace(/^\./, '').toLowerCase());
+}
+
+/** The MIME types to filter by; null when some extension has no known type. */
+export function mimeTypesFor(extensions: readonly string[]): string[] | null {
+  const types = normalisedExtensions(extensions).map(
+    (extension) => mimeTypesByExtension[extension],
+  );
+  if (types.some((list) => list === undefined)) return null;
+  return [...new Set(types.flatMap((list) => list ?? []))];
+}
+
+function listed(extensions: string[]): string {
+  const dotted = extensions.map((extension) => `.${extension}`);
+  const last = dotted.pop();
+  return dotted.length === 0 ? `${last}` : `${dotted.join(', ')} or ${last}`;
+}
+
+/** Throws a message for the user when the name does not end in one of the extensions. */
+export function requireExtension(name: string, extensions: readonly string[]): void {
+  const allowed = normalisedExtensions(extensions);
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  if (!allowed.includes(extension)) throw new Error(`Choose a ${listed(allowed)} file.`);
+}
+
+/** A picked file whose reading is refused before it starts when the file is too big. */
+export function pickedFile(
+  name: string,
+  size: number | null,
+  read: () => Promise<Uint8Array>,
+): PickedFile {
+  return {
+    name,
+    size,
+    async readBytes() {
+      if (size !== null && size > maxPickedFileBytes) {
+        throw new Error(`“${name}” is too large: choose a file of at most 50 MB.`);
+      }
+      return read();
+    },
+  };
+}
