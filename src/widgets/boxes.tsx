@@ -160,7 +160,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
     maxWidth: '100%',
-    paddingHorizontal: 8,
+    // Tight enough for "delivered" to fit a quarter of a phone-wide table.
+    paddingHorizontal: 6,
     paddingVertical: 2,
   },
   badgeText: { fontSize: 11, fontWeight: '600' },

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 10 },
   head: { paddingBottom: 8 },
   // Equal shares that may shrink below their content, so a narrow screen never overflows.
-  column: { flexBasis: 0, flexGrow: 1, flexShrink: 1, minWidth: 0, paddingRight: 8 },
+  column: { flexBasis: 0, flexGrow: 1, flexShrink: 1, minWidth: 0, paddingRight: 6 },
   cell: { fontSize: 13, fontWeight: '400', lineHeight: 18 },
   heading: { color: faintGrey, fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
 });
