@@ -1,0 +1,114 @@
+// The client's calls against the local gateway itself, so the two cannot drift apart.
+import { TellwickApi } from '@/api';
+import { HttpClient } from '@/platform/http';
+import { LocalStore } from '@/store';
+
+import { type LocalGateway, startLocalGateway } from './support/local_gateway';
+
+jest.setTimeout(90_000);
+
+let gateway: LocalGateway;
+let store: LocalStore;
+let api: TellwickApi;
+
+beforeAll(async () => {
+  gateway = await startLocalGateway();
+  store = await LocalStore.open();
+  api = new TellwickApi(gateway.url, new HttpClient());
+  api.store = store;
+  await api.login(gateway.username, gateway.password);
+});
+
+afterAll(async () => {
+  api?.close();
+  await gateway?.stop();
+});
+
+test('signing in gives a session that is stored and restores', async () => {
+  expect(api.token).toEqual(expect.any(String));
+  const fresh = new TellwickApi(gateway.url, new HttpClient());
+  fresh.store = store;
+  try {
+    await expect(fresh.restoreAnySession()).resolves.toBe(true);
+    expect(fresh.username).toBe(gateway.username);
+  } finally {
+    fresh.close();
+  }
+});
+
+test('a wrong password is refused with a message', async () => {
+  const other = new TellwickApi(gateway.url, new HttpClient());
+  try {
+    await expect(other.login(gateway.username, 'wrong')).rejects.toMatchObject({
+      status: expect.any(Number),
+      message: expect.stringMatching(/\S/),
+    });
+  } finally {
+    other.close();
+  }
+});
+
+test('send queues a message that messages then lists and the cache holds', async () => {
+  const sent = await api.send('Salam dari ujian', '012-345 6789');
+  expect(sent).toMatchObject({ status: expect.any(String) });
+  const listed = await api.messages(20);
+  expect(listed.map((message) => message.text)).toContain('Salam dari ujian');
+  const [row] = await store.db.query(
+    "SELECT count(*) AS n FROM messages WHERE body = 'Salam dari ujian' AND server_id IS NOT NULL",
+  );
+  expect(row?.n).toBe(1);
+});
+
+test("a number that is no mobile number is refused with the server's message", async () => {
+  await expect(api.send('Hi', '12')).rejects.toMatchObject({
+    status: 422,
+    message: expect.stringContaining('Malaysian mobile number'),
+  });
+});
+
+test('bulk from CSV queues a campaign that campaigns lists', async () => {
+  const result = await api.bulk(
+    'Contract run',
+    'Hi {name}',
+    null,
+    'msisdn,name\n0123456780,Ali\n0123456781,Siti',
+  );
+  const count = result.queued ?? result.accepted ?? result.total;
+  expect(count).toBe(2);
+  const campaigns = await api.campaigns();
+  expect(campaigns.map((campaign) => campaign.name)).toContain('Contract run');
+});
+
+test('stats, logs and the gateway status have the fields the screens read', async () => {
+  const stats = await api.stats();
+  expect(stats.total).toEqual(expect.any(Number));
+  const logs = await api.logs();
+  expect(logs.length).toBeGreaterThan(0);
+  expect(logs[0]).toMatchObject({ action: expect.any(String) });
+  const status = await api.gateway();
+  expect(typeof status.reachable).toBe('boolean');
+});
+
+test('templates are created, updated and deleted', async () => {
+  await api.saveTemplate('Contract greeting', 'Hello!');
+  const created = (await api.templates()).find((template) => template.name === 'Contract greeting');
+  expect(created?.id).toEqual(expect.any(Number));
+  const id = Number(created?.id);
+
+  await api.saveTemplate('Contract greeting', 'Hello again!', { id });
+  const updated = (await api.templates()).filter((template) => template.id === id);
+  expect(updated).toEqual([expect.objectContaining({ body: 'Hello again!' })]);
+
+  await api.deleteTemplate(id);
+  expect((await api.templates()).some((template) => template.id === id)).toBe(false);
+});
+
+test('the profile is saved and read back', async () => {
+  await api.updateProfile('Kedai Contract', 'Aisyah', 'aisyah@example.my', '');
+  await expect(api.me()).resolves.toMatchObject({
+    company_name: 'Kedai Contract',
+    display_name: 'Aisyah',
+    email: 'aisyah@example.my',
+    phone: '',
+  });
+});
