@@ -9,6 +9,8 @@ const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: path.resolve(webDir),
+    // Our own cache-control below, by file name.
+    cacheControl: false,
     setHeaders(response, filePath) {
       const lasting = hashedName.test(path.basename(filePath));
       response.setHeader(

@@ -1,0 +1,163 @@
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { request, runGateway, runToExit, signIn, type RunningGateway } from './testing/cli_process';
+import { temporaryDir } from './testing/harness';
+
+jest.setTimeout(60_000);
+
+let dir: string;
+let dbFile: string;
+const running: RunningGateway[] = [];
+
+async function start(args: string[], env: Record<string, string> = {}): Promise<RunningGateway> {
+  const gateway = await runGateway(
+    ['--port', '0', '--db', dbFile, '--pace', '3600000', ...args],
+    env,
+  );
+  running.push(gateway);
+  return gateway;
+}
+
+async function stop(gateway: RunningGateway, signal: NodeJS.Signals): Promise<number | null> {
+  gateway.child.kill(signal);
+  return gateway.exited;
+}
+
+beforeEach(() => {
+  dir = temporaryDir();
+  dbFile = path.join(dir, 'gateway.db');
+});
+afterEach(async () => {
+  for (const gateway of running.splice(0)) {
+    if (gateway.child.exitCode === null && gateway.child.signalCode === null)
+      await stop(gateway, 'SIGKILL');
+  }
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the command line', () => {
+  test('a new database without a password gets a random one, printed only at that start', async () => {
+    const first = await start([]);
+    const line = first.before.find((text) => text.includes('shown only this once'));
+    const password = line?.split(': ').pop() ?? '';
+    expect(password).toMatch(/^[A-Za-z0-9_-]{16}$/);
+    await signIn(first.base, password);
+    expect(await stop(first, 'SIGTERM')).toBe(0);
+
+    const second = await start([]);
+    expect(second.before.join('\n')).not.toContain(password);
+    await signIn(second.base, password);
+  });
+
+  test('--password and the environment variable set the password, ending older sessions', async () => {
+    const first = await start(['--password', 'first-pass']);
+    const token = await signIn(first.base, 'first-pass');
+    expect(first.before).toEqual([]);
+    await stop(first, 'SIGINT');
+
+    const second = await start([], { TELLWICK_GATEWAY_PASSWORD: 'second-pass' });
+    expect((await request(second.base, 'GET', '/api/me', undefined, token)).status).toBe(401);
+    expect(
+      (
+        await request(second.base, 'POST', '/api/login', {
+          username: 'sms',
+          password: 'first-pass',
+        })
+      ).status,
+    ).toBe(401);
+    await signIn(second.base, 'second-pass');
+  });
+
+  test('--balance sets the balance at that start', async () => {
+    const first = await start(['--password', 'pw']);
+    const token = await signIn(first.base, 'pw');
+    expect((await request(first.base, 'GET', '/api/gateway', undefined, token)).body.balance).toBe(
+      50,
+    );
+    await stop(first, 'SIGTERM');
+    const second = await start(['--balance', '1234.5']);
+    const status = (await request(second.base, 'GET', '/api/gateway', undefined, token)).body;
+    expect(status).toMatchObject({ balance: 1234.5, credits: 24690 });
+  });
+
+  test('--seed-demo fills a new database with history in every state', async () => {
+    const gateway = await start(['--password', 'pw', '--seed-demo']);
+    const token = await signIn(gateway.base, 'pw');
+    const get = async (route: string) =>
+      (await request(gateway.base, 'GET', route, undefined, token)).body;
+    const statuses = new Set(
+      (await get('/api/messages?limit=500')).messages.map((m: { status: string }) => m.status),
+    );
+    expect([...statuses].sort()).toEqual(['delivered', 'failed', 'queued', 'sent']);
+    expect((await get('/api/campaigns')).campaigns.length).toBeGreaterThanOrEqual(2);
+    expect((await get('/api/templates')).templates.length).toBeGreaterThanOrEqual(2);
+    const levels = new Set(
+      (await get('/api/logs?limit=500')).logs.map((log: { level: string }) => log.level),
+    );
+    expect([...levels].sort()).toEqual(['error', 'info', 'warning']);
+    for (const message of (await get('/api/messages')).messages)
+      expect(message.msisdn).toMatch(/^601\d{8,9}$/);
+  });
+
+  test.each([
+    [['--port', 'abc'], /--port/],
+    [['--pace', '-1'], /pace/],
+    [['--balance', 'lots'], /--balance/],
+    [['--password', ''], /must not be empty/],
+    [['--unknown'], /Unknown option/],
+  ])('%j stops with a clear error and exit code 2', async (args, message) => {
+    const { code, stderr } = await runToExit(['--db', dbFile, ...args]);
+    expect(code).toBe(2);
+    expect(stderr).toMatch(message);
+  });
+});
+
+describe('durability', () => {
+  test('everything acknowledged with 200 survives SIGKILL', async () => {
+    const first = await start(['--password', 'pw']);
+    const token = await signIn(first.base, 'pw');
+    const rows = Array.from(
+      { length: 400 },
+      (_, i) => `0123${String(i).padStart(6, '0')},Pelanggan ${i}`,
+    );
+    const campaign = await request(
+      first.base,
+      'POST',
+      '/api/bulk',
+      {
+        name: 'Before the crash',
+        text: 'Hai {{name}}',
+        csv: `phone,name\n${rows.join('\n')}`,
+      },
+      token,
+    );
+    expect(campaign.status).toBe(200);
+    const sent = await request(
+      first.base,
+      'POST',
+      '/api/send',
+      { to: '0198765432', text: 'Last one' },
+      token,
+    );
+    expect(sent.status).toBe(200);
+    first.child.kill('SIGKILL');
+    await first.exited;
+
+    const second = await start([]);
+    const get = async (route: string) =>
+      (await request(second.base, 'GET', route, undefined, token)).body;
+    const { campaigns } = await get('/api/campaigns');
+    expect(campaigns).toEqual([
+      expect.objectContaining({
+        id: campaign.body.campaign_id,
+        name: 'Before the crash',
+        total: 400,
+      }),
+    ]);
+    const { messages } = await get('/api/messages?limit=1');
+    expect(messages).toEqual([sent.body]);
+    expect((await get('/api/stats')).stats.total).toBe(401);
+    expect((await get('/api/gateway')).balance).toBe(29.95);
+  });
+});

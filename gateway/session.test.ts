@@ -1,0 +1,173 @@
+import { startGateway, testPassword, type Harness } from './testing/harness';
+
+let gw: Harness;
+beforeEach(async () => {
+  gw = await startGateway();
+});
+afterEach(async () => {
+  await gw.close();
+});
+
+const signIn = (password: string, username = 'sms', remember: unknown = true) =>
+  gw.call('POST', '/api/login', { body: { username, password, remember } });
+
+describe('sign-in', () => {
+  test('the right password gives a token and the profile, and the token opens /api/me', async () => {
+    const answer = await signIn(testPassword);
+    expect(answer.status).toBe(200);
+    expect(answer.body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(answer.body.user).toMatchObject({ username: 'sms', company_name: '', email: '' });
+    const me = await gw.call('GET', '/api/me', { token: answer.body.token });
+    expect(me.status).toBe(200);
+    expect(me.body.user.username).toBe('sms');
+  });
+
+  test('only the digest of a token is stored', async () => {
+    const token = await gw.login();
+    const rows = gw.gateway.db.prepare('SELECT token_hash FROM sessions').all() as {
+      token_hash: string;
+    }[];
+    expect(rows).toHaveLength(1);
+    expect(rows[0]?.token_hash).not.toContain(token);
+    expect(rows[0]?.token_hash).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  test.each([
+    ['a wrong password', 'sms', 'nope'],
+    ['an unknown user', 'admin', testPassword],
+    ['a user name in another case', 'SMS', testPassword],
+  ])('%s gives 401 and a warning in the log', async (_, username, password) => {
+    const answer = await signIn(password, username);
+    expect(answer).toMatchObject({
+      status: 401,
+      body: { message: 'Invalid username or password.' },
+    });
+    const token = await gw.login();
+    const logs = await gw.call('GET', '/api/logs', { token });
+    expect(logs.body.logs[1]).toMatchObject({ level: 'warning', action: 'Sign-in failed' });
+  });
+
+  test.each([
+    [{ username: 'sms' }, 422, '"password" is required.'],
+    [{ username: 7, password: 'x' }, 422, '"username" must be a text.'],
+    [
+      { username: 'sms', password: testPassword, remember: 'yes' },
+      422,
+      '"remember" must be true or false.',
+    ],
+    [['sms', testPassword], 400, 'The request body must be a JSON object.'],
+  ])('a body of %j gives %i', async (body, status, message) => {
+    const answer = await gw.call('POST', '/api/login', { body });
+    expect(answer).toMatchObject({ status, body: { message } });
+  });
+
+  test('ten failures lock the name for 15 minutes, the right password included', async () => {
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      expect((await signIn('wrong')).status).toBe(401);
+      gw.clock.now += 30;
+    }
+    const locked = await signIn(testPassword);
+    expect(locked.status).toBe(429);
+    expect(locked.body.message).toMatch(/Try again in 10 minutes\./);
+    // Another name is not affected.
+    expect((await signIn('wrong', 'other')).status).toBe(401);
+    // The first failure was 300 s ago: it leaves the window 600 s from now.
+    gw.clock.now += 599;
+    expect((await signIn(testPassword)).status).toBe(429);
+    gw.clock.now += 1;
+    expect((await signIn(testPassword)).status).toBe(200);
+  });
+
+  test('a successful sign-in clears the count', async () => {
+    for (let attempt = 0; attempt < 9; attempt += 1) await signIn('wrong');
+    expect((await signIn(testPassword)).status).toBe(200);
+    for (let attempt = 0; attempt < 9; attempt += 1) await signIn('wrong');
+    expect((await signIn(testPassword)).status).toBe(200);
+  });
+
+  test.each([
+    [true, 30 * 24 * 3600],
+    [false, 12 * 3600],
+  ])('with remember %s the token lasts %i seconds', async (remember, lifetime) => {
+    const { body } = await signIn(testPassword, 'sms', remember);
+    gw.clock.now += lifetime - 1;
+    expect((await gw.call('GET', '/api/me', { token: body.token })).status).toBe(200);
+    gw.clock.now += 1;
+    const expired = await gw.call('GET', '/api/me', { token: body.token });
+    expect(expired).toMatchObject({ status: 401, body: { message: 'Unauthenticated.' } });
+  });
+});
+
+describe('the bearer token', () => {
+  const routes = [
+    ['GET', '/api/me'],
+    ['POST', '/api/me'],
+    ['POST', '/api/send'],
+    ['POST', '/api/bulk'],
+    ['GET', '/api/messages'],
+    ['GET', '/api/stats'],
+    ['GET', '/api/campaigns'],
+    ['GET', '/api/logs'],
+    ['GET', '/api/templates'],
+    ['POST', '/api/templates'],
+    ['DELETE', '/api/templates/1'],
+    ['GET', '/api/gateway'],
+  ];
+
+  test.each(routes)('%s %s refuses a missing or unknown token', async (method, route) => {
+    for (const headers of [
+      {},
+      { authorization: 'Bearer not-a-token' },
+      { authorization: 'Basic c21zOng=' },
+    ] as Record<string, string>[]) {
+      const answer = await gw.call(method, route, {
+        headers,
+        body: method === 'GET' ? undefined : { to: '0123456789', text: 'x' },
+      });
+      expect(answer).toMatchObject({ status: 401, body: { message: 'Unauthenticated.' } });
+    }
+    expect(gw.gateway.db.prepare('SELECT COUNT(*) AS n FROM messages').get()).toEqual({ n: 0 });
+  });
+
+  test.each([[null], ['token']])(
+    'an unknown /api/ route gives 404 (token: %s)',
+    async (withToken) => {
+      const token = withToken ? await gw.login() : null;
+      for (const [method, route] of [
+        ['GET', '/api/nothing'],
+        ['DELETE', '/api/send'],
+        ['GET', '/api/templates/1'],
+      ] as const) {
+        const answer = await gw.call(method, route, { token });
+        expect(answer.status).toBe(404);
+        expect(answer.body.message).toEqual(expect.any(String));
+      }
+    },
+  );
+});
+
+describe('CORS', () => {
+  test('a preflight is answered for the headers the app sends', async () => {
+    const answer = await gw.call('OPTIONS', '/api/send', {
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,authorization',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-methods')).toContain('POST');
+    const allowed = answer.headers.get('access-control-allow-headers')?.split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['content-type', 'accept', 'authorization']));
+  });
+
+  test.each([
+    ['a success', 'GET', '/api/stats', true],
+    ['a refusal', 'GET', '/api/stats', false],
+    ['an unknown route', 'GET', '/api/nothing', false],
+  ])('%s carries the allow-origin header', async (_, method, route, withToken) => {
+    const answer = await gw.call(method, route, { token: withToken ? await gw.login() : null });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});

@@ -1,0 +1,58 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { startGateway, temporaryDir, type Harness } from './testing/harness';
+
+const bundle = `console.log(${JSON.stringify('tellwick '.repeat(2000))});`;
+const hashedBundle = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+
+let web: string;
+let gw: Harness;
+beforeAll(async () => {
+  web = temporaryDir();
+  mkdirSync(path.join(web, path.dirname(hashedBundle)), { recursive: true });
+  writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Tellwick Corvane</title>');
+  writeFileSync(path.join(web, hashedBundle), bundle);
+  writeFileSync(path.join(web, 'favicon.ico'), 'icon');
+  gw = await startGateway({ webDir: web });
+});
+afterAll(async () => {
+  await gw.close();
+  rmSync(web, { recursive: true, force: true });
+});
+
+describe('serving the web build', () => {
+  test.each(['/', '/settings', '/deep/link?x=1'])(
+    '%s gives the app page, not cached',
+    async (route) => {
+      const response = await fetch(`${gw.base}${route}`);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toContain('<title>Tellwick Corvane</title>');
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+    },
+  );
+
+  test.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+  ])('a hashed asset is cached for a year and compressed with %s', async (accepted, encoding) => {
+    const response = await fetch(`${gw.base}/${hashedBundle}`, {
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await response.text()).toBe(bundle);
+  });
+
+  test('a file without a hash is revalidated', async () => {
+    const response = await fetch(`${gw.base}/favicon.ico`);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  test('the API keeps its own answers beside the web build', async () => {
+    const unknown = await gw.call('GET', '/api/nothing');
+    expect(unknown).toMatchObject({ status: 404, body: { message: expect.any(String) } });
+    expect((await gw.call('GET', '/api/stats')).status).toBe(401);
+  });
+});
