@@ -1,31 +1,172 @@
-import { Text, View } from 'react-native';
+import { type RefObject, useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
+import type { TellwickApi } from '@/api';
+import { Notifications } from '@/notifications';
+import {
+  formatTime,
+  TellwickBadge,
+  TellwickButton,
+  TellwickCell,
+  TellwickEmpty,
+  TellwickField,
+  TellwickHint,
+  TellwickLabel,
+  TellwickNote,
+  TellwickPanel,
+  TellwickRow,
+  TellwickTableHead,
+} from '@/widgets';
 
-// Interim shape until the client module lands; the real client satisfies it.
-type SendingApi = {
-  send(text: string, to: string): Promise<JsonObject>;
-  bulk(
-    name: string,
-    text: string,
-    recipients: string | null,
-    csv: string | null,
-  ): Promise<JsonObject>;
-  templates(): Promise<JsonObject[]>;
-};
+import { failureText, recordText } from './record_text';
+import { SmsLengthLine } from './sms_length_line';
+import { TemplatePicker } from './template_picker';
+import { tabStyles } from './tab_styles';
+import { messageTextLimit } from './text_limits';
+import { useMounted } from './use_mounted';
 
-export function SendTab(_props: { api: SendingApi }) {
+// The bulk tab shares the shell slot module with this one.
+export { BulkTab } from './bulk_tab';
+
+const recentLimit = 20;
+
+// Failed loads are silent: the picker stays hidden and the table keeps its rows.
+async function loadQuietly(
+  load: () => Promise<JsonObject[]>,
+  mounted: RefObject<boolean>,
+  apply: (records: JsonObject[]) => void,
+) {
+  try {
+    const records = await load();
+    if (mounted.current) apply(records);
+  } catch {
+    // Nothing to show: the screen keeps what it had.
+  }
+}
+
+export function SendTab({ api }: { api: TellwickApi }) {
+  const mounted = useMounted();
+  const [recipientField, setRecipientField] = useState('');
+  const [messageField, setMessageField] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState('');
+  const [notice, setNotice] = useState('');
+  const [templates, setTemplates] = useState<JsonObject[]>([]);
+  const [messages, setMessages] = useState<JsonObject[]>([]);
+
+  useEffect(() => {
+    // Templates are read once per shell; ones added later appear with the next shell.
+    void loadQuietly(() => api.templates(), mounted, setTemplates);
+    void loadQuietly(() => api.messages(recentLimit), mounted, setMessages);
+  }, [api, mounted]);
+
+  function _loadMessages() {
+    return loadQuietly(() => api.messages(recentLimit), mounted, setMessages);
+  }
+
+  async function _send() {
+    const number = recipientField.trim();
+    const message = messageField.trim();
+    if (number === '') {
+      setError('Enter the recipient number.');
+      return;
+    }
+    if (message === '') {
+      setError('Write the message.');
+      return;
+    }
+    setSending(true);
+    setError('');
+    setNotice('');
+    try {
+      await api.send(message, number);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setSending(false);
+      setError(failureText(failure));
+      return;
+    }
+    if (!mounted.current) return;
+    setSending(false);
+    setNotice('Message queued for delivery.');
+    setMessageField('');
+    void _loadMessages();
+    void Notifications.show(
+      1002,
+      'Message queued',
+      `The message to ${number} is waiting to go out.`,
+    );
+  }
+
   return (
-    <View>
-      <Text accessibilityRole="header">Send SMS</Text>
-    </View>
+    <ScrollView contentContainerStyle={tabStyles.page} keyboardShouldPersistTaps="handled">
+      <TellwickPanel title="Send a single SMS">
+        <View style={tabStyles.form}>
+          <TellwickLabel text="Recipient number" />
+          <TellwickField
+            label="Recipient number"
+            value={recipientField}
+            onChangeText={setRecipientField}
+            hint="012-345 6789"
+            keyboardType="phone-pad"
+            autoCorrect={false}
+          />
+          <TellwickHint text="Malaysian numbers are normalised automatically — 012…, +6012… and 6012… all work." />
+          {templates.length > 0 && (
+            <>
+              <TellwickLabel text="Template (optional)" />
+              <TemplatePicker
+                templates={templates}
+                onChoose={(template) => setMessageField(recordText(template, 'body'))}
+              />
+            </>
+          )}
+          <TellwickLabel text="Message" />
+          <TellwickField
+            label="Message"
+            value={messageField}
+            onChangeText={setMessageField}
+            hint="Your message…"
+            lines={5}
+            maxLength={messageTextLimit}
+            footer={<SmsLengthLine text={messageField} placeholders={false} />}
+          />
+          <TellwickButton
+            label={sending ? 'Sending…' : 'Send message'}
+            onPressed={sending ? null : _send}
+            primary
+            expand
+            destructive={false}
+          />
+          {error !== '' && <TellwickNote text={error} isError />}
+          {notice !== '' && <TellwickNote text={notice} isError={false} />}
+        </View>
+      </TellwickPanel>
+      <TellwickPanel title="Recent messages">
+        <RecentMessages messages={messages} />
+      </TellwickPanel>
+    </ScrollView>
   );
 }
 
-export function BulkTab(_props: { api: SendingApi }) {
+function RecentMessages({ messages }: { messages: readonly JsonObject[] }) {
+  if (messages.length === 0) return <TellwickEmpty text="No messages yet." />;
   return (
     <View>
-      <Text accessibilityRole="header">Bulk SMS</Text>
+      <TellwickTableHead columns={['Number', 'Message', 'Status', 'Gateway ref', 'Sent']} />
+      {messages.slice(0, recentLimit).map((message, index) => (
+        <TellwickRow
+          key={index}
+          cells={[
+            <TellwickCell key="number" text={recordText(message, 'msisdn', '-')} />,
+            <TellwickCell key="text" text={recordText(message, 'text')} lines={2} />,
+            <TellwickBadge key="status" text={recordText(message, 'status', '-')} />,
+            <TellwickCell key="ref" text={recordText(message, 'gateway_ref')} lines={1} />,
+            <TellwickCell key="sent" text={formatTime(message['sent_at'])} />,
+          ]}
+        />
+      ))}
     </View>
   );
 }

@@ -1,0 +1,86 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import type { JsonObject } from '@common/wire';
+import { faintGrey, TellwickScope } from '@/theme';
+
+import { recordText } from './record_text';
+
+export type TemplatePickerProps = {
+  templates: readonly JsonObject[];
+  /** Called with the chosen template, or an empty record when its id matches none. */
+  onChoose: (template: JsonObject) => void;
+};
+
+/**
+ * A drop-down of the templates by name. It keeps its own choice, the chosen id as text;
+ * "No template" is only the hint before the first choice and cannot be chosen back.
+ */
+export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
+  const theme = TellwickScope.of();
+  const [open, setOpen] = useState(false);
+  const [chosenId, setChosenId] = useState<string | null>(null);
+
+  const byId = (id: string) => templates.find((template) => recordText(template, 'id') === id);
+  const chosen = chosenId === null ? undefined : byId(chosenId);
+
+  function choose(id: string) {
+    setOpen(false);
+    setChosenId(id);
+    onChoose(byId(id) ?? {});
+  }
+
+  const anchor = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Template (optional)"
+      onPress={() => setOpen(true)}
+      style={[styles.anchor, { backgroundColor: theme.panel, borderColor: theme.borderStrong }]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[styles.anchorText, { color: chosen === undefined ? faintGrey : theme.text }]}
+      >
+        {chosen === undefined ? 'No template' : recordText(chosen, 'name')}
+      </Text>
+      <MaterialCommunityIcons name="menu-down" size={22} color={theme.textMuted} />
+    </Pressable>
+  );
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={anchor}
+      anchorPosition="bottom"
+      contentStyle={{ backgroundColor: theme.field }}
+    >
+      {templates.map((template, index) => {
+        const id = recordText(template, 'id');
+        return (
+          <Menu.Item
+            key={index}
+            title={recordText(template, 'name')}
+            titleStyle={{ color: theme.text }}
+            onPress={() => choose(id)}
+          />
+        );
+      })}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  anchorText: { flex: 1, fontSize: 16 },
+});

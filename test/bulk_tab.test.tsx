@@ -1,0 +1,253 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { JsonObject } from '@common/wire';
+import { ApiError } from '@/api';
+import { BulkTab } from '@/screens/send_tab';
+
+import { testFilePicker } from './platform/file_picker';
+import { testNotifier } from './platform/notifier';
+import { testPermissions } from './platform/permission_service';
+import { deferred, renderTab, unreachableApi } from './support/tab_render';
+
+function setUp(answer: JsonObject = { queued: 2 }) {
+  const api = unreachableApi();
+  const bulk = jest.spyOn(api, 'bulk').mockResolvedValue(answer);
+  renderTab(<BulkTab api={api} />);
+  return { bulk };
+}
+
+const field = (label: string) => screen.getByLabelText(label).props.value as string;
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+function fill(fields: { name?: string; message?: string; recipients?: string; csv?: string }) {
+  type('Campaign name', fields.name ?? 'Promo');
+  type('Message', fields.message ?? 'Hi {{name}}');
+  type('Recipients', fields.recipients ?? '');
+  type('CSV data (optional)', fields.csv ?? '');
+}
+
+const campaignNotifications = () =>
+  testNotifier.shown.filter((shown) => shown.id === 1000).map((shown) => shown.body);
+
+beforeEach(() => {
+  testNotifier.reset();
+  testPermissions.reset();
+  testFilePicker.reset();
+});
+
+describe('checks before queueing', () => {
+  test.each([
+    ['everything empty', { name: '', message: '', csv: '' }, 'Give the campaign a name.'],
+    ['a name of blanks', { name: '  ', recipients: '0123' }, 'Give the campaign a name.'],
+    ['a message of blanks', { message: ' \n', recipients: '0123' }, 'Write the message.'],
+    [
+      'no recipients and no CSV',
+      { recipients: ' ', csv: '\n' },
+      'Add the recipients or the CSV data.',
+    ],
+  ])('%s gives its note and sends nothing', (_case, fields, note) => {
+    const { bulk } = setUp();
+    fill(fields);
+    press('Queue campaign');
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(bulk).not.toHaveBeenCalled();
+  });
+});
+
+describe('queueing', () => {
+  test.each([
+    ['recipients only', { recipients: ' 0123, 0456 ', csv: '  ' }, '0123, 0456', null],
+    ['CSV only', { recipients: '\n', csv: 'msisdn\n0123\n' }, null, 'msisdn\n0123'],
+    ['both', { recipients: '0123', csv: 'msisdn\n0456' }, '0123', 'msisdn\n0456'],
+  ])(
+    'with %s sends the trimmed texts and none for a blank one',
+    async (_case, fields, recipients, csv) => {
+      const { bulk } = setUp();
+      fill({ ...fields, name: ' Promo ', message: ' Hi {{name}} ' });
+      press('Queue campaign');
+      await screen.findByText('Campaign queued with 2 recipients.');
+      expect(bulk).toHaveBeenCalledWith('Promo', 'Hi {{name}}', recipients, csv);
+    },
+  );
+
+  test.each([
+    ['"queued"', { queued: 1250, accepted: 3 }, 'Campaign queued with 1,250 recipients.', '1250'],
+    [
+      '"accepted" when "queued" is missing',
+      { accepted: 3, total: 9 },
+      'Campaign queued with 3 recipients.',
+      '3',
+    ],
+    [
+      '"total" when the others are null',
+      { queued: null, accepted: null, total: 150 },
+      'Campaign queued with 150 recipients.',
+      '150',
+    ],
+    ['no count at all', { status: 'ok' }, 'Campaign queued for delivery.', '0'],
+    ['a count that is a text', { queued: '12' }, 'Campaign queued with 12 recipients.', '0'],
+  ])('reports %s', async (_case, answer, note, notified) => {
+    setUp(answer);
+    fill({ recipients: '0123' });
+    press('Queue campaign');
+    expect(await screen.findByText(note)).toBeTruthy();
+    await waitFor(() =>
+      expect(campaignNotifications()).toEqual([`${notified} messages are waiting to go out.`]),
+    );
+  });
+
+  test('keeps every field, so a second press queues the same campaign again', async () => {
+    const { bulk } = setUp();
+    fill({ recipients: '0123', csv: 'msisdn\n0456' });
+    press('Queue campaign');
+    await screen.findByText('Campaign queued with 2 recipients.');
+    expect([field('Campaign name'), field('Recipients'), field('CSV data (optional)')]).toEqual([
+      'Promo',
+      '0123',
+      'msisdn\n0456',
+    ]);
+    press('Queue campaign');
+    await waitFor(() => expect(bulk).toHaveBeenCalledTimes(2));
+    expect(bulk.mock.calls[1]).toEqual(bulk.mock.calls[0]);
+  });
+
+  test('reads "Queueing…" and is disabled while the request runs; "Pick a file" stays usable', async () => {
+    const { bulk } = setUp();
+    const pending = deferred<JsonObject>();
+    bulk.mockReturnValue(pending.promise);
+    fill({ recipients: '0123' });
+    press('Queue campaign');
+    expect(screen.getByRole('button', { name: 'Queueing…' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Pick a file' })).toBeEnabled();
+    pending.resolve({});
+    expect(await screen.findByText('Campaign queued for delivery.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Queue campaign' })).toBeEnabled();
+  });
+
+  test('a failure shows the server text, keeps the fields and raises nothing', async () => {
+    const { bulk } = setUp();
+    bulk.mockRejectedValue(new ApiError('No valid recipients in the campaign.', 422));
+    fill({ recipients: 'abc' });
+    press('Queue campaign');
+    expect(await screen.findByText('No valid recipients in the campaign.')).toBeTruthy();
+    expect(field('Recipients')).toBe('abc');
+    expect(testNotifier.shown).toEqual([]);
+  });
+
+  test('a check after a success leaves the success note standing', async () => {
+    setUp();
+    fill({ recipients: '0123' });
+    press('Queue campaign');
+    await screen.findByText('Campaign queued with 2 recipients.');
+    type('Campaign name', '');
+    press('Queue campaign');
+    expect(screen.getByText('Give the campaign a name.')).toBeTruthy();
+    expect(screen.getByText('Campaign queued with 2 recipients.')).toBeTruthy();
+  });
+});
+
+describe('picking a file', () => {
+  const bytes = (...values: number[]) => Uint8Array.from(values);
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+
+  test.each([
+    ['plain ASCII', utf8('msisdn,name\n0123,Ali\n'), 'msisdn,name\n0123,Ali\n'],
+    ['UTF-8 é as two characters', utf8('name\nJosé'), 'name\nJosÃ©'],
+    ['every byte value as its own character', bytes(0x41, 0x00, 0xff, 0x80), 'A\u0000ÿ\u0080'],
+  ])('reads %s', async (_case, content, text) => {
+    setUp();
+    testFilePicker.nextPick([{ name: 'list.csv', bytes: content }]);
+    press('Pick a file');
+    await waitFor(() => expect(field('CSV data (optional)')).toBe(text));
+    expect(testFilePicker.calls).toEqual([{ extensions: ['csv', 'txt', 'tsv'], multiple: true }]);
+  });
+
+  test('takes the first of several files, clears the error and keeps the success note', async () => {
+    setUp();
+    fill({ recipients: '0123' });
+    press('Queue campaign');
+    await screen.findByText('Campaign queued with 2 recipients.');
+    type('Campaign name', '');
+    press('Queue campaign');
+    testFilePicker.nextPick([
+      { name: 'first.csv', bytes: utf8('msisdn\n0111') },
+      { name: 'second.csv', bytes: utf8('msisdn\n0222') },
+    ]);
+    press('Pick a file');
+    await waitFor(() => expect(field('CSV data (optional)')).toBe('msisdn\n0111'));
+    expect(screen.queryByText('Give the campaign a name.')).toBeNull();
+    expect(screen.getByText('Campaign queued with 2 recipients.')).toBeTruthy();
+    expect(field('Recipients')).toBe('0123');
+    expect(testFilePicker.reads).toEqual(['first.csv']);
+  });
+
+  test('a file over the typing limit goes into the field whole and is sent whole', async () => {
+    const { bulk } = setUp();
+    const csv = `msisdn\n${'0123456789\n'.repeat(20_000)}`.trimEnd();
+    testFilePicker.nextPick([{ name: 'big.csv', bytes: utf8(csv) }]);
+    press('Pick a file');
+    await waitFor(() => expect(field('CSV data (optional)')).toHaveLength(csv.length));
+    expect(csv.length).toBeGreaterThan(200_000);
+    type('Campaign name', 'Promo');
+    type('Message', 'Hi {{name}}');
+    press('Queue campaign');
+    await waitFor(() => expect(bulk).toHaveBeenCalledWith('Promo', 'Hi {{name}}', null, csv));
+  });
+
+  test('a cancelled pick changes nothing, not even an old error note', async () => {
+    setUp();
+    type('CSV data (optional)', 'kept');
+    press('Queue campaign');
+    testFilePicker.nextPick([]);
+    press('Pick a file');
+    await waitFor(() => expect(testFilePicker.calls).toHaveLength(1));
+    await Promise.resolve();
+    expect(screen.getByText('Give the campaign a name.')).toBeTruthy();
+    expect(field('CSV data (optional)')).toBe('kept');
+  });
+
+  test.each([
+    ['refused', 'denied', 'Some permissions were not allowed.'],
+    [
+      'blocked',
+      'permanentlyDenied',
+      'Some permissions are blocked. Open the app settings to allow them.',
+    ],
+  ] as const)('a %s permission shows its note and opens no picker', async (_case, status, note) => {
+    setUp();
+    testPermissions.answer({ contacts: status });
+    press('Pick a file');
+    expect(await screen.findByText(note)).toBeTruthy();
+    expect(testFilePicker.calls).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a picker failure',
+      () => testFilePicker.failNext(new Error('The picker is unavailable.')),
+      'The picker is unavailable.',
+    ],
+    [
+      'a file of another kind',
+      () => testFilePicker.nextPick([{ name: 'photo.png', text: 'x' }]),
+      'Choose a .csv, .txt or .tsv file.',
+    ],
+    [
+      'a file over the size limit',
+      () =>
+        testFilePicker.nextPick([
+          { name: 'huge.csv', bytes: utf8('msisdn'), size: 60 * 1024 * 1024 },
+        ]),
+      '“huge.csv” is too large: choose a file of at most 50 MB.',
+    ],
+  ])('%s shows its text and keeps the CSV field', async (_case, arrange, note) => {
+    setUp();
+    type('CSV data (optional)', 'kept');
+    arrange();
+    press('Pick a file');
+    expect(await screen.findByText(note)).toBeTruthy();
+    expect(field('CSV data (optional)')).toBe('kept');
+  });
+});

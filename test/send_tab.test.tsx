@@ -1,0 +1,194 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { JsonObject } from '@common/wire';
+import { ApiError } from '@/api';
+import { SendTab } from '@/screens/send_tab';
+
+import { testNotifier } from './platform/notifier';
+import { deferred, renderTab, unreachableApi } from './support/tab_render';
+
+type Lists = { templates?: JsonObject[] | Error; messages?: JsonObject[][] | Error };
+
+function setUp({ templates = [], messages = [[]] }: Lists = {}) {
+  const api = unreachableApi();
+  const templatesCall = jest.spyOn(api, 'templates');
+  if (templates instanceof Error) templatesCall.mockRejectedValue(templates);
+  else templatesCall.mockResolvedValue(templates);
+  const messagesCall = jest.spyOn(api, 'messages');
+  if (messages instanceof Error) messagesCall.mockRejectedValue(messages);
+  else {
+    for (const list of messages) messagesCall.mockResolvedValueOnce(list);
+    messagesCall.mockResolvedValue(messages.at(-1) ?? []);
+  }
+  const send = jest.spyOn(api, 'send').mockResolvedValue({ status: 'queued' });
+  renderTab(<SendTab api={api} />);
+  return { templates: templatesCall, messages: messagesCall, send };
+}
+
+const field = (label: string) => screen.getByLabelText(label).props.value as string;
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+beforeEach(() => testNotifier.reset());
+
+describe('checks before sending', () => {
+  test.each([
+    ['no number', '', 'Hello', 'Enter the recipient number.'],
+    ['a number of blanks', '   ', 'Hello', 'Enter the recipient number.'],
+    ['both fields empty', '', '', 'Enter the recipient number.'],
+    ['a message of blanks', '012-345 6789', ' \n ', 'Write the message.'],
+  ])('%s gives only its note and sends nothing', async (_case, number, message, note) => {
+    const { send, messages } = setUp();
+    await waitFor(() => expect(messages).toHaveBeenCalledTimes(1));
+    type('Recipient number', number);
+    type('Message', message);
+    press('Send message');
+    for (const check of ['Enter the recipient number.', 'Write the message.']) {
+      expect(screen.queryByText(check) !== null).toBe(check === note);
+    }
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('a send', () => {
+  const queued: JsonObject = { msisdn: '60123456789', text: 'Hello', status: 'queued', sent_at: 0 };
+
+  test('sends the trimmed message to the number as typed, then keeps the number only', async () => {
+    const { send, messages } = setUp({ messages: [[], [queued]] });
+    type('Recipient number', ' 012-345 6789 ');
+    type('Message', '  Hello \n');
+    press('Send message');
+    expect(await screen.findByText('Message queued for delivery.')).toBeTruthy();
+    expect(send).toHaveBeenCalledWith('Hello', '012-345 6789');
+    expect(field('Message')).toBe('');
+    expect(field('Recipient number')).toBe(' 012-345 6789 ');
+    expect(await screen.findByText('60123456789')).toBeTruthy();
+    expect(messages).toHaveBeenCalledTimes(2);
+    expect(messages).toHaveBeenLastCalledWith(20);
+    await waitFor(() =>
+      expect(testNotifier.shown).toMatchObject([
+        {
+          id: 1002,
+          title: 'Message queued',
+          body: 'The message to 012-345 6789 is waiting to go out.',
+        },
+      ]),
+    );
+  });
+
+  test('reads "Sending…" and ignores presses while the request runs', async () => {
+    const { send } = setUp();
+    const pending = deferred<JsonObject>();
+    send.mockReturnValue(pending.promise);
+    type('Recipient number', '0123456789');
+    type('Message', 'Hi');
+    press('Send message');
+    const busy = screen.getByRole('button', { name: 'Sending…' });
+    expect(busy).toBeDisabled();
+    fireEvent.press(busy);
+    expect(send).toHaveBeenCalledTimes(1);
+    pending.resolve({});
+    expect(await screen.findByRole('button', { name: 'Send message' })).toBeEnabled();
+  });
+
+  test('a failure shows its text and keeps both fields, with no reload or notification', async () => {
+    const { send, messages } = setUp();
+    send.mockRejectedValue(new ApiError('Cannot reach the server: connection refused'));
+    await waitFor(() => expect(messages).toHaveBeenCalledTimes(1));
+    type('Recipient number', '0123456789');
+    type('Message', 'Hi');
+    press('Send message');
+    expect(await screen.findByText('Cannot reach the server: connection refused')).toBeTruthy();
+    expect(field('Recipient number')).toBe('0123456789');
+    expect(field('Message')).toBe('Hi');
+    expect(messages).toHaveBeenCalledTimes(1);
+    expect(testNotifier.shown).toEqual([]);
+  });
+
+  test('a check after a success leaves the success note standing under the error', async () => {
+    setUp();
+    type('Recipient number', '0123456789');
+    type('Message', 'Hi');
+    press('Send message');
+    expect(await screen.findByText('Message queued for delivery.')).toBeTruthy();
+    press('Send message');
+    expect(screen.getByText('Write the message.')).toBeTruthy();
+    expect(screen.getByText('Message queued for delivery.')).toBeTruthy();
+  });
+});
+
+describe('the template picker', () => {
+  const long = 'x'.repeat(1700);
+  const templates: JsonObject[] = [
+    { id: 1, name: 'Greeting', body: 'Hello there' },
+    { id: '2', name: 'Empty' },
+    { id: 3, name: 'Long', body: long },
+  ];
+
+  test.each([
+    ['Greeting', 'Hello there'],
+    ['Empty', ''],
+    ['Long', long],
+  ])('choosing %s puts its whole body into the message field', async (name, body) => {
+    const { send } = setUp({ templates });
+    type('Message', 'typed before');
+    fireEvent.press(await screen.findByText('No template'));
+    fireEvent.press(await screen.findByText(name));
+    expect(field('Message')).toBe(body);
+    if (body === '') return;
+    type('Recipient number', '0123456789');
+    press('Send message');
+    await waitFor(() => expect(send).toHaveBeenCalledWith(body, '0123456789'));
+  });
+
+  test.each([
+    ['no templates', []],
+    ['a failed load', new ApiError('Request failed (500)', 500)],
+  ])('is hidden, label too, after %s', async (_case, answer) => {
+    const { templates: call } = setUp({ templates: answer });
+    await waitFor(() => expect(call).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Template (optional)')).toBeNull();
+    expect(screen.queryByText('No template')).toBeNull();
+    expect(screen.queryByText('Request failed (500)')).toBeNull();
+  });
+});
+
+describe('the recent messages table', () => {
+  test('shows at most 20 rows, with "-" for a missing number or status and an empty ref', async () => {
+    const many = Array.from({ length: 30 }, (_, index) => ({
+      msisdn: `6012000${String(index).padStart(4, '0')}`,
+      text: `Message ${index}`,
+      status: 'delivered',
+      gateway_ref: `ref-${index}`,
+      sent_at: 1_700_000_000,
+    }));
+    setUp({ messages: [[{ text: 'Bare' }, ...many]] });
+    expect(await screen.findByText('Bare')).toBeTruthy();
+    expect(screen.getByText('Message 18')).toBeTruthy();
+    expect(screen.queryByText('Message 19')).toBeNull();
+    expect(screen.getAllByText('-')).toHaveLength(3);
+    expect(screen.queryByText('ref-19')).toBeNull();
+    expect(screen.getAllByText('14/11/2023, 22:13')).toHaveLength(19);
+  });
+
+  test('a failed load leaves "No messages yet." and no note', async () => {
+    const { messages } = setUp({ messages: new ApiError('Request failed (502)', 502) });
+    await waitFor(() => expect(messages).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('No messages yet.')).toBeTruthy();
+    expect(screen.queryByText('Request failed (502)')).toBeNull();
+  });
+});
+
+test('the SMS length line under the message follows typing', async () => {
+  const { messages } = setUp();
+  await waitFor(() => expect(messages).toHaveBeenCalledTimes(1));
+  expect(screen.getByText('0 SMS parts · GSM-7')).toBeTruthy();
+  type('Message', 'a'.repeat(160));
+  expect(screen.getByText('1 SMS part · GSM-7')).toBeTruthy();
+  expect(screen.getByText('160/1600')).toBeTruthy();
+  type('Message', `${'a'.repeat(160)}[`);
+  expect(screen.getByText('2 SMS parts · GSM-7')).toBeTruthy();
+  type('Message', 'It’s {{name}}');
+  expect(screen.getByText('1 SMS part · Unicode (’ needs Unicode)')).toBeTruthy();
+});
