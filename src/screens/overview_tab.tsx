@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import type { JsonObject } from '@common/wire';
+
+import type { TellwickApi } from '@/api';
+import { failureText } from '@/screens/record_text';
+import { fieldOr } from '@/screens/record_field';
+import { RefreshablePage } from '@/screens/refreshable_page';
+import { useMounted } from '@/screens/use_mounted';
+import { TellwickScope } from '@/theme';
+import {
+  formatCount,
+  formatTime,
+  TellwickCell,
+  TellwickEmpty,
+  TellwickNote,
+  TellwickPanel,
+  TellwickRow,
+  TellwickStat,
+  TellwickTableHead,
+} from '@/widgets';
+
+const shownCampaigns = 20;
+const campaignColumns = ['Campaign', 'Total', 'Sent', 'Delivered', 'Failed', 'Created'];
+
+type OverviewState = {
+  stats: JsonObject | null;
+  campaigns: JsonObject[];
+  loading: boolean;
+  error: string;
+};
+
+export function OverviewTab({ api }: { api: TellwickApi }) {
+  const palette = TellwickScope.of();
+  const mounted = useMounted();
+  const [state, setState] = useState<OverviewState>({
+    stats: null,
+    campaigns: [],
+    loading: true,
+    error: '',
+  });
+
+  const load = useCallback(async () => {
+    setState((previous) => ({ ...previous, loading: true, error: '' }));
+    try {
+      // One after the other: a failed statistics call spares the server the second request.
+      const stats = await api.stats();
+      const campaigns = await api.campaigns();
+      if (!mounted.current) return;
+      setState({ stats, campaigns, loading: false, error: '' });
+    } catch (error) {
+      if (!mounted.current) return;
+      // Whatever the last good load showed stays under the note.
+      setState((previous) => ({ ...previous, loading: false, error: failureText(error) }));
+    }
+  }, [api, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const { stats, campaigns, loading, error } = state;
+  return (
+    <RefreshablePage onRefresh={load}>
+      {error !== '' && <TellwickNote text={error} isError />}
+      {loading && stats === null ? (
+        <ActivityIndicator
+          style={styles.spinner}
+          color={palette.accent}
+          accessibilityLabel="Loading"
+        />
+      ) : (
+        stats !== null && <CounterGrid stats={stats} />
+      )}
+      <TellwickPanel title="Recent campaigns">
+        {campaigns.length === 0 ? (
+          <TellwickEmpty text="No campaigns yet." />
+        ) : (
+          <>
+            <TellwickTableHead columns={campaignColumns} />
+            {campaigns.slice(0, shownCampaigns).map((campaign, index) => (
+              <TellwickRow key={index} cells={campaignCells(campaign)} />
+            ))}
+          </>
+        )}
+      </TellwickPanel>
+    </RefreshablePage>
+  );
+}
+
+function campaignCells(campaign: JsonObject) {
+  return [
+    <TellwickCell key="name" text={fieldOr(campaign, 'name', '-')} strong />,
+    formatCount(campaign.total),
+    formatCount(campaign.sent),
+    formatCount(campaign.delivered),
+    formatCount(campaign.failed),
+    formatTime(campaign.created_at),
+  ];
+}
+
+const tileGap = 12;
+const wideGrid = { columns: 3, aspectRatio: 1.9 };
+const narrowGrid = { columns: 2, aspectRatio: 1.65 };
+
+/** The six counter tiles; the grid's own width decides between three and two columns. */
+export function CounterGrid({ stats }: { stats: JsonObject }) {
+  const [width, setWidth] = useState(0);
+  const { columns, aspectRatio } = width > 700 ? wideGrid : narrowGrid;
+  const tiles = [
+    { label: 'Total messages', value: formatCount(stats.total) },
+    { label: 'Queued', value: formatCount(stats.queued) },
+    { label: 'Sent', value: formatCount(stats.sent) },
+    { label: 'Delivered', value: formatCount(stats.delivered) },
+    { label: 'Failed', value: formatCount(stats.failed) },
+    // The server's own figure, as it came: never recomputed from the counts.
+    { label: 'Delivery rate', value: `${fieldOr(stats, 'delivery_rate', '0')}%` },
+  ];
+  const rows: (typeof tiles)[] = [];
+  for (let start = 0; start < tiles.length; start += columns) {
+    rows.push(tiles.slice(start, start + columns));
+  }
+
+  function measure(event: LayoutChangeEvent) {
+    setWidth(event.nativeEvent.layout.width);
+  }
+
+  return (
+    <View testID="counter-grid" onLayout={measure} style={styles.grid}>
+      {rows.map((row, index) => (
+        <View key={index} testID="counter-row" style={styles.gridRow}>
+          {row.map(({ label, value }) => (
+            <View key={label} testID="counter-tile" style={[styles.tile, { aspectRatio }]}>
+              <TellwickStat label={label} value={value} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 32 },
+  grid: { gap: tileGap, marginBottom: 16 },
+  gridRow: { flexDirection: 'row', gap: tileGap },
+  tile: { flexBasis: 0, flexGrow: 1, minWidth: 0 },
+});

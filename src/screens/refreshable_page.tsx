@@ -1,0 +1,67 @@
+import { type ReactNode, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useMounted } from '@/screens/use_mounted';
+import { TellwickScope } from '@/theme';
+
+/**
+ * A scrolling tab page that reloads on a pull from the top. A mouse cannot pull, so the
+ * browser build also gets a small refresh action at the top that runs the same load.
+ */
+export function RefreshablePage({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
+  const palette = TellwickScope.of();
+  const mounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+
+  async function refresh() {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }
+
+  return (
+    <ScrollView
+      style={[styles.page, { backgroundColor: palette.background }]}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[palette.accent]}
+          tintColor={palette.accent}
+          progressBackgroundColor={palette.panel}
+        />
+      }
+    >
+      {Platform.OS === 'web' ? (
+        <View style={styles.actions}>
+          <IconButton
+            icon="refresh"
+            size={18}
+            iconColor={palette.textMuted}
+            accessibilityLabel="Refresh"
+            disabled={refreshing}
+            onPress={refresh}
+          />
+        </View>
+      ) : null}
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8, marginBottom: 4 },
+});

@@ -1,0 +1,232 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Modal, PaperProvider } from 'react-native-paper';
+
+import type { TellwickApi } from '@/api';
+import { _subtitle, destinations, HomeShell } from '@/main/home_shell';
+import { testPermissions } from './platform/permission_service';
+import { palettes, TellwickScope, type TellwickTheme } from '@/theme';
+
+import { deferred, unreachableApi } from './support/tab_render';
+
+const [midnight, daylight] = palettes as [TellwickTheme, TellwickTheme];
+
+/** A client whose every data call answers at once, so each tab settles. */
+function quietApi() {
+  const api = unreachableApi();
+  const calls = {
+    stats: jest.spyOn(api, 'stats').mockResolvedValue({ total: 4321, delivery_rate: 50 }),
+    campaigns: jest.spyOn(api, 'campaigns').mockResolvedValue([]),
+    messages: jest.spyOn(api, 'messages').mockResolvedValue([]),
+    logs: jest.spyOn(api, 'logs').mockResolvedValue([]),
+    templates: jest.spyOn(api, 'templates').mockResolvedValue([]),
+    me: jest.spyOn(api, 'me').mockResolvedValue({ company_name: 'Mirabex Technology' }),
+    gateway: jest.spyOn(api, 'gateway').mockResolvedValue({ reachable: true }),
+    logout: jest.spyOn(api, 'logout').mockResolvedValue(),
+  };
+  return { api, calls };
+}
+
+/** Stands in for the controller: keeps the palette it is told and re-renders the shell. */
+function Frame({
+  api,
+  start,
+  onTheme,
+  onSignedOut,
+}: {
+  api: TellwickApi;
+  start: TellwickTheme;
+  onTheme: (theme: TellwickTheme) => void;
+  onSignedOut: () => void;
+}) {
+  const [theme, setTheme] = useState(start);
+  return (
+    <TellwickScope theme={theme}>
+      <PaperProvider theme={theme.material()}>
+        <HomeShell
+          api={api}
+          username="aina"
+          theme={theme}
+          onTheme={(chosen) => {
+            onTheme(chosen);
+            setTheme(chosen);
+          }}
+          onSignedOut={onSignedOut}
+        />
+      </PaperProvider>
+    </TellwickScope>
+  );
+}
+
+async function renderShell(start: TellwickTheme = midnight) {
+  const { api, calls } = quietApi();
+  const onTheme = jest.fn();
+  const onSignedOut = jest.fn();
+  render(<Frame api={api} start={start} onTheme={onTheme} onSignedOut={onSignedOut} />);
+  // Lets every tab's first load land.
+  await act(async () => {});
+  return { api, calls, onTheme, onSignedOut };
+}
+
+/** The Logs tab asks for 100 messages; the Send tab's own 20 do not count. */
+const logsMessageCalls = (messages: jest.SpyInstance) =>
+  messages.mock.calls.filter(([limit]) => limit === 100).length;
+/** The header's button comes first in the tree, the drawer's last. */
+const signOutButton = (where: 'header' | 'drawer') =>
+  screen.getAllByRole('button', { name: 'Sign out' }).at(where === 'header' ? 0 : -1)!;
+const sheetOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+const header = () => screen.getByRole('header');
+const go = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+beforeEach(() => testPermissions.reset());
+
+describe('destinations', () => {
+  test('six in drawer order with their labels', () => {
+    expect(destinations.map((destination) => destination.label)).toEqual([
+      'Overview',
+      'Send SMS',
+      'Bulk SMS',
+      'Template',
+      'Logs',
+      'Settings',
+    ]);
+  });
+
+  test.each([
+    [0, 'Welcome back, aina.'],
+    [1, 'Send a single message to a Malaysian mobile number.'],
+    [2, 'Send one campaign to many recipients.'],
+    [3, 'Reusable message bodies with placeholders.'],
+    [4, 'Every message and every action, newest first.'],
+    [5, 'Account, gateway, throughput and API keys.'],
+    [6, 'Account, gateway, throughput and API keys.'],
+    [-1, 'Account, gateway, throughput and API keys.'],
+    [1.5, 'Account, gateway, throughput and API keys.'],
+  ])('the subtitle of destination %p is %p', (index, subtitle) => {
+    expect(_subtitle(index, 'aina')).toBe(subtitle);
+  });
+});
+
+describe('the shell', () => {
+  test('opens at Overview with the welcome line and every tab loaded once', async () => {
+    const { calls } = await renderShell();
+    expect(header()).toHaveTextContent('Overview');
+    expect(screen.getByText('Welcome back, aina.')).toBeTruthy();
+    expect(screen.getByText('4,321')).toBeTruthy();
+    for (const call of [calls.stats, calls.campaigns, calls.logs, calls.me, calls.gateway]) {
+      expect(call).toHaveBeenCalledTimes(1);
+    }
+    expect(logsMessageCalls(calls.messages)).toBe(1);
+  });
+
+  test('choosing Logs shows that tab and its header, marks its entry and closes the drawer', async () => {
+    const { calls } = await renderShell();
+    go('Open the menu');
+    expect(drawerOpen()).toBe(true);
+    go('Logs');
+    expect(drawerOpen()).toBe(false);
+    expect(header()).toHaveTextContent('Logs');
+    expect(screen.getByText('Every message and every action, newest first.')).toBeTruthy();
+    expect(screen.getByText('No messages yet.')).toBeTruthy();
+    // Only the visible tab can be found: the overview's figures are hidden, not gone.
+    expect(screen.queryByText('4,321')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Logs' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Overview' })).not.toBeSelected();
+
+    go('Overview');
+    expect(screen.getByText('4,321')).toBeTruthy();
+    expect(calls.stats).toHaveBeenCalledTimes(1);
+    expect(logsMessageCalls(calls.messages)).toBe(1);
+  });
+
+  test('choosing the visible destination again only closes the drawer', async () => {
+    await renderShell();
+    go('Open the menu');
+    go('Overview');
+    expect(drawerOpen()).toBe(false);
+    expect(header()).toHaveTextContent('Overview');
+  });
+
+  test('typed text survives other destinations and a palette change', async () => {
+    await renderShell();
+    go('Settings');
+    fireEvent.changeText(screen.getByLabelText('Display name'), 'Aina Rahman');
+    go('Logs');
+    go('Settings');
+    expect(screen.getByLabelText('Display name').props.value).toBe('Aina Rahman');
+
+    go('Change theme');
+    fireEvent.press(screen.getByRole('radio', { name: 'Daylight' }));
+    expect(header()).toHaveTextContent('Settings');
+    expect(screen.getByLabelText('Display name').props.value).toBe('Aina Rahman');
+    const title = StyleSheet.flatten(header().props.style);
+    expect(title.color).toBe(daylight.text);
+  });
+});
+
+describe('the theme picker', () => {
+  test('marks the palette in force and reports the one tapped', async () => {
+    const { onTheme } = await renderShell(midnight);
+    expect(sheetOpen()).toBe(false);
+    go('Change theme');
+    expect(sheetOpen()).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Midnight' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Daylight' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Daylight' }));
+    expect(onTheme).toHaveBeenCalledTimes(1);
+    expect(onTheme).toHaveBeenCalledWith(daylight);
+    expect(sheetOpen()).toBe(false);
+  });
+
+  test('choosing the palette already in force reports it again', async () => {
+    const { onTheme } = await renderShell(daylight);
+    go('Change theme');
+    expect(screen.getByRole('radio', { name: 'Daylight' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Daylight' }));
+    expect(onTheme).toHaveBeenCalledWith(daylight);
+  });
+
+  test('dismissing it reports nothing', async () => {
+    const { onTheme } = await renderShell();
+    go('Change theme');
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    expect(sheetOpen()).toBe(false);
+    expect(onTheme).not.toHaveBeenCalled();
+  });
+});
+
+describe('signing out', () => {
+  test.each([
+    ['the header', () => fireEvent.press(signOutButton('header'))],
+    [
+      'the drawer',
+      () => {
+        go('Open the menu');
+        fireEvent.press(signOutButton('drawer'));
+      },
+    ],
+  ])('from %s waits for the logout, then reports it', async (_path, signOut) => {
+    const { calls, onSignedOut } = await renderShell();
+    const logout = deferred<void>();
+    calls.logout.mockReturnValue(logout.promise);
+    signOut();
+    expect(drawerOpen()).toBe(false);
+    expect(calls.logout).toHaveBeenCalledTimes(1);
+    expect(onSignedOut).not.toHaveBeenCalled();
+    await act(async () => logout.resolve());
+    expect(onSignedOut).toHaveBeenCalledTimes(1);
+  });
+
+  test('the drawer holds the logo, six entries and its own sign-out button', async () => {
+    await renderShell();
+    go('Open the menu');
+    expect(screen.getByText('Tellwick')).toBeTruthy();
+    const entries = destinations.map(({ label }) => screen.getByRole('button', { name: label }));
+    expect(entries).toHaveLength(6);
+    expect(screen.getAllByRole('button', { name: 'Sign out' })).toHaveLength(2);
+    expect(within(entries[0]!).getByText('Overview')).toBeTruthy();
+  });
+});

@@ -1,0 +1,218 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import type { JsonObject } from '@common/wire';
+import { ApiError } from '@/api';
+import { CounterGrid, OverviewTab } from '@/screens/overview_tab';
+import { palettes } from '@/theme';
+
+import { deferred, renderTab, unreachableApi } from './support/tab_render';
+
+const stats: JsonObject = {
+  total: 1234567,
+  queued: 12,
+  sent: 1000,
+  delivered: 999,
+  failed: 3,
+  delivery_rate: 97.5,
+};
+
+const campaign = (name: string, total = 5000): JsonObject => ({
+  name,
+  total,
+  sent: 4000,
+  delivered: 3999,
+  failed: 1,
+  created_at: 1700000000,
+});
+
+function setUp() {
+  const api = unreachableApi();
+  const statsCall = jest.spyOn(api, 'stats');
+  const campaignsCall = jest.spyOn(api, 'campaigns');
+  return { api, statsCall, campaignsCall };
+}
+
+async function pullToRefresh() {
+  const control = screen.UNSAFE_getByType(RefreshControl);
+  await act(async () => {
+    await control.props.onRefresh();
+  });
+}
+
+describe('loading', () => {
+  test('the first render shows the spinner, then the tiles and the campaigns', async () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    const pending = deferred<JsonObject>();
+    statsCall.mockReturnValue(pending.promise);
+    campaignsCall.mockResolvedValue([campaign('Raya promo')]);
+    renderTab(<OverviewTab api={api} />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () => pending.resolve(stats));
+    expect(await screen.findByText('Raya promo')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    for (const value of ['1,234,567', '12', '1,000', '999', '3', '97.5%']) {
+      expect(screen.getByText(value)).toBeTruthy();
+    }
+    // The row: grouped counts and the creation time.
+    expect(screen.getByText('5,000')).toBeTruthy();
+    expect(screen.getByText('4,000')).toBeTruthy();
+    expect(screen.getByText('3,999')).toBeTruthy();
+    expect(screen.getByText('14/11/2023, 22:13')).toBeTruthy();
+    expect(screen.getByText('CAMPAIGN')).toBeTruthy();
+  });
+
+  test('stats is asked first and a failure there spares the campaigns call', async () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    statsCall.mockRejectedValue(new ApiError('Your session has expired. Sign in again.', 401));
+    campaignsCall.mockResolvedValue([]);
+    renderTab(<OverviewTab api={api} />);
+    expect(await screen.findByText('Your session has expired. Sign in again.')).toBeTruthy();
+    expect(campaignsCall).not.toHaveBeenCalled();
+    // No load ever succeeded: no tiles, no spinner, the empty table.
+    expect(screen.queryByTestId('counter-grid')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('No campaigns yet.')).toBeTruthy();
+  });
+
+  test('an empty campaign list reads "No campaigns yet." without a table head', async () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    statsCall.mockResolvedValue(stats);
+    campaignsCall.mockResolvedValue([]);
+    renderTab(<OverviewTab api={api} />);
+    expect(await screen.findByText('No campaigns yet.')).toBeTruthy();
+    expect(screen.queryByText('CAMPAIGN')).toBeNull();
+  });
+
+  test('of 35 campaigns the first 20 are listed, in the order received', async () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    statsCall.mockResolvedValue(stats);
+    const names = Array.from({ length: 35 }, (_, index) => `Batch ${index + 1}`);
+    campaignsCall.mockResolvedValue(names.map((name) => campaign(name)));
+    renderTab(<OverviewTab api={api} />);
+    await screen.findByText('Batch 1');
+    const shown = screen.getAllByText(/^Batch \d+$/).map((cell) => cell.props.children);
+    expect(shown).toEqual(names.slice(0, 20));
+  });
+
+  test('a campaign without fields shows the defaults', async () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    statsCall.mockResolvedValue({});
+    campaignsCall.mockResolvedValue([{}]);
+    renderTab(<OverviewTab api={api} />);
+    await screen.findByText('0%');
+    // The missing name and the missing time.
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    // Four zero counts in the row, five zero tiles above it.
+    expect(screen.getAllByText('0')).toHaveLength(9);
+  });
+});
+
+describe('refreshing', () => {
+  test.each([
+    ['statistics', 'stats' as const],
+    ['campaigns', 'campaigns' as const],
+  ])(
+    'a refresh whose %s call fails keeps the old tiles and rows under the note',
+    async (_case, failing) => {
+      const { api, statsCall, campaignsCall } = setUp();
+      statsCall.mockResolvedValueOnce(stats).mockResolvedValue({ ...stats, total: 5 });
+      campaignsCall
+        .mockResolvedValueOnce([campaign('Old batch')])
+        .mockResolvedValue([campaign('New batch')]);
+      (failing === 'stats' ? statsCall : campaignsCall).mockRejectedValue(
+        new ApiError('Cannot reach the server: refused'),
+      );
+      renderTab(<OverviewTab api={api} />);
+      await screen.findByText('Old batch');
+
+      await pullToRefresh();
+      expect(screen.getByText('Cannot reach the server: refused')).toBeTruthy();
+      expect(screen.getByText('Old batch')).toBeTruthy();
+      expect(screen.queryByText('New batch')).toBeNull();
+      // The statistics fetched by the failed load are dropped with it.
+      expect(screen.getByText('1,234,567')).toBeTruthy();
+      expect(screen.queryByText('5')).toBeNull();
+    },
+  );
+
+  test('a refresh keeps the old tiles without a spinner and clears an earlier note', async () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    statsCall.mockRejectedValueOnce(new Error('socket closed')).mockResolvedValueOnce(stats);
+    campaignsCall.mockResolvedValue([]);
+    renderTab(<OverviewTab api={api} />);
+    await screen.findByText('socket closed');
+
+    await pullToRefresh();
+    expect(screen.queryByText('socket closed')).toBeNull();
+    expect(screen.getByText('1,234,567')).toBeTruthy();
+
+    const pending = deferred<JsonObject>();
+    statsCall.mockReturnValueOnce(pending.promise);
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await waitFor(() => expect(statsCall).toHaveBeenCalledTimes(3));
+    expect(screen.getByText('1,234,567')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => pending.resolve({ ...stats, total: 7 }));
+    expect(await screen.findByText('7')).toBeTruthy();
+  });
+
+  test('the pull indicator is drawn in the accent colour on the panel colour', () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    statsCall.mockReturnValue(deferred<JsonObject>().promise);
+    campaignsCall.mockResolvedValue([]);
+    renderTab(<OverviewTab api={api} />);
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    const midnight = palettes[0]!;
+    expect(control.props.colors).toEqual([midnight.accent]);
+    expect(control.props.progressBackgroundColor).toBe(midnight.panel);
+  });
+});
+
+describe('CounterGrid', () => {
+  test.each([
+    ['no rate', undefined, '0%'],
+    ['a null rate', null, '0%'],
+    ['a fractional rate', 97.5, '97.5%'],
+    ['a whole rate', 98, '98%'],
+    ['a rate with many digits, unrounded', 33.33333, '33.33333%'],
+  ])('%s (%p) shows the tile %s', (_case, rate, shown) => {
+    const { delivery_rate: _dropped, ...counts } = stats;
+    renderTab(
+      <CounterGrid stats={rate === undefined ? counts : { ...counts, delivery_rate: rate }} />,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test.each([
+    [700, [2, 2, 2], 1.65],
+    [701, [3, 3], 1.9],
+    [360, [2, 2, 2], 1.65],
+  ])('at a width of %i the rows hold %j tiles of aspect %f', (width, rowSizes, aspect) => {
+    renderTab(<CounterGrid stats={stats} />);
+    fireEvent(screen.getByTestId('counter-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 400 } },
+    });
+    const rows = screen.getAllByTestId('counter-row');
+    expect(rows.map((row) => within(row).getAllByTestId('counter-tile').length)).toEqual(rowSizes);
+    for (const tile of screen.getAllByTestId('counter-tile')) {
+      expect(StyleSheet.flatten(tile.props.style).aspectRatio).toBe(aspect);
+    }
+    expect(StyleSheet.flatten(rows[0]!.props.style).gap).toBe(12);
+    expect(StyleSheet.flatten(screen.getByTestId('counter-grid').props.style).gap).toBe(12);
+  });
+
+  test('the tiles keep their order and labels', () => {
+    renderTab(<CounterGrid stats={stats} />);
+    const labels = screen.getAllByText(/^[A-Z ]+$/).map((label) => label.props.children);
+    expect(labels).toEqual([
+      'TOTAL MESSAGES',
+      'QUEUED',
+      'SENT',
+      'DELIVERED',
+      'FAILED',
+      'DELIVERY RATE',
+    ]);
+  });
+});

@@ -1,0 +1,292 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { JsonObject, JsonValue } from '@common/wire';
+import { ApiError } from '@/api';
+import { testDebugLog } from './platform/debug_log';
+import { testPermissions } from './platform/permission_service';
+import { _formatBalance, GatewayStatus, SettingsTab } from '@/screens/settings_tab';
+
+import { deferred, renderTab, unreachableApi } from './support/tab_render';
+
+const profile: JsonObject = {
+  company_name: 'Mirabex Technology',
+  display_name: 'Aina',
+  email: 'aina@example.com',
+  phone: '+60 12 345 6789',
+};
+
+const gateway: JsonObject = {
+  reachable: true,
+  balance: 7,
+  currency: 'MYR',
+  credits: 300,
+  country: 'MYS',
+};
+
+beforeEach(() => {
+  testPermissions.reset();
+  testDebugLog.reset();
+});
+
+function setUp({
+  me = profile,
+  gatewayRecord = gateway,
+}: { me?: JsonObject | Error; gatewayRecord?: JsonObject | Error } = {}) {
+  const api = unreachableApi();
+  const meCall = jest.spyOn(api, 'me');
+  if (me instanceof Error) meCall.mockRejectedValue(me);
+  else meCall.mockResolvedValue(me);
+  const gatewayCall = jest.spyOn(api, 'gateway');
+  if (gatewayRecord instanceof Error) gatewayCall.mockRejectedValue(gatewayRecord);
+  else gatewayCall.mockResolvedValue(gatewayRecord);
+  const updateProfile = jest.spyOn(api, 'updateProfile').mockResolvedValue();
+  renderTab(<SettingsTab api={api} />);
+  return { api, meCall, gatewayCall, updateProfile };
+}
+
+const field = (label: string) => screen.getByLabelText(label).props.value as string;
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const notAllowed = (description: string) => `${description} Not allowed yet.`;
+const notificationsLine = 'Campaign results and delivery failures.';
+const filesLine = 'Recipient lists, CSV files and exported reports.';
+
+describe('the first load', () => {
+  test('shows only a spinner, then the profile, the gateway and the permission statuses', async () => {
+    testPermissions.answer({ contacts: 'denied' });
+    setUp();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Account')).toBeNull();
+
+    expect(await screen.findByText('Ready to send')).toBeTruthy();
+    expect(field('Company name')).toBe('Mirabex Technology');
+    expect(field('Display name')).toBe('Aina');
+    expect(field('Email')).toBe('aina@example.com');
+    expect(field('Phone')).toBe('+60 12 345 6789');
+    expect(screen.getByText('MYR 7.00')).toBeTruthy();
+    expect(await screen.findByText(notificationsLine)).toBeTruthy();
+    expect(screen.getByText(notAllowed(filesLine))).toBeTruthy();
+  });
+
+  test('a failed gateway call alone leaves no note and the profile filled', async () => {
+    setUp({ gatewayRecord: new ApiError('Request failed (503)', 503) });
+    expect(await screen.findByText('The gateway status is not available.')).toBeTruthy();
+    expect(field('Company name')).toBe('Mirabex Technology');
+    expect(screen.queryByText('Request failed (503)')).toBeNull();
+    expect(await screen.findByText(notificationsLine)).toBeTruthy();
+  });
+
+  test('a failed profile fetch shows the note, empty fields and nothing read', async () => {
+    const { gatewayCall } = setUp({ me: new ApiError('Cannot reach the server: refused') });
+    expect(await screen.findByText('Cannot reach the server: refused')).toBeTruthy();
+    expect(field('Company name')).toBe('');
+    expect(field('Phone')).toBe('');
+    expect(screen.getByText('The gateway status is not available.')).toBeTruthy();
+    expect(screen.getByText(notAllowed(notificationsLine))).toBeTruthy();
+    expect(screen.getByText(notAllowed(filesLine))).toBeTruthy();
+    expect(gatewayCall).not.toHaveBeenCalled();
+    expect(testPermissions.checks).toEqual([]);
+  });
+
+  test('a failed permission check is a failed load', async () => {
+    testPermissions.failNext('check', new Error('permission service gone'));
+    setUp();
+    expect(await screen.findByText('permission service gone')).toBeTruthy();
+    expect(field('Company name')).toBe('Mirabex Technology');
+  });
+
+  test('missing profile fields give empty fields', async () => {
+    setUp({ me: { display_name: 'Aina', email: null } });
+    await screen.findByText('Ready to send');
+    expect(field('Company name')).toBe('');
+    expect(field('Display name')).toBe('Aina');
+    expect(field('Email')).toBe('');
+  });
+});
+
+describe('saving the profile', () => {
+  test('sends the trimmed texts, keeps them as typed and says "Profile saved."', async () => {
+    const { updateProfile } = setUp();
+    await screen.findByText('Ready to send');
+    fireEvent.changeText(screen.getByLabelText('Display name'), '  Aina Rahman ');
+    press('Save profile');
+    expect(await screen.findByText('Profile saved.')).toBeTruthy();
+    expect(updateProfile).toHaveBeenCalledWith(
+      'Mirabex Technology',
+      'Aina Rahman',
+      'aina@example.com',
+      '+60 12 345 6789',
+    );
+    expect(field('Display name')).toBe('  Aina Rahman ');
+  });
+
+  test('with every field empty sends four empty texts', async () => {
+    const { updateProfile } = setUp({ me: {} });
+    await screen.findByText('Ready to send');
+    press('Save profile');
+    expect(await screen.findByText('Profile saved.')).toBeTruthy();
+    expect(updateProfile).toHaveBeenCalledWith('', '', '', '');
+  });
+
+  test('the button is disabled while saving and a failure shows its text', async () => {
+    const { updateProfile } = setUp();
+    await screen.findByText('Ready to send');
+    const pending = deferred<void>();
+    updateProfile.mockReturnValueOnce(pending.promise);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'not an address');
+    press('Save profile');
+    expect(screen.getByRole('button', { name: 'Save profile' })).toBeDisabled();
+    press('Save profile');
+    expect(updateProfile).toHaveBeenCalledTimes(1);
+
+    await act(async () => pending.reject(new ApiError('Enter a valid email.', 422)));
+    expect(screen.getByText('Enter a valid email.')).toBeTruthy();
+    expect(screen.queryByText('Profile saved.')).toBeNull();
+    expect(field('Email')).toBe('not an address');
+    expect(screen.getByRole('button', { name: 'Save profile' })).toBeEnabled();
+  });
+
+  test('a new save clears the note of the last one', async () => {
+    const { updateProfile } = setUp();
+    await screen.findByText('Ready to send');
+    updateProfile.mockRejectedValueOnce(new Error('timed out'));
+    press('Save profile');
+    expect(await screen.findByText('timed out')).toBeTruthy();
+    press('Save profile');
+    expect(await screen.findByText('Profile saved.')).toBeTruthy();
+    expect(screen.queryByText('timed out')).toBeNull();
+  });
+});
+
+describe('phone access', () => {
+  test('a notification permission refused for good shows the blocked message', async () => {
+    setUp();
+    await screen.findByText(notificationsLine);
+    testPermissions.answer({ notification: 'permanentlyDenied' });
+    press('Allow notifications');
+    expect(
+      await screen.findByText('Some permissions are blocked. Open the app settings to allow them.'),
+    ).toBeTruthy();
+    expect(screen.getByText(notAllowed(notificationsLine))).toBeTruthy();
+  });
+
+  test('an allowed request empties the error an earlier one left', async () => {
+    testPermissions.answer({ photos: 'denied' });
+    setUp();
+    await screen.findByText(notAllowed(filesLine));
+    press('Allow files and contacts');
+    expect(await screen.findByText('Some permissions were not allowed.')).toBeTruthy();
+
+    testPermissions.reset();
+    press('Allow files and contacts');
+    expect(await screen.findByText(filesLine)).toBeTruthy();
+    expect(screen.queryByText('Some permissions were not allowed.')).toBeNull();
+  });
+
+  test('a status check failing after a button press goes to the debug log only', async () => {
+    setUp();
+    await screen.findByText(notificationsLine);
+    testPermissions.answer({ notification: 'denied' });
+    testPermissions.failNext('check', new Error('service restarted'));
+    press('Open the phone settings');
+    await act(async () => {});
+    expect(testPermissions.settingsOpened).toBe(1);
+    expect(testDebugLog.lines).toEqual([
+      'the permission status could not be read: service restarted',
+    ]);
+    // The rows keep what the last good read showed.
+    expect(screen.getByText(notificationsLine)).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('returning from the settings page reads both statuses again', async () => {
+    setUp();
+    await screen.findByText(notificationsLine);
+    testPermissions.answer({ notification: 'denied' });
+    press('Open the phone settings');
+    expect(await screen.findByText(notAllowed(notificationsLine))).toBeTruthy();
+  });
+});
+
+describe('GatewayStatus', () => {
+  test.each<[string, JsonObject, string[], string[]]>([
+    [
+      'reachable with a balance, credits and no currency or country',
+      { reachable: true, balance: 12.5, credits: 300 },
+      ['Ready to send', 'MYR 12.50', 'Credits', '300', 'MYS', 'autodetected'],
+      ['Configured, but the gateway did not answer'],
+    ],
+    [
+      'no balance, whatever the currency',
+      { reachable: true, currency: 'USD' },
+      ['—'],
+      ['USD', 'Credits'],
+    ],
+    [
+      'reachable given as the text true',
+      { reachable: 'true', balance: '7' },
+      ['Configured, but the gateway did not answer', 'MYR 7.00'],
+      ['Ready to send'],
+    ],
+    [
+      'reachable given as 1',
+      { reachable: 1 },
+      ['Configured, but the gateway did not answer'],
+      ['Ready to send'],
+    ],
+    [
+      'its own currency and country',
+      { reachable: false, balance: 3, currency: 'SGD', country: 'SGP', credits: 'unlimited' },
+      ['SGD 3.00', 'SGP', 'unlimited'],
+      ['MYS'],
+    ],
+  ])('%s', (_case, record, shown, absent) => {
+    renderTab(<GatewayStatus record={record} />);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('rows stand in the order Balance, Credits, Country, Source; Country follows Balance without credits', () => {
+    const labels = () =>
+      screen
+        .getAllByText(/^(Balance|Credits|Country|Source)$/)
+        .map((label) => label.props.children);
+    const view = renderTab(<GatewayStatus record={{ reachable: true, balance: 1, credits: 5 }} />);
+    expect(labels()).toEqual(['Balance', 'Credits', 'Country', 'Source']);
+    view.unmount();
+    renderTab(<GatewayStatus record={{ reachable: true, balance: 1 }} />);
+    expect(labels()).toEqual(['Balance', 'Country', 'Source']);
+  });
+
+  test('no record reads "The gateway status is not available."', () => {
+    renderTab(<GatewayStatus record={null} />);
+    expect(screen.getByText('The gateway status is not available.')).toBeTruthy();
+  });
+});
+
+describe('_formatBalance', () => {
+  test.each<[JsonValue | undefined, string | null]>([
+    [undefined, null],
+    [null, null],
+    [12.5, '12.50'],
+    [100, '100.00'],
+    [7, '7.00'],
+    [0, '0.00'],
+    [-3.2, '-3.20'],
+    [0.125, '0.13'],
+    [-0.125, '-0.13'],
+    [2.675, '2.67'],
+    [1234567.891, '1234567.89'],
+    ['12.5', '12.50'],
+    ['  42 ', '42.00'],
+    ['1.5e3', '1500.00'],
+    ['1E-2', '0.01'],
+    ['.5', '0.50'],
+    ['1,234.50', '1,234.50'],
+    ['about 5', 'about 5'],
+    ['', ''],
+    [1e21, '1000000000000000000000.00'],
+    [true, 'true'],
+  ])('%p gives %p', (value, shown) => {
+    expect(_formatBalance(value)).toBe(shown);
+  });
+});
