@@ -8,8 +8,10 @@ export type { ChannelSettings, NotificationPlugin, NotificationSettings } from '
 const browserPlugin: NotificationPlugin = {
   hasChannels: false,
 
+  // The Notification API needs no set-up; its permission is asked for separately.
   async initialise() {},
 
+  // Never called: hasChannels is false.
   async createChannel() {},
 
   async show(id, title, body) {
