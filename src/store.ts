@@ -178,9 +178,15 @@ export class LocalStore {
 
   /** Keeps the newest messages by creation time, later inserts first; gives the rows deleted. */
   async trimMessages(): Promise<number> {
+    // Counting is a quick walk of an index; the trim itself sorts the whole table,
+    // so it runs only when there is something to cut.
+    const [counted] = await this.db.query('SELECT count(*) AS rows FROM messages');
+    if (Number(counted?.rows) <= cachedMessageLimit) return 0;
     const result = await this.db.run(
-      `DELETE FROM messages WHERE id NOT IN
-        (SELECT id FROM messages ORDER BY created_at DESC, id DESC LIMIT ?)`,
+      // Every row after the first 2000 in that order; naming the few to delete is
+      // cheaper than testing every row against the 2000 to keep.
+      `DELETE FROM messages WHERE id IN
+        (SELECT id FROM messages ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`,
       [cachedMessageLimit],
     );
     return result.changes;

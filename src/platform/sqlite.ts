@@ -1,6 +1,8 @@
 // SQLite on the phone and in the browser: expo-sqlite's asynchronous API.
 import * as SQLite from 'expo-sqlite';
 
+import { StatementCache } from './statement_cache';
+
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, unknown>;
 export type RunResult = { changes: number; lastInsertRowId: number };
@@ -17,13 +19,23 @@ export interface SqlConnection {
 /** Opens (creating when missing) the named file in the app's databases directory. */
 export async function openDatabaseFile(fileName: string): Promise<SqlConnection> {
   const db = await SQLite.openDatabaseAsync(fileName);
+  const statements = new StatementCache(
+    (sql) => db.prepareAsync(sql),
+    (statement) => statement.finalizeAsync(),
+  );
   return {
     execute: (sql) => db.execAsync(sql),
     run: async (sql, params) => {
-      const result = await db.runAsync(sql, [...params]);
+      const result = await (await statements.get(sql)).executeAsync([...params]);
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
     },
-    query: (sql, params) => db.getAllAsync<SqlRow>(sql, [...params]),
-    close: () => db.closeAsync(),
+    query: async (sql, params) => {
+      const result = await (await statements.get(sql)).executeAsync<SqlRow>([...params]);
+      return result.getAllAsync();
+    },
+    close: async () => {
+      await statements.clear();
+      await db.closeAsync();
+    },
   };
 }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { RunResult, SqlConnection, SqlRow, SqlValue } from '../../src/platform/sqlite';
+import { StatementCache } from '../../src/platform/statement_cache';
 
 export type { RunResult, SqlConnection, SqlRow, SqlValue };
 
@@ -21,16 +22,22 @@ export function useDatabaseDirectory(path: string): void {
 
 export async function openDatabaseFile(fileName: string): Promise<SqlConnection> {
   const db = new Database(join(directory, fileName), { fileMustExist: false });
+  // Statements are compiled once and kept, as on the phone.
+  const statements = new StatementCache(
+    (sql) => db.prepare(sql),
+    () => undefined,
+  );
   return {
     execute: async (sql) => {
       db.exec(sql);
     },
     run: async (sql, params) => {
-      const result = db.prepare(sql).run(...params);
+      const result = (await statements.get(sql)).run(...params);
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
-    query: async (sql, params) => db.prepare(sql).all(...params) as SqlRow[],
+    query: async (sql, params) => (await statements.get(sql)).all(...params) as SqlRow[],
     close: async () => {
+      await statements.clear();
       db.close();
     },
   };

@@ -15,12 +15,17 @@ export type LocalGateway = {
 const root = resolve(__dirname, '..', '..');
 const startLimitMs = 60_000;
 
-export async function startLocalGateway(): Promise<LocalGateway> {
+/** `balance`: the account balance in MYR, for runs that queue many messages. */
+export async function startLocalGateway(options: { balance?: string } = {}): Promise<LocalGateway> {
   const password = 'teh-tarik-kurang-manis-7';
   const dbFile = join(mkdtempSync(join(tmpdir(), 'tellwick-gateway-')), 'gateway.db');
   const child = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
-    ['gateway/main.ts', '--port', '0', '--db', dbFile, '--password', password, '--pace', '0'],
+    [
+      'gateway/main.ts',
+      ...['--port', '0', '--db', dbFile, '--password', password, '--pace', '0'],
+      ...(options.balance ? ['--balance', options.balance] : []),
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = await listeningAddress(child);

@@ -1,0 +1,187 @@
+// How much the message cache adds to messages(100), against the local gateway on
+// loopback, with a cache that already holds 2000 rows on a database file.
+// Run: npx tsx --tsconfig bench/tsconfig.json bench/cache.ts
+// The last line printed is one JSON object of the figures (milliseconds, medians).
+import type { JsonObject } from '@common/wire';
+
+import { TellwickApi } from '@/api';
+import { HttpClient } from '@/platform/http';
+import { cachedMessageLimit, LocalStore } from '@/store';
+
+import { startLocalGateway } from '../test/support/local_gateway';
+
+const rounds = 30;
+const warmUp = 5;
+const limit = 100;
+
+async function main(): Promise<void> {
+  const gateway = await startLocalGateway({ balance: '10000' });
+  const api = new TellwickApi(gateway.url, new HttpClient());
+  try {
+    await api.login(gateway.username, gateway.password);
+    const csv = [
+      'msisdn',
+      ...Array.from({ length: limit }, (_, i) => `01234${String(i).padStart(5, '0')}`),
+    ];
+    await api.bulk('Bench', 'Bench message', null, csv.join('\n'));
+
+    const store = await LocalStore.open();
+    await fillCache(store);
+    const sample = await api.messages(limit);
+    if (sample.length !== limit) throw new Error(`the gateway gave ${sample.length} messages`);
+
+    let nextId = 10_000_000;
+    // New server ids every round: the costlier path (update that finds nothing, then
+    // insert), and a trim that really deletes.
+    const fresh = (): JsonObject[] => sample.map((record) => ({ ...record, id: nextId++ }));
+
+    const writes = await medians({
+      cache: () => store.saveMessages(fresh()),
+      floor: () => oneTransaction(store, fresh()),
+      repeat: () => store.saveMessages(sample),
+      oneByOne: () => oneStatementAtATime(store, fresh()),
+      trim: () => store.trimMessages(),
+    });
+    // The fetch alone and the whole call take turns, so both meet the same server state.
+    const withoutCache = new TellwickApi(gateway.url, new HttpClient());
+    withoutCache.token = api.token;
+    api.store = store;
+    const calls = await medians({
+      fetch: () => withoutCache.messages(limit),
+      messages: () => api.messages(limit),
+    });
+    // When every fetch brings 100 messages the cache has not seen (inserts, and a trim
+    // that deletes 100 rows), the two halves of messages(100) are timed in the same
+    // call, so that the gateway's background delivery work weighs on both alike.
+    let fetched: JsonObject[] = [];
+    const newCalls = await medians(
+      {
+        fetch: async () => {
+          fetched = await api._list(`/api/messages?limit=${limit}`, 'messages');
+        },
+        cache: () => api._cacheMessages(fetched),
+      },
+      () => api.bulk('Bench', 'Bench message', null, csv.join('\n')),
+    );
+    withoutCache.close();
+    const [fetchMs, messagesMs] = [calls.fetch, calls.messages];
+    const [cacheMs, floorMs] = [writes.cache, writes.floor];
+
+    const figures = {
+      fetch_ms: round(fetchMs),
+      cache_ms: round(cacheMs),
+      floor_ms: round(floorMs),
+      messages_ms: round(messagesMs),
+      trim_ms: round(writes.trim),
+      cache_repeat_ms: round(writes.repeat),
+      one_by_one_ms: round(writes.oneByOne),
+      cache_vs_floor: round(cacheMs / floorMs),
+      messages_vs_fetch: round(messagesMs / fetchMs),
+      fetch_new_ms: round(newCalls.fetch),
+      cache_new_ms: round(newCalls.cache),
+      messages_new_vs_fetch: round((newCalls.fetch + newCalls.cache) / newCalls.fetch),
+      cached_rows: cachedMessageLimit,
+      records: limit,
+      rounds,
+    };
+    console.log(
+      `fetch alone ${figures.fetch_ms} ms, cache write ${figures.cache_ms} ms, floor ${figures.floor_ms} ms`,
+    );
+    console.log(
+      `messages(${limit}) with the cache ${figures.messages_ms} ms; without a batch ${figures.one_by_one_ms} ms`,
+    );
+    console.log(JSON.stringify(figures));
+  } finally {
+    api.close();
+    await gateway.stop();
+  }
+}
+
+async function fillCache(store: LocalStore): Promise<void> {
+  const now = Math.trunc(Date.now() / 1000);
+  const rows = Array.from({ length: cachedMessageLimit }, (_, i) => ({
+    id: 1_000_000 + i,
+    msisdn: '60123456789',
+    text: `Cached message ${i}`,
+    status: 'delivered',
+    created_at: now - cachedMessageLimit + i,
+  }));
+  await store.saveMessages(rows);
+}
+
+// The same statements as the cache writes per record, in one plain transaction.
+async function oneTransaction(store: LocalStore, records: JsonObject[]): Promise<void> {
+  await store.db.transaction(async (tx) => {
+    for (const record of records) {
+      const values = rowValues(record);
+      const updated = await tx.run(updateSql, [...values, values[0] ?? null]);
+      if (updated.changes === 0) await tx.run(insertSql, values);
+    }
+  });
+}
+
+// What the cache would cost with one statement at a time and no transaction.
+async function oneStatementAtATime(store: LocalStore, records: JsonObject[]): Promise<void> {
+  for (const record of records) {
+    const values = rowValues(record);
+    const updated = await store.db.run(updateSql, [...values, values[0] ?? null]);
+    if (updated.changes === 0) await store.db.run(insertSql, values);
+  }
+}
+
+const updateSql = `UPDATE messages SET server_id = ?, msisdn = ?, body = ?, status = ?, gateway_ref = ?,
+  error_message = ?, created_at = ?, sent_at = ?, campaign_id = ?, campaign_name = ? WHERE server_id = ?`;
+const insertSql = `INSERT INTO messages (server_id, msisdn, body, status, gateway_ref, error_message,
+  created_at, sent_at, campaign_id, campaign_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+function rowValues(record: JsonObject): (string | number | null)[] {
+  const text = (value: unknown) => (value == null ? null : String(value));
+  return [
+    LocalStore._asInt(record.id),
+    text(record.msisdn) ?? '',
+    text(record.text ?? record.body) ?? '',
+    text(record.status) ?? 'queued',
+    text(record.gateway_ref),
+    text(record.error_message),
+    LocalStore._asInt(record.created_at) ?? Math.trunc(Date.now() / 1000),
+    LocalStore._asInt(record.sent_at),
+    LocalStore._asInt(record.campaign_id),
+    text(record.campaign_name),
+  ];
+}
+
+/** The median time of each step, the steps taking turns round by round after an untimed setup. */
+async function medians<K extends string>(
+  steps: Record<K, () => Promise<unknown>>,
+  setup?: () => Promise<unknown>,
+): Promise<Record<K, number>> {
+  const names = Object.keys(steps) as K[];
+  const times = new Map<K, number[]>(names.map((name) => [name, []]));
+  for (let i = 0; i < warmUp + rounds; i++) {
+    await setup?.();
+    for (const name of names) {
+      const started = performance.now();
+      await steps[name]();
+      if (i >= warmUp) times.get(name)?.push(performance.now() - started);
+    }
+  }
+  const result = {} as Record<K, number>;
+  for (const name of names) result[name] = median(times.get(name) ?? []);
+  return result;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  if (sorted.length % 2) return sorted[middle] ?? 0;
+  return ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+function round(value: number): number {
+  return Math.round(value * 1000) / 1000;
+}
+
+main().catch((error: unknown) => {
+  console.error('The benchmark failed:', error);
+  process.exit(1);
+});
