@@ -106,6 +106,31 @@ describe('charging', () => {
     expect((await get('/api/gateway')).body).toMatchObject({ balance: 0.02, credits: 0 });
   });
 
+  test('two sends racing for the last credit: one is queued, the other refused', async () => {
+    await open({ balanceSen: 5 });
+    const answers = await Promise.all([
+      send({ to: '0123456781', text: 'first' }),
+      send({ to: '0123456782', text: 'second' }),
+    ]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 402]);
+    expect(count('messages')).toBe(1);
+    expect(await balance()).toBe(0);
+  });
+
+  test('sends made while a campaign is being written are queued and charged too', async () => {
+    await open({ balanceSen: 100_000 });
+    const rows = Array.from({ length: 5000 }, (_, i) => `60124${String(i).padStart(6, '0')}`);
+    const [campaign, ...singles] = await Promise.all([
+      bulk({ name: 'Busy', text: 'Hi', csv: `phone\n${rows.join('\n')}` }),
+      send({ to: '0171234567', text: 'during' }),
+      send({ to: '0171234568', text: 'during' }),
+    ]);
+    expect(campaign?.body.queued).toBe(5000);
+    expect(singles.map((answer) => answer.status)).toEqual([200, 200]);
+    expect(count('messages')).toBe(5002);
+    expect(await balance()).toBe((100_000 - 5002 * 5) / 100);
+  });
+
   test('a campaign the balance cannot cover gives 402 and writes nothing', async () => {
     await open({ balanceSen: 10 });
     const refused = await bulk({

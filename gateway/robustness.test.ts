@@ -37,6 +37,18 @@ describe('bad request bodies', () => {
     expect(answer.status).toBe(200);
   });
 
+  test.each([
+    ['GET', '/api/stats'],
+    ['DELETE', '/api/templates/1'],
+  ])('%s %s with the JSON content type and no body is answered', async (method, route) => {
+    await gw.call('POST', '/api/templates', { token, body: { name: 'A', body: 'B' } });
+    const answer = await gw.call(method, route, {
+      token,
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+    });
+    expect(answer.status).toBe(200);
+  });
+
   test('a body over 8 MiB gives 413', async () => {
     const csv = `phone\n${'0123456789\n'.repeat(800_000)}`;
     const answer = await gw.call('POST', '/api/bulk', {
