@@ -56,11 +56,7 @@ const bodies = fc.oneof(
   fc.constant('x'.repeat(70 * 1024)),
 );
 
-// Statuses a server can actually send: 1xx answers and 304 carry no body, and fetch
-// reports 101 as a failure of its own.
-const statuses = fc
-  .integer({ min: 200, max: 599 })
-  .filter((status) => status !== 204 && status !== 205 && status !== 304);
+const statuses = fc.integer({ min: 200, max: 599 });
 
 const calls: [string, (api: TellwickApi) => Promise<unknown>][] = [
   ['_get', (a) => a._get('/api/x')],
