@@ -15,6 +15,7 @@ import { TellwickTheme } from '@/theme';
 import { testNotifier } from './platform/notifier';
 import { testPreferences } from './platform/preferences';
 import { TestServer } from './support/http_server';
+import { deferred } from './support/tab_render';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -129,6 +130,22 @@ describe('start-up', () => {
       expect(frameColour()).toBe(shown);
     },
   );
+
+  test('the restoring screen wears the preferred palette until the database setting overrides it', async () => {
+    const opening = deferred<LocalStore>();
+    jest.spyOn(LocalStore, 'open').mockReturnValue(opening.promise);
+    testPreferences.values.set('tellwick_theme', 'light');
+    await store.setSetting('theme', 'dark');
+    render(<TellwickApp />);
+
+    await waitFor(() => expect(frameColour()).toBe(daylight));
+    expect(screen.getByText('Signing you in…')).toBeTruthy();
+    await act(async () => opening.resolve(store));
+    await loginScreen();
+    expect(frameColour()).toBe(midnight);
+    // Palettes found at start-up are put on without the fade that a user's choice gets.
+    expect(screen.queryByTestId('theme-fade')).toBeNull();
+  });
 
   test('a stored address with a trailing "/" is offered as stored and still finds its session', async () => {
     testPreferences.values.set('tellwick_base_url', `${server.url}/`);

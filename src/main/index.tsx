@@ -27,7 +27,11 @@ export function main(): void {
 
 export function TellwickApp() {
   const app = useTellwickAppState();
-  return <TellwickFrame theme={app.theme}>{chooseScreen(app)}</TellwickFrame>;
+  return (
+    <TellwickFrame theme={app.theme} themeChoices={app.themeChoices}>
+      {chooseScreen(app)}
+    </TellwickFrame>
+  );
 }
 
 function chooseScreen(app: TellwickAppState): ReactNode {
@@ -60,6 +64,8 @@ type ControllerFields = {
   restoring: boolean;
   username: string;
   baseUrl: string;
+  /** How many palettes the user has chosen this run; a new choice fades in. */
+  themeChoices: number;
 };
 
 export type TellwickAppState = ControllerFields & {
@@ -86,6 +92,7 @@ function useTellwickAppState(): TellwickAppState {
     restoring: true,
     username: '',
     baseUrl: start.baseUrl,
+    themeChoices: 0,
   });
   const update = useCallback((patch: Partial<ControllerFields>) => {
     if (mounted.current) setFields((current) => ({ ...current, ...patch }));
@@ -109,9 +116,10 @@ function useTellwickAppState(): TellwickAppState {
       } catch {
         return; // the palette in force stays when it could not be stored
       }
-      update({ theme });
+      if (!mounted.current) return;
+      setFields((current) => ({ ...current, theme, themeChoices: current.themeChoices + 1 }));
     },
-    [store, update],
+    [store],
   );
 
   const _setBaseUrl = useCallback(
@@ -153,6 +161,9 @@ async function _loadPreferences(
 ): Promise<void> {
   const storedTheme = await readPreference(themePreference);
   const storedBaseUrl = await readPreference(baseUrlPreference);
+  // Opening the database can take a moment; the restoring screen already wears the
+  // palette the user last chose rather than flashing the default one.
+  if (storedTheme !== null) update({ theme: TellwickTheme.byId(storedTheme) });
   let opened = await openStore();
 
   let themeId = storedTheme;
@@ -211,7 +222,15 @@ async function openStore(): Promise<LocalStore | null> {
 
 // The whole app: palette scope, toolkit theme, the page colour and the fade that
 // carries a palette change over 200 ms.
-function TellwickFrame({ theme, children }: { theme: TellwickTheme; children: ReactNode }) {
+function TellwickFrame({
+  theme,
+  themeChoices,
+  children,
+}: {
+  theme: TellwickTheme;
+  themeChoices: number;
+  children: ReactNode;
+}) {
   const material = useMemo(() => theme.material(), [theme]);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -225,25 +244,26 @@ function TellwickFrame({ theme, children }: { theme: TellwickTheme; children: Re
         <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
         <View testID="tellwick-frame" style={[styles.fill, { backgroundColor: theme.background }]}>
           {children}
-          <ThemeFade theme={theme} />
+          <ThemeFade theme={theme} choices={themeChoices} />
         </View>
       </PaperProvider>
     </TellwickScope>
   );
 }
 
-// Covers the app in the previous palette's background and fades it out, so the
-// new colours come in over the fade's length instead of all at once.
-function ThemeFade({ theme }: { theme: TellwickTheme }) {
-  const previous = useRef(theme);
+// Covers the app in the previous palette's background and fades it out, so a chosen
+// palette comes in over the fade's length instead of all at once. The palettes found
+// at start-up are put on directly: nobody asked for a change then.
+function ThemeFade({ theme, choices }: { theme: TellwickTheme; choices: number }) {
+  const previous = useRef({ theme, choices });
   const [opacity] = useState(() => new Animated.Value(0));
   const [veil, setVeil] = useState<string | null>(null);
 
   useEffect(() => {
     const before = previous.current;
-    previous.current = theme;
-    if (before.id === theme.id) return;
-    setVeil(before.background);
+    previous.current = { theme, choices };
+    if (before.choices === choices || before.theme.id === theme.id) return;
+    setVeil(before.theme.background);
     opacity.setValue(1);
     const fade = Animated.timing(opacity, {
       toValue: 0,
@@ -255,7 +275,7 @@ function ThemeFade({ theme }: { theme: TellwickTheme }) {
       if (finished) setVeil(null);
     });
     return () => fade.stop();
-  }, [theme, opacity]);
+  }, [theme, choices, opacity]);
 
   if (veil === null) return null;
   return (
