@@ -28,7 +28,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } fro
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 import { ensureChromium, root, run } from '../scripts/ensure-deps.mjs';
 
@@ -125,6 +125,52 @@ export async function waitForEnabledSignIn(page: Page): Promise<void> {
   await page.waitForFunction(
     (element) => element !== null && element.getAttribute('aria-disabled') !== 'true',
     handle,
+  );
+}
+
+/**
+ * The first match that lies inside the viewport. The closed drawer stays in the page
+ * beside the screen, so its buttons count as visible; this picks the one a user sees.
+ */
+export async function onScreen(locator: Locator): Promise<Locator> {
+  await locator.first().waitFor();
+  const viewport = locator.page().viewportSize();
+  for (const candidate of await locator.all()) {
+    const box = await candidate.boundingBox();
+    if (box && viewport && box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width) {
+      return candidate;
+    }
+  }
+  throw new Error(`No match of ${String(locator)} lies on screen.`);
+}
+
+/**
+ * Holds back the browser database's engine (its .wasm file) until the returned function
+ * is called, so that a flow can look at the restoring screen before start-up ends.
+ */
+export async function holdDatabase(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.context().route(/\.wasm(\?|$)/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The colour painted at a point of the page (the first non-transparent background up the tree). */
+export function pageBackground(page: Page, x = 4, y = 4): Promise<string> {
+  return page.evaluate(
+    ([left, top]) => {
+      for (let node = document.elementFromPoint(left!, top!); node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return 'transparent';
+    },
+    [x, y],
   );
 }
 

@@ -1,0 +1,156 @@
+// Start-up, sign-in, session restore and sign-out in a real browser against the local gateway.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  type Harness,
+  holdDatabase,
+  onScreen,
+  pageBackground,
+  signInButton,
+  startHarness,
+  waitForEnabledSignIn,
+} from './harness';
+
+const restoringText = 'Signing you in…';
+const loginLead = 'Use your Tellwick Corvane account to continue.';
+const midnightBackground = 'rgb(10, 10, 11)';
+const daylightBackground = 'rgb(247, 247, 248)';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(() => h.stop());
+
+function field(page: Page, label: 'Server' | 'Username' | 'Password') {
+  return page.getByLabel(label, { exact: true });
+}
+
+function text(page: Page, value: string) {
+  return page.getByText(value, { exact: true });
+}
+
+async function signedInPage(page: Page) {
+  await text(page, 'Welcome back, sms.').waitFor();
+}
+
+// Notes, for every document the page loads, which of the given texts were ever on screen.
+async function recordTexts(page: Page, texts: string[]) {
+  await page.addInitScript((watched: string[]) => {
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    new MutationObserver(() => {
+      const shown = document.body?.innerText ?? '';
+      for (const entry of watched)
+        if (!seen.includes(entry) && shown.includes(entry)) seen.push(entry);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, texts);
+  return () => page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+}
+
+describe('start-up', () => {
+  test('a first start shows the restoring screen, then the login screen with the default server', async () => {
+    const page = await h.newPage();
+    const release = await holdDatabase(page);
+    await page.goto(h.baseUrl);
+    await text(page, restoringText).waitFor();
+    assert.equal(await pageBackground(page), midnightBackground);
+    await h.screenshot(page, 'restoring-midnight');
+
+    release();
+    await waitForEnabledSignIn(page);
+    assert.equal(await field(page, 'Server').inputValue(), h.baseUrl);
+    assert.equal(await text(page, restoringText).count(), 0);
+    await h.screenshot(page, 'login-midnight');
+  });
+
+  test('a stored Daylight choice colours the restoring and login screens', async () => {
+    const page = await h.newPage();
+    await h.openLogin(page);
+    await page.evaluate(storeDaylight);
+
+    const release = await holdDatabase(page);
+    await page.reload();
+    await text(page, restoringText).waitFor();
+    assert.equal(await pageBackground(page), daylightBackground);
+    await h.screenshot(page, 'restoring-daylight');
+
+    release();
+    await waitForEnabledSignIn(page);
+    assert.equal(await pageBackground(page), daylightBackground);
+    await h.screenshot(page, 'login-daylight');
+
+    await h.signIn(page);
+    await signedInPage(page);
+    await h.screenshot(page, 'signed-in-daylight');
+  });
+});
+
+describe('sign-in', () => {
+  const checks = [
+    { server: '', username: 'sms', note: 'Enter the server address.' },
+    { server: '   ', username: '', note: 'Enter the server address.' },
+    { server: 'SERVER', username: '  ', note: 'Enter your username.' },
+  ];
+  for (const { server, username, note } of checks) {
+    test(`server ${JSON.stringify(server)} and user ${JSON.stringify(username)} give "${note}"`, async () => {
+      const page = await h.newPage();
+      await h.openLogin(page);
+      await field(page, 'Server').fill(server === 'SERVER' ? h.baseUrl : server);
+      await field(page, 'Username').fill(username);
+      await signInButton(page).click();
+      await text(page, note).waitFor();
+      await waitForEnabledSignIn(page);
+    });
+  }
+
+  test('a wrong password shows the gateway’s message and the button comes back', async () => {
+    const refusal = await fetch(`${h.baseUrl}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'sms', password: 'not-the-password', remember: true }),
+    });
+    const { message } = (await refusal.json()) as { message: string };
+    assert.ok(message.length > 0);
+
+    for (const palette of ['midnight', 'daylight']) {
+      const page = await h.newPage();
+      if (palette === 'daylight') await page.addInitScript(storeDaylight);
+      await h.openLogin(page);
+      await field(page, 'Username').fill('sms');
+      await field(page, 'Password').fill('not-the-password');
+      await field(page, 'Password').press('Enter');
+      await text(page, message).waitFor();
+      await waitForEnabledSignIn(page);
+      assert.equal(await field(page, 'Username').inputValue(), 'sms');
+      await h.screenshot(page, `login-error-${palette}`);
+    }
+  });
+
+  test('a good sign-in, a reload that restores it, then a sign-out that sticks', async () => {
+    const page = await h.newPage();
+    const seenTexts = await recordTexts(page, [loginLead]);
+    await h.signIn(page);
+    await signedInPage(page);
+    await h.screenshot(page, 'signed-in-midnight');
+
+    await page.reload();
+    await signedInPage(page);
+    assert.deepEqual(await seenTexts(), [], 'the login screen showed during the restore');
+
+    await (await onScreen(page.getByRole('button', { name: 'Sign out' }))).click();
+    await waitForEnabledSignIn(page);
+    assert.equal(await field(page, 'Server').inputValue(), h.baseUrl);
+
+    await page.reload();
+    await waitForEnabledSignIn(page);
+    assert.equal(await text(page, 'Welcome back, sms.').count(), 0);
+  });
+});
+
+function storeDaylight() {
+  localStorage.setItem('tellwick_theme', 'light');
+}
