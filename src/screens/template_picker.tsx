@@ -22,6 +22,8 @@ export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
   const theme = TellwickScope.of();
   const [open, setOpen] = useState(false);
   const [chosenId, setChosenId] = useState<string | null>(null);
+  // The list opens as wide as the selector, so long names get the room the field has.
+  const [width, setWidth] = useState<number | undefined>(undefined);
 
   const byId = (id: string) => templates.find((template) => recordText(template, 'id') === id);
   const chosen = chosenId === null ? undefined : byId(chosenId);
@@ -37,6 +39,7 @@ export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
       accessibilityRole="button"
       accessibilityLabel="Template (optional)"
       onPress={() => setOpen(true)}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.anchor, { backgroundColor: theme.panel, borderColor: theme.borderStrong }]}
     >
       <Text
@@ -55,7 +58,7 @@ export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
       onDismiss={() => setOpen(false)}
       anchor={anchor}
       anchorPosition="bottom"
-      contentStyle={{ backgroundColor: theme.field }}
+      contentStyle={{ backgroundColor: theme.field, width }}
     >
       {templates.map((template, index) => {
         const id = recordText(template, 'id');
@@ -63,6 +66,8 @@ export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
           <Menu.Item
             key={index}
             title={recordText(template, 'name')}
+            style={styles.entry}
+            contentStyle={styles.entryText}
             titleStyle={{ color: theme.text }}
             onPress={() => choose(id)}
           />
@@ -83,4 +88,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   anchorText: { flex: 1, fontSize: 16 },
+  // Paper caps entries at a fixed width; here they follow the list's width instead.
+  entry: { maxWidth: '100%' },
+  entryText: { flexShrink: 1, maxWidth: '100%' },
 });
