@@ -307,3 +307,58 @@ describe('settings', () => {
     await expect(store.settingOr('last_user', 'none')).resolves.toBe('none');
   });
 });
+
+describe('the shared connection', () => {
+  let store: LocalStore;
+  const insert = "INSERT INTO settings (key, value) VALUES (?, 'x')";
+
+  beforeAll(async () => {
+    store = await LocalStore.open();
+  });
+
+  beforeEach(() => store.db.execute('DELETE FROM settings'));
+
+  async function keys(): Promise<unknown[]> {
+    return (await store.db.query('SELECT key FROM settings ORDER BY key')).map((row) => row.key);
+  }
+
+  // A transaction left open would make this fail with "cannot start a transaction within a transaction".
+  async function expectNoOpenTransaction(): Promise<void> {
+    await store.db.transaction(async (tx) => {
+      await tx.run(insert, ['probe']);
+    });
+  }
+
+  test('a transaction that fails keeps nothing of its work', async () => {
+    await expect(
+      store.db.transaction(async (tx) => {
+        await tx.run(insert, ['a']);
+        await tx.run(insert, ['a']);
+      }),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await keys()).toEqual([]);
+    await expectNoOpenTransaction();
+  });
+
+  test('a batch whose statement fails keeps the writes before it and ends cleanly', async () => {
+    await expect(
+      store.db.batch(async (tx) => {
+        await tx.run(insert, ['a']);
+        await tx.run(insert, ['a']);
+        await tx.run(insert, ['b']);
+      }),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await keys()).toEqual(['a']);
+    await expectNoOpenTransaction();
+  });
+
+  test('a failed statement does not stop the ones queued behind it', async () => {
+    const results = await Promise.allSettled([
+      store.db.run(insert, ['a']),
+      store.db.run(insert, ['a']),
+      store.db.run(insert, ['b']),
+    ]);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(await keys()).toEqual(['a', 'b']);
+  });
+});
