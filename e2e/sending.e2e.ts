@@ -163,6 +163,19 @@ describe('one message', () => {
   });
 });
 
+describe('the message limit', () => {
+  test('typing stops at 1600 characters', async () => {
+    const page = await signedIn();
+    await openTab(page, 'Send SMS', 'Send a single SMS');
+    await field(page, 'Message').fill('a'.repeat(1599));
+    await field(page, 'Message').press('End');
+    await page.keyboard.type('bcd');
+    assert.equal(await field(page, 'Message').inputValue(), `${'a'.repeat(1599)}b`);
+    await text(page, '1600/1600').waitFor();
+    await text(page, '11 SMS parts · GSM-7').waitFor();
+  });
+});
+
 describe('a bulk campaign', () => {
   const csv = [
     'Name,Mobile,Code',

@@ -55,7 +55,7 @@ describe('a send', () => {
   const queued: JsonObject = { msisdn: '60123456789', text: 'Hello', status: 'queued', sent_at: 0 };
 
   test('sends the trimmed message to the number as typed, then keeps the number only', async () => {
-    const { send, messages } = setUp({ messages: [[], [queued]] });
+    const { send, messages, templates } = setUp({ messages: [[], [queued]] });
     type('Recipient number', ' 012-345 6789 ');
     type('Message', '  Hello \n');
     press('Send message');
@@ -66,6 +66,7 @@ describe('a send', () => {
     expect(await screen.findByText('60123456789')).toBeTruthy();
     expect(messages).toHaveBeenCalledTimes(2);
     expect(messages).toHaveBeenLastCalledWith(20);
+    expect(templates).toHaveBeenCalledTimes(1);
     await waitFor(() =>
       expect(testNotifier.shown).toMatchObject([
         {
@@ -102,6 +103,22 @@ describe('a send', () => {
     expect(await screen.findByText('Cannot reach the server: connection refused')).toBeTruthy();
     expect(field('Recipient number')).toBe('0123456789');
     expect(field('Message')).toBe('Hi');
+    expect(messages).toHaveBeenCalledTimes(1);
+    expect(testNotifier.shown).toEqual([]);
+  });
+
+  test('an answer after the tab has gone reloads nothing and raises nothing', async () => {
+    const { send, messages } = setUp();
+    const pending = deferred<JsonObject>();
+    send.mockReturnValue(pending.promise);
+    await waitFor(() => expect(messages).toHaveBeenCalledTimes(1));
+    type('Recipient number', '0123456789');
+    type('Message', 'Hi');
+    press('Send message');
+    screen.unmount();
+    pending.resolve({});
+    await pending.promise;
+    await new Promise((resolve) => setImmediate(resolve));
     expect(messages).toHaveBeenCalledTimes(1);
     expect(testNotifier.shown).toEqual([]);
   });
