@@ -64,6 +64,8 @@ describe('start-up', () => {
     await waitForEnabledSignIn(page);
     assert.equal(await field(page, 'Server').inputValue(), h.baseUrl);
     assert.equal(await text(page, restoringText).count(), 0);
+    assert.equal(await page.title(), 'Tellwick Corvane');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
     await h.screenshot(page, 'login-midnight');
   });
 

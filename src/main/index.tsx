@@ -13,9 +13,9 @@ import { preferences } from '@/platform/preferences';
 import { LocalStore } from '@/store';
 import { TellwickScope, TellwickTheme } from '@/theme';
 
-export const appTitle = 'Tellwick Corvane';
-export const themePreference = 'tellwick_theme';
-export const baseUrlPreference = 'tellwick_base_url';
+const appTitle = 'Tellwick Corvane';
+const themePreference = 'tellwick_theme';
+const baseUrlPreference = 'tellwick_base_url';
 
 const themeFadeMs = 200;
 
