@@ -106,6 +106,7 @@ describe('the command line', () => {
     [['--balance', 'lots'], /--balance/],
     [['--password', ''], /must not be empty/],
     [['--unknown'], /Unknown option/],
+    [['--web', '/no/such/folder'], /no folder/],
   ])('%j stops with a clear error and exit code 2', async (args, message) => {
     const { code, stderr } = await runToExit(['--db', dbFile, ...args]);
     expect(code).toBe(2);
@@ -143,6 +144,9 @@ describe('durability', () => {
     expect(sent.status).toBe(200);
     first.child.kill('SIGKILL');
     await first.exited;
+    // The server itself is gone, not a wrapper around it.
+    expect(() => process.kill(first.child.pid ?? 0, 0)).toThrow();
+    await expect(fetch(`${first.base}/api/stats`)).rejects.toThrow();
 
     const second = await start([]);
     const get = async (route: string) =>

@@ -1,3 +1,4 @@
+import { existsSync, statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { parseAmount } from './money';
@@ -43,16 +44,17 @@ export function readCliOptions(args: string[], env: NodeJS.ProcessEnv): CliOptio
       balance: { type: 'string' },
       'seed-demo': { type: 'boolean', default: false },
       web: { type: 'string' },
-      help: { type: 'boolean', default: false },
     },
   });
-  if (values.help) throw new Error(usage);
   const password = values.password ?? env.TELLWICK_GATEWAY_PASSWORD ?? null;
   if (password !== null && password === '') throw new Error('The password must not be empty.');
   let balanceSen: number | null = null;
   if (values.balance !== undefined) {
     balanceSen = parseAmount(values.balance);
     if (balanceSen === null) throw new Error('--balance must be an amount such as 50 or 120.50.');
+  }
+  if (values.web !== undefined && !(existsSync(values.web) && statSync(values.web).isDirectory())) {
+    throw new Error(`--web: there is no folder ${values.web}.`);
   }
   return {
     host: values.host,

@@ -5,12 +5,16 @@ import { readCliOptions, usage } from './cli_options';
 import { createGateway } from './server';
 
 async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  if (args.includes('--help')) {
+    console.log(usage);
+    return;
+  }
   let options;
   try {
-    options = readCliOptions(process.argv.slice(2), process.env);
+    options = readCliOptions(args, process.env);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    console.error(message === usage ? usage : `${message}\n\n${usage}`);
+    console.error(`${error instanceof Error ? error.message : String(error)}\n\n${usage}`);
     process.exit(2);
   }
   mkdirSync(path.dirname(path.resolve(options.dbFile)), { recursive: true });

@@ -41,7 +41,8 @@ const passwordGiven =
   extraArgs.some((arg) => arg === '--password' || arg.startsWith('--password=')) ||
   Boolean(process.env.TELLWICK_GATEWAY_PASSWORD);
 const args = [
-  path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+  '--import',
+  'tsx',
   'gateway/main.ts',
   '--host',
   '127.0.0.1',

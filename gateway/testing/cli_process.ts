@@ -2,7 +2,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..', '..');
-const tsxCli = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+// Node itself with tsx's loader, not the tsx command: that one runs the server in a
+// child process, which a SIGKILL of the command would leave running.
+const gatewayCommand = ['--import', 'tsx', 'gateway/main.ts'];
 
 export type RunningGateway = {
   child: ChildProcess;
@@ -18,7 +20,7 @@ export function runGateway(
   args: string[],
   env: Record<string, string> = {},
 ): Promise<RunningGateway> {
-  const child = spawn(process.execPath, [tsxCli, 'gateway/main.ts', ...args], {
+  const child = spawn(process.execPath, [...gatewayCommand, ...args], {
     cwd: root,
     env: { ...process.env, TELLWICK_GATEWAY_PASSWORD: undefined, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -45,7 +47,7 @@ export function runGateway(
 
 // Runs the command line to its end, for options that stop it before it listens.
 export async function runToExit(args: string[]): Promise<{ code: number | null; stderr: string }> {
-  const child = spawn(process.execPath, [tsxCli, 'gateway/main.ts', ...args], {
+  const child = spawn(process.execPath, [...gatewayCommand, ...args], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'pipe'],
   });
