@@ -73,13 +73,15 @@ async function renderShell(start: TellwickTheme = midnight) {
 /** The Logs tab asks for 100 messages; the Send tab's own 20 do not count. */
 const logsMessageCalls = (messages: jest.SpyInstance) =>
   messages.mock.calls.filter(([limit]) => limit === 100).length;
-/** The header's button comes first in the tree, the drawer's last. */
-const signOutButton = (where: 'header' | 'drawer') =>
-  screen.getAllByRole('button', { name: 'Sign out' }).at(where === 'header' ? 0 : -1)!;
 const sheetOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
 const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
 const header = () => screen.getByRole('header');
 const go = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+/** Opens the drawer and taps one of its entries. */
+const choose = (label: string) => {
+  go('Open the menu');
+  go(label);
+};
 
 beforeEach(() => testPermissions.reset());
 
@@ -133,6 +135,9 @@ describe('the shell', () => {
     expect(screen.getByText('No messages yet.')).toBeTruthy();
     // Only the visible tab can be found: the overview's figures are hidden, not gone.
     expect(screen.queryByText('4,321')).toBeNull();
+    // Closed, the drawer's entries are out of reach.
+    expect(screen.queryByRole('button', { name: 'Logs' })).toBeNull();
+    go('Open the menu');
     expect(screen.getByRole('button', { name: 'Logs' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Overview' })).not.toBeSelected();
 
@@ -144,18 +149,17 @@ describe('the shell', () => {
 
   test('choosing the visible destination again only closes the drawer', async () => {
     await renderShell();
-    go('Open the menu');
-    go('Overview');
+    choose('Overview');
     expect(drawerOpen()).toBe(false);
     expect(header()).toHaveTextContent('Overview');
   });
 
   test('typed text survives other destinations and a palette change', async () => {
     await renderShell();
-    go('Settings');
+    choose('Settings');
     fireEvent.changeText(screen.getByLabelText('Display name'), 'Aina Rahman');
-    go('Logs');
-    go('Settings');
+    choose('Logs');
+    choose('Settings');
     expect(screen.getByLabelText('Display name').props.value).toBe('Aina Rahman');
 
     go('Change theme');
@@ -200,12 +204,13 @@ describe('the theme picker', () => {
 
 describe('signing out', () => {
   test.each([
-    ['the header', () => fireEvent.press(signOutButton('header'))],
+    ['the header', () => go('Sign out')],
     [
       'the drawer',
       () => {
         go('Open the menu');
-        fireEvent.press(signOutButton('drawer'));
+        // The header's button stays in the tree before the drawer's.
+        fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
       },
     ],
   ])('from %s waits for the logout, then reports it', async (_path, signOut) => {

@@ -115,7 +115,12 @@ export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeSh
         drawerStyle={{ backgroundColor: palette.surface }}
         overlayAccessibilityLabel="Close the menu"
         renderDrawerContent={() => (
-          <DrawerContent currentTab={currentTab} onChoose={choose} onSignOut={signOutFromDrawer} />
+          <DrawerContent
+            open={drawerOpen}
+            currentTab={currentTab}
+            onChoose={choose}
+            onSignOut={signOutFromDrawer}
+          />
         )}
       >
         <View style={[styles.fill, { backgroundColor: palette.background }]}>
@@ -203,10 +208,12 @@ function TabSlot({ visible, children }: { visible: boolean; children: ReactNode 
 }
 
 function DrawerContent({
+  open,
   currentTab,
   onChoose,
   onSignOut,
 }: {
+  open: boolean;
   currentTab: number;
   onChoose: (index: number) => void;
   onSignOut: () => void;
@@ -214,7 +221,13 @@ function DrawerContent({
   const palette = TellwickScope.of();
   const divider = [styles.divider, { backgroundColor: palette.border }];
   return (
-    <View style={styles.drawer}>
+    // Closed, the drawer waits beside the screen: keep it out of reach of assistive technology.
+    <View
+      style={styles.drawer}
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={styles.drawerLogo}>
         <TellwickLogo large={false} />
       </View>
@@ -262,7 +275,7 @@ export function DrawerEntry({
     <TouchableRipple
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       borderless
       onPress={onTap}
       style={[styles.entry, selected && { backgroundColor: palette.accentSoft }]}
@@ -312,7 +325,7 @@ function ThemePicker({
                 key={option.id}
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ checked: marked }}
+                aria-checked={marked}
                 onPress={() => onChoose(option)}
                 style={styles.sheetLine}
               >

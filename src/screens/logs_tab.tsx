@@ -61,7 +61,7 @@ export function LogsTab({ api }: { api: TellwickApi }) {
 
   const { messages, logs, loading, error } = state;
   return (
-    <RefreshablePage onRefresh={load}>
+    <RefreshablePage testID="logs-page" onRefresh={load}>
       {error !== '' && <TellwickNote text={error} isError />}
       {loading && (
         <ActivityIndicator

@@ -62,7 +62,7 @@ export function OverviewTab({ api }: { api: TellwickApi }) {
 
   const { stats, campaigns, loading, error } = state;
   return (
-    <RefreshablePage onRefresh={load}>
+    <RefreshablePage testID="overview-page" onRefresh={load}>
       {error !== '' && <TellwickNote text={error} isError />}
       {loading && stats === null ? (
         <ActivityIndicator

@@ -10,9 +10,11 @@ import { TellwickScope } from '@/theme';
  * browser build also gets a small refresh action at the top that runs the same load.
  */
 export function RefreshablePage({
+  testID,
   onRefresh,
   children,
 }: {
+  testID: string;
   onRefresh: () => Promise<void>;
   children: ReactNode;
 }) {
@@ -31,6 +33,7 @@ export function RefreshablePage({
 
   return (
     <ScrollView
+      testID={testID}
       style={[styles.page, { backgroundColor: palette.background }]}
       contentContainerStyle={styles.content}
       refreshControl={

@@ -1,0 +1,277 @@
+// The signed-in shell in a real browser against the local gateway: the Overview's figures,
+// the drawer to Logs and Settings, the profile save, the palette sheet and both sign-outs.
+// The flows share one gateway and run in this order.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type Harness, pageBackground, startHarness, waitForEnabledSignIn } from './harness';
+
+let h: Harness;
+let token = '';
+
+const midnight = {
+  background: 'rgb(10, 10, 11)',
+  accent: 'rgb(52, 211, 153)',
+  info: 'rgb(96, 165, 250)',
+  danger: 'rgb(248, 113, 113)',
+};
+const daylightBackground = 'rgb(247, 247, 248)';
+const faintGrey = 'rgb(113, 113, 122)';
+const recipients = ['0123456781', '0123456782', '0123456783', '0123456784'];
+
+async function api(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${h.baseUrl}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(response.ok, `${path} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+before(async () => {
+  h = await startHarness();
+  token = String(
+    (await api('/api/login', { username: h.username, password: h.password, remember: true })).token,
+  );
+  for (const to of recipients.slice(0, 2)) await api('/api/send', { to, text: `Hello ${to}` });
+  await api('/api/bulk', {
+    name: 'Raya promo',
+    text: 'Selamat Hari Raya!',
+    recipients: recipients.join('\n'),
+    csv: null,
+  });
+  // The simulator delivers at once here; wait (bounded) until nothing is queued, so the
+  // figures the page shows can be compared with the server's.
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const stats = (await api('/api/stats')).stats as Record<string, number>;
+    if (stats.total === 6 && stats.queued === 0) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+});
+after(() => h.stop());
+
+const exact = { exact: true } as const;
+// Hidden tabs stay in the page, so every lookup keeps to what is on screen.
+const text = (page: Page, value: string | RegExp) =>
+  page.getByText(value, typeof value === 'string' ? exact : undefined).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, exact).filter({ visible: true });
+const heading = (page: Page) => page.getByRole('heading').filter({ visible: true }).first();
+
+async function signedIn(page?: Page): Promise<Page> {
+  const shown = page ?? (await h.newPage());
+  await h.signIn(shown);
+  await text(shown, 'Welcome back, sms.').waitFor();
+  return shown;
+}
+
+async function openTab(page: Page, label: string) {
+  await button(page, 'Open the menu').click();
+  await button(page, label).click();
+  await page.waitForFunction((title) => {
+    const headings = [...document.querySelectorAll('[role="heading"]')] as HTMLElement[];
+    return headings.some((node) => node.offsetParent !== null && node.innerText === title);
+  }, label);
+  await drawerClosed(page);
+}
+
+/** Taps the dimmed page beside the open drawer. */
+async function closeDrawer(page: Page) {
+  const width = page.viewportSize()?.width ?? 412;
+  await page.mouse.click(width - 10, 300);
+  await drawerClosed(page);
+}
+
+/** Waits for the drawer (the sliding box around the logo) to be wholly off the screen. */
+async function drawerClosed(page: Page) {
+  await page.waitForFunction(() => {
+    const logo = [...document.querySelectorAll('div')].find((node) => node.innerText === 'CORVANE');
+    let drawer: HTMLElement | null | undefined = logo;
+    while (drawer && !getComputedStyle(drawer).transitionProperty.includes('transform')) {
+      drawer = drawer.parentElement;
+    }
+    return drawer != null && drawer.getBoundingClientRect().right <= 0;
+  });
+}
+
+async function choosePalette(page: Page, label: 'Midnight' | 'Daylight') {
+  await button(page, 'Change theme').click();
+  await page.getByRole('radio', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: label, exact: true }).waitFor({ state: 'detached' });
+}
+
+/** Waits (bounded) for the palette fade to reach the colour at the page's left margin. */
+async function backgroundBecomes(page: Page, colour: string) {
+  let painted = '';
+  for (let attempt = 0; attempt < 50 && painted !== colour; attempt += 1) {
+    if (attempt > 0) await page.waitForTimeout(100);
+    painted = await pageBackground(page, 4, 400);
+  }
+  assert.equal(painted, colour);
+}
+
+/** True when nothing on the page is wider than the phone's screen. */
+function fitsTheScreen(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+}
+
+const colourOf = (page: Page, value: string) =>
+  text(page, value)
+    .first()
+    .evaluate((node) => getComputedStyle(node).color);
+
+describe('the signed-in shell', () => {
+  test('the Overview shows the six tiles with the gateway figures and the recent campaigns', async () => {
+    const page = await signedIn();
+    await text(page, 'Raya promo').waitFor();
+    const stats = (await api('/api/stats')).stats as Record<string, number>;
+    assert.equal(stats.total, 6);
+    assert.equal(await heading(page).innerText(), 'Overview');
+    const tiles = await page
+      .locator('[data-testid="counter-tile"]')
+      .filter({ visible: true })
+      .allInnerTexts();
+    assert.deepEqual(
+      tiles.map((tile) => tile.replace(/\s+/g, ' ').trim()),
+      [
+        `TOTAL MESSAGES ${stats.total}`,
+        `QUEUED ${stats.queued}`,
+        `SENT ${stats.sent}`,
+        `DELIVERED ${stats.delivered}`,
+        `FAILED ${stats.failed}`,
+        `DELIVERY RATE ${stats.delivery_rate}%`,
+      ],
+    );
+    await text(page, 'CAMPAIGN').waitFor();
+    assert.ok(await fitsTheScreen(page), 'the overview is wider than the screen');
+    await h.screenshot(page, 'shell-overview-midnight');
+  });
+
+  test('the drawer goes to Logs, whose message log badges are coloured by status', async () => {
+    const page = await signedIn();
+    await openTab(page, 'Logs');
+    await text(page, 'Every message and every action, newest first.').waitFor();
+    await text(page, 'Hello 0123456781').waitFor();
+    const expected: Record<string, string> = {
+      queued: midnight.info,
+      sent: midnight.accent,
+      delivered: midnight.accent,
+      failed: midnight.danger,
+    };
+    let checked = 0;
+    for (const [status, colour] of Object.entries(expected)) {
+      if ((await text(page, status).count()) === 0) continue;
+      assert.equal(await colourOf(page, status), colour, `the "${status}" badge`);
+      checked += 1;
+    }
+    assert.ok(checked > 0, 'no status badge on screen');
+    // Activity levels are grey whatever they say.
+    await text(page, 'Activity').waitFor();
+    assert.equal(await colourOf(page, 'info'), faintGrey);
+    assert.ok(await fitsTheScreen(page), 'the logs are wider than the screen');
+    await h.screenshot(page, 'shell-logs-midnight');
+
+    // A mouse cannot pull the page down: the refresh action loads the newest messages.
+    await api('/api/send', { to: recipients[3], text: 'Sent while looking' });
+    await button(page, 'Refresh').click();
+    await text(page, 'Sent while looking').waitFor();
+  });
+
+  test('Settings shows the profile and gateway, and a saved profile survives a reload', async () => {
+    const page = await signedIn();
+    await openTab(page, 'Settings');
+    await text(page, 'Ready to send').waitFor();
+    const gateway = await api('/api/gateway');
+    await text(page, `MYR ${Number(gateway.balance).toFixed(2)}`).waitFor();
+    const user = (await api('/api/me')).user as Record<string, string>;
+    assert.equal(await field(page, 'Company name').inputValue(), user.company_name ?? '');
+    assert.equal(await field(page, 'Email').inputValue(), user.email ?? '');
+    await h.screenshot(page, 'shell-settings-midnight');
+
+    await field(page, 'Display name').fill('  Aina Rahman ');
+    await button(page, 'Save profile').click();
+    await text(page, 'Profile saved.').waitFor();
+    assert.equal(
+      ((await api('/api/me')).user as Record<string, string>).display_name,
+      'Aina Rahman',
+    );
+
+    await page.reload();
+    await text(page, 'Welcome back, sms.').waitFor();
+    await openTab(page, 'Settings');
+    await text(page, 'Ready to send').waitFor();
+    assert.equal(await field(page, 'Display name').inputValue(), 'Aina Rahman');
+    assert.ok(await fitsTheScreen(page), 'the settings are wider than the screen');
+  });
+
+  test('text, the list and the scroll position survive a visit elsewhere', async () => {
+    const page = await signedIn(await h.newPage({ width: 412, height: 500 }));
+    await openTab(page, 'Settings');
+    await field(page, 'Phone').fill('+60 11 1111 1111');
+    await openTab(page, 'Logs');
+    await text(page, 'Hello 0123456781').waitFor();
+    const scroller = page.locator('[data-testid="logs-page"]');
+    await scroller.evaluate((node) => {
+      node.scrollTop = 300;
+    });
+    const before = await scroller.evaluate((node) => node.scrollTop);
+    assert.ok(before > 0, 'the logs page did not scroll');
+
+    await openTab(page, 'Overview');
+    await openTab(page, 'Logs');
+    assert.equal(await scroller.evaluate((node) => node.scrollTop), before);
+    await openTab(page, 'Settings');
+    assert.equal(await field(page, 'Phone').inputValue(), '+60 11 1111 1111');
+  });
+
+  test('Daylight from the picker turns the page light on the same tab and survives a reload', async () => {
+    const page = await signedIn();
+    await openTab(page, 'Logs');
+    assert.equal(await pageBackground(page, 4, 400), midnight.background);
+    await choosePalette(page, 'Daylight');
+    await backgroundBecomes(page, daylightBackground);
+    assert.equal(await heading(page).innerText(), 'Logs');
+    await h.screenshot(page, 'shell-logs-daylight');
+    for (const tab of ['Overview', 'Settings']) {
+      await openTab(page, tab);
+      await h.screenshot(page, `shell-${tab.toLowerCase()}-daylight`);
+    }
+    await button(page, 'Open the menu').click();
+    await h.screenshot(page, 'shell-drawer-daylight');
+    await closeDrawer(page);
+
+    await page.reload();
+    await text(page, 'Welcome back, sms.').waitFor();
+    assert.equal(await pageBackground(page, 4, 400), daylightBackground);
+    await button(page, 'Change theme').click();
+    await page.getByRole('radio', { name: 'Daylight', checked: true }).waitFor();
+    await h.screenshot(page, 'shell-theme-sheet-daylight');
+    await page.getByRole('radio', { name: 'Midnight', exact: true }).click();
+    await backgroundBecomes(page, midnight.background);
+  });
+
+  test('signing out from the header and from the drawer both return to the login screen', async () => {
+    const page = await signedIn();
+    await button(page, 'Open the menu').click();
+    await h.screenshot(page, 'shell-drawer-midnight');
+    await closeDrawer(page);
+
+    // Closed, the drawer is hidden from the accessibility tree: this is the header's button.
+    await button(page, 'Sign out').click();
+    await waitForEnabledSignIn(page);
+
+    await signedIn(page);
+    await button(page, 'Open the menu').click();
+    // Open, the drawer hides the page behind it: this is the drawer's button.
+    await button(page, 'Sign out').click();
+    await waitForEnabledSignIn(page);
+    await page.reload();
+    await waitForEnabledSignIn(page);
+    assert.deepEqual(h.pageErrors, []);
+  });
+});
