@@ -77,32 +77,48 @@ async function openTab(page: Page, label: string) {
     const headings = [...document.querySelectorAll('[role="heading"]')] as HTMLElement[];
     return headings.some((node) => node.offsetParent !== null && node.innerText === title);
   }, label);
-  await drawerClosed(page);
+  await drawerSettled(page, false);
 }
 
 /** Taps the dimmed page beside the open drawer. */
 async function closeDrawer(page: Page) {
   const width = page.viewportSize()?.width ?? 412;
   await page.mouse.click(width - 10, 300);
-  await drawerClosed(page);
+  await drawerSettled(page, false);
 }
 
-/** Waits for the drawer (the sliding box around the logo) to be wholly off the screen. */
-async function drawerClosed(page: Page) {
-  await page.waitForFunction(() => {
+/** Waits for the drawer (the sliding box around the logo) to stand wholly off or on the screen. */
+async function drawerSettled(page: Page, open: boolean) {
+  await page.waitForFunction((wanted) => {
     const logo = [...document.querySelectorAll('div')].find((node) => node.innerText === 'CORVANE');
     let drawer: HTMLElement | null | undefined = logo;
     while (drawer && !getComputedStyle(drawer).transitionProperty.includes('transform')) {
       drawer = drawer.parentElement;
     }
-    return drawer != null && drawer.getBoundingClientRect().right <= 0;
-  });
+    if (drawer == null) return false;
+    const box = drawer.getBoundingClientRect();
+    return wanted ? box.left >= 0 : box.right <= 0;
+  }, open);
+}
+
+async function openDrawer(page: Page) {
+  await button(page, 'Open the menu').click();
+  await drawerSettled(page, true);
 }
 
 async function choosePalette(page: Page, label: 'Midnight' | 'Daylight') {
   await button(page, 'Change theme').click();
   await page.getByRole('radio', { name: label, exact: true }).click();
   await page.getByRole('radio', { name: label, exact: true }).waitFor({ state: 'detached' });
+  await page.getByTestId('modal-backdrop').waitFor({ state: 'detached' });
+}
+
+/** The lower part of the settings page, out of sight on a phone at first. */
+async function screenshotSettingsEnd(page: Page, name: string) {
+  await page.getByTestId('settings-page').evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+  });
+  await h.screenshot(page, name);
 }
 
 /** Waits (bounded) for the palette fade to reach the colour at the page's left margin. */
@@ -192,6 +208,7 @@ describe('the signed-in shell', () => {
     assert.equal(await field(page, 'Company name').inputValue(), user.company_name ?? '');
     assert.equal(await field(page, 'Email').inputValue(), user.email ?? '');
     await h.screenshot(page, 'shell-settings-midnight');
+    await screenshotSettingsEnd(page, 'shell-settings-end-midnight');
 
     await field(page, 'Display name').fill('  Aina Rahman ');
     await button(page, 'Save profile').click();
@@ -241,7 +258,8 @@ describe('the signed-in shell', () => {
       await openTab(page, tab);
       await h.screenshot(page, `shell-${tab.toLowerCase()}-daylight`);
     }
-    await button(page, 'Open the menu').click();
+    await screenshotSettingsEnd(page, 'shell-settings-end-daylight');
+    await openDrawer(page);
     await h.screenshot(page, 'shell-drawer-daylight');
     await closeDrawer(page);
 
@@ -249,7 +267,16 @@ describe('the signed-in shell', () => {
     await text(page, 'Welcome back, sms.').waitFor();
     assert.equal(await pageBackground(page, 4, 400), daylightBackground);
     await button(page, 'Change theme').click();
-    await page.getByRole('radio', { name: 'Daylight', checked: true }).waitFor();
+    // The sheet fades in: wait for it to be fully drawn before the picture.
+    const marked = await page
+      .getByRole('radio', { name: 'Daylight', checked: true })
+      .elementHandle();
+    await page.waitForFunction((radio) => {
+      for (let node: Element | null = radio; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+      }
+      return true;
+    }, marked);
     await h.screenshot(page, 'shell-theme-sheet-daylight');
     await page.getByRole('radio', { name: 'Midnight', exact: true }).click();
     await backgroundBecomes(page, midnight.background);
@@ -257,7 +284,7 @@ describe('the signed-in shell', () => {
 
   test('signing out from the header and from the drawer both return to the login screen', async () => {
     const page = await signedIn();
-    await button(page, 'Open the menu').click();
+    await openDrawer(page);
     await h.screenshot(page, 'shell-drawer-midnight');
     await closeDrawer(page);
 

@@ -185,6 +185,7 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
 
   return (
     <ScrollView
+      testID="settings-page"
       style={[styles.page, { backgroundColor: palette.background }]}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
