@@ -1,6 +1,7 @@
 import { planCampaign, type CampaignRequest } from './campaign_plan';
-import { detectDelimiter, fillPlaceholders } from './csv';
+import { detectDelimiter } from './csv';
 import { HttpError } from './http_error';
+import { compileTemplate } from './message_template';
 
 function plan(input: Partial<CampaignRequest>) {
   return planCampaign({ name: 'Promo', text: 'Hi', recipients: null, csv: null, ...input });
@@ -103,11 +104,17 @@ describe('CSV helpers', () => {
     expect(detectDelimiter(csv)).toBe(delimiter);
   });
 
-  test('placeholders match names in any case, allow spaces and empty out when unknown', () => {
-    const values = new Map([['first name', 'Aminah']]);
-    expect(fillPlaceholders('Hi {{ First Name }}, code {{code}}.', values)).toBe(
-      'Hi Aminah, code .',
-    );
-    expect(fillPlaceholders('Hi {{name}}', null)).toBe('Hi ');
+  test.each([
+    ['Hi {{ First Name }}, code {{code}}.', ['Aminah', 'X'], 'Hi Aminah, code .'],
+    ['{{NICK}}{{nick}}!', ['Aminah', 'Mina'], 'MinaMina!'],
+    ['Hi {{first name}}', null, 'Hi '],
+    ['No placeholders {here}', ['Aminah'], 'No placeholders {here}'],
+    ['{{first name}}', [], ''],
+  ])('%j filled from %j gives %j', (text, row, expected) => {
+    const columns = new Map([
+      ['first name', 0],
+      ['nick', 1],
+    ]);
+    expect(compileTemplate(text, columns)(row)).toBe(expected);
   });
 });

@@ -1,7 +1,8 @@
 import { measureSms } from '@common/sms_parts';
 
-import { readCsvRecipients, fillPlaceholders } from './csv';
+import { readCsvTable } from './csv';
 import { HttpError } from './http_error';
+import { compileTemplate } from './message_template';
 import { checkMessageText } from './message_text';
 import { partPriceSen } from './money';
 import { normaliseMsisdn } from './numbers';
@@ -23,7 +24,7 @@ export type CampaignPlan = {
   costSen: number;
 };
 
-export function splitRecipientList(list: string): string[] {
+function splitRecipientList(list: string): string[] {
   return list
     .split(/[,\r\n]/)
     .map((entry) => entry.trim())
@@ -33,30 +34,28 @@ export function splitRecipientList(list: string): string[] {
 // Reads every recipient entry, CSV rows before the typed list so that a CSV row (with
 // its values for the placeholders) wins over a typed entry of the same number.
 export function planCampaign(request: CampaignRequest): CampaignPlan {
-  const entries: { phone: string; values: Map<string, string> | null }[] = [];
-  if (request.csv !== null) entries.push(...readCsvRecipients(request.csv));
-  if (request.recipients !== null) {
-    for (const phone of splitRecipientList(request.recipients))
-      entries.push({ phone, values: null });
-  }
-
+  const table = request.csv === null ? null : readCsvTable(request.csv);
+  const fill = compileTemplate(request.text, table?.columns ?? new Map());
   const seen = new Set<string>();
   const partsByText = new Map<string, number>();
   const messages: PlannedMessage[] = [];
+  let total = 0;
   let invalid = 0;
   let duplicates = 0;
-  for (const entry of entries) {
-    const msisdn = normaliseMsisdn(entry.phone);
+
+  const consider = (phone: string, row: string[] | null): void => {
+    total += 1;
+    const msisdn = normaliseMsisdn(phone);
     if (msisdn === null) {
       invalid += 1;
-      continue;
+      return;
     }
     if (seen.has(msisdn)) {
       duplicates += 1;
-      continue;
+      return;
     }
     seen.add(msisdn);
-    const text = fillPlaceholders(request.text, entry.values);
+    const text = fill(row);
     checkMessageText(text, ` for ${msisdn}`);
     let parts = partsByText.get(text);
     if (parts === undefined) {
@@ -64,15 +63,17 @@ export function planCampaign(request: CampaignRequest): CampaignPlan {
       partsByText.set(text, parts);
     }
     messages.push({ msisdn, text, parts, costSen: parts * partPriceSen });
-  }
+  };
+  if (table) for (const row of table.rows) consider(row[table.phoneColumn] ?? '', row);
+  for (const phone of splitRecipientList(request.recipients ?? '')) consider(phone, null);
 
   if (messages.length === 0) {
     const reason =
-      entries.length === 0
+      total === 0
         ? 'no recipient entries were given'
-        : `none of the ${entries.length} numbers is a valid Malaysian mobile number`;
+        : `none of the ${total} numbers is a valid Malaysian mobile number`;
     throw new HttpError(422, `No valid recipient: ${reason}.`);
   }
   const costSen = messages.reduce((sum, message) => sum + message.costSen, 0);
-  return { messages, total: entries.length, invalid, duplicates, costSen };
+  return { messages, total, invalid, duplicates, costSen };
 }

@@ -2,8 +2,6 @@ import { parse } from 'csv-parse/sync';
 
 import { HttpError } from './http_error';
 
-export type CsvRecipient = { phone: string; values: Map<string, string> };
-
 const phoneHeaders = ['msisdn', 'phone', 'mobile', 'to', 'number', 'recipient'];
 const delimiters = [',', ';', '\t'] as const;
 
@@ -38,31 +36,29 @@ function readRows(csv: string): string[][] {
   }
 }
 
-// Rows of a CSV text with a header row; each row's values keyed by lower-case header
-// (the first of two equal headers wins), and the phone taken from the first phone column.
-export function readCsvRecipients(csv: string): CsvRecipient[] {
+export type CsvTable = {
+  // Lower-case header name to column index; the first of two equal headers wins.
+  columns: Map<string, number>;
+  phoneColumn: number;
+  rows: string[][];
+};
+
+// A CSV text with a header row; the phone column is the first with a known name.
+export function readCsvTable(csv: string): CsvTable {
   const [header, ...rows] = readRows(csv);
-  const names = (header ?? []).map((name) => name.trim().toLowerCase());
-  const phoneColumn = names.findIndex((name) => phoneHeaders.includes(name));
+  const columns = new Map<string, number>();
+  (header ?? []).forEach((name, index) => {
+    const key = name.trim().toLowerCase();
+    if (!columns.has(key)) columns.set(key, index);
+  });
+  const phoneColumn = (header ?? []).findIndex((name) =>
+    phoneHeaders.includes(name.trim().toLowerCase()),
+  );
   if (phoneColumn < 0) {
     throw new HttpError(
       422,
       `The CSV data has no phone column: name one column ${phoneHeaders.join(', ')}.`,
     );
   }
-  return rows.map((row) => {
-    const values = new Map<string, string>();
-    names.forEach((name, index) => {
-      if (!values.has(name)) values.set(name, row[index] ?? '');
-    });
-    return { phone: row[phoneColumn] ?? '', values };
-  });
-}
-
-// "{{ Name }}" takes the row's "name" value; a placeholder without a value becomes "".
-export function fillPlaceholders(text: string, values: Map<string, string> | null): string {
-  return text.replace(
-    /\{\{\s*([^{}]*?)\s*\}\}/g,
-    (_, name: string) => values?.get(name.toLowerCase()) ?? '',
-  );
+  return { columns, phoneColumn, rows };
 }

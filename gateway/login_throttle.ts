@@ -1,7 +1,7 @@
 import type { Db } from './db';
 
-export const failureLimit = 10;
-export const failureWindowSeconds = 15 * 60;
+const failureLimit = 10;
+const failureWindowSeconds = 15 * 60;
 
 // While a user name has had the limit of failed sign-ins within the window, every
 // attempt is refused until the oldest of those failures leaves the window.

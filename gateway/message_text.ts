@@ -11,10 +11,15 @@ export function textLength(text: string): number {
   return Array.from(text).length;
 }
 
+// Code units are never fewer than code points: most texts need no counting at all.
+function longerThan(text: string, limit: number): boolean {
+  return text.length > limit && textLength(text) > limit;
+}
+
 // The checks every outgoing SMS text passes, one message or a campaign's.
 export function checkMessageText(text: string, whose: string): void {
   if (isBlank(text)) throw new HttpError(422, `The message${whose} is empty.`);
-  if (textLength(text) > maxMessageLength) {
+  if (longerThan(text, maxMessageLength)) {
     throw new HttpError(422, `The message${whose} is longer than ${maxMessageLength} characters.`);
   }
 }

@@ -61,8 +61,12 @@ describe('POST /api/send', () => {
     expect(await balance()).toBe(before);
   });
 
-  test('a text of exactly 1600 characters is accepted', async () => {
-    expect((await send({ to: '0123456789', text: 'a'.repeat(1600) })).status).toBe(200);
+  test.each([
+    ['1600 letters', 'a'.repeat(1600), 200],
+    ['1600 emoji (3200 code units)', '😀'.repeat(1600), 200],
+    ['1601 emoji', '😀'.repeat(1601), 422],
+  ])('a text of %s gives %i', async (_, text, status) => {
+    expect((await send({ to: '0123456789', text })).status).toBe(status);
   });
 
   test('text that looks like SQL is stored and answered as typed', async () => {

@@ -1,7 +1,7 @@
 import { measureSms } from '@common/sms_parts';
 import type { JsonObject } from '@common/wire';
 
-import type { CampaignPlan } from './campaign_plan';
+import type { CampaignPlan, PlannedMessage } from './campaign_plan';
 import { addLog, type Db } from './db';
 import { HttpError } from './http_error';
 import { formatMyr, partPriceSen } from './money';
@@ -66,6 +66,31 @@ export function queueMessage(
   return messageById(db, id);
 }
 
+const messagesPerInsert = 200;
+
+function multiRowInsert(db: Db, rows: number) {
+  const values = Array.from({ length: rows }, () => "(?, ?, ?, ?, ?, 'queued', ?)").join(', ');
+  return db.prepare(
+    `INSERT INTO messages (campaign_id, msisdn, text, parts, cost_sen, status, created_at) VALUES ${values}`,
+  );
+}
+
+// Many rows per statement: a large campaign is written in a fraction of the time that
+// one statement per row takes.
+function insertCampaignMessages(
+  db: Db,
+  campaignId: number,
+  messages: PlannedMessage[],
+  now: number,
+): void {
+  const full = multiRowInsert(db, messagesPerInsert);
+  for (let start = 0; start < messages.length; start += messagesPerInsert) {
+    const chunk = messages.slice(start, start + messagesPerInsert);
+    const statement = chunk.length === messagesPerInsert ? full : multiRowInsert(db, chunk.length);
+    statement.run(chunk.flatMap((m) => [campaignId, m.msisdn, m.text, m.parts, m.costSen, now]));
+  }
+}
+
 // The campaign and all of its messages in one transaction: all or nothing.
 export function queueCampaign(
   db: Db,
@@ -84,10 +109,7 @@ export function queueCampaign(
         )
         .run(name, text, plan.invalid, plan.duplicates, plan.costSen, now).lastInsertRowid,
     );
-    const insert = db.prepare(insertMessage);
-    for (const message of plan.messages) {
-      insert.run(campaignId, message.msisdn, message.text, message.parts, message.costSen, now);
-    }
+    insertCampaignMessages(db, campaignId, plan.messages, now);
     addLog(
       db,
       'info',

@@ -16,7 +16,7 @@ import { DeliverySimulator } from './simulator';
 import { WriteGate } from './write_gate';
 import { registerWebApp } from './web';
 
-export const bodyLimit = 8 * 1024 * 1024;
+const bodyLimit = 8 * 1024 * 1024;
 
 export type GatewayOptions = {
   dbFile: string;

@@ -8,7 +8,7 @@ import { normaliseMsisdn } from '../numbers';
 import { queueMessage } from '../outbox';
 import { messageStats, recentCampaigns, recentMessages } from '../records';
 
-export const maxCampaignNameLength = 120;
+const maxCampaignNameLength = 120;
 
 // A blank field counts as not given.
 function givenText(text: string | null): string | null {
