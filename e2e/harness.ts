@@ -22,6 +22,10 @@
  * page.reload() keeps that page's storage (sessions, preferences). The gateway's
  * database lives for the whole file; start a second harness for a clean one.
  * Screenshots go to artifacts/screens/ (not committed).
+ *
+ * Helpers: onScreen(locator) picks the match a user can see (the closed drawer's
+ * buttons are in the page too); holdDatabase(page) keeps start-up on the restoring
+ * screen until released; pageBackground(page) reads the colour painted at a point.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
