@@ -57,7 +57,10 @@ export function TellwickField({
         autoCapitalize={secure || !autoCorrect ? 'none' : 'sentences'}
         multiline={multiline}
         numberOfLines={multiline ? lines : undefined}
-        maxLength={maxLength}
+        // The limit stops typing only: a longer text the app puts in the field (a
+        // template body, a picked file) must stay whole, and Android's native input
+        // would silently cut it to the limit.
+        maxLength={maxLength === undefined ? undefined : Math.max(maxLength, value.length)}
         onSubmitEditing={onSubmit}
         returnKeyType={onSubmit === undefined ? undefined : 'done'}
         onFocus={() => setFocused(true)}
