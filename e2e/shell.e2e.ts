@@ -166,6 +166,17 @@ describe('the signed-in shell', () => {
     await text(page, 'CAMPAIGN').waitFor();
     assert.ok(await fitsTheScreen(page), 'the overview is wider than the screen');
     await h.screenshot(page, 'shell-overview-midnight');
+    const tilesPerRow = async (shown: Page) => {
+      const rows = shown.getByTestId('counter-row').filter({ visible: true });
+      return Promise.all((await rows.all()).map((row) => row.getByTestId('counter-tile').count()));
+    };
+    assert.deepEqual(await tilesPerRow(page), [2, 2, 2]);
+
+    // A wide window gives the grid more than 700 pixels: three tiles a row.
+    const wide = await signedIn(await h.newPage({ width: 1024, height: 768 }));
+    await text(wide, 'Raya promo').waitFor();
+    assert.deepEqual(await tilesPerRow(wide), [3, 3]);
+    await h.screenshot(wide, 'shell-overview-wide-midnight');
   });
 
   test('the drawer goes to Logs, whose message log badges are coloured by status', async () => {
