@@ -76,6 +76,12 @@ const profileFields: readonly ProfileField[] = [
   },
 ];
 
+function profileFrom(user: JsonObject): Profile {
+  const profile = { ...emptyProfile };
+  for (const { key, wireKey } of profileFields) profile[key] = recordText(user, wireKey);
+  return profile;
+}
+
 export function SettingsTab({ api }: { api: TellwickApi }) {
   const mounted = useMounted();
   const palette = TellwickScope.of();
@@ -85,19 +91,13 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
   const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
   const [gatewayRecord, setGatewayRecord] = useState<JsonObject | null>(null);
-  const [notificationsAllowed, setNotificationsAllowed] = useState(false);
-  const [filesAllowed, setFilesAllowed] = useState(false);
-
-  function showPermissions({ notifications, files }: PermissionStatuses) {
-    if (!mounted.current) return;
-    setNotificationsAllowed(notifications);
-    setFilesAllowed(files);
-  }
+  const [permissions, setPermissions] = useState<PermissionStatuses>(notReadYet);
 
   /** After a button press a failed status check changes nothing on screen. */
   async function refreshPermissions() {
     try {
-      showPermissions(await readPermissions());
+      const statuses = await readPermissions();
+      if (mounted.current) setPermissions(statuses);
     } catch (failure) {
       debugLog(`the permission status could not be read: ${failureText(failure)}`);
     }
@@ -117,18 +117,11 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
           gateway = null;
         }
         if (!mounted.current) return;
-        setProfile({
-          companyName: recordText(user, 'company_name'),
-          displayName: recordText(user, 'display_name'),
-          email: recordText(user, 'email'),
-          phone: recordText(user, 'phone'),
-        });
+        setProfile(profileFrom(user));
         setGatewayRecord(gateway);
         setLoading(false);
         const statuses = await readPermissions();
-        if (!mounted.current) return;
-        setNotificationsAllowed(statuses.notifications);
-        setFilesAllowed(statuses.files);
+        if (mounted.current) setPermissions(statuses);
       } catch (failure) {
         if (!mounted.current) return;
         setError(failureText(failure));
@@ -224,12 +217,12 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
       >
         <PermissionRow
           title="Notifications"
-          allowed={notificationsAllowed}
+          allowed={permissions.notifications}
           description="Campaign results and delivery failures."
         />
         <PermissionRow
           title="Files and gallery"
-          allowed={filesAllowed}
+          allowed={permissions.files}
           description="Recipient lists, CSV files and exported reports."
         />
         <View style={styles.buttons}>
@@ -261,6 +254,8 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
 }
 
 type PermissionStatuses = { notifications: boolean; files: boolean };
+
+const notReadYet: PermissionStatuses = { notifications: false, files: false };
 
 /** Both statuses, read one after the other. */
 async function readPermissions(): Promise<PermissionStatuses> {
