@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar, Icon, Modal, Portal, Tooltip, TouchableRipple } from 'react-native-paper';
@@ -124,10 +124,7 @@ export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeSh
         )}
       >
         <View style={[styles.fill, { backgroundColor: palette.background }]}>
-          <Appbar.Header
-            statusBarHeight={Platform.OS === 'web' ? 0 : undefined}
-            style={{ backgroundColor: palette.surface, elevation: 0 }}
-          >
+          <Appbar.Header style={{ backgroundColor: palette.surface, elevation: 0 }}>
             <Appbar.Action
               icon="menu"
               color={palette.text}
