@@ -73,9 +73,11 @@ describe('an unexpected fault', () => {
       body: { message: 'Something went wrong on the server.' },
     });
     expect(JSON.stringify(answer.body)).not.toMatch(/templates|at /);
+    // Matched by shape: the SQLite addon keeps the error class of the first test
+    // file that loaded it, so instanceof fails across jest's per-file globals.
     expect(logged).toHaveBeenCalledWith(
       expect.stringContaining('/api/templates'),
-      expect.any(Error),
+      expect.objectContaining({ stack: expect.stringContaining('templates') }),
     );
     logged.mockRestore();
   });
