@@ -6,7 +6,13 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Harness, pageBackground, startHarness, waitForEnabledSignIn } from './harness';
+import {
+  type Harness,
+  onScreen,
+  pageBackground,
+  startHarness,
+  waitForEnabledSignIn,
+} from './harness';
 
 let h: Harness;
 let token = '';
@@ -299,13 +305,13 @@ describe('the signed-in shell', () => {
     await h.screenshot(page, 'shell-drawer-midnight');
     await closeDrawer(page);
 
-    // Closed, the drawer is hidden from the accessibility tree: this is the header's button.
-    await button(page, 'Sign out').click();
+    // The closed drawer waits beside the screen with its own button: take the one in view.
+    await (await onScreen(button(page, 'Sign out'))).click();
     await waitForEnabledSignIn(page);
 
     await signedIn(page);
     await button(page, 'Open the menu').click();
-    // Open, the drawer hides the page behind it: this is the drawer's button.
+    // Open, the drawer hides the page behind it from the accessibility tree.
     await button(page, 'Sign out').click();
     await waitForEnabledSignIn(page);
     await page.reload();

@@ -115,12 +115,7 @@ export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeSh
         drawerStyle={{ backgroundColor: palette.surface }}
         overlayAccessibilityLabel="Close the menu"
         renderDrawerContent={() => (
-          <DrawerContent
-            open={drawerOpen}
-            currentTab={currentTab}
-            onChoose={choose}
-            onSignOut={signOutFromDrawer}
-          />
+          <DrawerContent currentTab={currentTab} onChoose={choose} onSignOut={signOutFromDrawer} />
         )}
       >
         <View style={[styles.fill, { backgroundColor: palette.background }]}>
@@ -205,12 +200,10 @@ function TabSlot({ visible, children }: { visible: boolean; children: ReactNode 
 }
 
 function DrawerContent({
-  open,
   currentTab,
   onChoose,
   onSignOut,
 }: {
-  open: boolean;
   currentTab: number;
   onChoose: (index: number) => void;
   onSignOut: () => void;
@@ -218,13 +211,7 @@ function DrawerContent({
   const palette = TellwickScope.of();
   const divider = [styles.divider, { backgroundColor: palette.border }];
   return (
-    // Closed, the drawer waits beside the screen: keep it out of reach of assistive technology.
-    <View
-      style={styles.drawer}
-      aria-hidden={!open}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-    >
+    <View style={styles.drawer}>
       <View style={styles.drawerLogo}>
         <TellwickLogo large={false} />
       </View>
