@@ -1,6 +1,8 @@
 // Turning the bytes of a server answer into text and JSON.
 import type { JsonValue } from '@common/wire';
 
+import { latin1Text } from '@/latin1';
+
 /**
  * An answer that arrived but cannot be used: a body that is not valid in its character
  * set, or JSON of the wrong shape. Its text is shown to the user as it is.
@@ -35,7 +37,8 @@ const latin1Labels = new Set([
 
 type Decoder = { label: string; decode(bytes: Uint8Array): string };
 
-const latin1: Decoder = { label: 'Latin-1', decode: decodeLatin1 };
+// Byte by byte, because Hermes' TextDecoder knows UTF-8 only.
+const latin1: Decoder = { label: 'Latin-1', decode: latin1Text };
 
 /** Decodes a body with the character set its content type names; bytes invalid in it fail. */
 export function decodeAnswer(bytes: Uint8Array, contentType: string | undefined): string {
@@ -102,14 +105,4 @@ function parseContentType(contentType: string | undefined): {
       .toLowerCase();
   }
   return { mediaType: mediaType.trim().toLowerCase(), charset: charset || null };
-}
-
-// Byte by byte, because Hermes' TextDecoder knows UTF-8 only.
-function decodeLatin1(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  const step = 0x2000;
-  for (let start = 0; start < bytes.length; start += step) {
-    parts.push(String.fromCharCode(...bytes.subarray(start, start + step)));
-  }
-  return parts.join('');
 }

@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { JsonObject } from '@common/wire';
 
 import type { TellwickApi } from '@/api';
-import { fieldOr } from '@/screens/record_field';
 import { failureText, recordText } from '@/screens/record_text';
 import { RefreshablePage } from '@/screens/refreshable_page';
 import { useMounted } from '@/screens/use_mounted';
@@ -100,9 +99,9 @@ export function LogsTab({ api }: { api: TellwickApi }) {
 
 function messageCells(message: JsonObject) {
   return [
-    fieldOr(message, 'msisdn', '-'),
+    recordText(message, 'msisdn', '-'),
     <TellwickCell key="text" text={recordText(message, 'text')} lines={2} />,
-    <TellwickBadge key="status" text={fieldOr(message, 'status', '-')} />,
+    <TellwickBadge key="status" text={recordText(message, 'status', '-')} />,
     <TellwickCell key="error" text={recordText(message, 'error_message')} lines={1} />,
     formatTime(message.sent_at),
   ];
@@ -111,8 +110,8 @@ function messageCells(message: JsonObject) {
 function activityCells(entry: JsonObject) {
   return [
     // Levels are not delivery states: every level badge stays neutral grey.
-    <TellwickBadge key="level" text={fieldOr(entry, 'level', 'info')} color={faintGrey} />,
-    fieldOr(entry, 'action', '-'),
+    <TellwickBadge key="level" text={recordText(entry, 'level', 'info')} color={faintGrey} />,
+    recordText(entry, 'action', '-'),
     <TellwickCell key="detail" text={recordText(entry, 'detail')} lines={1} />,
     formatTime(entry.created_at),
   ];

@@ -4,8 +4,7 @@ import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, View } from 'rea
 import type { JsonObject } from '@common/wire';
 
 import type { TellwickApi } from '@/api';
-import { failureText } from '@/screens/record_text';
-import { fieldOr } from '@/screens/record_field';
+import { failureText, recordText } from '@/screens/record_text';
 import { RefreshablePage } from '@/screens/refreshable_page';
 import { useMounted } from '@/screens/use_mounted';
 import { TellwickScope } from '@/theme';
@@ -91,7 +90,7 @@ export function OverviewTab({ api }: { api: TellwickApi }) {
 
 function campaignCells(campaign: JsonObject) {
   return [
-    <TellwickCell key="name" text={fieldOr(campaign, 'name', '-')} strong />,
+    <TellwickCell key="name" text={recordText(campaign, 'name', '-')} strong />,
     formatCount(campaign.total),
     formatCount(campaign.sent),
     formatCount(campaign.delivered),
@@ -115,7 +114,7 @@ export function CounterGrid({ stats }: { stats: JsonObject }) {
     { label: 'Delivered', value: formatCount(stats.delivered) },
     { label: 'Failed', value: formatCount(stats.failed) },
     // The server's own figure, as it came: never recomputed from the counts.
-    { label: 'Delivery rate', value: `${fieldOr(stats, 'delivery_rate', '0')}%` },
+    { label: 'Delivery rate', value: `${recordText(stats, 'delivery_rate', '0')}%` },
   ];
   const rows: (typeof tiles)[] = [];
   for (let start = 0; start < tiles.length; start += columns) {

@@ -15,7 +15,6 @@ import type { TellwickApi } from '@/api';
 import { type PermissionOutcome, Permissions } from '@/permissions';
 import { debugLog } from '@/platform/debug_log';
 import { openAppSettings } from '@/platform/permission_service';
-import { fieldOr } from '@/screens/record_field';
 import { failureText, recordText } from '@/screens/record_text';
 import { useMounted } from '@/screens/use_mounted';
 import { faintGrey, TellwickScope } from '@/theme';
@@ -307,12 +306,12 @@ export function GatewayStatus({ record }: { record: JsonObject | null }) {
       </View>
       <StatusRow
         label="Balance"
-        value={balance === null ? '—' : `${fieldOr(record, 'currency', 'MYR')} ${balance}`}
+        value={balance === null ? '—' : `${recordText(record, 'currency', 'MYR')} ${balance}`}
       />
       {record.credits !== undefined && record.credits !== null && (
         <StatusRow label="Credits" value={recordText(record, 'credits')} />
       )}
-      <StatusRow label="Country" value={fieldOr(record, 'country', 'MYS')} />
+      <StatusRow label="Country" value={recordText(record, 'country', 'MYS')} />
       <StatusRow label="Source" value="autodetected" />
     </View>
   );
