@@ -9,5 +9,5 @@ export {
 export { TellwickButton } from './widgets/button';
 export { TellwickField } from './widgets/field';
 export { formatCount, formatTime } from './widgets/format';
-export { TellwickCell, TellwickRow, TellwickTableHead } from './widgets/table';
+export { TellwickCell, TellwickRow, TellwickTable, TellwickTableHead } from './widgets/table';
 export { TellwickEmpty, TellwickHint, TellwickLabel } from './widgets/text';

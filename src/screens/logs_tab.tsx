@@ -1,22 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
 
 import type { TellwickApi } from '@/api';
-import { failureText, recordText } from '@/screens/record_text';
+import { recordText } from '@/screens/record_text';
 import { RefreshablePage } from '@/screens/refreshable_page';
-import { useMounted } from '@/screens/use_mounted';
+import { useReload } from '@/screens/use_reload';
 import { faintGrey, TellwickScope } from '@/theme';
 import {
   formatTime,
   TellwickBadge,
   TellwickCell,
-  TellwickEmpty,
   TellwickNote,
   TellwickPanel,
-  TellwickRow,
-  TellwickTableHead,
+  TellwickTable,
 } from '@/widgets';
 
 const fetchedRows = 100;
@@ -24,41 +22,20 @@ const shownRows = 50;
 const messageColumns = ['Number', 'Message', 'Status', 'Error', 'When'];
 const activityColumns = ['Level', 'Action', 'Detail', 'When'];
 
-type LogsState = {
-  messages: JsonObject[];
-  logs: JsonObject[];
-  loading: boolean;
-  error: string;
-};
+type LogsData = { messages: JsonObject[]; logs: JsonObject[] };
+
+const nothingLoaded: LogsData = { messages: [], logs: [] };
 
 export function LogsTab({ api }: { api: TellwickApi }) {
   const palette = TellwickScope.of();
-  const mounted = useMounted();
-  const [state, setState] = useState<LogsState>({
-    messages: [],
-    logs: [],
-    loading: true,
-    error: '',
-  });
+  const fetchLogs = useCallback(async (): Promise<LogsData> => {
+    const messages = await api.messages(fetchedRows);
+    const logs = await api.logs();
+    return { messages, logs };
+  }, [api]);
+  const { data, loading, error, load } = useReload(fetchLogs, nothingLoaded);
 
-  const load = useCallback(async () => {
-    setState((previous) => ({ ...previous, loading: true, error: '' }));
-    try {
-      const messages = await api.messages(fetchedRows);
-      const logs = await api.logs();
-      if (!mounted.current) return;
-      setState({ messages, logs, loading: false, error: '' });
-    } catch (error) {
-      if (!mounted.current) return;
-      setState((previous) => ({ ...previous, loading: false, error: failureText(error) }));
-    }
-  }, [api, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const { messages, logs, loading, error } = state;
+  const { messages, logs } = data;
   return (
     <RefreshablePage testID="logs-page" onRefresh={load}>
       {error !== '' && <TellwickNote text={error} isError />}
@@ -70,28 +47,20 @@ export function LogsTab({ api }: { api: TellwickApi }) {
         />
       )}
       <TellwickPanel title="Message log">
-        {messages.length === 0 ? (
-          <TellwickEmpty text="No messages yet." />
-        ) : (
-          <>
-            <TellwickTableHead columns={messageColumns} />
-            {messages.slice(0, shownRows).map((message, index) => (
-              <TellwickRow key={index} cells={messageCells(message)} />
-            ))}
-          </>
-        )}
+        <TellwickTable
+          columns={messageColumns}
+          records={messages.slice(0, shownRows)}
+          cells={messageCells}
+          emptyText="No messages yet."
+        />
       </TellwickPanel>
       <TellwickPanel title="Activity">
-        {logs.length === 0 ? (
-          <TellwickEmpty text="Nothing logged yet." />
-        ) : (
-          <>
-            <TellwickTableHead columns={activityColumns} />
-            {logs.slice(0, shownRows).map((entry, index) => (
-              <TellwickRow key={index} cells={activityCells(entry)} />
-            ))}
-          </>
-        )}
+        <TellwickTable
+          columns={activityColumns}
+          records={logs.slice(0, shownRows)}
+          cells={activityCells}
+          emptyText="Nothing logged yet."
+        />
       </TellwickPanel>
     </RefreshablePage>
   );

@@ -1,65 +1,41 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
 
 import type { TellwickApi } from '@/api';
-import { failureText, recordText } from '@/screens/record_text';
+import { recordText } from '@/screens/record_text';
 import { RefreshablePage } from '@/screens/refreshable_page';
-import { useMounted } from '@/screens/use_mounted';
+import { useReload } from '@/screens/use_reload';
 import { TellwickScope } from '@/theme';
 import {
   formatCount,
   formatTime,
   TellwickCell,
-  TellwickEmpty,
   TellwickNote,
   TellwickPanel,
-  TellwickRow,
   TellwickStat,
-  TellwickTableHead,
+  TellwickTable,
 } from '@/widgets';
 
 const shownCampaigns = 20;
 const campaignColumns = ['Campaign', 'Total', 'Sent', 'Delivered', 'Failed', 'Created'];
 
-type OverviewState = {
-  stats: JsonObject | null;
-  campaigns: JsonObject[];
-  loading: boolean;
-  error: string;
-};
+type OverviewData = { stats: JsonObject | null; campaigns: JsonObject[] };
+
+const nothingLoaded: OverviewData = { stats: null, campaigns: [] };
 
 export function OverviewTab({ api }: { api: TellwickApi }) {
   const palette = TellwickScope.of();
-  const mounted = useMounted();
-  const [state, setState] = useState<OverviewState>({
-    stats: null,
-    campaigns: [],
-    loading: true,
-    error: '',
-  });
+  const fetchOverview = useCallback(async (): Promise<OverviewData> => {
+    // One after the other: a failed statistics call spares the server the second request.
+    const stats = await api.stats();
+    const campaigns = await api.campaigns();
+    return { stats, campaigns };
+  }, [api]);
+  const { data, loading, error, load } = useReload(fetchOverview, nothingLoaded);
 
-  const load = useCallback(async () => {
-    setState((previous) => ({ ...previous, loading: true, error: '' }));
-    try {
-      // One after the other: a failed statistics call spares the server the second request.
-      const stats = await api.stats();
-      const campaigns = await api.campaigns();
-      if (!mounted.current) return;
-      setState({ stats, campaigns, loading: false, error: '' });
-    } catch (error) {
-      if (!mounted.current) return;
-      // Whatever the last good load showed stays under the note.
-      setState((previous) => ({ ...previous, loading: false, error: failureText(error) }));
-    }
-  }, [api, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const { stats, campaigns, loading, error } = state;
+  const { stats, campaigns } = data;
   return (
     <RefreshablePage testID="overview-page" onRefresh={load}>
       {error !== '' && <TellwickNote text={error} isError />}
@@ -73,16 +49,12 @@ export function OverviewTab({ api }: { api: TellwickApi }) {
         stats !== null && <CounterGrid stats={stats} />
       )}
       <TellwickPanel title="Recent campaigns">
-        {campaigns.length === 0 ? (
-          <TellwickEmpty text="No campaigns yet." />
-        ) : (
-          <>
-            <TellwickTableHead columns={campaignColumns} />
-            {campaigns.slice(0, shownCampaigns).map((campaign, index) => (
-              <TellwickRow key={index} cells={campaignCells(campaign)} />
-            ))}
-          </>
-        )}
+        <TellwickTable
+          columns={campaignColumns}
+          records={campaigns.slice(0, shownCampaigns)}
+          cells={campaignCells}
+          emptyText="No campaigns yet."
+        />
       </TellwickPanel>
     </RefreshablePage>
   );

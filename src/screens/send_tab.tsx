@@ -9,14 +9,12 @@ import {
   TellwickBadge,
   TellwickButton,
   TellwickCell,
-  TellwickEmpty,
   TellwickField,
   TellwickHint,
   TellwickLabel,
   TellwickNote,
   TellwickPanel,
-  TellwickRow,
-  TellwickTableHead,
+  TellwickTable,
 } from '@/widgets';
 
 import { failureText, recordText } from './record_text';
@@ -144,29 +142,25 @@ export function SendTab({ api }: { api: TellwickApi }) {
         </View>
       </TellwickPanel>
       <TellwickPanel title="Recent messages">
-        <RecentMessages messages={messages} />
+        <TellwickTable
+          columns={recentColumns}
+          records={messages.slice(0, recentLimit)}
+          cells={recentCells}
+          emptyText="No messages yet."
+        />
       </TellwickPanel>
     </ScrollView>
   );
 }
 
-function RecentMessages({ messages }: { messages: readonly JsonObject[] }) {
-  if (messages.length === 0) return <TellwickEmpty text="No messages yet." />;
-  return (
-    <View>
-      <TellwickTableHead columns={['Number', 'Message', 'Status', 'Gateway ref', 'Sent']} />
-      {messages.slice(0, recentLimit).map((message, index) => (
-        <TellwickRow
-          key={index}
-          cells={[
-            <TellwickCell key="number" text={recordText(message, 'msisdn', '-')} />,
-            <TellwickCell key="text" text={recordText(message, 'text')} lines={2} />,
-            <TellwickBadge key="status" text={recordText(message, 'status', '-')} />,
-            <TellwickCell key="ref" text={recordText(message, 'gateway_ref')} lines={1} />,
-            <TellwickCell key="sent" text={formatTime(message['sent_at'])} />,
-          ]}
-        />
-      ))}
-    </View>
-  );
+const recentColumns = ['Number', 'Message', 'Status', 'Gateway ref', 'Sent'];
+
+function recentCells(message: JsonObject) {
+  return [
+    <TellwickCell key="number" text={recordText(message, 'msisdn', '-')} />,
+    <TellwickCell key="text" text={recordText(message, 'text')} lines={2} />,
+    <TellwickBadge key="status" text={recordText(message, 'status', '-')} />,
+    <TellwickCell key="ref" text={recordText(message, 'gateway_ref')} lines={1} />,
+    <TellwickCell key="sent" text={formatTime(message['sent_at'])} />,
+  ];
 }

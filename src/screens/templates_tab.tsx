@@ -6,13 +6,11 @@ import type { TellwickApi } from '@/api';
 import {
   TellwickButton,
   TellwickCell,
-  TellwickEmpty,
   TellwickField,
   TellwickLabel,
   TellwickNote,
   TellwickPanel,
-  TellwickRow,
-  TellwickTableHead,
+  TellwickTable,
 } from '@/widgets';
 
 import { failureText, recordText } from './record_text';
@@ -168,36 +166,32 @@ type SavedTemplatesProps = {
 };
 
 function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesProps) {
-  if (templates.length === 0) return <TellwickEmpty text="No templates yet." />;
   return (
-    <View>
-      <TellwickTableHead columns={['Name', 'Body', '']} />
-      {templates.map((record, index) => (
-        <TellwickRow
-          key={index}
-          cells={[
-            <TellwickCell key="name" text={recordText(record, 'name', '-')} strong />,
-            <TellwickCell key="body" text={recordText(record, 'body')} lines={2} />,
-            <View key="actions" style={styles.actions}>
-              <TellwickButton
-                label="Edit"
-                onPressed={() => onEdit(record)}
-                primary={false}
-                expand={false}
-                destructive={false}
-              />
-              <TellwickButton
-                label="Delete"
-                onPressed={() => onDelete(record)}
-                primary={false}
-                expand={false}
-                destructive
-              />
-            </View>,
-          ]}
-        />
-      ))}
-    </View>
+    <TellwickTable
+      columns={['Name', 'Body', '']}
+      records={templates}
+      cells={(record) => [
+        <TellwickCell key="name" text={recordText(record, 'name', '-')} strong />,
+        <TellwickCell key="body" text={recordText(record, 'body')} lines={2} />,
+        <View key="actions" style={styles.actions}>
+          <TellwickButton
+            label="Edit"
+            onPressed={() => onEdit(record)}
+            primary={false}
+            expand={false}
+            destructive={false}
+          />
+          <TellwickButton
+            label="Delete"
+            onPressed={() => onDelete(record)}
+            primary={false}
+            expand={false}
+            destructive
+          />
+        </View>,
+      ]}
+      emptyText="No templates yet."
+    />
   );
 }
 

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { faintGrey, TellwickScope } from '@/theme';
 
+import { TellwickEmpty } from './text';
+
 /**
  * Text inside a table cell. `lines` cuts it with an ellipsis after that many
  * lines; `strong` draws it as the row's main text.
@@ -61,6 +63,32 @@ export function TellwickTableHead({ columns }: { columns: string[] }) {
             {heading.toUpperCase()}
           </Text>
         </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * A table of records under its heading line, one row per record in the order given,
+ * or the empty-state text when there are none (and then no heading either).
+ */
+export function TellwickTable<Item>({
+  columns,
+  records,
+  cells,
+  emptyText,
+}: {
+  columns: string[];
+  records: readonly Item[];
+  cells: (record: Item) => ReactNode[];
+  emptyText: string;
+}) {
+  if (records.length === 0) return <TellwickEmpty text={emptyText} />;
+  return (
+    <View>
+      <TellwickTableHead columns={columns} />
+      {records.map((record, index) => (
+        <TellwickRow key={index} cells={cells(record)} />
       ))}
     </View>
   );

@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { failureText } from '@/screens/record_text';
+import { useMounted } from '@/screens/use_mounted';
+
+export type Reloadable<Data> = {
+  data: Data;
+  loading: boolean;
+  error: string;
+  load: () => Promise<void>;
+};
+
+/**
+ * The load of a read-only tab: runs once when the tab is created and again on every
+ * `load()`. A failed load keeps whatever the last good one showed and only adds its
+ * error; overlapping loads are not serialised, so the last to finish wins.
+ * `fetch` must be stable (wrap it in useCallback).
+ */
+export function useReload<Data>(fetch: () => Promise<Data>, initial: Data): Reloadable<Data> {
+  const mounted = useMounted();
+  const [state, setState] = useState({ data: initial, loading: true, error: '' });
+
+  const load = useCallback(async () => {
+    setState((previous) => ({ ...previous, loading: true, error: '' }));
+    try {
+      const data = await fetch();
+      if (!mounted.current) return;
+      setState({ data, loading: false, error: '' });
+    } catch (error) {
+      if (!mounted.current) return;
+      setState((previous) => ({ ...previous, loading: false, error: failureText(error) }));
+    }
+  }, [fetch, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return { ...state, load };
+}
