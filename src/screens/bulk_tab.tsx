@@ -13,7 +13,6 @@ import {
   TellwickField,
   TellwickHint,
   TellwickLabel,
-  TellwickNote,
   TellwickPanel,
 } from '@/widgets';
 
@@ -21,7 +20,7 @@ import { failureText } from './record_text';
 import { SmsLengthLine } from './sms_length_line';
 import { tabStyles } from './tab_styles';
 import { messageTextLimit, csvTextLimit } from './text_limits';
-import { useMounted } from './use_mounted';
+import { ActionNotes, stopped, useAction } from './use_action';
 
 // The gateway answers with the first of these that it knows; an integer is expected.
 const countKeys = ['queued', 'accepted', 'total'] as const;
@@ -37,14 +36,11 @@ function queuedCount(answer: JsonObject): JsonValue | null {
 const pickedExtensions = ['csv', 'txt', 'tsv'];
 
 export function BulkTab({ api }: { api: TellwickApi }) {
-  const mounted = useMounted();
+  const { mounted, busy: queueing, error, notice, setError, setNotice, run } = useAction();
   const [nameField, setNameField] = useState('');
   const [messageField, setMessageField] = useState('');
   const [recipientsField, setRecipientsField] = useState('');
   const [csvField, setCsvField] = useState('');
-  const [queueing, setQueueing] = useState(false);
-  const [error, setError] = useState('');
-  const [notice, setNotice] = useState('');
 
   async function _queue() {
     const name = nameField.trim();
@@ -63,21 +59,9 @@ export function BulkTab({ api }: { api: TellwickApi }) {
       setError('Add the recipients or the CSV data.');
       return;
     }
-    setQueueing(true);
-    setError('');
-    setNotice('');
-    let answer: JsonObject;
-    try {
-      answer = await api.bulk(name, message, recipients || null, csv || null);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setQueueing(false);
-      setError(failureText(failure));
-      return;
-    }
-    if (!mounted.current) return;
+    const answer = await run(() => api.bulk(name, message, recipients || null, csv || null));
+    if (answer === stopped) return;
     const count = queuedCount(answer);
-    setQueueing(false);
     setNotice(
       count === null
         ? 'Campaign queued for delivery.'
@@ -163,8 +147,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
             expand
             destructive={false}
           />
-          {error !== '' && <TellwickNote text={error} isError />}
-          {notice !== '' && <TellwickNote text={notice} isError={false} />}
+          <ActionNotes error={error} notice={notice} />
         </View>
       </TellwickPanel>
     </ScrollView>

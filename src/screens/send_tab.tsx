@@ -12,17 +12,16 @@ import {
   TellwickField,
   TellwickHint,
   TellwickLabel,
-  TellwickNote,
   TellwickPanel,
   TellwickTable,
 } from '@/widgets';
 
-import { failureText, recordText } from './record_text';
+import { recordText } from './record_text';
 import { SmsLengthLine } from './sms_length_line';
 import { TemplatePicker } from './template_picker';
 import { tabStyles } from './tab_styles';
 import { messageTextLimit } from './text_limits';
-import { useMounted } from './use_mounted';
+import { ActionNotes, stopped, useAction } from './use_action';
 
 // The bulk tab shares the shell slot module with this one.
 export { BulkTab } from './bulk_tab';
@@ -44,12 +43,9 @@ async function loadQuietly(
 }
 
 export function SendTab({ api }: { api: TellwickApi }) {
-  const mounted = useMounted();
+  const { mounted, busy: sending, error, notice, setError, setNotice, run } = useAction();
   const [recipientField, setRecipientField] = useState('');
   const [messageField, setMessageField] = useState('');
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState('');
-  const [notice, setNotice] = useState('');
   const [templates, setTemplates] = useState<JsonObject[]>([]);
   const [messages, setMessages] = useState<JsonObject[]>([]);
 
@@ -74,19 +70,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
       setError('Write the message.');
       return;
     }
-    setSending(true);
-    setError('');
-    setNotice('');
-    try {
-      await api.send(message, number);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setSending(false);
-      setError(failureText(failure));
-      return;
-    }
-    if (!mounted.current) return;
-    setSending(false);
+    if ((await run(() => api.send(message, number))) === stopped) return;
     setNotice('Message queued for delivery.');
     setMessageField('');
     void _loadMessages();
@@ -137,8 +121,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
             expand
             destructive={false}
           />
-          {error !== '' && <TellwickNote text={error} isError />}
-          {notice !== '' && <TellwickNote text={notice} isError={false} />}
+          <ActionNotes error={error} notice={notice} />
         </View>
       </TellwickPanel>
       <TellwickPanel title="Recent messages">

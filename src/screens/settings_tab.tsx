@@ -16,14 +16,13 @@ import { type PermissionOutcome, Permissions } from '@/permissions';
 import { debugLog } from '@/platform/debug_log';
 import { openAppSettings } from '@/platform/permission_service';
 import { failureText, recordText } from '@/screens/record_text';
-import { useMounted } from '@/screens/use_mounted';
+import { ActionNotes, stopped, useAction } from '@/screens/use_action';
 import { faintGrey, TellwickScope } from '@/theme';
 import {
   TellwickButton,
   TellwickEmpty,
   TellwickField,
   TellwickLabel,
-  TellwickNote,
   TellwickPanel,
 } from '@/widgets';
 
@@ -82,13 +81,10 @@ function profileFrom(user: JsonObject): Profile {
 }
 
 export function SettingsTab({ api }: { api: TellwickApi }) {
-  const mounted = useMounted();
+  const { mounted, busy: saving, error, notice, setError, setNotice, run } = useAction();
   const palette = TellwickScope.of();
   const [profile, setProfile] = useState<Profile>(emptyProfile);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
-  const [notice, setNotice] = useState('');
   const [gatewayRecord, setGatewayRecord] = useState<JsonObject | null>(null);
   const [permissions, setPermissions] = useState<PermissionStatuses>(notReadYet);
 
@@ -128,27 +124,18 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
       }
     }
     void load();
-  }, [api, mounted]);
+  }, [api, mounted, setError]);
 
   async function saveProfile() {
-    setSaving(true);
-    setError('');
-    setNotice('');
-    try {
-      await api.updateProfile(
+    const saved = await run(() =>
+      api.updateProfile(
         profile.companyName.trim(),
         profile.displayName.trim(),
         profile.email.trim(),
         profile.phone.trim(),
-      );
-      if (!mounted.current) return;
-      setSaving(false);
-      setNotice('Profile saved.');
-    } catch (failure) {
-      if (!mounted.current) return;
-      setSaving(false);
-      setError(failureText(failure));
-    }
+      ),
+    );
+    if (saved !== stopped) setNotice('Profile saved.');
   }
 
   async function ask(request: () => Promise<PermissionOutcome>) {
@@ -182,8 +169,7 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      {error !== '' && <TellwickNote text={error} isError />}
-      {notice !== '' && <TellwickNote text={notice} isError={false} />}
+      <ActionNotes error={error} notice={notice} />
       <TellwickPanel title="Account">
         {profileFields.map(({ key, label, hint, maxLength, keyboardType, autoCorrect }) => (
           <View key={key} style={styles.field}>

@@ -8,7 +8,6 @@ import {
   TellwickCell,
   TellwickField,
   TellwickLabel,
-  TellwickNote,
   TellwickPanel,
   TellwickTable,
 } from '@/widgets';
@@ -17,7 +16,7 @@ import { failureText, recordText } from './record_text';
 import { SmsLengthLine } from './sms_length_line';
 import { tabStyles } from './tab_styles';
 import { messageTextLimit } from './text_limits';
-import { useMounted } from './use_mounted';
+import { ActionNotes, stopped, useAction } from './use_action';
 
 const wholeNumber = /^[+-]?\d+$/;
 
@@ -45,20 +44,17 @@ async function loadTemplates(
 }
 
 export function TemplatesTab({ api }: { api: TellwickApi }) {
-  const mounted = useMounted();
+  const { mounted, busy: saving, error, notice, setError, setNotice, run } = useAction();
   const [nameText, setNameText] = useState('');
   const [bodyText, setBodyText] = useState('');
   const [editingId, setEditingId] = useState<number | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
-  const [notice, setNotice] = useState('');
   const [savedTemplates, setSavedTemplates] = useState<JsonObject[]>([]);
 
   const _load = () => loadTemplates(api, mounted, setSavedTemplates, setError);
 
   useEffect(() => {
     void loadTemplates(api, mounted, setSavedTemplates, setError);
-  }, [api, mounted]);
+  }, [api, mounted, setError]);
 
   function _edit(record: JsonObject) {
     setEditingId(editableId(record['id']));
@@ -82,19 +78,8 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
       setError('The template needs a name and a body.');
       return;
     }
-    setSaving(true);
-    setError('');
-    setNotice('');
-    try {
-      await api.saveTemplate(name, body, editingId === null ? undefined : { id: editingId });
-    } catch (failure) {
-      if (!mounted.current) return;
-      setSaving(false);
-      setError(failureText(failure));
-      return;
-    }
-    if (!mounted.current) return;
-    setSaving(false);
+    const options = editingId === null ? undefined : { id: editingId };
+    if ((await run(() => api.saveTemplate(name, body, options))) === stopped) return;
     // Clears even a record loaded while the save ran: the editor starts afresh after a save.
     _clear();
     setNotice('Template saved.');
@@ -148,8 +133,7 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
             expand
             destructive={false}
           />
-          {error !== '' && <TellwickNote text={error} isError />}
-          {notice !== '' && <TellwickNote text={notice} isError={false} />}
+          <ActionNotes error={error} notice={notice} />
         </View>
       </TellwickPanel>
       <TellwickPanel title="Saved templates">
