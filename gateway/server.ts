@@ -69,6 +69,23 @@ function allowCrossOrigin(app: FastifyInstance): void {
   });
 }
 
+// Each API answer says how long the server itself worked on it, so that a client can
+// tell its own time from the server's (browsers hand it out only with the allow header).
+function reportServerTime(app: FastifyInstance): void {
+  const receivedAt = new WeakMap<object, number>();
+  app.addHook('onRequest', async (request) => {
+    receivedAt.set(request, performance.now());
+  });
+  app.addHook('onSend', async (request, reply) => {
+    const started = receivedAt.get(request);
+    if (started === undefined || !request.url.startsWith('/api/')) return;
+    const ms = performance.now() - started;
+    reply.header('server-timing', `app;dur=${ms.toFixed(1)}`);
+    reply.header('timing-allow-origin', '*');
+    reply.header('access-control-expose-headers', 'server-timing');
+  });
+}
+
 export async function createGateway(options: GatewayOptions): Promise<Gateway> {
   const clock = options.clock ?? unixNow;
   const db = openDatabase(options.dbFile);
@@ -87,6 +104,7 @@ export async function createGateway(options: GatewayOptions): Promise<Gateway> {
   const ctx: GatewayContext = { db, gate, bulk, simulator, clock };
 
   const app = Fastify({ bodyLimit, logger: false });
+  reportServerTime(app);
   app.decorateRequest('accountId', 0);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, parseJsonBody);

@@ -170,4 +170,21 @@ describe('CORS', () => {
     const answer = await gw.call(method, route, { token: withToken ? await gw.login() : null });
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  test.each([
+    ['a success', '/api/stats', true],
+    ['a refusal', '/api/stats', false],
+    ['an unknown route', '/api/nothing', false],
+  ])('%s tells the server time, readable by any origin', async (_, route, withToken) => {
+    const answer = await gw.call('GET', route, { token: withToken ? await gw.login() : null });
+    const timing = /^app;dur=(\d+\.\d)$/.exec(answer.headers.get('server-timing') ?? '');
+    expect(Number(timing?.[1])).toBeGreaterThanOrEqual(0);
+    expect(answer.headers.get('timing-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-expose-headers')).toBe('server-timing');
+  });
+
+  test('pages of the web app carry no server time', async () => {
+    const answer = await gw.call('GET', '/', {});
+    expect(answer.headers.get('server-timing')).toBeNull();
+  });
 });
