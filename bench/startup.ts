@@ -114,9 +114,11 @@ async function benchmark() {
       const pressToOverview = await timePressToOverview(page);
       const pressed = performance.now();
       await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      // The page's own clock first: the driver's polling for text would take turns on
+      // the page's thread while the app is still drawing.
+      signInMs.push(await pressToOverview());
       await page.getByText(overviewReady).first().waitFor();
       driverSignInMs.push(performance.now() - pressed);
-      signInMs.push(await pressToOverview());
       const signInTraffic = await traffic();
       apiServerMs.push(signInTraffic.apiServerMs);
       apiWaitMs.push(signInTraffic.apiWaitMs);
