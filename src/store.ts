@@ -3,7 +3,7 @@
 import type { JsonObject, JsonValue } from '@common/wire';
 
 import { type Database, LocalDb, type SqlRow, type SqlStatements } from '@/local_db';
-import { openToken, sealToken } from '@/token_seal';
+import { openToken, prepareTokenSeal, sealToken } from '@/token_seal';
 
 type SessionFields = {
   readonly baseUrl: string;
@@ -87,6 +87,7 @@ export class LocalStore {
   constructor(readonly db: Database) {}
 
   static async open(): Promise<LocalStore> {
+    prepareTokenSeal();
     return new LocalStore(await LocalDb.open());
   }
 

@@ -6,6 +6,15 @@ import { tokenSealer } from '@/platform/key_store';
 
 const sealedPrefix = 'tw1:';
 
+/**
+ * Readies the key ahead of the first seal (on the web: its key database and, the first
+ * time, the key itself), so signing in does not wait for it. A failure here is left
+ * to the seal that needs the key, which tries again.
+ */
+export function prepareTokenSeal(): void {
+  tokenSealer().catch(() => undefined);
+}
+
 export async function sealToken(token: string): Promise<string> {
   const sealer = await tokenSealer();
   const sealed = await sealer.seal(new TextEncoder().encode(token));
