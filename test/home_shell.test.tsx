@@ -154,6 +154,24 @@ describe('the shell', () => {
     expect(header()).toHaveTextContent('Overview');
   });
 
+  test.each(['while the tab is hidden', 'after the tab is shown'])(
+    'a load that ends %s is drawn in that tab',
+    async (when) => {
+      const { api, calls } = quietApi();
+      const activity = deferred<Record<string, string>[]>();
+      calls.logs.mockReturnValue(activity.promise);
+      render(<Frame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
+      await act(async () => {});
+      const arrive = () =>
+        act(async () => activity.resolve([{ level: 'info', action: 'campaign_queued' }]));
+      if (when === 'while the tab is hidden') await arrive();
+      choose('Logs');
+      if (when === 'after the tab is shown') await arrive();
+      expect(await screen.findByText('campaign_queued')).toBeTruthy();
+      expect(screen.queryByText('Nothing logged yet.')).toBeNull();
+    },
+  );
+
   test('typed text survives other destinations and a palette change', async () => {
     await renderShell();
     choose('Settings');

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useState } from 'react';
+import { type ComponentType, memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,6 +10,7 @@ import { OverviewTab } from '@/screens/overview_tab';
 import { BulkTab, SendTab } from '@/screens/send_tab';
 import { SettingsTab } from '@/screens/settings_tab';
 import { TemplatesTab } from '@/screens/templates_tab';
+import { TabLoads, TabVisibility } from '@/screens/use_tab_shown';
 import { faintGrey, palettes, TellwickScope, type TellwickTheme } from '@/theme';
 import { TellwickButton, TellwickLogo } from '@/widgets';
 
@@ -146,10 +147,8 @@ export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeSh
             <HeaderAction icon="logout" label="Sign out" onPress={signOutFromHeader} />
           </Appbar.Header>
           <View style={styles.fill}>
-            {destinations.map(({ label, tab: Tab }, index) => (
-              <TabSlot key={label} visible={index === currentTab}>
-                <Tab api={api} />
-              </TabSlot>
+            {destinations.map(({ label, tab }, index) => (
+              <TabSlot key={label} visible={index === currentTab} tab={tab} api={api} />
             ))}
           </View>
         </View>
@@ -186,18 +185,35 @@ function HeaderAction({
   );
 }
 
-/** Keeps a tab mounted while another is shown, so its inputs, lists and requests live on. */
-function TabSlot({ visible, children }: { visible: boolean; children: ReactNode }) {
+/**
+ * Keeps a tab mounted while another is shown, so its inputs, lists and requests live on.
+ * Opening the drawer or changing tabs re-renders the shell; the tabs themselves are not
+ * drawn again for it, only the two slots whose visibility changed.
+ */
+const TabSlot = memo(function TabSlot({
+  visible,
+  tab: Tab,
+  api,
+}: {
+  visible: boolean;
+  tab: Destination['tab'];
+  api: TellwickApi;
+}) {
+  const [visibility] = useState(() => new TabVisibility(visible));
+  useLayoutEffect(() => {
+    visibility.setShown(visible);
+  }, [visibility, visible]);
+  const content = useMemo(() => <Tab api={api} />, [Tab, api]);
   return (
     <View
       style={[styles.fill, !visible && styles.hidden]}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      <TabLoads value={visibility.loaded}>{content}</TabLoads>
     </View>
   );
-}
+});
 
 function DrawerContent({
   currentTab,

@@ -95,7 +95,7 @@ function useTellwickAppState(): TellwickAppState {
     themeChoices: 0,
   });
   const update = useCallback((patch: Partial<ControllerFields>) => {
-    if (mounted.current) setFields((current) => ({ ...current, ...patch }));
+    if (mounted.current) setFields((current) => patched(current, patch));
   }, []);
 
   useEffect(() => {
@@ -149,6 +149,13 @@ function useTellwickAppState(): TellwickAppState {
     _signedInAs,
     _signedOut,
   };
+}
+
+// The same fields object when the patch changes nothing, so that React skips the
+// render (a sign-in re-reports the address already in force, for one).
+function patched(current: ControllerFields, patch: Partial<ControllerFields>): ControllerFields {
+  const keys = Object.keys(patch) as (keyof ControllerFields)[];
+  return keys.every((key) => current[key] === patch[key]) ? current : { ...current, ...patch };
 }
 
 // Reads the stored palette and address, opens the database and restores the

@@ -22,6 +22,7 @@ import { TemplatePicker } from './template_picker';
 import { tabStyles } from './tab_styles';
 import { messageTextLimit } from './text_limits';
 import { ActionNotes, stopped, useAction } from './use_action';
+import { useLoadedUpdate } from './use_tab_shown';
 
 // The bulk tab shares the shell slot module with this one.
 export { BulkTab } from './bulk_tab';
@@ -48,12 +49,21 @@ export function SendTab({ api }: { api: TellwickApi }) {
   const [messageField, setMessageField] = useState('');
   const [templates, setTemplates] = useState<JsonObject[]>([]);
   const [messages, setMessages] = useState<JsonObject[]>([]);
+  const loaded = useLoadedUpdate();
 
   useEffect(() => {
     // Templates are read once per shell; ones added later appear with the next shell.
-    void loadQuietly(() => api.templates(), mounted, setTemplates);
-    void loadQuietly(() => api.messages(recentLimit), mounted, setMessages);
-  }, [api, mounted]);
+    void loadQuietly(
+      () => api.templates(),
+      mounted,
+      (list) => loaded(() => setTemplates(list)),
+    );
+    void loadQuietly(
+      () => api.messages(recentLimit),
+      mounted,
+      (list) => loaded(() => setMessages(list)),
+    );
+  }, [api, mounted, loaded]);
 
   function _loadMessages() {
     return loadQuietly(() => api.messages(recentLimit), mounted, setMessages);

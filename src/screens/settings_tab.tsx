@@ -17,6 +17,7 @@ import { debugLog } from '@/platform/debug_log';
 import { openAppSettings } from '@/platform/permission_service';
 import { failureText, recordText } from '@/screens/record_text';
 import { ActionNotes, stopped, useAction } from '@/screens/use_action';
+import { useLoadedUpdate } from '@/screens/use_tab_shown';
 import { faintGrey, TellwickScope } from '@/theme';
 import {
   TellwickButton,
@@ -87,6 +88,7 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
   const [loading, setLoading] = useState(true);
   const [gatewayRecord, setGatewayRecord] = useState<JsonObject | null>(null);
   const [permissions, setPermissions] = useState<PermissionStatuses>(notReadYet);
+  const loaded = useLoadedUpdate();
 
   /** After a button press a failed status check changes nothing on screen. */
   async function refreshPermissions() {
@@ -112,19 +114,23 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
           gateway = null;
         }
         if (!mounted.current) return;
-        setProfile(profileFrom(user));
-        setGatewayRecord(gateway);
-        setLoading(false);
+        loaded(() => {
+          setProfile(profileFrom(user));
+          setGatewayRecord(gateway);
+          setLoading(false);
+        });
         const statuses = await readPermissions();
-        if (mounted.current) setPermissions(statuses);
+        if (mounted.current) loaded(() => setPermissions(statuses));
       } catch (failure) {
         if (!mounted.current) return;
-        setError(failureText(failure));
-        setLoading(false);
+        loaded(() => {
+          setError(failureText(failure));
+          setLoading(false);
+        });
       }
     }
     void load();
-  }, [api, mounted, setError]);
+  }, [api, mounted, setError, loaded]);
 
   async function saveProfile() {
     const saved = await run(() =>

@@ -17,6 +17,7 @@ import { SmsLengthLine } from './sms_length_line';
 import { tabStyles } from './tab_styles';
 import { messageTextLimit } from './text_limits';
 import { ActionNotes, stopped, useAction } from './use_action';
+import { useLoadedUpdate } from './use_tab_shown';
 
 const wholeNumber = /^[+-]?\d+$/;
 
@@ -49,12 +50,18 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
   const [bodyText, setBodyText] = useState('');
   const [editingId, setEditingId] = useState<number | null>(null);
   const [savedTemplates, setSavedTemplates] = useState<JsonObject[]>([]);
+  const loaded = useLoadedUpdate();
 
   const _load = () => loadTemplates(api, mounted, setSavedTemplates, setError);
 
   useEffect(() => {
-    void loadTemplates(api, mounted, setSavedTemplates, setError);
-  }, [api, mounted, setError]);
+    void loadTemplates(
+      api,
+      mounted,
+      (list) => loaded(() => setSavedTemplates(list)),
+      (text) => loaded(() => setError(text)),
+    );
+  }, [api, mounted, setError, loaded]);
 
   function _edit(record: JsonObject) {
     setEditingId(editableId(record['id']));

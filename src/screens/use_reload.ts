@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { failureText } from '@/screens/record_text';
 import { useMounted } from '@/screens/use_mounted';
+import { useLoadedUpdate } from '@/screens/use_tab_shown';
 
 export type Reloadable<Data> = {
   data: Data;
@@ -18,19 +19,27 @@ export type Reloadable<Data> = {
  */
 export function useReload<Data>(fetch: () => Promise<Data>, initial: Data): Reloadable<Data> {
   const mounted = useMounted();
+  const loaded = useLoadedUpdate();
   const [state, setState] = useState({ data: initial, loading: true, error: '' });
 
   const load = useCallback(async () => {
-    setState((previous) => ({ ...previous, loading: true, error: '' }));
+    // The first load starts in the state it would set: nothing to draw again.
+    setState((previous) =>
+      previous.loading && previous.error === ''
+        ? previous
+        : { ...previous, loading: true, error: '' },
+    );
     try {
       const data = await fetch();
       if (!mounted.current) return;
-      setState({ data, loading: false, error: '' });
+      loaded(() => setState({ data, loading: false, error: '' }));
     } catch (error) {
       if (!mounted.current) return;
-      setState((previous) => ({ ...previous, loading: false, error: failureText(error) }));
+      loaded(() =>
+        setState((previous) => ({ ...previous, loading: false, error: failureText(error) })),
+      );
     }
-  }, [fetch, mounted]);
+  }, [fetch, mounted, loaded]);
 
   useEffect(() => {
     void load();
