@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/api';
@@ -201,6 +201,23 @@ describe('CounterGrid', () => {
     }
     expect(StyleSheet.flatten(rows[0]!.props.style).gap).toBe(12);
     expect(StyleSheet.flatten(screen.getByTestId('counter-grid').props.style).gap).toBe(12);
+  });
+
+  test.each([
+    [1024, [3, 3]],
+    [412, [2, 2, 2]],
+  ])('before it is measured, a %i-pixel window gives rows of %j tiles', (width, rowSizes) => {
+    const window = { width, height: 800, scale: 1, fontScale: 1 };
+    const measuring = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+    try {
+      renderTab(<CounterGrid stats={stats} />);
+      const rows = screen.getAllByTestId('counter-row');
+      expect(rows.map((row) => within(row).getAllByTestId('counter-tile').length)).toEqual(
+        rowSizes,
+      );
+    } finally {
+      measuring.mockRestore();
+    }
   });
 
   test('the tiles keep their order and labels', () => {

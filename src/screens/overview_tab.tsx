@@ -1,5 +1,11 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { JsonObject } from '@common/wire';
 
@@ -77,7 +83,11 @@ const narrowGrid = { columns: 2, aspectRatio: 1.65 };
 
 /** The six counter tiles; the grid's own width decides between three and two columns. */
 export function CounterGrid({ stats }: { stats: JsonObject }) {
-  const [width, setWidth] = useState(0);
+  // Until the grid has been measured the window's width stands in, so a wide screen
+  // does not draw two columns for a frame before its three.
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? windowWidth;
   const { columns, aspectRatio } = width > 700 ? wideGrid : narrowGrid;
   const tiles = [
     { label: 'Total messages', value: formatCount(stats.total) },
@@ -94,7 +104,7 @@ export function CounterGrid({ stats }: { stats: JsonObject }) {
   }
 
   function measure(event: LayoutChangeEvent) {
-    setWidth(event.nativeEvent.layout.width);
+    setMeasured(event.nativeEvent.layout.width);
   }
 
   return (
