@@ -20,22 +20,44 @@ export function useDatabaseDirectory(path: string): void {
   directory = path;
 }
 
+/**
+ * The SQLite addon is loaded once per process and keeps the error class of the first
+ * test file that loaded it, so its errors fail `instanceof Error` (and jest's error
+ * matchers) in every later file. Rethrown here as this file's own Error.
+ */
+function asLocalError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message)), { code });
+}
+
+async function local<T>(step: () => T | Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw asLocalError(error);
+  }
+}
+
 export async function openDatabaseFile(fileName: string): Promise<SqlConnection> {
-  const db = new Database(join(directory, fileName), { fileMustExist: false });
+  const db = await local(() => new Database(join(directory, fileName), { fileMustExist: false }));
   // Statements are compiled once and kept, as on the phone.
   const statements = new StatementCache(
     (sql) => db.prepare(sql),
     () => undefined,
   );
   return {
-    execute: async (sql) => {
-      db.exec(sql);
-    },
-    run: async (sql, params) => {
-      const result = (await statements.get(sql)).run(...params);
-      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
-    },
-    query: async (sql, params) => (await statements.get(sql)).all(...params) as SqlRow[],
+    execute: (sql) =>
+      local(() => {
+        db.exec(sql);
+      }),
+    run: (sql, params) =>
+      local(async () => {
+        const result = (await statements.get(sql)).run(...params);
+        return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+      }),
+    query: (sql, params) =>
+      local(async () => (await statements.get(sql)).all(...params) as SqlRow[]),
     close: async () => {
       await statements.clear();
       db.close();
