@@ -151,8 +151,12 @@ describe('the template picker', () => {
     const { send } = setUp({ templates });
     type('Message', 'typed before');
     fireEvent.press(await screen.findByText('No template'));
-    fireEvent.press(await screen.findByText(name));
-    expect(field('Message')).toBe(body);
+    // The menu takes taps only once it has measured itself and opened, which under a
+    // loaded machine can be a few frames after its entries exist: tap as a user would.
+    await waitFor(() => {
+      fireEvent.press(screen.getByText(name));
+      expect(field('Message')).toBe(body);
+    });
     if (body === '') return;
     type('Recipient number', '0123456789');
     press('Send message');
