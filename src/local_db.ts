@@ -6,6 +6,7 @@ import {
   type SqlRow,
   type SqlValue,
 } from '@/platform/sqlite';
+import { sharedAttempt } from '@common/shared_attempt';
 
 export type { RunResult, SqlRow, SqlValue };
 
@@ -103,27 +104,8 @@ export class LocalDb {
   static readonly fileName = 'tellwick.db';
   static readonly schemaVersion = 1;
 
-  private static handle: Database | null = null;
-  private static pending: Promise<Database> | null = null;
-
   /** The shared handle; concurrent first calls share one open, a failed open is retried. */
-  static open(): Promise<Database> {
-    if (LocalDb.handle) return Promise.resolve(LocalDb.handle);
-    if (!LocalDb.pending) {
-      LocalDb.pending = LocalDb.openFile().then(
-        (db) => {
-          LocalDb.handle = db;
-          LocalDb.pending = null;
-          return db;
-        },
-        (error: unknown) => {
-          LocalDb.pending = null;
-          throw error;
-        },
-      );
-    }
-    return LocalDb.pending;
-  }
+  static readonly open: () => Promise<Database> = sharedAttempt(() => LocalDb.openFile());
 
   static async createSchema(db: SqlStatements): Promise<void> {
     for (const statement of schema) await db.execute(statement);

@@ -16,43 +16,35 @@ type SessionFields = {
   readonly signedInAt: Date | null;
 };
 
-// The eight fields in their order, nothing else of the object they come from.
-function sessionFields(fields: SessionFields): SessionFields {
-  const { baseUrl, username, token, companyName, displayName, email, phone, signedInAt } = fields;
-  return { baseUrl, username, token, companyName, displayName, email, phone, signedInAt };
+// What a stored session and a read-back row both hold: the eight fields in their order,
+// nothing else of the object they come from.
+abstract class SessionRecord implements SessionFields {
+  readonly baseUrl: string;
+  readonly username: string;
+  readonly token: string;
+  readonly companyName: string;
+  readonly displayName: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly signedInAt: Date | null;
+
+  constructor(fields: SessionFields) {
+    this.baseUrl = fields.baseUrl;
+    this.username = fields.username;
+    this.token = fields.token;
+    this.companyName = fields.companyName;
+    this.displayName = fields.displayName;
+    this.email = fields.email;
+    this.phone = fields.phone;
+    this.signedInAt = fields.signedInAt;
+  }
 }
 
 /** One stored sign-in, with the token in the clear (in memory only). */
-export class StoredSession implements SessionFields {
-  readonly baseUrl!: string;
-  readonly username!: string;
-  readonly token!: string;
-  readonly companyName!: string;
-  readonly displayName!: string;
-  readonly email!: string;
-  readonly phone!: string;
-  readonly signedInAt!: Date | null;
-
-  constructor(fields: SessionFields) {
-    Object.assign(this, sessionFields(fields));
-  }
-}
+export class StoredSession extends SessionRecord {}
 
 /** One `credentials` row as read back, token opened; the row id is not kept. */
-export class StoredCredentials implements SessionFields {
-  readonly baseUrl!: string;
-  readonly username!: string;
-  readonly token!: string;
-  readonly companyName!: string;
-  readonly displayName!: string;
-  readonly email!: string;
-  readonly phone!: string;
-  readonly signedInAt!: Date | null;
-
-  constructor(fields: SessionFields) {
-    Object.assign(this, sessionFields(fields));
-  }
-
+export class StoredCredentials extends SessionRecord {
   static async fromRow(row: SqlRow): Promise<StoredCredentials> {
     const signedInAt = row.signed_in_at;
     return new StoredCredentials({

@@ -4,20 +4,14 @@ import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
 import { keyBytes, rawKeySealer, type Sealer } from './gcm_sealer';
+import { sharedAttempt } from '@common/shared_attempt';
 
 export type { Sealer };
 
 const keyName = 'tellwick_token_key';
-let sealer: Promise<Sealer> | null = null;
 
 /** The app's token sealer; its key is made on first use. */
-export function tokenSealer(): Promise<Sealer> {
-  sealer ??= loadOrCreate().catch((error: unknown) => {
-    sealer = null;
-    throw error;
-  });
-  return sealer;
-}
+export const tokenSealer = sharedAttempt(loadOrCreate);
 
 async function loadOrCreate(): Promise<Sealer> {
   const options = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };

@@ -2,21 +2,16 @@
 // scripts can use it to seal and open, but nobody can read its bytes.
 import type { Sealer } from './gcm_sealer';
 import { nonceBytes } from './gcm_sealer';
+import { sharedAttempt } from '@common/shared_attempt';
 
 export type { Sealer };
 
 const databaseName = 'tellwick_keys';
 const storeName = 'keys';
 const keyName = 'token';
-let sealer: Promise<Sealer> | null = null;
 
-export function tokenSealer(): Promise<Sealer> {
-  sealer ??= loadOrCreate().catch((error: unknown) => {
-    sealer = null;
-    throw error;
-  });
-  return sealer;
-}
+/** The app's token sealer; its key is made on first use. */
+export const tokenSealer = sharedAttempt(loadOrCreate);
 
 async function loadOrCreate(): Promise<Sealer> {
   const db = await openKeyDatabase();
