@@ -56,12 +56,20 @@ describe('pickFiles', () => {
     expect(await file?.readBytes()).toEqual(bytes);
   });
 
-  test('a file of another kind is refused with a clear message', async () => {
+  test('a file of another kind is refused on reading, before its bytes are read', async () => {
+    testFilePicker.nextPick([{ name: 'photo.jpg', text: 'b' }]);
+    const [file] = await pickFiles(textFiles);
+    await expect(file?.readBytes()).rejects.toThrow('Choose a .csv, .txt or .tsv file.');
+    expect(testFilePicker.reads).toEqual([]);
+  });
+
+  test('further files of a multiple pick are not judged', async () => {
     testFilePicker.nextPick([
       { name: 'list.csv', text: 'a' },
       { name: 'photo.jpg', text: 'b' },
     ]);
-    await expect(pickFiles(textFiles)).rejects.toThrow('Choose a .csv, .txt or .tsv file.');
+    const [first] = await pickFiles(textFiles);
+    expect(await first?.readBytes()).toEqual(new TextEncoder().encode('a'));
   });
 
   test('a file of exactly 50 MiB is read', async () => {

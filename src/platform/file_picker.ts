@@ -3,17 +3,11 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
-import {
-  mimeTypesFor,
-  pickedFile,
-  requireExtension,
-  type PickedFile,
-  type PickOptions,
-} from './picked_files';
+import { mimeTypesFor, pickedFile, type PickedFile, type PickOptions } from './picked_files';
 
 export type { PickedFile, PickOptions } from './picked_files';
 
-/** The picked files, each of one of the extensions; empty when the user cancelled. */
+/** The picked files; empty when the user cancelled. */
 export async function pickFiles(options: PickOptions): Promise<PickedFile[]> {
   const result = await getDocumentAsync({
     type: mimeTypesFor(options.extensions) ?? '*/*',
@@ -21,9 +15,8 @@ export async function pickFiles(options: PickOptions): Promise<PickedFile[]> {
     copyToCacheDirectory: true,
   });
   if (result.canceled) return [];
-  for (const asset of result.assets) requireExtension(asset.name, options.extensions);
   return result.assets.map((asset) => {
     const file = new File(asset.uri);
-    return pickedFile(asset.name, asset.size ?? file.size, () => file.bytes());
+    return pickedFile(asset.name, asset.size ?? file.size, options.extensions, () => file.bytes());
   });
 }

@@ -6,7 +6,6 @@ import {
   mimeTypesFor,
   normalisedExtensions,
   pickedFile,
-  requireExtension,
   type PickedFile,
   type PickOptions,
 } from './picked_files';
@@ -21,10 +20,10 @@ export async function pickFiles(options: PickOptions): Promise<PickedFile[]> {
     multiple: options.multiple,
   });
   if (result.canceled) return [];
-  for (const asset of result.assets) requireExtension(asset.name, options.extensions);
-  return result.assets.map((asset) => {
-    const { file } = asset;
-    if (file === undefined) throw new Error(`“${asset.name}” could not be opened.`);
-    return pickedFile(asset.name, file.size, async () => new Uint8Array(await file.arrayBuffer()));
-  });
+  return result.assets.map(({ name, file }) =>
+    pickedFile(name, file?.size ?? null, options.extensions, async () => {
+      if (file === undefined) throw new Error(`“${name}” could not be opened.`);
+      return new Uint8Array(await file.arrayBuffer());
+    }),
+  );
 }

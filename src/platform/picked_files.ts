@@ -5,7 +5,7 @@ export type PickedFile = {
   name: string;
   /** In bytes; null when the platform did not say. */
   size: number | null;
-  /** The whole file; refused without reading when it is over the size limit. */
+  /** The whole file; refused without reading when it is of another kind or too big. */
   readBytes(): Promise<Uint8Array>;
 };
 
@@ -50,16 +50,22 @@ export function requireExtension(name: string, extensions: readonly string[]): v
   if (!allowed.includes(extension)) throw new Error(`Choose a ${listed(allowed)} file.`);
 }
 
-/** A picked file whose reading is refused before it starts when the file is too big. */
+/**
+ * A picked file whose reading is refused before it starts when it is of another kind or
+ * too big. The checks wait for the read so that only the file the app uses is judged:
+ * further files of a multiple pick are ignored, whatever they are.
+ */
 export function pickedFile(
   name: string,
   size: number | null,
+  extensions: readonly string[],
   read: () => Promise<Uint8Array>,
 ): PickedFile {
   return {
     name,
     size,
     async readBytes() {
+      requireExtension(name, extensions);
       if (size !== null && size > maxPickedFileBytes) {
         throw new Error(`“${name}” is too large: choose a file of at most 50 MB.`);
       }

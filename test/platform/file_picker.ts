@@ -1,5 +1,5 @@
-// Test file picker: hands out files queued by the test, through the same extension and
-// size checks as the phone's picker.
+// Test file picker: hands out files queued by the test, with the same extension and
+// size checks on reading as the phone's picker.
 //   testFilePicker.nextPick([{ name, text } | { name, bytes, size? }])
 //                                     the files the next pick returns ([] = cancelled);
 //                                     size defaults to the byte count
@@ -12,7 +12,7 @@
 // from './platform/file_picker', which jest resolves to the same module instance.
 import type * as real from '@/platform/file_picker';
 
-import { pickedFile, requireExtension } from '../../src/platform/picked_files';
+import { pickedFile } from '../../src/platform/picked_files';
 
 export type { PickedFile, PickOptions } from '@/platform/file_picker';
 
@@ -31,11 +31,10 @@ export const pickFiles: typeof real.pickFiles = async (options) => {
   calls.push({ extensions: [...options.extensions], multiple: options.multiple });
   const pick = picks.shift() ?? [];
   if (pick instanceof Error) throw pick;
-  for (const file of pick) requireExtension(file.name, options.extensions);
   return pick.map((file) => {
     const bytes = bytesOf(file);
     const size = 'size' in file && file.size !== undefined ? file.size : bytes.length;
-    return pickedFile(file.name, size, async () => {
+    return pickedFile(file.name, size, options.extensions, async () => {
       reads.push(file.name);
       return bytes.slice();
     });
