@@ -15,6 +15,13 @@ describe('the SMS length line', () => {
       true,
       'at least 2 SMS parts · GSM-7',
     ],
+    [
+      'placeholders that may be filled with nothing',
+      `Hi {{name}}, ${'a'.repeat(150)}`,
+      true,
+      'at least 1 SMS part · GSM-7',
+    ],
+    ['a text of placeholders only', '{{name}}{{code}}', true, 'at least 1 SMS part · GSM-7'],
     ['braces where placeholders mean nothing', 'Hi {{name}}', false, '1 SMS part · GSM-7'],
     ['single braces', 'Hi {name}', true, '1 SMS part · GSM-7'],
   ])('%s', (_case, text, placeholders, line) => {

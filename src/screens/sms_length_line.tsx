@@ -3,9 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 import { measureSms } from '@common/sms_parts';
 import { faintGrey } from '@/theme';
 
-// Bulk texts hold placeholders that the gateway fills per recipient, so their length
-// before filling is only a lower bound.
-const placeholder = /\{\{[^{}]*\}\}/;
+// Bulk texts hold placeholders that the gateway fills per recipient, with nothing when a
+// recipient has no value for one; so the text without them is the least that can be sent.
+const placeholders = /\{\{[^{}]*\}\}/g;
 
 // Characters that would be invisible or confusing on their own are named by code point.
 const visible = /^[\p{L}\p{N}\p{P}\p{S}]$/u;
@@ -17,9 +17,13 @@ function describeChar(char: string): string {
 }
 
 export function smsLengthText(text: string, options: { placeholders: boolean }): string {
-  const { parts, forcingChar } = measureSms(text);
-  const bound = options.placeholders && placeholder.test(text) ? 'at least ' : '';
-  const count = `${bound}${parts} SMS ${parts === 1 ? 'part' : 'parts'}`;
+  const least = options.placeholders ? text.replace(placeholders, '') : text;
+  const filled = least !== text;
+  const measured = measureSms(least);
+  // A filled text that comes out empty is refused, so a sent one has a part at least.
+  const parts = filled ? Math.max(1, measured.parts) : measured.parts;
+  const count = `${filled ? 'at least ' : ''}${parts} SMS ${parts === 1 ? 'part' : 'parts'}`;
+  const { forcingChar } = measured;
   const reason =
     forcingChar === null ? 'GSM-7' : `Unicode (${describeChar(forcingChar)} needs Unicode)`;
   return `${count} · ${reason}`;

@@ -124,7 +124,7 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
             hint="Your verification code is {{code}}."
             lines={4}
             maxLength={messageTextLimit}
-            footer={<SmsLengthLine text={bodyText} placeholders />}
+            footer={<SmsLengthLine text={bodyText} placeholders={false} />}
           />
           <TellwickButton
             label={saveLabel}
