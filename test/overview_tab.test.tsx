@@ -158,6 +158,23 @@ describe('refreshing', () => {
     expect(await screen.findByText('7')).toBeTruthy();
   });
 
+  test('a pull during the first load starts a second one, and the last to finish wins', async () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    const first = deferred<JsonObject>();
+    const second = deferred<JsonObject>();
+    statsCall.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    campaignsCall.mockResolvedValue([]);
+    renderTab(<OverviewTab api={api} />);
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await waitFor(() => expect(statsCall).toHaveBeenCalledTimes(2));
+
+    await act(async () => second.resolve({ ...stats, total: 222 }));
+    expect(await screen.findByText('222')).toBeTruthy();
+    await act(async () => first.resolve({ ...stats, total: 111 }));
+    expect(await screen.findByText('111')).toBeTruthy();
+    expect(screen.queryByText('222')).toBeNull();
+  });
+
   test('the pull indicator is drawn in the accent colour on the panel colour', () => {
     const { api, statsCall, campaignsCall } = setUp();
     statsCall.mockReturnValue(deferred<JsonObject>().promise);
