@@ -48,6 +48,8 @@ describe('formatTime', () => {
     true,
     {},
     [],
+    [1700000000],
+    ['1700000000'],
   ])('formatTime(%p) is "-"', (value) => {
     expect(formatTime(value)).toBe('-');
   });
@@ -84,6 +86,9 @@ describe('formatCount', () => {
     [12.5, '12.5'],
     [1234.5, '1234.5'],
     [true, 'true'],
+    [[1, 2], '[1,2]'],
+    [{}, '{}'],
+    [{ n: 1000 }, '{"n":1000}'],
   ])('formatCount(%p) is %p', (value, expected) => {
     expect(formatCount(value)).toBe(expected);
   });

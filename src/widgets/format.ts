@@ -1,3 +1,5 @@
+import { textForm } from '@common/wire';
+
 // Beyond this many seconds either side of 1970 a date cannot be represented.
 const maxSeconds = 8.64e12;
 
@@ -7,7 +9,7 @@ function _seconds(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   if (typeof value === 'bigint') return Number(value);
   if (value == null) return null;
-  const text = String(value).trim();
+  const text = textForm(value).trim();
   return wholeNumberText.test(text) ? Number(text) : null;
 }
 
@@ -24,9 +26,9 @@ export function formatTime(value: unknown): string {
   );
 }
 
-/** A whole number with "," between groups of three digits; "0" when missing; anything else as it is. */
+/** A whole number with "," between groups of three digits; "0" when missing; anything else as its text form. */
 export function formatCount(value: unknown): string {
   if (value == null) return '0';
   const whole = typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
-  return whole ? String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',') : String(value);
+  return whole ? String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',') : textForm(value);
 }
