@@ -16,22 +16,43 @@ export const tokenSealer = sharedAttempt(loadOrCreate);
 async function loadOrCreate(): Promise<Sealer> {
   const db = await openKeyDatabase();
   try {
-    let key = await request<CryptoKey | undefined>(
+    const stored = await request<CryptoKey | undefined>(
       db.transaction(storeName).objectStore(storeName).get(keyName),
     );
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await request(
-        db.transaction(storeName, 'readwrite').objectStore(storeName).put(key, keyName),
-      );
-    }
-    return subtleSealer(key);
+    if (stored) return subtleSealer(stored);
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    return subtleSealer(await keepFirstKey(db, fresh));
   } finally {
     db.close();
   }
+}
+
+/**
+ * Stores `fresh` unless a key is there by now, and resolves to the key that is kept.
+ * Two tabs opening for the first time can both get here; readwrite transactions
+ * on one store run one after another, so doing the look and the write in one
+ * transaction means the second tab finds and uses the first tab's key instead
+ * of overwriting the key its tokens were sealed with.
+ */
+function keepFirstKey(db: IDBDatabase, fresh: CryptoKey): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(storeName, 'readwrite');
+    const store = transaction.objectStore(storeName);
+    let kept = fresh;
+    const looking = store.get(keyName) as IDBRequest<CryptoKey | undefined>;
+    // All in request callbacks: the transaction closes as soon as no request is pending.
+    looking.onsuccess = () => {
+      if (looking.result) kept = looking.result;
+      else store.put(fresh, keyName);
+    };
+    transaction.oncomplete = () => resolve(kept);
+    const fail = () => reject(transaction.error ?? new Error('the key store failed'));
+    transaction.onerror = fail;
+    transaction.onabort = fail;
+  });
 }
 
 function subtleSealer(key: CryptoKey): Sealer {
