@@ -173,20 +173,26 @@ export class TellwickApi {
   async restoreSession(): Promise<boolean> {
     const store = this.store;
     if (!store) return false;
-    const stored = await store.session(this.baseUrl, this.username ?? '');
-    if (!stored || stored.token === '') return false;
+    // The address can change while we wait; the row looked up is the one to judge and forget.
+    const baseUrl = this.baseUrl;
+    const username = this.username ?? '';
+    const stored = await store.session(baseUrl, username);
+    if (!stored || stored.token === '' || this.baseUrl !== baseUrl) return false;
     this.token = stored.token;
     this.username = stored.username;
     try {
       await this._get('/api/me');
     } catch (error) {
       if (error instanceof ApiError && error.status === 401) {
-        this.token = null;
-        this.username = null;
-        await store.forgetSession(this.baseUrl, stored.username);
+        if (this.baseUrl === baseUrl) {
+          this.token = null;
+          this.username = null;
+        }
+        await store.forgetSession(baseUrl, username);
       }
       return false;
     }
+    if (this.baseUrl !== baseUrl) return false;
     await this._saveCredentials();
     return true;
   }

@@ -201,6 +201,13 @@ describe('decoding answers', () => {
       Uint8Array.of(0x22, 0xff, 0x22),
       'ÿ',
     ],
+    [
+      'a label only the platform decoder knows',
+      200,
+      'application/json; charset=x-unicode20utf8',
+      utf8('"Привет"'),
+      'Привет',
+    ],
     ['JSON that is a bare number', 200, 'application/json', utf8('42'), 42],
   ])('%s', async (_case, status, type, body, expected) => {
     const headers: Record<string, string> = type ? { 'content-type': type } : {};
@@ -388,6 +395,29 @@ describe('restoring a session', () => {
     expect([api.token, api.username]).toEqual([null, null]);
     await expect(store.session(server.url, 'aisyah')).resolves.toBeNull();
   });
+
+  test.each([
+    ['a 401 forgets the row that was checked', 401, false],
+    ['a success keeps it', 200, true],
+  ])(
+    'the address changing during the check: %s, and leaves the new address alone',
+    async (_case, status, originalKept) => {
+      const other = 'http://other.test';
+      await store.saveSession(session(server.url, 'aisyah', 'tok-a', new Date(1_700_000_000_000)));
+      await store.saveSession(session(other, 'aisyah', 'tok-b', new Date(1_600_000_000_000)));
+      const api = client({ store: true });
+      server.handler = () => {
+        api.setBaseUrl(other);
+        return { status, headers: { 'content-type': 'application/json' }, body: '{"user":{}}' };
+      };
+      await expect(api.restoreAnySession()).resolves.toBe(false);
+      expect([api.token, api.username]).toEqual([null, null]);
+      expect((await store.session(server.url, 'aisyah'))?.token ?? null).toBe(
+        originalKept ? 'tok-a' : null,
+      );
+      await expect(store.session(other, 'aisyah')).resolves.toMatchObject({ token: 'tok-b' });
+    },
+  );
 
   test.each([
     ['a server error', () => ({ status: 500 })],
