@@ -37,7 +37,9 @@ const latin1Labels = new Set([
 
 type Decoder = { label: string; decode(bytes: Uint8Array): string };
 
-// Byte by byte, because Hermes' TextDecoder knows UTF-8 only.
+// Our own byte-by-byte decoding: a standard TextDecoder reads the label "iso-8859-1" as
+// windows-1252, which gives bytes 0x80-0x9f other letters than Latin-1 has, and the one
+// Expo installs on the phone knows UTF-8 only.
 const latin1: Decoder = { label: 'Latin-1', decode: latin1Text };
 
 /** Decodes a body with the character set its content type names; bytes invalid in it fail. */
