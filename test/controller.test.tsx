@@ -75,6 +75,30 @@ afterEach(() => jest.restoreAllMocks());
 
 const jsonType = { 'content-type': 'application/json' };
 
+// Stands in for Animated.timing so that a test decides when a fade runs out. As with
+// the real animation, a stopped fade ends at once with finished: false and never finishes.
+function controlledFade() {
+  let runOutLatest = () => {};
+  const timing = jest.spyOn(Animated, 'timing').mockImplementation(() => {
+    let onEnd: Animated.EndCallback | undefined;
+    let over = false;
+    const end = (finished: boolean) => {
+      if (over) return;
+      over = true;
+      onEnd?.({ finished });
+    };
+    return {
+      start: (done) => {
+        onEnd = done;
+        runOutLatest = () => end(true);
+      },
+      stop: () => end(false),
+      reset: () => end(false),
+    };
+  });
+  return { timing, runOut: () => act(() => runOutLatest()) };
+}
+
 function storedSession(baseUrl: string, username: string, signedInAt = new Date()) {
   return new StoredSession({
     baseUrl,
@@ -275,14 +299,7 @@ describe('the callbacks', () => {
     render(<TellwickApp />);
     await signIn(server.url);
     await screen.findByText('shell for farid in dark');
-    let finishFade: Animated.EndCallback = () => {};
-    const timing = jest.spyOn(Animated, 'timing').mockImplementation(() => ({
-      start: (done) => {
-        finishFade = done ?? finishFade;
-      },
-      stop: () => {},
-      reset: () => {},
-    }));
+    const fade = controlledFade();
     fireEvent.press(await screen.findByRole('button', { name: 'Daylight' }));
 
     expect(await screen.findByText('shell for farid in light')).toBeTruthy();
@@ -293,9 +310,27 @@ describe('the callbacks', () => {
     // The old page colour covers the new look and fades out over 200 ms.
     const veil = StyleSheet.flatten(screen.getByTestId('theme-fade').props.style);
     expect(veil.backgroundColor).toBe(midnight);
-    expect(timing).toHaveBeenCalledTimes(1);
-    expect(timing.mock.calls[0]![1]).toMatchObject({ toValue: 0, duration: 200 });
-    act(() => finishFade({ finished: true }));
+    expect(fade.timing).toHaveBeenCalledTimes(1);
+    expect(fade.timing.mock.calls[0]![1]).toMatchObject({ toValue: 0, duration: 200 });
+    fade.runOut();
+    expect(screen.queryByTestId('theme-fade')).toBeNull();
+  });
+
+  test('choosing the palette already in force while it fades in still lifts the veil', async () => {
+    render(<TellwickApp />);
+    await signIn(server.url);
+    await screen.findByText('shell for farid in dark');
+    const fade = controlledFade();
+    const daylightButton = await screen.findByRole('button', { name: 'Daylight' });
+    fireEvent.press(daylightButton);
+    expect(await screen.findByText('shell for farid in light')).toBeTruthy();
+    expect(screen.getByTestId('theme-fade')).toBeTruthy();
+
+    // The press hands back the choice's promise: it is stored and applied before the fade ends.
+    await act(async () => {
+      await fireEvent.press(daylightButton);
+    });
+    fade.runOut();
     expect(screen.queryByTestId('theme-fade')).toBeNull();
   });
 

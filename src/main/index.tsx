@@ -264,14 +264,21 @@ function TellwickFrame({
 function ThemeFade({ theme, choices }: { theme: TellwickTheme; choices: number }) {
   const previous = useRef({ theme, choices });
   const [opacity] = useState(() => new Animated.Value(0));
-  const [veil, setVeil] = useState<string | null>(null);
+  // A new object for every change, so that a change back to the same colour starts again.
+  const [veil, setVeil] = useState<{ colour: string } | null>(null);
 
   useEffect(() => {
     const before = previous.current;
     previous.current = { theme, choices };
     if (before.choices === choices || before.theme.id === theme.id) return;
-    setVeil(before.theme.background);
     opacity.setValue(1);
+    setVeil({ colour: before.theme.background });
+  }, [theme, choices, opacity]);
+
+  // Keyed on the veil alone: choosing the palette already in force leaves a running
+  // fade be. A fade is stopped only for a newer veil or when the app goes away.
+  useEffect(() => {
+    if (veil === null) return;
     const fade = Animated.timing(opacity, {
       toValue: 0,
       duration: themeFadeMs,
@@ -282,13 +289,17 @@ function ThemeFade({ theme, choices }: { theme: TellwickTheme; choices: number }
       if (finished) setVeil(null);
     });
     return () => fade.stop();
-  }, [theme, choices, opacity]);
+  }, [veil, opacity]);
 
   if (veil === null) return null;
   return (
     <Animated.View
       testID="theme-fade"
-      style={[StyleSheet.absoluteFill, styles.passThrough, { backgroundColor: veil, opacity }]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.passThrough,
+        { backgroundColor: veil.colour, opacity },
+      ]}
     />
   );
 }
