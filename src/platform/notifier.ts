@@ -38,8 +38,10 @@ function channelInput(channel: ChannelSettings): ExpoNotifications.NotificationC
     importance: ExpoNotifications.AndroidImportance.HIGH,
     showBadge: channel.showBadge,
     bypassDnd: channel.bypassDnd,
-    // 'default' is the phone's own notification sound; no pattern means the default one.
-    sound: channel.sound ? 'default' : null,
+    // A channel given no sound at all gets the phone's default notification sound; a string
+    // would be looked up as a sound file of the app's own, and null is silence.
+    ...(channel.sound ? {} : { sound: null }),
+    // No vibration pattern given: the phone's default one.
     enableVibrate: channel.vibration,
     enableLights: channel.lights,
     audioAttributes: { usage: ExpoNotifications.AndroidAudioUsage.NOTIFICATION },
