@@ -15,8 +15,6 @@ const withCleartextTraffic: ConfigPlugin = (config) =>
     return manifest;
   });
 
-const notificationColour = '#059669';
-
 export default ({ config }: ConfigContext): ExpoConfig =>
   withCleartextTraffic({
     ...config,
@@ -46,7 +44,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       output: 'single',
     },
     plugins: [
-      ['expo-notifications', { icon: './assets/notification-icon.png', color: notificationColour }],
+      // A white-on-clear small icon of its own, as Android 5 and later draw a launcher icon
+      // in the status bar as a white square; no accent colour, so it is shown untinted.
+      ['expo-notifications', { icon: './assets/notification-icon.png' }],
     ],
     extra: {
       defaultBaseUrl,

@@ -1,6 +1,7 @@
 // Local notifications on Android through expo-notifications. The small icon is the
-// app's launcher icon ("@mipmap/ic_launcher"), which expo-notifications uses whenever
-// the app config names no notification icon of its own.
+// white-on-clear assets/notification-icon.png, which the app config hands to the
+// expo-notifications plugin as the default notification icon (the launcher icon would
+// show as a white square); no accent colour is set, so the icon is not tinted.
 import * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
