@@ -31,33 +31,23 @@ type PaletteColours = {
   info: string;
 };
 
-/** Settings for toolkit pieces whose look the colour roles alone cannot carry. */
+/**
+ * Settings for the pieces our own components draw whose look the colour roles alone
+ * cannot carry. Fields carry no floating label, so the input look has none; Paper's own
+ * list items and snack bars need no entry, they take their colours from the roles set in
+ * the colour scheme.
+ */
 export type TellwickComponentLook = {
   divider: { color: string };
-  headerBar: { background: string; foreground: string; elevation: 0; centreTitle: false };
+  headerBar: { background: string; foreground: string; elevation: 0 };
   input: {
     fill: string;
     radius: number;
     outline: { color: string; width: number };
     focusedOutline: { color: string; width: number };
-    label: { color: string; fontSize: number };
     hintColor: string;
   };
-  card: {
-    fill: string;
-    elevation: 0;
-    margin: 0;
-    radius: number;
-    outline: { color: string; width: number };
-  };
-  listTile: { iconColor: string; textColor: string };
-  snackBar: {
-    floating: true;
-    fill: string;
-    textColor: string;
-    radius: number;
-    outline: { color: string; width: number };
-  };
+  card: { fill: string; radius: number; outline: { color: string; width: number } };
 };
 
 export type TellwickMaterialTheme = MD3Theme & { tellwick: TellwickComponentLook };
@@ -237,35 +227,15 @@ function buildMaterialTheme(palette: TellwickTheme): TellwickMaterialTheme {
 function componentLook(palette: TellwickTheme): TellwickComponentLook {
   return {
     divider: { color: palette.border },
-    headerBar: {
-      background: palette.surface,
-      foreground: palette.text,
-      elevation: 0,
-      centreTitle: false,
-    },
+    headerBar: { background: palette.surface, foreground: palette.text, elevation: 0 },
     input: {
       fill: palette.panel,
       radius: 10,
       outline: { color: palette.borderStrong, width: 1 },
       focusedOutline: { color: palette.accent, width: 1.5 },
-      label: { color: faintGrey, fontSize: 12 },
       hintColor: faintGrey,
     },
-    card: {
-      fill: palette.panel,
-      elevation: 0,
-      margin: 0,
-      radius: 14,
-      outline: { color: palette.border, width: 1 },
-    },
-    listTile: { iconColor: faintGrey, textColor: palette.text },
-    snackBar: {
-      floating: true,
-      fill: palette.field,
-      textColor: palette.text,
-      radius: 8,
-      outline: { color: palette.border, width: 1 },
-    },
+    card: { fill: palette.panel, radius: 14, outline: { color: palette.border, width: 1 } },
   };
 }
 
@@ -293,3 +263,8 @@ TellwickScope.of = function useTellwickTheme(): TellwickTheme {
   }
   return theme;
 };
+
+/** The component look of the palette in force; a hook, re-run when the palette changes. */
+export function useComponentLook(): TellwickComponentLook {
+  return TellwickScope.of().material().tellwick;
+}

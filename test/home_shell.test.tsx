@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Modal, PaperProvider } from 'react-native-paper';
+import { Appbar, Modal, PaperProvider } from 'react-native-paper';
 
 import type { TellwickApi } from '@/api';
 import { _subtitle, destinations, HomeShell } from '@/main/home_shell';
@@ -187,6 +187,41 @@ describe('the shell', () => {
     const title = StyleSheet.flatten(header().props.style);
     expect(title.color).toBe(daylight.text);
   });
+});
+
+describe('the look', () => {
+  test.each([
+    ['Midnight', '#101012', midnight],
+    ['Daylight', '#FFFFFF', daylight],
+  ] as const)(
+    'in %s the header bar is flat in %s, its title and icons in the text colour',
+    async (_label, fill, palette) => {
+      await renderShell(palette);
+      const bar = screen.UNSAFE_getByType(Appbar.Header);
+      const drawn = bar.findAll((node) => typeof node.type === 'string')[0]!;
+      expect(drawn).toHaveStyle({ backgroundColor: fill, elevation: 0 });
+      expect(header()).toHaveStyle({ color: palette.text });
+      const icons = screen.UNSAFE_getAllByType(Appbar.Action).map((action) => action.props.color);
+      expect(icons).toEqual([palette.text, palette.text, palette.text]);
+    },
+  );
+
+  test.each(palettes.map((palette) => [palette.label, palette] as const))(
+    'in %s the drawer has its two dividers in the border colour',
+    async (_label, palette) => {
+      await renderShell(palette);
+      go('Open the menu');
+      const drawer = screen.UNSAFE_getByType(Drawer);
+      const rules = drawer.findAll(
+        (node) =>
+          typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 1,
+      );
+      expect(rules.map((rule) => StyleSheet.flatten(rule.props.style).backgroundColor)).toEqual([
+        palette.border,
+        palette.border,
+      ]);
+    },
+  );
 });
 
 describe('the theme picker', () => {

@@ -1,10 +1,12 @@
 // The login screen against a real HTTP server on 127.0.0.1: its checks, what it sends,
 // its busy state, and the order in which it reports success.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiError, TellwickApi } from '@/api';
 import { LoginScreen } from '@/main/login_screen';
 import { HttpClient } from '@/platform/http';
+import { palettes } from '@/theme';
 
 import { TestServer } from './support/http_server';
 import { deferred, renderTab } from './support/tab_render';
@@ -52,6 +54,29 @@ function loginBodies(): unknown[] {
     .filter((request) => request.path === '/api/login')
     .map((request) => JSON.parse(request.body));
 }
+
+describe('the card', () => {
+  test('is filled with the panel colour, outlined thinly in the border colour, and has a divider in it', () => {
+    showLogin();
+    const midnight = palettes[0]!;
+    const host = (node: ReturnType<typeof screen.getByRole> | null) => {
+      while (node !== null && (node.type as unknown) !== 'View') node = node.parent;
+      return node!;
+    };
+    const card = host(screen.getByRole('header').parent);
+    expect(card).toHaveStyle({
+      backgroundColor: midnight.panel,
+      borderColor: midnight.border,
+      borderWidth: 1,
+    });
+    const rules = card.findAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 1,
+    );
+    expect(rules.map((rule) => StyleSheet.flatten(rule.props.style).backgroundColor)).toEqual([
+      midnight.border,
+    ]);
+  });
+});
 
 describe('the checks before signing in', () => {
   test.each([

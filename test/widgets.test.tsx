@@ -3,6 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
+import { TextInput } from 'react-native-paper';
+
 import { faintGrey, palettes, TellwickScope, TellwickTheme } from '@/theme';
 import {
   TellwickBadge,
@@ -197,6 +199,31 @@ describe('text and boxes', () => {
     expect(screen.UNSAFE_queryAllByType(Text).map((text) => text.props.children)).toEqual(texts);
   });
 
+  test.each(
+    palettes.flatMap((palette) => [
+      [
+        palette.label,
+        'panel',
+        palette,
+        <TellwickPanel key="p" title="Overview">
+          <Text>body</Text>
+        </TellwickPanel>,
+      ],
+      [palette.label, 'stat tile', palette, <TellwickStat key="s" label="Sent" value="3" />],
+    ]),
+  )(
+    'in %s a %s is a card: panel fill, a thin border outline, corners of 14',
+    (_label, _kind, palette, box) => {
+      const { toJSON } = renderIn(palette, box);
+      expect(styleOf(toJSON() as { props: { style?: unknown } })).toMatchObject({
+        backgroundColor: palette.panel,
+        borderColor: palette.border,
+        borderWidth: 1,
+        borderRadius: 14,
+      });
+    },
+  );
+
   test.each([
     [true, 40, 24, 20, 9.5],
     [false, 28, 17, 16, 8.5],
@@ -321,6 +348,7 @@ describe('TellwickField', () => {
     (_label, theme) => {
       renderIn(theme, <TellwickField label="Server" value="" onChangeText={() => undefined} />);
       const input = screen.getByLabelText('Server');
+      expect(screen.UNSAFE_getByType(TextInput).props.placeholderTextColor).toBe(faintGrey);
       const outline = () => screen.getByTestId('text-input-outline');
       expect(outline()).toHaveStyle({
         backgroundColor: theme.panel,

@@ -11,7 +11,7 @@ import { BulkTab, SendTab } from '@/screens/send_tab';
 import { SettingsTab } from '@/screens/settings_tab';
 import { TemplatesTab } from '@/screens/templates_tab';
 import { TabLoads, TabVisibility } from '@/screens/use_tab_shown';
-import { faintGrey, palettes, TellwickScope, type TellwickTheme } from '@/theme';
+import { faintGrey, palettes, TellwickScope, type TellwickTheme, useComponentLook } from '@/theme';
 import { TellwickButton, TellwickLogo } from '@/widgets';
 
 export type Destination = {
@@ -80,6 +80,7 @@ export type HomeShellProps = {
 
 export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeShellProps) {
   const palette = TellwickScope.of();
+  const bar = useComponentLook().headerBar;
   const [currentTab, setCurrentTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -120,10 +121,10 @@ export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeSh
         )}
       >
         <View style={[styles.fill, { backgroundColor: palette.background }]}>
-          <Appbar.Header style={{ backgroundColor: palette.surface, elevation: 0 }}>
+          <Appbar.Header style={{ backgroundColor: bar.background, elevation: bar.elevation }}>
             <Appbar.Action
               icon="menu"
-              color={palette.text}
+              color={bar.foreground}
               accessibilityLabel="Open the menu"
               onPress={() => setDrawerOpen(true)}
             />
@@ -131,7 +132,7 @@ export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeSh
               <Text
                 accessibilityRole="header"
                 numberOfLines={1}
-                style={[styles.titleLabel, { color: palette.text }]}
+                style={[styles.titleLabel, { color: bar.foreground }]}
               >
                 {current.label}
               </Text>
@@ -172,12 +173,12 @@ function HeaderAction({
   label: string;
   onPress: () => void;
 }) {
-  const palette = TellwickScope.of();
+  const bar = useComponentLook().headerBar;
   return (
     <Tooltip title={label}>
       <Appbar.Action
         icon={icon}
-        color={palette.text}
+        color={bar.foreground}
         accessibilityLabel={label}
         onPress={onPress}
       />
@@ -224,8 +225,7 @@ function DrawerContent({
   onChoose: (index: number) => void;
   onSignOut: () => void;
 }) {
-  const palette = TellwickScope.of();
-  const divider = [styles.divider, { backgroundColor: palette.border }];
+  const divider = [styles.divider, { backgroundColor: useComponentLook().divider.color }];
   return (
     <View style={styles.drawer}>
       <View style={styles.drawerLogo}>

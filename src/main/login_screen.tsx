@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TellwickApi } from '@/api';
-import { faintGrey, TellwickScope } from '@/theme';
+import { faintGrey, TellwickScope, useComponentLook } from '@/theme';
 import {
   TellwickButton,
   TellwickField,
@@ -20,6 +20,7 @@ export type LoginScreenProps = {
 
 export function LoginScreen({ api, baseUrl, onBaseUrl, onSignedIn }: LoginScreenProps) {
   const theme = TellwickScope.of();
+  const look = useComponentLook();
   const [serverInput, setServerInput] = useState(baseUrl);
   const [usernameInput, setUsernameInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
@@ -71,7 +72,16 @@ export function LoginScreen({ api, baseUrl, onBaseUrl, onSignedIn }: LoginScreen
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={[styles.card, { backgroundColor: theme.panel, borderColor: theme.border }]}>
+      <View
+        style={[
+          styles.card,
+          {
+            backgroundColor: look.card.fill,
+            borderColor: look.card.outline.color,
+            borderWidth: look.card.outline.width,
+          },
+        ]}
+      >
         <View style={styles.logo}>
           <TellwickLogo large />
         </View>
@@ -120,7 +130,7 @@ export function LoginScreen({ api, baseUrl, onBaseUrl, onSignedIn }: LoginScreen
         </View>
         {error !== '' && <TellwickNote text={error} isError />}
 
-        <View style={[styles.divider, { backgroundColor: theme.border }]} />
+        <View style={[styles.divider, { backgroundColor: look.divider.color }]} />
         <Text style={styles.footer}>
           Tellwick Corvane for Android — the same dashboard, in your pocket.
         </Text>
@@ -134,7 +144,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 400,
-    borderWidth: 1,
+    // A little rounder than the panels and tiles inside the app.
     borderRadius: 16,
     padding: 24,
   },

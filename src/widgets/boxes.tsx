@@ -2,7 +2,14 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { faintGrey, TellwickScope, type TellwickTheme, withOpacity } from '@/theme';
+import {
+  faintGrey,
+  type TellwickComponentLook,
+  TellwickScope,
+  type TellwickTheme,
+  useComponentLook,
+  withOpacity,
+} from '@/theme';
 
 const logoSizes = {
   large: { tile: 40, radius: 11, icon: 24, name: 20, word: 9.5 },
@@ -36,6 +43,16 @@ export function TellwickLogo({ large }: { large: boolean }) {
   );
 }
 
+// Panels and stat tiles are the app's cards.
+function cardBox(card: TellwickComponentLook['card']) {
+  return {
+    backgroundColor: card.fill,
+    borderColor: card.outline.color,
+    borderRadius: card.radius,
+    borderWidth: card.outline.width,
+  };
+}
+
 /** A titled full-width box that holds one section of a screen. */
 export function TellwickPanel({
   title,
@@ -47,8 +64,9 @@ export function TellwickPanel({
   children: ReactNode;
 }) {
   const theme = TellwickScope.of();
+  const card = cardBox(useComponentLook().card);
   return (
-    <View style={[styles.panel, { backgroundColor: theme.panel, borderColor: theme.border }]}>
+    <View style={[styles.panel, card]}>
       <Text style={[styles.panelTitle, { color: theme.text }]}>{title}</Text>
       {subtitle !== undefined && <Text style={styles.panelSubtitle}>{subtitle}</Text>}
       <View style={styles.panelBody}>{children}</View>
@@ -59,8 +77,9 @@ export function TellwickPanel({
 /** A tile with an upper-case caption over a large figure; `value` comes formatted. */
 export function TellwickStat({ label, value }: { label: string; value: string }) {
   const theme = TellwickScope.of();
+  const card = cardBox(useComponentLook().card);
   return (
-    <View style={[styles.stat, { backgroundColor: theme.panel, borderColor: theme.border }]}>
+    <View style={[styles.stat, card]}>
       <Text style={styles.statLabel} numberOfLines={1} ellipsizeMode="tail">
         {label.toUpperCase()}
       </Text>
@@ -129,18 +148,12 @@ const styles = StyleSheet.create({
   logoTile: { alignItems: 'center', justifyContent: 'center' },
   logoName: { fontWeight: '700' },
   logoWord: { color: faintGrey, fontWeight: '700', letterSpacing: 2.5, marginTop: 1 },
-  panel: {
-    alignSelf: 'stretch',
-    borderRadius: 14,
-    borderWidth: 1,
-    marginBottom: 16,
-    padding: 16,
-  },
+  panel: { alignSelf: 'stretch', marginBottom: 16, padding: 16 },
   panelTitle: { fontSize: 16, fontWeight: '700' },
   panelSubtitle: { color: faintGrey, fontSize: 12, marginTop: 2 },
   panelBody: { marginTop: 12 },
   // Fills the tile its grid sizes, so every tile keeps the grid's proportions.
-  stat: { borderRadius: 14, borderWidth: 1, flexGrow: 1, minWidth: 0, padding: 14 },
+  stat: { flexGrow: 1, minWidth: 0, padding: 14 },
   statLabel: { color: faintGrey, fontSize: 11, fontWeight: '600', letterSpacing: 0.8 },
   statValue: { fontSize: 24, fontWeight: '700', marginTop: 6 },
   note: {

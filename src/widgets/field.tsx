@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { TellwickScope } from '@/theme';
+import { TellwickScope, useComponentLook } from '@/theme';
 
 const lineHeight = 20;
 
@@ -38,7 +38,7 @@ export function TellwickField({
   footer?: ReactNode;
 }) {
   const theme = TellwickScope.of();
-  const look = theme.material().tellwick.input;
+  const look = useComponentLook().input;
   const [focused, setFocused] = useState(false);
   const multiline = lines > 1;
   const outline = focused ? look.focusedOutline : look.outline;
