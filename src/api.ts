@@ -1,5 +1,5 @@
 // TellwickApi: the one object through which every call to the gateway server passes.
-import { isJsonObject, type JsonObject, type JsonValue } from '@common/wire';
+import { isJsonObject, type JsonObject, type JsonValue, textForm } from '@common/wire';
 
 import { AnswerError, decodeAnswer, readAnswer, wrongShape } from '@/answer';
 import { HttpClient, type HttpMethod, type HttpResponse } from '@/platform/http';
@@ -236,9 +236,9 @@ export class TellwickApi {
         await store.saveMessage(
           text,
           to,
-          textForm(answer.status) ?? 'queued',
-          textForm(answer.gateway_ref),
-          textForm(answer.error_message),
+          textOrNull(answer.status) ?? 'queued',
+          textOrNull(answer.gateway_ref),
+          textOrNull(answer.error_message),
           { createdAt: new Date() },
         );
       } catch {
@@ -353,7 +353,6 @@ function requireObject(value: Answer | JsonValue | undefined): JsonObject {
 }
 
 /** A field's text form, or null when it is missing or null. */
-function textForm(value: JsonValue | undefined): string | null {
-  if (value == null) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+function textOrNull(value: JsonValue | undefined): string | null {
+  return value == null ? null : textForm(value);
 }

@@ -1,6 +1,6 @@
 // LocalStore: the facade over the local database: stored sessions, settings and the
 // write-only cache of recent messages.
-import type { JsonObject, JsonValue } from '@common/wire';
+import { type JsonObject, type JsonValue, textForm } from '@common/wire';
 
 import { type Database, LocalDb, type SqlRow, type SqlStatements } from '@/local_db';
 import { openToken, prepareTokenSeal, sealToken } from '@/token_seal';
@@ -289,6 +289,5 @@ function textOf(value: unknown): string {
 }
 
 function textOr<T extends string | null>(value: JsonValue | undefined, fallback: T): string | T {
-  if (value == null) return fallback;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return value == null ? fallback : textForm(value);
 }

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import type { JsonObject, JsonValue } from '@common/wire';
+import { type JsonObject, type JsonValue, textForm } from '@common/wire';
 
 import type { TellwickApi } from '@/api';
 import { type PermissionOutcome, Permissions } from '@/permissions';
@@ -258,12 +258,7 @@ async function readPermissions(): Promise<PermissionStatuses> {
 /** Two decimals, half away from zero, no grouping; a text that is no number stays as it came. */
 export function _formatBalance(value: JsonValue | undefined): string | null {
   if (value === undefined || value === null) return null;
-  const text =
-    typeof value === 'string'
-      ? value
-      : typeof value === 'object'
-        ? JSON.stringify(value)
-        : String(value);
+  const text = textForm(value);
   const trimmed = text.trim();
   if (!decimalNumber.test(trimmed)) return text;
   const number = Number(trimmed);
