@@ -1,3 +1,6 @@
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
 import { planCampaign, type CampaignRequest } from './campaign_plan';
 import { detectDelimiter } from './csv';
 import { HttpError } from './http_error';
@@ -110,11 +113,47 @@ describe('CSV helpers', () => {
     ['Hi {{first name}}', null, 'Hi '],
     ['No placeholders {here}', ['Aminah'], 'No placeholders {here}'],
     ['{{first name}}', [], ''],
+    ['{{\tNick\n}} {{ }} {{{nick}}}', ['Aminah', 'Mina'], 'Mina  {Mina}'],
   ])('%j filled from %j gives %j', (text, row, expected) => {
     const columns = new Map([
       ['first name', 0],
       ['nick', 1],
     ]);
     expect(compileTemplate(text, columns)(row)).toBe(expected);
+  });
+});
+
+describe('placeholders in a hostile text', () => {
+  const workers: Worker[] = [];
+  afterEach(async () => {
+    await Promise.all(workers.splice(0).map((worker) => worker.terminate()));
+  });
+
+  // In a thread of its own: a match that backtracks for minutes would block this one,
+  // and jest's timeout could not fire to report it.
+  function fillInThread(text: string): Promise<string> {
+    const worker = new Worker(
+      `const { parentPort, workerData } = require('node:worker_threads');
+      require('tsx/cjs/api').register();
+      const { compileTemplate } = require(workerData.module);
+      parentPort.postMessage(compileTemplate(workerData.text, new Map([['name', 0]]))(['Ali']));`,
+      { eval: true, workerData: { module: path.join(__dirname, 'message_template.ts'), text } },
+    );
+    workers.push(worker);
+    return new Promise((resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    });
+  }
+
+  test.each([
+    ['"{{" and many blanks', `{{${' '.repeat(50_000)}`, `{{${' '.repeat(50_000)}`],
+    [
+      'many blanks around a name, and an unclosed "{{"',
+      `{{${' '.repeat(50_000)}name${'\t'.repeat(50_000)}}} {{${'\n'.repeat(50_000)}`,
+      `Ali {{${'\n'.repeat(50_000)}`,
+    ],
+  ])('%s are read without a long search', async (_, text, expected) => {
+    expect(await fillInThread(text)).toBe(expected);
   });
 });

@@ -3,7 +3,9 @@
 // of the column named "name" (any case); a placeholder without a value becomes "".
 export type FillTemplate = (row: readonly string[] | null) => string;
 
-const placeholder = /\{\{\s*([^{}]*?)\s*\}\}/g;
+// The name is trimmed after matching: matching the blanks in the pattern, around a lazy
+// name, took cubic time to give up on a "{{" followed by many blanks.
+const placeholder = /\{\{([^{}]*)\}\}/g;
 
 export function compileTemplate(text: string, columns: ReadonlyMap<string, number>): FillTemplate {
   // Literal texts, and column indexes (-1 for a name without a column).
@@ -11,7 +13,7 @@ export function compileTemplate(text: string, columns: ReadonlyMap<string, numbe
   let literalStart = 0;
   for (const match of text.matchAll(placeholder)) {
     pieces.push(text.slice(literalStart, match.index));
-    pieces.push(columns.get((match[1] ?? '').toLowerCase()) ?? -1);
+    pieces.push(columns.get((match[1] ?? '').trim().toLowerCase()) ?? -1);
     literalStart = match.index + match[0].length;
   }
   if (pieces.length === 0) return () => text;

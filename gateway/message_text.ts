@@ -12,7 +12,7 @@ export function textLength(text: string): number {
 }
 
 // Code units are never fewer than code points: most texts need no counting at all.
-function longerThan(text: string, limit: number): boolean {
+export function longerThan(text: string, limit: number): boolean {
   return text.length > limit && textLength(text) > limit;
 }
 

@@ -195,6 +195,11 @@ describe('POST /api/bulk', () => {
   test.each([
     ['an empty name', { name: ' ', text: 'Hi', recipients: '0123456789' }, /name/],
     ['an empty text', { name: 'A', text: '', recipients: '0123456789' }, /message is empty/],
+    [
+      'a text over 1600 characters',
+      { name: 'A', text: `{{${' '.repeat(20_000)}`, recipients: '0123456789' },
+      /The campaign message is longer than 1600 characters\./,
+    ],
     ['no recipients at all', { name: 'A', text: 'Hi' }, /No recipients/],
     [
       'blank recipients and CSV',

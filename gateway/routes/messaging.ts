@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { limitFrom, objectBody, optionalText, requiredText } from '../body';
 import type { GatewayContext } from '../context';
 import { HttpError } from '../http_error';
-import { checkMessageText, isBlank } from '../message_text';
+import { checkMessageText, isBlank, longerThan, maxMessageLength } from '../message_text';
 import { normaliseMsisdn } from '../numbers';
 import { queueMessage } from '../outbox';
 import { messageStats, recentCampaigns, recentMessages } from '../records';
@@ -49,6 +49,14 @@ export function registerMessagingRoutes(app: FastifyInstance, ctx: GatewayContex
       );
     }
     if (isBlank(text)) throw new HttpError(422, 'The campaign message is empty.');
+    // Held to the limit of each message filled from it; refused here, before the write
+    // gate, so that a huge text never keeps the worker and every write behind it waiting.
+    if (longerThan(text, maxMessageLength)) {
+      throw new HttpError(
+        422,
+        `The campaign message is longer than ${maxMessageLength} characters.`,
+      );
+    }
     if (recipients === null && csv === null) {
       throw new HttpError(422, 'No recipients: give a list of numbers or CSV data.');
     }
