@@ -1,3 +1,11 @@
+import {
+  admitAttempt,
+  clearFailures,
+  confirmFailure,
+  failureLimit,
+  failureWindowSeconds,
+  lockedUntil,
+} from './login_throttle';
 import { startGateway, testPassword, type Harness } from './testing/harness';
 
 let gw: Harness;
@@ -76,6 +84,30 @@ describe('sign-in', () => {
     expect((await signIn(testPassword)).status).toBe(429);
     gw.clock.now += 1;
     expect((await signIn(testPassword)).status).toBe(200);
+  });
+
+  test('wrong passwords sent all at once are checked no more often than the limit', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: failureLimit * 2 }, () => signIn('wrong')),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(failureLimit);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(failureLimit);
+    expect((await signIn(testPassword)).status).toBe(429);
+  });
+
+  test('a failure that ends after a success cleared the count still counts', () => {
+    const { db } = gw.gateway;
+    const now = gw.clock.now;
+    const first = admitAttempt(db, 'sms', now);
+    admitAttempt(db, 'sms', now);
+    clearFailures(db, 'sms');
+    if (!('attempt' in first)) throw new Error('the first attempt was refused');
+    confirmFailure(db, first.attempt, 'sms', now);
+    for (let attempt = 1; attempt < failureLimit - 1; attempt += 1) admitAttempt(db, 'sms', now);
+    expect(lockedUntil(db, 'sms', now)).toBeNull();
+    expect(admitAttempt(db, 'sms', now)).toEqual({ attempt: expect.any(Number) });
+    expect(lockedUntil(db, 'sms', now)).toBe(now + failureWindowSeconds);
   });
 
   test('a successful sign-in clears the count', async () => {

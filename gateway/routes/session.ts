@@ -5,7 +5,7 @@ import { objectBody, optionalBoolean, requiredText } from '../body';
 import type { GatewayContext } from '../context';
 import { addLog } from '../db';
 import { HttpError } from '../http_error';
-import { clearFailures, lockedUntil, recordFailure } from '../login_throttle';
+import { admitAttempt, clearFailures, confirmFailure } from '../login_throttle';
 import { hashPassword, verifyPassword } from '../passwords';
 import { issueToken, sessionAccount } from '../sessions';
 
@@ -24,10 +24,11 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: GatewayContext)
     const password = requiredText(body, 'password');
     const remember = optionalBoolean(body, 'remember') ?? false;
 
-    const until = lockedUntil(ctx.db, username, ctx.clock());
-    if (until !== null) {
-      const minutes = Math.max(1, Math.ceil((until - ctx.clock()) / 60));
-      reply.header('retry-after', String(Math.max(1, until - ctx.clock())));
+    const admission = await ctx.gate.run(() => admitAttempt(ctx.db, username, ctx.clock()));
+    if ('lockedUntil' in admission) {
+      const wait = Math.max(1, admission.lockedUntil - ctx.clock());
+      const minutes = Math.ceil(wait / 60);
+      reply.header('retry-after', String(wait));
       throw new HttpError(
         429,
         `Too many failed sign-ins. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
@@ -39,7 +40,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: GatewayContext)
     if (!account || !valid) {
       await ctx.gate.run(() =>
         ctx.db.transaction(() => {
-          recordFailure(ctx.db, username, ctx.clock());
+          confirmFailure(ctx.db, admission.attempt, username, ctx.clock());
           addLog(
             ctx.db,
             'warning',
