@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { readCliOptions } from './cli_options';
 import { request, runGateway, runToExit, signIn, type RunningGateway } from './testing/cli_process';
 import { temporaryDir } from './testing/harness';
 
@@ -67,6 +68,24 @@ describe('the command line', () => {
       ).status,
     ).toBe(401);
     await signIn(second.base, 'second-pass');
+  });
+
+  test.each([
+    [[], {}, null],
+    [[], { TELLWICK_GATEWAY_PASSWORD: '' }, null],
+    [[], { TELLWICK_GATEWAY_PASSWORD: 'from-env' }, 'from-env'],
+    [['--password', 'given'], { TELLWICK_GATEWAY_PASSWORD: 'from-env' }, 'given'],
+    [['--password', 'given'], { TELLWICK_GATEWAY_PASSWORD: '' }, 'given'],
+  ])('%j with the environment %j sets the password %j', (args, env, password) => {
+    expect(readCliOptions(args, env as NodeJS.ProcessEnv).password).toBe(password);
+  });
+
+  test('an empty environment variable leaves the password as it was', async () => {
+    const first = await start(['--password', 'kept-pass']);
+    await stop(first, 'SIGTERM');
+    const second = await start([], { TELLWICK_GATEWAY_PASSWORD: '' });
+    expect(second.before).toEqual([]);
+    await signIn(second.base, 'kept-pass');
   });
 
   test('--balance sets the balance at that start', async () => {

@@ -46,8 +46,9 @@ export function readCliOptions(args: string[], env: NodeJS.ProcessEnv): CliOptio
       web: { type: 'string' },
     },
   });
-  const password = values.password ?? env.TELLWICK_GATEWAY_PASSWORD ?? null;
-  if (password !== null && password === '') throw new Error('The password must not be empty.');
+  // An exported but empty variable gives no password; an empty --password is a mistake.
+  const password = values.password ?? (env.TELLWICK_GATEWAY_PASSWORD || null);
+  if (password === '') throw new Error('The password must not be empty.');
   let balanceSen: number | null = null;
   if (values.balance !== undefined) {
     balanceSen = parseAmount(values.balance);
