@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TellwickApi } from '@/api';
+import { useMounted } from '@/screens/use_mounted';
 import { faintGrey, TellwickScope, useComponentLook } from '@/theme';
 import {
   TellwickButton,
@@ -26,17 +27,10 @@ export function LoginScreen({ api, baseUrl, onBaseUrl, onSignedIn }: LoginScreen
   const [passwordInput, setPasswordInput] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // The password field's submit key bypasses the disabled button; this keeps it
   // from starting a second sign-in while one runs.
   const running = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   async function _signIn() {
     if (running.current) return;
