@@ -1,5 +1,6 @@
 // SQLite on the phone and in the browser: expo-sqlite's asynchronous API.
 import * as SQLite from 'expo-sqlite';
+import { Platform } from 'react-native';
 
 import { StatementCache } from './statement_cache';
 
@@ -19,6 +20,13 @@ export interface SqlConnection {
 /** Opens (creating when missing) the named file in the app's databases directory. */
 export async function openDatabaseFile(fileName: string): Promise<SqlConnection> {
   const db = await SQLite.openDatabaseAsync(fileName);
+  if (Platform.OS === 'web') {
+    // The browser's private file storage has no shared memory for the write-ahead log's
+    // index. Holding the file exclusively (the page's one connection does anyway) lets
+    // SQLite keep that index in memory, so the log works there too; this must come before
+    // the first read, or a file already in that mode cannot be opened again.
+    await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+  }
   const statements = new StatementCache(
     (sql) => db.prepareAsync(sql),
     (statement) => statement.finalizeAsync(),
