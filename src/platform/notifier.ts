@@ -49,8 +49,9 @@ function channelInput(channel: ChannelSettings): ExpoNotifications.NotificationC
   };
 }
 
-// A notification sent to a channel that does not exist is dropped by Android, so one
-// is created from the notification's own settings when set-up did not get to it.
+// A notification for a channel that does not exist would go out on the library's
+// fallback channel with its settings, so the channel is created from the notification's
+// own settings when set-up did not get to it.
 async function ensureChannel(channel: ChannelSettings): Promise<void> {
   if ((await ExpoNotifications.getNotificationChannelAsync(channel.id)) !== null) return;
   await ExpoNotifications.setNotificationChannelAsync(channel.id, channelInput(channel));
