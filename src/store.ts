@@ -5,20 +5,9 @@ import { type JsonObject, type JsonValue, textForm } from '@common/wire';
 import { type Database, LocalDb, type SqlRow, type SqlStatements } from '@/local_db';
 import { openToken, prepareTokenSeal, sealToken } from '@/token_seal';
 
-type SessionFields = {
-  readonly baseUrl: string;
-  readonly username: string;
-  readonly token: string;
-  readonly companyName: string;
-  readonly displayName: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly signedInAt: Date | null;
-};
-
 // What a stored session and a read-back row both hold: the eight fields in their order,
 // nothing else of the object they come from.
-abstract class SessionRecord implements SessionFields {
+abstract class SessionRecord {
   readonly baseUrl: string;
   readonly username: string;
   readonly token: string;
@@ -39,6 +28,8 @@ abstract class SessionRecord implements SessionFields {
     this.signedInAt = fields.signedInAt;
   }
 }
+
+type SessionFields = { readonly [Field in keyof SessionRecord]: SessionRecord[Field] };
 
 /** One stored sign-in, with the token in the clear (in memory only). */
 export class StoredSession extends SessionRecord {}
