@@ -28,13 +28,13 @@
  * screen until released; pageBackground(page) reads the colour painted at a point.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
-import { ensureChromium, root, run } from '../scripts/ensure-deps.mjs';
+import { ensureChromium, ensureWebBuild, root } from '../scripts/ensure-deps.mjs';
 
 export const distDir = path.join(root, 'dist');
 export const screenshotDir = path.join(root, 'artifacts', 'screens');
@@ -179,26 +179,6 @@ export function pageBackground(page: Page, x = 4, y = 4): Promise<string> {
 }
 
 /** Builds the web app when dist/ is missing or older than the app's sources. */
-export function ensureWebBuild(): void {
-  const built = path.join(distDir, 'index.html');
-  if (existsSync(built) && statSync(built).mtimeMs >= newestSourceTime()) return;
-  console.log('Building the web app (expo export)…');
-  run('npx expo export --platform web --output-dir dist');
-}
-
-function newestSourceTime(): number {
-  const sources = ['src', 'common', 'assets', 'app.config.ts', 'index.ts', 'metro.config.js'];
-  return Math.max(0, ...sources.map((entry) => newestTime(path.join(root, entry))));
-}
-
-function newestTime(entry: string): number {
-  if (!existsSync(entry)) return 0;
-  const stats = statSync(entry);
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  const children = readdirSync(entry).map((child) => newestTime(path.join(entry, child)));
-  return Math.max(stats.mtimeMs, ...children);
-}
-
 type RunningGateway = { baseUrl: string; output: () => string; stop: () => Promise<void> };
 
 async function startGateway(database: string, password: string): Promise<RunningGateway> {

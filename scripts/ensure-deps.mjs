@@ -1,7 +1,7 @@
 // Installs what a fresh clone is missing, so that `npm start` and `npm test`
 // are the only two commands anyone needs.
 import { execSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -23,6 +23,38 @@ export function ensureNodeModules() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) ensureNodeModules();
+
+// What the web bundle is made from: a change to any of these makes dist/ stale.
+const webSources = [
+  'src',
+  'common',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package-lock.json',
+];
+
+function newestChange(entry) {
+  if (!existsSync(entry)) return 0;
+  const stats = statSync(entry);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  return readdirSync(entry).reduce(
+    (newest, name) => Math.max(newest, newestChange(path.join(entry, name))),
+    stats.mtimeMs,
+  );
+}
+
+// Exports the web app to dist/ unless the build there is newer than all it is made from.
+export function ensureWebBuild() {
+  const page = path.join(root, 'dist', 'index.html');
+  const newest = Math.max(...webSources.map((entry) => newestChange(path.join(root, entry))));
+  if (existsSync(page) && statSync(page).mtimeMs >= newest) return;
+  console.log('Building the web app (npx expo export --platform web)…');
+  run('npx expo export --platform web --output-dir dist');
+}
 
 // The browser suite drives Debian's chromium; install it when it is missing and we may.
 export function ensureChromium() {

@@ -2,38 +2,16 @@
 // newer than the build, and runs the local gateway serving both app and API on one
 // address, with a database under .data/.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { ensureNodeModules, root, run } from './ensure-deps.mjs';
+import { ensureNodeModules, ensureWebBuild, root } from './ensure-deps.mjs';
 
 const address = 'http://127.0.0.1:8787';
 const dbFile = path.join('.data', 'gateway.db');
-const webSources = ['src', 'common', 'assets', 'app.config.ts', 'index.ts'];
-
-function newestChange(entry) {
-  const full = path.join(root, entry);
-  if (!existsSync(full)) return 0;
-  const stats = statSync(full);
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  return readdirSync(full).reduce(
-    (newest, name) => Math.max(newest, newestChange(path.join(entry, name))),
-    stats.mtimeMs,
-  );
-}
-
-function webBuildIsStale() {
-  const page = path.join(root, 'dist', 'index.html');
-  if (!existsSync(page)) return true;
-  const built = statSync(page).mtimeMs;
-  return webSources.some((entry) => newestChange(entry) > built);
-}
 
 ensureNodeModules();
-if (webBuildIsStale()) {
-  console.log('Building the web app (npx expo export --platform web)…');
-  run('npx expo export --platform web');
-}
+ensureWebBuild();
 
 const firstStart = !existsSync(path.join(root, dbFile));
 const extraArgs = process.argv.slice(2);
