@@ -3,6 +3,9 @@
 // implementation in test/platform (SQLite through better-sqlite3, an in-memory key
 // store, recording notifier and permission services), never to an auto-mock.
 module.exports = {
+  // A fresh clone transforms every module on first use, all workers at once, so the first
+  // render of a suite can take seconds; the limit only guards against a hang.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
