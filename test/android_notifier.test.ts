@@ -9,6 +9,8 @@ import type {
 
 import type { ChannelSettings, NotificationSettings } from '../src/platform/notifier';
 
+import { tellwickChannel } from './support/device_expectations';
+
 // Only the plain enum files: the package's entry point reaches for native modules.
 /* eslint-disable @typescript-eslint/no-require-imports -- plain enum modules of the real library */
 const { AndroidAudioUsage, AndroidImportance } =
@@ -68,17 +70,6 @@ function pluginOn(apiLevel: number) {
   if (service === undefined) throw new Error('the notifier did not load');
   return service.notificationPlugin();
 }
-
-const tellwickChannel: ChannelSettings = {
-  id: 'tellwick',
-  name: 'Tellwick Corvane',
-  description: 'Campaign results and delivery failures.',
-  showBadge: true,
-  bypassDnd: false,
-  sound: true,
-  vibration: true,
-  lights: false,
-};
 
 const settings: NotificationSettings = {
   channel: { ...tellwickChannel, description: null },

@@ -12,6 +12,8 @@ import {
   type StorageKind,
 } from '../src/platform/permission_kinds';
 
+import { filesAndContacts } from './support/device_expectations';
+
 const mockNative = {
   statuses: new Map<string, AndroidPermissionStatus>(),
   calls: [] as string[],
@@ -105,15 +107,6 @@ describe('kindStatus', () => {
 });
 
 describe('requestPermissions', () => {
-  const filesAndContacts: PermissionKind[] = [
-    'manageExternalStorage',
-    'storage',
-    'photos',
-    'videos',
-    'audio',
-    'contacts',
-  ];
-
   test('asks once for the distinct permissions of the running version', async () => {
     mockNative.statuses.set(p('READ_EXTERNAL_STORAGE'), 'blocked');
     const answer = await serviceOn(32).requestPermissions(filesAndContacts);

@@ -1,4 +1,6 @@
 // Each test loads the modules afresh: set-up success is process-wide and never undone.
+import { tellwickChannel } from './support/device_expectations';
+
 type Modules = {
   Notifications: typeof import('@/notifications').Notifications;
   testNotifier: typeof import('./platform/notifier').testNotifier;
@@ -19,17 +21,6 @@ beforeEach(() => {
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
-
-const tellwickChannel = {
-  id: 'tellwick',
-  name: 'Tellwick Corvane',
-  description: 'Campaign results and delivery failures.',
-  showBadge: true,
-  bypassDnd: false,
-  sound: true,
-  vibration: true,
-  lights: false,
-};
 
 describe('Notifications.init', () => {
   test('sets up the service and the channel once', async () => {

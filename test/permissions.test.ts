@@ -5,17 +5,10 @@ import {
 } from './platform/permission_service';
 import { PermissionOutcome, Permissions } from '@/permissions';
 
+import { filesAndContacts } from './support/device_expectations';
+
 const blocked = 'Some permissions are blocked. Open the app settings to allow them.';
 const refused = 'Some permissions were not allowed.';
-const filesAndContacts: PermissionKind[] = [
-  'manageExternalStorage',
-  'storage',
-  'photos',
-  'videos',
-  'audio',
-  'contacts',
-];
-
 type Answers = Partial<Record<PermissionKind, PermissionStatus>>;
 
 beforeEach(() => testPermissions.reset());

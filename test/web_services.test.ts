@@ -1,7 +1,9 @@
 // The browser's notification and permission services, against a stand-in for the
 // browser's Notification API on globalThis (jest runs without a browser). The app's own
 // Notifications and Permissions run on top of them, as they do in a web build.
-import type { PermissionKind, PermissionStatus } from '../src/platform/permission_kinds';
+import type { PermissionStatus } from '../src/platform/permission_kinds';
+
+import { filesAndContacts } from './support/device_expectations';
 
 type Posted = { title: string; body: string | undefined; tag: string | undefined };
 
@@ -118,15 +120,6 @@ describe('the notification permission', () => {
 });
 
 describe('files and contacts', () => {
-  const filesAndContacts: PermissionKind[] = [
-    'manageExternalStorage',
-    'storage',
-    'photos',
-    'videos',
-    'audio',
-    'contacts',
-  ];
-
   // The browser's own file chooser needs no consent and a web page reads no contacts.
   test.each([true, false])(
     'are granted without asking the browser (Notification API present: %s)',
