@@ -1,7 +1,7 @@
 /**
  * The browser suite's harness: the web build served by a real local gateway (its own
- * temporary database, a known password, no delivery pacing) and Debian's chromium
- * driven by playwright-core.
+ * temporary database, a known password, no delivery pacing unless `pace` is given) and
+ * Debian's chromium driven by playwright-core.
  *
  * One harness per flow file:
  *
@@ -62,11 +62,14 @@ export type Harness = {
   stop(): Promise<void>;
 };
 
-export async function startHarness(options: { password?: string } = {}): Promise<Harness> {
+/** `pace`: the delivery simulator's step in ms; 0 (the default) moves messages on at once. */
+export async function startHarness(
+  options: { password?: string; pace?: number } = {},
+): Promise<Harness> {
   ensureWebBuild();
   const password = options.password ?? 'e2e-secret-password';
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tellwick-e2e-'));
-  const gateway = await startGateway(path.join(dataDir, 'gateway.db'), password);
+  const gateway = await startGateway(path.join(dataDir, 'gateway.db'), password, options.pace ?? 0);
   let browser: Browser;
   try {
     browser = await launchChromium();
@@ -181,9 +184,13 @@ export function pageBackground(page: Page, x = 4, y = 4): Promise<string> {
 /** Builds the web app when dist/ is missing or older than the app's sources. */
 type RunningGateway = { baseUrl: string; output: () => string; stop: () => Promise<void> };
 
-async function startGateway(database: string, password: string): Promise<RunningGateway> {
+async function startGateway(
+  database: string,
+  password: string,
+  pace: number,
+): Promise<RunningGateway> {
   const args = ['--import', 'tsx', 'gateway/main.ts', '--port', '0', '--db', database];
-  args.push('--password', password, '--pace', '0', '--web', distDir);
+  args.push('--password', password, '--pace', String(pace), '--web', distDir);
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   const baseUrl = await new Promise<string>((resolve, reject) => {

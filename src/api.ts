@@ -2,6 +2,8 @@
 import { isJsonObject, type JsonObject, type JsonValue, textForm } from '@common/wire';
 
 import { AnswerError, decodeAnswer, readAnswer, wrongShape } from '@/answer';
+import { failureChain, serverMessage, unreachableMessage } from '@/failure_words';
+import { debugLog } from '@/platform/debug_log';
 import { HttpClient, type HttpMethod, type HttpResponse } from '@/platform/http';
 import { type LocalStore, StoredSession } from '@/store';
 
@@ -25,7 +27,6 @@ export type TimeLimits = { requestMs: number; loginMs: number };
 export const defaultTimeLimits: TimeLimits = { requestMs: 60_000, loginMs: 30_000 };
 
 const sessionExpired = 'Your session has expired. Sign in again.';
-const unreachable = 'Cannot reach the server: ';
 
 type Answer = JsonValue | string | null;
 
@@ -35,6 +36,7 @@ export class TellwickApi {
   store: LocalStore | null = null;
   token: string | null = null;
   username: string | null = null;
+  private readonly expiryListeners = new Set<() => void>();
 
   constructor(
     baseUrl: string,
@@ -53,6 +55,12 @@ export class TellwickApi {
     this.baseUrl = trimmed;
     this.token = null;
     this.username = null;
+  }
+
+  /** Calls `listener` whenever a call is answered 401; returns the unsubscribe. */
+  onSessionExpired(listener: () => void): () => void {
+    this.expiryListeners.add(listener);
+    return () => this.expiryListeners.delete(listener);
   }
 
   _uri(path: string): string {
@@ -86,9 +94,10 @@ export class TellwickApi {
   }
 
   async _send(request: () => Promise<HttpResponse>): Promise<Answer> {
-    const response = await reach(request);
+    const response = await reach(request, this.baseUrl);
     if (response.status === 401) {
       this.token = null;
+      for (const listener of [...this.expiryListeners]) listener();
       throw new ApiError(sessionExpired, 401);
     }
     if (response.status >= 400) {
@@ -113,20 +122,22 @@ export class TellwickApi {
     }
     if (isJsonObject(answer)) {
       const message = answer.message ?? answer.error;
-      if (typeof message === 'string' && message !== '') return message;
+      if (typeof message === 'string' && message !== '') return serverMessage(message);
     }
     return `${fallback} (${response.status})`;
   }
 
   async login(username: string, password: string): Promise<void> {
-    const response = await reach(() =>
-      this.client.request({
-        method: 'POST',
-        url: this._uri('/api/login'),
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username, password, remember: true }),
-        timeoutMs: this.limits.loginMs,
-      }),
+    const response = await reach(
+      () =>
+        this.client.request({
+          method: 'POST',
+          url: this._uri('/api/login'),
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ username, password, remember: true }),
+          timeoutMs: this.limits.loginMs,
+        }),
+      this.baseUrl,
     );
     if (response.status !== 200) {
       throw new ApiError(
@@ -333,18 +344,17 @@ export class TellwickApi {
   }
 }
 
-/** Runs the exchange; any failure before a complete answer means the server was not reached. */
-async function reach(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
+/**
+ * Runs the exchange; any failure before a complete answer means the server was not
+ * reached. The user reads what to do about it; the platform's own words go to the log.
+ */
+async function reach(request: () => Promise<HttpResponse>, baseUrl: string): Promise<HttpResponse> {
   try {
     return await request();
   } catch (error) {
-    throw new ApiError(unreachable + describe(error));
+    debugLog(`the server could not be reached: ${failureChain(error)}`);
+    throw new ApiError(unreachableMessage(error, baseUrl));
   }
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 function requireObject(value: Answer | JsonValue | undefined): JsonObject {

@@ -4,6 +4,7 @@ import { ApiError, TellwickApi } from '@/api';
 import { HttpClient } from '@/platform/http';
 import { LocalStore, StoredSession } from '@/store';
 
+import { testDebugLog } from './platform/debug_log';
 import { TestServer } from './support/http_server';
 
 let server: TestServer;
@@ -17,6 +18,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
+  testDebugLog.reset();
   server.requests.length = 0;
   server.handler = () => ({ status: 204 });
   await store.db.execute('DELETE FROM credentials');
@@ -52,6 +54,9 @@ async function apiFailure(promise: Promise<unknown>): Promise<ApiError> {
   if (!(error instanceof ApiError)) throw error;
   return error;
 }
+
+/** The host and port of a test server's address, as the error texts name it. */
+const host = (url = server.url) => new URL(url).host;
 
 function session(baseUrl: string, username: string, token: string, at?: Date): StoredSession {
   return new StoredSession({
@@ -102,7 +107,9 @@ describe('the base URL', () => {
   test('an address that is no web address cannot reach the server', async () => {
     const api = client({ baseUrl: 'not an address' });
     const error = await apiFailure(api._get('/api/me'));
-    expect(error.message).toMatch(/^Cannot reach the server: .+/);
+    expect(error.message).toBe(
+      'Cannot reach the server at not an address. Check the address and your connection.',
+    );
     expect(error.status).toBeNull();
   });
 });
@@ -148,6 +155,8 @@ describe('error answers', () => {
     [400, 'application/json', '["message"]', 'Request failed (400)'],
     [503, 'application/json', '', 'Request failed (503)'],
     [500, 'application/json', '{"message":"\xff', 'Request failed (500)'],
+    [400, 'application/json', '{"message":"Pay \u202eYM 05"}', 'Pay YM 05'],
+    [500, 'application/json', JSON.stringify({ error: 'x'.repeat(400) }), `${'x'.repeat(300)}…`],
   ])('status %i with %s body %j gives %j', async (status, type, body, message) => {
     server.handler = () => ({ status, headers: { 'content-type': type }, body });
     const error = await apiFailure(client()._get('/api/stats'));
@@ -169,6 +178,35 @@ describe('error answers', () => {
     server.replyJson({ stats: {} });
     await api.stats();
     expect(server.last.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('the end of a session', () => {
+  test('every 401 of a data call is reported, until the listener unsubscribes', async () => {
+    const api = client({ token: 'old' });
+    const expired = jest.fn();
+    const unsubscribe = api.onSessionExpired(expired);
+    server.replyJson({ message: 'Token expired' }, 401);
+    await apiFailure(api.stats());
+    await apiFailure(api.templates());
+    expect(expired).toHaveBeenCalledTimes(2);
+
+    unsubscribe();
+    await apiFailure(api.stats());
+    expect(expired).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['a refused sign-in', (api: TellwickApi) => api.login('aisyah', 'wrong'), 401],
+    ['a forbidden call', (api: TellwickApi) => api.stats(), 403],
+    ['a server error', (api: TellwickApi) => api.stats(), 500],
+  ])('%s is no end of the session', async (_case, call, status) => {
+    const api = client({ token: 'kept' });
+    const expired = jest.fn();
+    api.onSessionExpired(expired);
+    server.replyJson({ message: 'No' }, status);
+    await apiFailure(call(api));
+    expect(expired).not.toHaveBeenCalled();
   });
 });
 
@@ -233,7 +271,10 @@ describe('decoding answers', () => {
     const api = new TellwickApi(server.url, new HttpClient(4096), fastLimits);
     opened.push(api);
     const error = await apiFailure(api._get('/api/x'));
-    expect(error.message).toBe('Cannot reach the server: the answer is larger than 4096 bytes');
+    expect(error.message).toBe(`The server at ${host()} sent an answer too large to read.`);
+    expect(testDebugLog.lines).toEqual([
+      'the server could not be reached: the answer is larger than 4096 bytes',
+    ]);
   });
 
   test('a large body within the bound arrives whole', async () => {
@@ -244,12 +285,17 @@ describe('decoding answers', () => {
 });
 
 describe('reaching the server', () => {
-  test('a refused connection', async () => {
+  test('a refused connection says where and what to check; the log keeps the cause', async () => {
     const closed = await TestServer.start();
     await closed.stop();
     const error = await apiFailure(client({ baseUrl: closed.url })._get('/api/me'));
-    expect(error.message).toMatch(/^Cannot reach the server: \S/);
+    expect(error.message).toBe(
+      `Cannot reach the server at ${host(closed.url)}. Check the address and your connection.`,
+    );
     expect(error.status).toBeNull();
+    expect(testDebugLog.lines).toEqual([
+      expect.stringMatching(/^the server could not be reached: .*ECONNREFUSED/),
+    ]);
   });
 
   test.each([
@@ -262,8 +308,11 @@ describe('reaching the server', () => {
       stall: true,
     });
     const error = await apiFailure(call(client()));
-    expect(error.message).toBe('Cannot reach the server: no complete answer within 0.3 seconds');
+    expect(error.message).toBe(`The server at ${host()} did not answer in time.`);
     expect(error.status).toBeNull();
+    expect(testDebugLog.lines).toEqual([
+      'the server could not be reached: no complete answer within 0.3 seconds',
+    ]);
   });
 
   test('close aborts a request in flight and refuses new ones without sending them', async () => {
@@ -275,10 +324,11 @@ describe('reaching the server', () => {
     const pending = apiFailure(api._get('/api/stats'));
     await waitFor(() => server.requests.length === 1);
     api.close();
-    expect((await pending).message).toBe('Cannot reach the server: the connection has been closed');
+    const unreachable = `Cannot reach the server at ${host()}. Check the address and your connection.`;
+    expect((await pending).message).toBe(unreachable);
 
     const refused = await apiFailure(api._get('/api/stats'));
-    expect(refused.message).toBe('Cannot reach the server: the connection has been closed');
+    expect(refused.message).toBe(unreachable);
     expect(server.requests).toHaveLength(1);
   });
 });

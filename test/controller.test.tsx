@@ -14,6 +14,7 @@ import { TellwickTheme } from '@/theme';
 
 import { testNotifier } from './platform/notifier';
 import { testPreferences } from './platform/preferences';
+import { testTabShare } from './platform/tab_share';
 import { TestServer } from './support/http_server';
 import { deferred } from './support/tab_render';
 
@@ -28,10 +29,19 @@ jest.mock('@/main/home_shell', () => {
       username: string;
       theme: { id: string };
       onTheme: (theme: unknown) => void;
-      onSignedOut: () => void;
+      onSignedOut: (again?: { username: string }) => void;
     }) => (
       <View>
         <Text>{`shell for ${props.username} in ${props.theme.id}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={async () => {
+            await props.api.logout();
+            props.onSignedOut({ username: props.username });
+          }}
+        >
+          <Text>Sign in again</Text>
+        </Pressable>
         <Pressable accessibilityRole="button" onPress={() => props.onTheme(Palettes.daylight)}>
           <Text>Daylight</Text>
         </Pressable>
@@ -63,6 +73,7 @@ afterAll(() => server.stop());
 
 beforeEach(async () => {
   testPreferences.reset();
+  testTabShare.reset();
   await store.db.execute('DELETE FROM settings');
   await store.db.execute('DELETE FROM credentials');
   server.requests.length = 0;
@@ -357,6 +368,80 @@ describe('the callbacks', () => {
     expect(await screen.findByText('shell for farid in light')).toBeTruthy();
     expect(testPreferences.values.get('tellwick_theme')).toBe('light');
     expect(await store.setting('theme')).toBeNull();
+  });
+});
+
+describe('signing in again', () => {
+  test('after the session ended, the login screen has the server and the user name filled in', async () => {
+    testPreferences.values.set('tellwick_base_url', server.url);
+    await store.saveSession(storedSession(server.url, 'aisyah'));
+    render(<TellwickApp />);
+    expect(await screen.findByText('shell for aisyah in dark')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
+    await loginScreen();
+    expect(serverField()).toBe(server.url);
+    expect(screen.getByLabelText('Username').props.value).toBe('aisyah');
+    // Signed out here too: the stored session is gone.
+    expect(await store.lastSession()).toBeNull();
+  });
+
+  test('an ordinary sign-out leaves the user name empty', async () => {
+    testPreferences.values.set('tellwick_base_url', server.url);
+    await store.saveSession(storedSession(server.url, 'aisyah'));
+    render(<TellwickApp />);
+    expect(await screen.findByText('shell for aisyah in dark')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await loginScreen();
+    expect(screen.getByLabelText('Username').props.value).toBe('');
+  });
+});
+
+describe('another copy holding the storage', () => {
+  test('a copy that holds it hands out its session once restored, and nothing once signed out', async () => {
+    testPreferences.values.set('tellwick_base_url', server.url);
+    await store.saveSession(storedSession(server.url, 'aisyah'));
+    render(<TellwickApp />);
+    expect(await screen.findByText('shell for aisyah in dark')).toBeTruthy();
+    expect(testTabShare.answering?.()).toEqual({
+      baseUrl: server.url,
+      username: 'aisyah',
+      token: 'token-of-aisyah',
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await loginScreen();
+    expect(testTabShare.answering?.()).toBeNull();
+  });
+
+  test('a copy without it opens signed in as the holder is, storing nothing', async () => {
+    const open = jest.spyOn(LocalStore, 'open');
+    testTabShare.holdElsewhere({ baseUrl: server.url, username: 'farid', token: 'shared-token' });
+    render(<TellwickApp />);
+    expect(await screen.findByText('shell for farid in dark')).toBeTruthy();
+    expect(open).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await loginScreen();
+    expect(serverField()).toBe(server.url);
+    expect(screen.getByText('Tellwick Corvane is open in another tab.')).toBeTruthy();
+  });
+
+  test('a copy whose holder is signed out or silent says so on the login screen', async () => {
+    testPreferences.values.set('tellwick_base_url', server.url);
+    testPreferences.values.set('tellwick_theme', 'light');
+    testTabShare.holdElsewhere(null);
+    render(<TellwickApp />);
+    await loginScreen();
+    expect(screen.getByText('Tellwick Corvane is open in another tab.')).toBeTruthy();
+    expect(serverField()).toBe(server.url);
+    expect(frameColour()).toBe(daylight);
+
+    // A sign-in still works for this copy; it is only not kept.
+    fireEvent.changeText(screen.getByLabelText('Username'), 'farid');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('shell for farid in light')).toBeTruthy();
+    expect(await store.lastSession()).toBeNull();
   });
 });
 

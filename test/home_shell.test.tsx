@@ -4,8 +4,9 @@ import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Modal, PaperProvider } from 'react-native-paper';
 
-import type { TellwickApi } from '@/api';
+import { ApiError, type TellwickApi } from '@/api';
 import { _subtitle, destinations, HomeShell } from '@/main/home_shell';
+import { testAppFocus } from './platform/app_focus';
 import { testPermissions } from './platform/permission_service';
 import { palettes, TellwickScope, type TellwickTheme } from '@/theme';
 
@@ -39,7 +40,7 @@ function Frame({
   api: TellwickApi;
   start: TellwickTheme;
   onTheme: (theme: TellwickTheme) => void;
-  onSignedOut: () => void;
+  onSignedOut: (again?: { username: string }) => void;
 }) {
   const [theme, setTheme] = useState(start);
   return (
@@ -85,7 +86,10 @@ const choose = (label: string) => {
   go(label);
 };
 
-beforeEach(() => testPermissions.reset());
+beforeEach(() => {
+  testPermissions.reset();
+  testAppFocus.reset();
+});
 
 describe('destinations', () => {
   test('six in drawer order with their labels', () => {
@@ -287,3 +291,130 @@ describe('signing out', () => {
     expect(within(entries[0]!).getByText('Overview')).toBeTruthy();
   });
 });
+
+describe('staying current', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const after = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  test('only the tab on screen polls, and only while the app is in the foreground', async () => {
+    const { calls } = await renderShell();
+    await after(20_000);
+    expect(calls.stats).toHaveBeenCalledTimes(2);
+    // Logs is hidden: its one load is the one at the start.
+    expect(logsMessageCalls(calls.messages)).toBe(1);
+
+    act(() => testAppFocus.set(false));
+    await after(120_000);
+    expect(calls.stats).toHaveBeenCalledTimes(2);
+
+    // Back after two minutes: the data is old, so it is fetched at once.
+    act(() => testAppFocus.set(true));
+    await after(0);
+    expect(calls.stats).toHaveBeenCalledTimes(3);
+  });
+
+  test('a tab shown again after 30 s reloads at once and then polls; the one left stops', async () => {
+    const { calls } = await renderShell();
+    await after(31_000);
+    choose('Logs');
+    await after(0);
+    expect(logsMessageCalls(calls.messages)).toBe(2);
+    const statsCalls = calls.stats.mock.calls.length;
+    await after(20_000);
+    expect(logsMessageCalls(calls.messages)).toBe(3);
+    expect(calls.stats).toHaveBeenCalledTimes(statsCalls);
+  });
+
+  test('a campaign still on its way is polled every 5 s until it has arrived', async () => {
+    const { calls } = await renderShell();
+    calls.stats.mockResolvedValue({ total: 3, queued: 1, sent: 2 });
+    await after(20_000);
+    await after(5_000);
+    expect(calls.stats).toHaveBeenCalledTimes(3);
+    calls.stats.mockResolvedValue({ total: 3, delivered: 3, delivery_rate: 100 });
+    await after(5_000);
+    expect(screen.getByText('100%')).toBeTruthy();
+    await after(5_000);
+    expect(calls.stats).toHaveBeenCalledTimes(4);
+  });
+
+  test('old data says how old it is', async () => {
+    const { calls } = await renderShell();
+    choose('Template');
+    calls.templates.mockRejectedValue(new ApiError('Request failed (503)', 503));
+    await after(31_000);
+    choose('Overview');
+    choose('Template');
+    await after(0);
+    expect(screen.getByText('Request failed (503)')).toBeTruthy();
+    await after(3 * 60_000);
+    expect(screen.getByText('Updated 3 min ago')).toBeTruthy();
+    expect(screen.getByText('No templates yet.')).toBeTruthy();
+  });
+});
+
+describe('a session ended on the server', () => {
+  test('the first 401 shows one banner; "Sign in again" signs out and names the user', async () => {
+    const { api, calls, onSignedOut } = await renderShell();
+    expect(screen.queryByRole('button', { name: 'Sign in again' })).toBeNull();
+    // Two tabs meeting the end of the session still make one banner.
+    calls.stats.mockImplementation(() => expire(api));
+    calls.logs.mockImplementation(() => expire(api));
+    await act(async () => {
+      await Promise.allSettled([api.stats(), api.logs()]);
+    });
+    expect(screen.getByRole('button', { name: 'Sign in again' })).toBeTruthy();
+    expect(screen.getAllByText('Your session has expired.')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
+    await act(async () => {});
+    expect(calls.logout).toHaveBeenCalledTimes(1);
+    expect(onSignedOut).toHaveBeenCalledWith({ username: 'aina' });
+  });
+
+  test('the tabs stop reloading by themselves', async () => {
+    jest.useFakeTimers();
+    try {
+      const { api, calls } = await renderShell();
+      await act(async () => {
+        await expire(api).catch(() => undefined);
+      });
+      const before = calls.stats.mock.calls.length;
+      await act(() => jest.advanceTimersByTimeAsync(5 * 60_000));
+      choose('Logs');
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(calls.stats).toHaveBeenCalledTimes(before);
+      expect(logsMessageCalls(calls.messages)).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('one list of templates for the session', () => {
+  test('a template saved in the Templates tab is offered by Send at once', async () => {
+    const { api, calls } = await renderShell();
+    jest.spyOn(api, 'saveTemplate').mockResolvedValue();
+    // Both tabs read the one list: it was fetched once for the two of them.
+    expect(calls.templates).toHaveBeenCalledTimes(1);
+
+    choose('Template');
+    calls.templates.mockResolvedValue([{ id: 1, name: 'Greeting', body: 'Hello' }]);
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Greeting');
+    fireEvent.changeText(screen.getByLabelText('Body'), 'Hello');
+    fireEvent.press(screen.getByRole('button', { name: 'Save template' }));
+    await act(async () => {});
+
+    choose('Send SMS');
+    expect(screen.getByText('No template')).toBeTruthy();
+    expect(calls.templates).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A call that the server answers 401, through the client's own handling of the answer. */
+function expire(api: TellwickApi): Promise<never> {
+  const answer = { status: 401, headers: {}, body: new Uint8Array() };
+  return api._send(async () => answer) as Promise<never>;
+}

@@ -172,9 +172,44 @@ describe('signing in', () => {
     type('Username', 'sms');
     pressSignIn();
 
-    const note = await screen.findByText(/^Cannot reach the server: /);
+    const note = await screen.findByText(
+      'Cannot reach the server at 127.0.0.1:9. Check the address and your connection.',
+    );
     expect(note).toBeTruthy();
     expect(reports).toEqual([]);
+  });
+});
+
+describe('what the controller hands over', () => {
+  test('a user name to sign in again with fills the field; the password stays empty', () => {
+    renderTab(
+      <LoginScreen
+        api={api}
+        baseUrl={server.url}
+        username="aisyah"
+        onBaseUrl={() => {}}
+        onSignedIn={() => {}}
+      />,
+    );
+    expect(screen.getByLabelText('Server').props.value).toBe(server.url);
+    expect(screen.getByLabelText('Username').props.value).toBe('aisyah');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('storage held by another tab (%p) is said %i times', (elsewhere, times) => {
+    renderTab(
+      <LoginScreen
+        api={api}
+        baseUrl={server.url}
+        openElsewhere={elsewhere}
+        onBaseUrl={() => {}}
+        onSignedIn={() => {}}
+      />,
+    );
+    expect(screen.queryAllByText('Tellwick Corvane is open in another tab.')).toHaveLength(times);
   });
 });
 

@@ -41,14 +41,16 @@ async function pullToRefresh() {
 }
 
 describe('loading', () => {
-  test('the first render shows the spinner above both empty tables', async () => {
+  test('the first render shows only the spinner; the empty texts follow the empty answer', async () => {
     const { messagesCall } = setUp([], []);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.getByText('No messages yet.')).toBeTruthy();
-    expect(screen.getByText('Nothing logged yet.')).toBeTruthy();
+    expect(screen.queryByText('No messages yet.')).toBeNull();
+    expect(screen.queryByText('Nothing logged yet.')).toBeNull();
     // Lets both resolved calls land.
     await act(async () => {});
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('No messages yet.')).toBeTruthy();
+    expect(screen.getByText('Nothing logged yet.')).toBeTruthy();
     expect(messagesCall).toHaveBeenCalledWith(100);
   });
 
@@ -115,19 +117,21 @@ describe('refreshing', () => {
     expect(logsCall).not.toHaveBeenCalled();
   });
 
-  test('while a refresh runs the spinner stands above the old tables', async () => {
+  test('a refresh runs quietly over the old tables, with only the pull indicator spinning', async () => {
     const { messagesCall } = setUp([message(1)], [entry(1)]);
     await screen.findByText('Hello number 1');
     const pending = deferred<JsonObject[]>();
     messagesCall.mockReturnValue(pending.promise);
 
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Hello number 1')).toBeTruthy();
 
     await act(async () => pending.resolve([message(3)]));
     expect(await screen.findByText('Hello number 3')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   test('the pull indicator is drawn in the accent colour on the panel colour', () => {

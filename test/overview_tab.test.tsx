@@ -70,10 +70,11 @@ describe('loading', () => {
     renderTab(<OverviewTab api={api} />);
     expect(await screen.findByText('Your session has expired. Sign in again.')).toBeTruthy();
     expect(campaignsCall).not.toHaveBeenCalled();
-    // No load ever succeeded: no tiles, no spinner, the empty table.
+    // No load ever succeeded: the error and a way to try again, never an empty table.
     expect(screen.queryByTestId('counter-grid')).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('No campaigns yet.')).toBeTruthy();
+    expect(screen.queryByText('No campaigns yet.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   test('an empty campaign list reads "No campaigns yet." without a table head', async () => {

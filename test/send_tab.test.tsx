@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/api';
@@ -193,11 +194,29 @@ describe('the recent messages table', () => {
     expect(screen.getAllByText('14/11/2023, 22:13')).toHaveLength(19);
   });
 
-  test('a failed load leaves "No messages yet." and no note', async () => {
+  test('a failed first load shows why and "Try again" instead of an empty table', async () => {
     const { messages } = setUp({ messages: new ApiError('Request failed (502)', 502) });
-    await waitFor(() => expect(messages).toHaveBeenCalledTimes(1));
-    expect(screen.getByText('No messages yet.')).toBeTruthy();
+    expect(await screen.findByText('Request failed (502)')).toBeTruthy();
+    expect(screen.queryByText('No messages yet.')).toBeNull();
+
+    messages.mockResolvedValue([{ msisdn: '60123456789', text: 'Back again', status: 'sent' }]);
+    press('Try again');
+    expect(await screen.findByText('Back again')).toBeTruthy();
     expect(screen.queryByText('Request failed (502)')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  test('a pull reloads the messages and the templates', async () => {
+    const { messages, templates } = setUp({ messages: [[], [{ text: 'Pulled in' }]] });
+    expect(await screen.findByText('No messages yet.')).toBeTruthy();
+    templates.mockResolvedValue([{ id: 4, name: 'Fresh', body: 'New body' }]);
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByText('Pulled in')).toBeTruthy();
+    expect(screen.getByText('No template')).toBeTruthy();
+    expect(messages).toHaveBeenCalledTimes(2);
+    expect(templates).toHaveBeenCalledTimes(2);
   });
 });
 

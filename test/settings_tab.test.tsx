@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, RefreshControl } from 'react-native';
+import type { ReactTestRendererNode } from 'react-test-renderer';
 
 import type { JsonObject, JsonValue } from '@common/wire';
 import { ApiError } from '@/api';
 import { testDebugLog } from './platform/debug_log';
 import { testPermissions } from './platform/permission_service';
-import { _formatBalance, GatewayStatus, SettingsTab } from '@/screens/settings_tab';
+import {
+  _formatBalance,
+  browserSettingsHint,
+  GatewayStatus,
+  SettingsTab,
+} from '@/screens/settings_tab';
 
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
@@ -45,6 +52,21 @@ function setUp({
 }
 
 const field = (label: string) => screen.getByLabelText(label).props.value as string;
+
+/** Whether `later` stands after `earlier` on the page, reading from the top. */
+function after(earlier: string, later: string): boolean {
+  type Node = ReactTestRendererNode | ReactTestRendererNode[] | null;
+  const texts: string[] = [];
+  const walk = (node: Node): void => {
+    if (node === null) return;
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else (node.children ?? []).forEach(walk);
+  };
+  walk(screen.toJSON());
+  const first = texts.indexOf(earlier);
+  return first >= 0 && texts.indexOf(later, first) > first;
+}
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const notAllowed = (description: string) => `${description} Not allowed yet.`;
 const notificationsLine = 'Campaign results and delivery failures.';
@@ -75,23 +97,26 @@ describe('the first load', () => {
     expect(await screen.findByText(notificationsLine)).toBeTruthy();
   });
 
-  test('a failed profile fetch shows the note, empty fields and nothing read', async () => {
-    const { gatewayCall } = setUp({ me: new ApiError('Cannot reach the server: refused') });
-    expect(await screen.findByText('Cannot reach the server: refused')).toBeTruthy();
-    expect(field('Company name')).toBe('');
-    expect(field('Phone')).toBe('');
-    expect(screen.getByText('The gateway status is not available.')).toBeTruthy();
-    expect(screen.getByText(notAllowed(notificationsLine))).toBeTruthy();
-    expect(screen.getByText(notAllowed(filesLine))).toBeTruthy();
-    expect(gatewayCall).not.toHaveBeenCalled();
-    expect(testPermissions.checks).toEqual([]);
+  test('a failed profile fetch shows the error and "Try again" instead of empty fields', async () => {
+    const { meCall, gatewayCall } = setUp({ me: new ApiError('Request failed (503)', 503) });
+    expect(await screen.findByText('Request failed (503)')).toBeTruthy();
+    expect(screen.queryByLabelText('Company name')).toBeNull();
+    expect(screen.queryByText('Save profile')).toBeNull();
+
+    meCall.mockResolvedValue(profile);
+    press('Try again');
+    expect(await screen.findByText('Ready to send')).toBeTruthy();
+    expect(field('Company name')).toBe('Mirabex Technology');
+    expect(screen.queryByText('Request failed (503)')).toBeNull();
+    expect(gatewayCall).toHaveBeenCalledTimes(2);
   });
 
-  test('a failed permission check is a failed load', async () => {
+  test('a failed first permission check shows its error by the buttons', async () => {
     testPermissions.failNext('check', new Error('permission service gone'));
     setUp();
     expect(await screen.findByText('permission service gone')).toBeTruthy();
     expect(field('Company name')).toBe('Mirabex Technology');
+    expect(after('Allow files and contacts', 'permission service gone')).toBe(true);
   });
 
   test('missing profile fields give empty fields', async () => {
@@ -163,10 +188,12 @@ describe('phone access', () => {
     await screen.findByText(notificationsLine);
     testPermissions.answer({ notification: 'permanentlyDenied' });
     press('Allow notifications');
-    expect(
-      await screen.findByText('Some permissions are blocked. Open the app settings to allow them.'),
-    ).toBeTruthy();
+    const blocked = 'Some permissions are blocked. Open the app settings to allow them.';
+    expect(await screen.findByText(blocked)).toBeTruthy();
     expect(screen.getByText(notAllowed(notificationsLine))).toBeTruthy();
+    // Beside the buttons that asked, not at the top of the page.
+    expect(after('Open the phone settings', blocked)).toBe(true);
+    expect(after(blocked, 'Account')).toBe(false);
   });
 
   test('an allowed request empties the error an earlier one left', async () => {
@@ -204,6 +231,63 @@ describe('phone access', () => {
     testPermissions.answer({ notification: 'denied' });
     press('Open the phone settings');
     expect(await screen.findByText(notAllowed(notificationsLine))).toBeTruthy();
+  });
+});
+
+describe('reloading', () => {
+  async function pull() {
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+  }
+
+  test('a failed reload says "Not reachable" over the old balance instead of "Ready to send"', async () => {
+    const { meCall, gatewayCall } = setUp();
+    expect(await screen.findByText('Ready to send')).toBeTruthy();
+    const unreachable = new ApiError('Cannot reach the server at sms.example.my.');
+    meCall.mockRejectedValue(unreachable);
+    gatewayCall.mockRejectedValue(unreachable);
+
+    await pull();
+    expect(screen.getByText('Not reachable')).toBeTruthy();
+    expect(screen.queryByText('Ready to send')).toBeNull();
+    expect(screen.getByText('MYR 7.00')).toBeTruthy();
+    expect(screen.getByText('Cannot reach the server at sms.example.my.')).toBeTruthy();
+    expect(field('Company name')).toBe('Mirabex Technology');
+
+    meCall.mockResolvedValue(profile);
+    gatewayCall.mockResolvedValue({ ...gateway, balance: 6.5 });
+    await pull();
+    expect(screen.getByText('Ready to send')).toBeTruthy();
+    expect(screen.getByText('MYR 6.50')).toBeTruthy();
+    expect(screen.queryByText('Cannot reach the server at sms.example.my.')).toBeNull();
+  });
+
+  test('a reload fills the fields afresh until the user types, then keeps what was typed', async () => {
+    const { meCall } = setUp();
+    await screen.findByText('Ready to send');
+    meCall.mockResolvedValue({ ...profile, company_name: 'Mirabex Sdn Bhd' });
+    await pull();
+    expect(field('Company name')).toBe('Mirabex Sdn Bhd');
+
+    fireEvent.changeText(screen.getByLabelText('Phone'), '+60 3 1234 5678');
+    meCall.mockResolvedValue({ ...profile, display_name: 'Someone else' });
+    await pull();
+    expect(field('Phone')).toBe('+60 3 1234 5678');
+    expect(field('Display name')).toBe('Aina');
+  });
+
+  test('in a browser a hint on the site settings stands instead of the phone settings button', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      setUp();
+      await screen.findByText('Ready to send');
+      expect(screen.queryByRole('button', { name: 'Open the phone settings' })).toBeNull();
+      expect(screen.getByText(browserSettingsHint)).toBeTruthy();
+    } finally {
+      Platform.OS = os;
+    }
   });
 });
 

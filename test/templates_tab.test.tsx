@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, TextInput } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/api';
-import { TemplatesTab } from '@/screens/templates_tab';
+import { deleteQuestion, TemplatesTab } from '@/screens/templates_tab';
 
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
@@ -25,6 +27,12 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (label: string, index = 0) =>
   fireEvent.press(screen.getAllByRole('button', { name: label })[index]!);
+/** Presses "Delete" on a row, then answers the question it asks. */
+function deleteRow(index: number, answer: 'Delete' | 'Cancel' = 'Delete') {
+  press('Delete', index);
+  // The question's own buttons come last: the dialog stands over the whole tab.
+  fireEvent.press(screen.getAllByRole('button', { name: answer }).at(-1)!);
+}
 
 describe('the saved templates list', () => {
   test('shows each record, "-" for a missing name and an empty cell for a missing body', async () => {
@@ -41,12 +49,20 @@ describe('the saved templates list', () => {
     expect(screen.getByText('No templates yet.')).toBeTruthy();
   });
 
-  test('a failed fetch shows the error and keeps the list empty', async () => {
+  test('a failed first fetch shows the error and "Try again" in place of the list', async () => {
     const api = unreachableApi();
-    jest.spyOn(api, 'templates').mockRejectedValue(new ApiError('Request failed (500)', 500));
+    const templates = jest
+      .spyOn(api, 'templates')
+      .mockRejectedValue(new ApiError('Request failed (500)', 500));
     renderTab(<TemplatesTab api={api} />);
     expect(await screen.findByText('Request failed (500)')).toBeTruthy();
-    expect(screen.getByText('No templates yet.')).toBeTruthy();
+    expect(screen.queryByText('No templates yet.')).toBeNull();
+    // The editor stays usable meanwhile.
+    expect(screen.getByRole('button', { name: 'Save template' })).toBeTruthy();
+
+    templates.mockResolvedValue([otp]);
+    press('Try again');
+    expect(await screen.findByText('OTP')).toBeTruthy();
   });
 });
 
@@ -162,34 +178,113 @@ describe('editing', () => {
     press('Clear');
     expect(field('Name')).toBe('');
     expect(screen.getByRole('button', { name: 'Save template' })).toBeTruthy();
-    press('Save template');
-    press('Delete');
+    deleteRow(0);
     expect(await screen.findByText('Template deleted.')).toBeTruthy();
     press('Clear');
     expect(screen.queryByText('Template deleted.')).toBeNull();
+    press('Save template');
+    press('Clear');
     expect(screen.getByText('The template needs a name and a body.')).toBeTruthy();
   });
 });
 
+describe('where the user is looking', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('"Edit" brings the editor into view and puts the cursor in the name', async () => {
+    setUp();
+    await screen.findByText('OTP');
+    // Both are the test renderer's own recording stand-ins, kept across tests: start afresh.
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    scrollTo.mockClear();
+    focus.mockClear();
+    fireEvent(screen.getByTestId('template-editor'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 44, width: 400, height: 500 } },
+    });
+    press('Edit', 1);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 44, animated: true });
+    const nameInput = screen
+      .UNSAFE_getAllByType(TextInput)
+      .find((input) => input.props.accessibilityLabel === 'Name')!;
+    // Compared by identity: printing a component instance on failure would fill the memory.
+    const focused = focus.mock.contexts.map((context) =>
+      context === nameInput.instance ? 'Name' : 'another field',
+    );
+    expect(focused).toEqual(['Name']);
+  });
+
+  test('the outcome of an action is a snackbar at the foot of the tab, gone once dismissed', async () => {
+    setUp();
+    await screen.findByText('OTP');
+    type('Name', 'Hello');
+    type('Body', 'World');
+    press('Save template');
+    const note = await screen.findByText('Template saved.');
+    expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(true);
+    expect(within(screen.getByTestId('templates-page')).queryByText('Template saved.')).toBeNull();
+    expect(note).toBeTruthy();
+    press('Dismiss');
+    await waitFor(() => expect(screen.queryByText('Template saved.')).toBeNull());
+  });
+});
+
 describe('deleting', () => {
-  test('deletes by id, reports it, fetches again and leaves the editor and error alone', async () => {
-    const { deleteTemplate, templates } = setUp([[otp, promo], [promo]]);
+  test('asks first, naming the template; "Cancel" sends nothing', async () => {
+    const { deleteTemplate } = setUp();
+    await screen.findByText('OTP');
+    press('Delete', 1);
+    expect(screen.getByText('Delete template "Promo"?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Delete template "Promo"?')).toBeNull());
+    expect(deleteTemplate).not.toHaveBeenCalled();
+    expect(screen.getByText('Promo')).toBeTruthy();
+  });
+
+  test.each<[string, JsonObject, string]>([
+    ['a name', promo, 'Delete template "Promo"?'],
+    ['no name', { id: 3 }, 'Delete this template?'],
+    ['direction controls in the name', { id: 3, name: 'Pro\u202Emo' }, 'Delete template "Promo"?'],
+  ])('the question for a template with %s reads %j', (_case, record, question) => {
+    expect(deleteQuestion(record)).toBe(question);
+  });
+
+  test('deletes by id once confirmed, reports it in place of an older error and fetches again', async () => {
+    const { deleteTemplate, templates } = setUp([[otp, promo], [otp]]);
     await screen.findByText('OTP');
     press('Edit', 0);
     type('Name', '');
     press('Update template');
-    press('Delete', 0);
+    deleteRow(1);
     expect(await screen.findByText('Template deleted.')).toBeTruthy();
-    expect(deleteTemplate).toHaveBeenCalledWith(7);
-    await waitFor(() => expect(screen.queryByText('OTP')).toBeNull());
+    expect(deleteTemplate).toHaveBeenCalledWith(8);
+    await waitFor(() => expect(screen.queryByText('Promo')).toBeNull());
     expect(templates).toHaveBeenCalledTimes(2);
+    // Another template was deleted: the editor keeps what it holds.
     expect(field('Body')).toBe('Your code is {{code}}.');
     expect(screen.getByRole('button', { name: 'Update template' })).toBeTruthy();
-    expect(screen.getByText('The template needs a name and a body.')).toBeTruthy();
+    expect(screen.queryByText('The template needs a name and a body.')).toBeNull();
+  });
+
+  test('deleting the template being edited clears the editor', async () => {
+    const { saveTemplate } = setUp([[otp, promo], [promo]]);
+    await screen.findByText('OTP');
+    press('Edit', 0);
+    expect(screen.getByRole('button', { name: 'Update template' })).toBeTruthy();
+    deleteRow(0);
+    expect(await screen.findByText('Template deleted.')).toBeTruthy();
+    expect(field('Name')).toBe('');
+    expect(field('Body')).toBe('');
+    expect(screen.getByRole('button', { name: 'Save template' })).toBeTruthy();
+
+    type('Name', 'OTP');
+    type('Body', 'Anew');
+    press('Save template');
+    await waitFor(() => expect(saveTemplate).toHaveBeenCalledWith('OTP', 'Anew', undefined));
   });
 
   test.each([['12'], ['abc'], [7.5], [undefined]])(
-    'a record whose id is %p sends nothing and changes nothing',
+    'a record whose id is %p asks nothing, sends nothing and changes nothing',
     async (id) => {
       const record: JsonObject = { name: 'Odd', body: 'B' };
       if (id !== undefined) record['id'] = id;
@@ -198,6 +293,7 @@ describe('deleting', () => {
       press('Save template');
       press('Delete');
       await Promise.resolve();
+      expect(screen.queryByText('Delete template "Odd"?')).toBeNull();
       expect(deleteTemplate).not.toHaveBeenCalled();
       expect(templates).toHaveBeenCalledTimes(1);
       expect(screen.getByText('Odd')).toBeTruthy();
@@ -207,10 +303,10 @@ describe('deleting', () => {
 
   test('a failed delete shows the error and keeps the list', async () => {
     const { deleteTemplate } = setUp();
-    deleteTemplate.mockRejectedValue(new ApiError('Your session has expired. Sign in again.', 401));
+    deleteTemplate.mockRejectedValue(new ApiError('Request failed (500)', 500));
     await screen.findByText('OTP');
-    press('Delete', 1);
-    expect(await screen.findByText('Your session has expired. Sign in again.')).toBeTruthy();
+    deleteRow(1);
+    expect(await screen.findByText('Request failed (500)')).toBeTruthy();
     expect(screen.getByText('Promo')).toBeTruthy();
     expect(screen.queryByText('Template deleted.')).toBeNull();
   });

@@ -1,16 +1,19 @@
-import { type ComponentType, memo, useLayoutEffect, useMemo, useState } from 'react';
+import { type ComponentType, memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar, Icon, Modal, Portal, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import type { TellwickApi } from '@/api';
+import { SessionBanner } from '@/main/session_banner';
 import { LogsTab } from '@/screens/logs_tab';
 import { OverviewTab } from '@/screens/overview_tab';
 import { BulkTab, SendTab } from '@/screens/send_tab';
+import { SessionScope } from '@/screens/session_scope';
 import { SettingsTab } from '@/screens/settings_tab';
+import { Flag } from '@/screens/signal';
 import { TemplatesTab } from '@/screens/templates_tab';
-import { TabLoads, TabVisibility } from '@/screens/use_tab_shown';
+import { TabLoads, TabShown, TabVisibility } from '@/screens/use_tab_shown';
 import { faintGrey, palettes, TellwickScope, type TellwickTheme, useComponentLook } from '@/theme';
 import { TellwickButton, TellwickLogo } from '@/widgets';
 
@@ -75,7 +78,8 @@ export type HomeShellProps = {
   username: string;
   theme: TellwickTheme;
   onTheme: (theme: TellwickTheme) => void;
-  onSignedOut: () => void;
+  /** `again` names the user to sign in again, when the server ended the session. */
+  onSignedOut: (again?: { username: string }) => void;
 };
 
 export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeShellProps) {
@@ -84,7 +88,25 @@ export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeSh
   const [currentTab, setCurrentTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [picking, setPicking] = useState(false);
+  const [expired, setExpired] = useState(false);
+  const [reloadsHeld] = useState(() => new Flag(false));
   const current = destinations[currentTab]!;
+
+  // The first 401 ends the session for every tab alike: one banner, and no tab keeps
+  // asking the server in vain until the user has signed in again.
+  useEffect(
+    () =>
+      api.onSessionExpired(() => {
+        reloadsHeld.set(true);
+        setExpired(true);
+      }),
+    [api, reloadsHeld],
+  );
+
+  async function signInAgain() {
+    await api.logout();
+    onSignedOut({ username });
+  }
 
   function choose(index: number) {
     setCurrentTab(index);
@@ -147,11 +169,14 @@ export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeSh
             />
             <HeaderAction icon="logout" label="Sign out" onPress={signOutFromHeader} />
           </Appbar.Header>
-          <View style={styles.fill}>
-            {destinations.map(({ label, tab }, index) => (
-              <TabSlot key={label} visible={index === currentTab} tab={tab} api={api} />
-            ))}
-          </View>
+          {expired && <SessionBanner onSignInAgain={signInAgain} />}
+          <SessionScope api={api} held={reloadsHeld}>
+            <View style={styles.fill}>
+              {destinations.map(({ label, tab }, index) => (
+                <TabSlot key={label} visible={index === currentTab} tab={tab} api={api} />
+              ))}
+            </View>
+          </SessionScope>
         </View>
       </Drawer>
       <ThemePicker
@@ -211,7 +236,9 @@ const TabSlot = memo(function TabSlot({
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      <TabLoads value={visibility.loaded}>{content}</TabLoads>
+      <TabShown value={visibility}>
+        <TabLoads value={visibility.loaded}>{content}</TabLoads>
+      </TabShown>
     </View>
   );
 });

@@ -10,6 +10,12 @@ import { HomeShell } from '@/main/home_shell';
 import { LoginScreen } from '@/main/login_screen';
 import { Notifications } from '@/notifications';
 import { preferences } from '@/platform/preferences';
+import {
+  answerOtherCopies,
+  askStorageHolder,
+  claimStorage,
+  type SharedSession,
+} from '@/platform/tab_share';
 import { LocalStore } from '@/store';
 import { TellwickScope, TellwickTheme } from '@/theme';
 
@@ -51,6 +57,8 @@ function chooseScreen(app: TellwickAppState): ReactNode {
     <LoginScreen
       api={app._api}
       baseUrl={app.baseUrl}
+      username={app.loginUsername}
+      openElsewhere={app.storageElsewhere}
       onBaseUrl={app._setBaseUrl}
       onSignedIn={app._signedInAs}
     />
@@ -66,6 +74,10 @@ type ControllerFields = {
   baseUrl: string;
   /** How many palettes the user has chosen this run; a new choice fades in. */
   themeChoices: number;
+  /** The user name the login screen starts with: the one to sign in again. */
+  loginUsername: string;
+  /** Another copy of the app (a browser tab) holds the local storage. */
+  storageElsewhere: boolean;
 };
 
 export type TellwickAppState = ControllerFields & {
@@ -73,7 +85,7 @@ export type TellwickAppState = ControllerFields & {
   _setTheme(theme: TellwickTheme): Promise<void>;
   _setBaseUrl(address: string): Promise<void>;
   _signedInAs(name: string): void;
-  _signedOut(): void;
+  _signedOut(again?: { username: string }): void;
 };
 
 // The application controller: one API client for the run, the start-up sequence,
@@ -93,6 +105,8 @@ function useTellwickAppState(): TellwickAppState {
     username: '',
     baseUrl: start.baseUrl,
     themeChoices: 0,
+    loginUsername: '',
+    storageElsewhere: false,
   });
   const update = useCallback((patch: Partial<ControllerFields>) => {
     if (mounted.current) setFields((current) => patched(current, patch));
@@ -139,7 +153,11 @@ function useTellwickAppState(): TellwickAppState {
     (name: string) => update({ signedIn: true, username: name }),
     [update],
   );
-  const _signedOut = useCallback(() => update({ signedIn: false, username: '' }), [update]);
+  const _signedOut = useCallback(
+    (again?: { username: string }) =>
+      update({ signedIn: false, username: '', loginUsername: again?.username ?? '' }),
+    [update],
+  );
 
   return {
     ...fields,
@@ -171,6 +189,10 @@ async function _loadPreferences(
   // Opening the database can take a moment; the restoring screen already wears the
   // palette the user last chose rather than flashing the default one.
   if (storedTheme !== null) update({ theme: TellwickTheme.byId(storedTheme) });
+  if (!(await claimStorage())) {
+    await _joinStorageHolder(api, mounted, update, storedBaseUrl);
+    return;
+  }
   let opened = await openStore();
 
   let themeId = storedTheme;
@@ -191,6 +213,7 @@ async function _loadPreferences(
   update(patch);
 
   if (!opened) {
+    answerOtherCopies(() => sessionOf(api));
     if (mounted.current) update({ restoring: false });
     return;
   }
@@ -203,12 +226,53 @@ async function _loadPreferences(
     api.store = null;
     update({ store: null });
   }
+  // Only now: a tab asking earlier would be handed a session still being checked.
+  answerOtherCopies(() => sessionOf(api));
   if (!mounted.current) return;
   update(
     restored
       ? { restoring: false, signedIn: true, username: api.username ?? '' }
       : { restoring: false },
   );
+}
+
+/**
+ * Start-up in a browser tab while another tab holds the storage: it takes the session
+ * that tab is signed in with, or shows the login screen, which says why nothing here is
+ * kept. The palette and the address still come from the preferences both tabs share.
+ */
+async function _joinStorageHolder(
+  api: TellwickApi,
+  mounted: { current: boolean },
+  update: (patch: Partial<ControllerFields>) => void,
+  storedBaseUrl: string | null,
+): Promise<void> {
+  if (storedBaseUrl) api.setBaseUrl(storedBaseUrl);
+  const shared = await askStorageHolder();
+  if (!mounted.current) return;
+  if (shared === null) {
+    update({
+      restoring: false,
+      storageElsewhere: true,
+      ...(storedBaseUrl && { baseUrl: storedBaseUrl }),
+    });
+    return;
+  }
+  api.setBaseUrl(shared.baseUrl);
+  api.token = shared.token;
+  api.username = shared.username;
+  update({
+    restoring: false,
+    storageElsewhere: true,
+    baseUrl: shared.baseUrl,
+    signedIn: true,
+    username: shared.username,
+  });
+}
+
+function sessionOf(api: TellwickApi): SharedSession | null {
+  const { baseUrl, token, username } = api;
+  return token == null || username == null ? null : { baseUrl, token, username };
 }
 
 async function readPreference(key: string): Promise<string | null> {

@@ -1,9 +1,10 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TellwickApi } from '@/api';
 import { useMounted } from '@/screens/use_mounted';
-import { faintGrey, TellwickScope, useComponentLook } from '@/theme';
+import { faintGrey, TellwickScope, useComponentLook, withOpacity } from '@/theme';
 import {
   TellwickButton,
   TellwickField,
@@ -15,15 +16,26 @@ import {
 export type LoginScreenProps = {
   api: TellwickApi;
   baseUrl: string;
+  /** The user name to start with, as when signing in again after the session ended. */
+  username?: string;
+  /** Another browser tab holds the app's storage, so nothing signed in here is kept. */
+  openElsewhere?: boolean;
   onBaseUrl: (address: string) => void | Promise<void>;
   onSignedIn: (name: string) => void;
 };
 
-export function LoginScreen({ api, baseUrl, onBaseUrl, onSignedIn }: LoginScreenProps) {
+export function LoginScreen({
+  api,
+  baseUrl,
+  username: startingUsername = '',
+  openElsewhere = false,
+  onBaseUrl,
+  onSignedIn,
+}: LoginScreenProps) {
   const theme = TellwickScope.of();
   const look = useComponentLook();
   const [serverInput, setServerInput] = useState(baseUrl);
-  const [usernameInput, setUsernameInput] = useState('');
+  const [usernameInput, setUsernameInput] = useState(startingUsername);
   const [passwordInput, setPasswordInput] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -85,6 +97,7 @@ export function LoginScreen({ api, baseUrl, onBaseUrl, onSignedIn }: LoginScreen
         <Text style={[styles.lead, { color: theme.textMuted }]}>
           Use your Tellwick Corvane account to continue.
         </Text>
+        {openElsewhere && <OpenElsewhere />}
 
         <TellwickLabel text="Server" />
         <TellwickField
@@ -133,6 +146,27 @@ export function LoginScreen({ api, baseUrl, onBaseUrl, onSignedIn }: LoginScreen
   );
 }
 
+/** Why a sign-in in this browser tab lasts only as long as the tab. */
+function OpenElsewhere() {
+  const theme = TellwickScope.of();
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.elsewhere, { backgroundColor: withOpacity(theme.info, 10) }]}
+    >
+      <MaterialCommunityIcons name="tab" size={18} color={theme.info} />
+      <View style={styles.elsewhereText}>
+        <Text style={[styles.elsewhereTitle, { color: theme.text }]}>
+          Tellwick Corvane is open in another tab.
+        </Text>
+        <Text style={[styles.elsewhereDetail, { color: theme.textMuted }]}>
+          A sign-in here lasts until this tab is closed.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   card: {
@@ -145,6 +179,17 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 20 },
   title: { fontSize: 24, fontWeight: '700', marginBottom: 6 },
   lead: { fontSize: 14, marginBottom: 20 },
+  elsewhere: {
+    alignItems: 'flex-start',
+    borderRadius: 8,
+    flexDirection: 'row',
+    gap: 10,
+    marginBottom: 8,
+    padding: 12,
+  },
+  elsewhereText: { flex: 1, gap: 2 },
+  elsewhereTitle: { fontSize: 13, fontWeight: '600', lineHeight: 18 },
+  elsewhereDetail: { fontSize: 12, lineHeight: 17 },
   action: { marginTop: 20, marginBottom: 12 },
   divider: { height: 1, marginVertical: 18 },
   footer: { color: faintGrey, fontSize: 12, textAlign: 'center' },

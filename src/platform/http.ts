@@ -19,8 +19,20 @@ export type HttpResponse = {
   body: Uint8Array;
 };
 
-/** A request that got no complete answer; the message is written for the user. */
+/** Why a request got no complete answer, for the words the user is shown. */
+export type HttpFailureKind = 'network' | 'timeout' | 'too-large' | 'closed';
+
+/** A request that got no complete answer; `cause` keeps the platform's own error. */
 export class HttpFailure extends Error {
+  constructor(
+    message: string,
+    readonly kind: HttpFailureKind = 'network',
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'HttpFailure';
+  }
+
   override toString(): string {
     return this.message;
   }
@@ -41,7 +53,7 @@ export class HttpClient {
   ) {}
 
   async request(request: HttpRequest): Promise<HttpResponse> {
-    if (this.closed) throw new HttpFailure('the connection has been closed');
+    if (this.closed) throw new HttpFailure('the connection has been closed', 'closed');
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -62,11 +74,12 @@ export class HttpClient {
       if (timedOut) {
         throw new HttpFailure(
           `no complete answer within ${formatSeconds(request.timeoutMs)} seconds`,
+          'timeout',
         );
       }
-      if (this.closed) throw new HttpFailure('the connection has been closed');
+      if (this.closed) throw new HttpFailure('the connection has been closed', 'closed');
       if (error instanceof HttpFailure) throw error;
-      throw new HttpFailure(describeFailure(error));
+      throw new HttpFailure(describeFailure(error), 'network', { cause: error });
     } finally {
       clearTimeout(timer);
       this.inFlight.delete(controller);
@@ -108,7 +121,7 @@ export class HttpClient {
   }
 
   private tooLarge(): HttpFailure {
-    return new HttpFailure(`the answer is larger than ${this.maxBodyBytes} bytes`);
+    return new HttpFailure(`the answer is larger than ${this.maxBodyBytes} bytes`, 'too-large');
   }
 }
 

@@ -1,21 +1,16 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
 
 import type { TellwickApi } from '@/api';
+import { LoadStates } from '@/screens/load_states';
+import { anyMessageMoving } from '@/screens/message_status';
 import { recordText } from '@/screens/record_text';
 import { RefreshablePage } from '@/screens/refreshable_page';
+import { pollMs, type ReloadRules } from '@/screens/reload_schedule';
 import { useReload } from '@/screens/use_reload';
-import { faintGrey, TellwickScope } from '@/theme';
-import {
-  formatTime,
-  TellwickBadge,
-  TellwickCell,
-  TellwickNote,
-  TellwickPanel,
-  TellwickTable,
-} from '@/widgets';
+import { faintGrey } from '@/theme';
+import { formatTime, TellwickBadge, TellwickCell, TellwickPanel, TellwickTable } from '@/widgets';
 
 const fetchedRows = 100;
 const shownRows = 50;
@@ -26,42 +21,40 @@ type LogsData = { messages: JsonObject[]; logs: JsonObject[] };
 
 const nothingLoaded: LogsData = { messages: [], logs: [] };
 
+const logsRules: ReloadRules<LogsData> = {
+  pollMs,
+  busy: ({ messages }) => anyMessageMoving(messages.slice(0, shownRows)),
+};
+
 export function LogsTab({ api }: { api: TellwickApi }) {
-  const palette = TellwickScope.of();
   const fetchLogs = useCallback(async (): Promise<LogsData> => {
     const messages = await api.messages(fetchedRows);
     const logs = await api.logs();
     return { messages, logs };
   }, [api]);
-  const { data, loading, error, load } = useReload(fetchLogs, nothingLoaded);
+  const logsLoad = useReload(fetchLogs, nothingLoaded, logsRules);
 
-  const { messages, logs } = data;
+  const { messages, logs } = logsLoad.data;
   return (
-    <RefreshablePage testID="logs-page" onRefresh={load}>
-      {error !== '' && <TellwickNote text={error} isError />}
-      {loading && (
-        <ActivityIndicator
-          style={styles.spinner}
-          color={palette.accent}
-          accessibilityLabel="Loading"
-        />
-      )}
-      <TellwickPanel title="Message log">
-        <TellwickTable
-          columns={messageColumns}
-          records={messages.slice(0, shownRows)}
-          cells={messageCells}
-          emptyText="No messages yet."
-        />
-      </TellwickPanel>
-      <TellwickPanel title="Activity">
-        <TellwickTable
-          columns={activityColumns}
-          records={logs.slice(0, shownRows)}
-          cells={activityCells}
-          emptyText="Nothing logged yet."
-        />
-      </TellwickPanel>
+    <RefreshablePage testID="logs-page" onRefresh={logsLoad.load}>
+      <LoadStates state={logsLoad} onRetry={logsLoad.load}>
+        <TellwickPanel title="Message log">
+          <TellwickTable
+            columns={messageColumns}
+            records={messages.slice(0, shownRows)}
+            cells={messageCells}
+            emptyText="No messages yet."
+          />
+        </TellwickPanel>
+        <TellwickPanel title="Activity">
+          <TellwickTable
+            columns={activityColumns}
+            records={logs.slice(0, shownRows)}
+            cells={activityCells}
+            emptyText="Nothing logged yet."
+          />
+        </TellwickPanel>
+      </LoadStates>
     </RefreshablePage>
   );
 }
@@ -85,7 +78,3 @@ function activityCells(entry: JsonObject) {
     formatTime(entry.created_at),
   ];
 }
-
-const styles = StyleSheet.create({
-  spinner: { marginVertical: 16 },
-});

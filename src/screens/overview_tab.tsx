@@ -1,24 +1,18 @@
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  type LayoutChangeEvent,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
 
 import type { TellwickApi } from '@/api';
+import { LoadStates } from '@/screens/load_states';
 import { recordText } from '@/screens/record_text';
 import { RefreshablePage } from '@/screens/refreshable_page';
+import { pollMs, type ReloadRules } from '@/screens/reload_schedule';
 import { useReload } from '@/screens/use_reload';
-import { TellwickScope } from '@/theme';
 import {
   formatCount,
   formatTime,
   TellwickCell,
-  TellwickNote,
   TellwickPanel,
   TellwickStat,
   TellwickTable,
@@ -31,37 +25,37 @@ type OverviewData = { stats: JsonObject | null; campaigns: JsonObject[] };
 
 const nothingLoaded: OverviewData = { stats: null, campaigns: [] };
 
+const positive = (value: unknown) => typeof value === 'number' && value > 0;
+
+// Messages still queued or sent have not reached their end: the figures are moving.
+const overviewRules: ReloadRules<OverviewData> = {
+  pollMs,
+  busy: ({ stats }) => stats !== null && (positive(stats.queued) || positive(stats.sent)),
+};
+
 export function OverviewTab({ api }: { api: TellwickApi }) {
-  const palette = TellwickScope.of();
   const fetchOverview = useCallback(async (): Promise<OverviewData> => {
     // One after the other: a failed statistics call spares the server the second request.
     const stats = await api.stats();
     const campaigns = await api.campaigns();
     return { stats, campaigns };
   }, [api]);
-  const { data, loading, error, load } = useReload(fetchOverview, nothingLoaded);
+  const overview = useReload(fetchOverview, nothingLoaded, overviewRules);
 
-  const { stats, campaigns } = data;
+  const { stats, campaigns } = overview.data;
   return (
-    <RefreshablePage testID="overview-page" onRefresh={load}>
-      {error !== '' && <TellwickNote text={error} isError />}
-      {loading && stats === null ? (
-        <ActivityIndicator
-          style={styles.spinner}
-          color={palette.accent}
-          accessibilityLabel="Loading"
-        />
-      ) : (
-        stats !== null && <CounterGrid stats={stats} />
-      )}
-      <TellwickPanel title="Recent campaigns">
-        <TellwickTable
-          columns={campaignColumns}
-          records={campaigns.slice(0, shownCampaigns)}
-          cells={campaignCells}
-          emptyText="No campaigns yet."
-        />
-      </TellwickPanel>
+    <RefreshablePage testID="overview-page" onRefresh={overview.load}>
+      <LoadStates state={overview} onRetry={overview.load}>
+        {stats !== null && <CounterGrid stats={stats} />}
+        <TellwickPanel title="Recent campaigns">
+          <TellwickTable
+            columns={campaignColumns}
+            records={campaigns.slice(0, shownCampaigns)}
+            cells={campaignCells}
+            emptyText="No campaigns yet."
+          />
+        </TellwickPanel>
+      </LoadStates>
     </RefreshablePage>
   );
 }
@@ -123,7 +117,6 @@ export function CounterGrid({ stats }: { stats: JsonObject }) {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginVertical: 32 },
   grid: { gap: tileGap, marginBottom: 16 },
   gridRow: { flexDirection: 'row', gap: tileGap },
   tile: { flexBasis: 0, flexGrow: 1, minWidth: 0 },

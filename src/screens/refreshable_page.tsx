@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, type Ref, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -12,10 +12,13 @@ import { TellwickScope } from '@/theme';
 export function RefreshablePage({
   testID,
   onRefresh,
+  scrollRef,
   children,
 }: {
   testID: string;
-  onRefresh: () => Promise<void>;
+  onRefresh: () => Promise<unknown>;
+  /** For a tab that scrolls a part of itself into view. */
+  scrollRef?: Ref<ScrollView>;
   children: ReactNode;
 }) {
   const palette = TellwickScope.of();
@@ -33,7 +36,10 @@ export function RefreshablePage({
 
   return (
     <ScrollView
+      ref={scrollRef}
       testID={testID}
+      // A tap on a button while the keyboard is up presses it instead of only closing it.
+      keyboardShouldPersistTaps="handled"
       style={[styles.page, { backgroundColor: palette.background }]}
       contentContainerStyle={styles.content}
       refreshControl={

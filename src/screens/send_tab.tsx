@@ -1,5 +1,5 @@
-import { type RefObject, useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { View } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
 import type { TellwickApi } from '@/api';
@@ -16,58 +16,40 @@ import {
   TellwickTable,
 } from '@/widgets';
 
+import { LoadStates } from './load_states';
+import { anyMessageMoving } from './message_status';
 import { recordText } from './record_text';
+import { RefreshablePage } from './refreshable_page';
+import { pollMs, type ReloadRules } from './reload_schedule';
+import { useTemplates } from './session_scope';
 import { SmsLengthLine } from './sms_length_line';
 import { TemplatePicker } from './template_picker';
 import { tabStyles } from './tab_styles';
 import { messageTextLimit } from './text_limits';
 import { ActionNotes, stopped, useAction } from './use_action';
-import { useLoadedUpdate } from './use_tab_shown';
+import { useReload } from './use_reload';
 
 // The bulk tab shares the shell slot module with this one.
 export { BulkTab } from './bulk_tab';
 
 const recentLimit = 20;
 
-// Failed loads are silent: the picker stays hidden and the table keeps its rows.
-async function loadQuietly(
-  load: () => Promise<JsonObject[]>,
-  mounted: RefObject<boolean>,
-  apply: (records: JsonObject[]) => void,
-) {
-  try {
-    const records = await load();
-    if (mounted.current) apply(records);
-  } catch {
-    // Nothing to show: the screen keeps what it had.
-  }
-}
+const recentRules: ReloadRules<JsonObject[]> = {
+  pollMs,
+  busy: (messages) => anyMessageMoving(messages.slice(0, recentLimit)),
+};
 
 export function SendTab({ api }: { api: TellwickApi }) {
-  const { mounted, busy: sending, error, notice, setError, setNotice, run } = useAction();
+  const { busy: sending, error, notice, setError, setNotice, run } = useAction();
   const [recipientField, setRecipientField] = useState('');
   const [messageField, setMessageField] = useState('');
-  const [templates, setTemplates] = useState<JsonObject[]>([]);
-  const [messages, setMessages] = useState<JsonObject[]>([]);
-  const loaded = useLoadedUpdate();
+  // The session's one list: templates saved in the Templates tab are offered at once.
+  // A failed read stays silent here; the picker is only hidden while there are none.
+  const templates = useTemplates(api);
+  const fetchRecent = useCallback(() => api.messages(recentLimit), [api]);
+  const recent = useReload(fetchRecent, [], recentRules);
 
-  useEffect(() => {
-    // Templates are read once per shell; ones added later appear with the next shell.
-    void loadQuietly(
-      () => api.templates(),
-      mounted,
-      (list) => loaded(() => setTemplates(list)),
-    );
-    void loadQuietly(
-      () => api.messages(recentLimit),
-      mounted,
-      (list) => loaded(() => setMessages(list)),
-    );
-  }, [api, mounted, loaded]);
-
-  function _loadMessages() {
-    return loadQuietly(() => api.messages(recentLimit), mounted, setMessages);
-  }
+  const refresh = () => Promise.all([recent.load(), templates.load()]);
 
   async function _send() {
     const number = recipientField.trim();
@@ -83,7 +65,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
     if ((await run(() => api.send(message, number))) === stopped) return;
     setNotice('Message queued for delivery.');
     setMessageField('');
-    void _loadMessages();
+    void recent.load();
     void Notifications.show(
       1002,
       'Message queued',
@@ -92,7 +74,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
   }
 
   return (
-    <ScrollView contentContainerStyle={tabStyles.page} keyboardShouldPersistTaps="handled">
+    <RefreshablePage testID="send-page" onRefresh={refresh}>
       <TellwickPanel title="Send a single SMS">
         <View style={tabStyles.form}>
           <TellwickLabel text="Recipient number" />
@@ -105,11 +87,11 @@ export function SendTab({ api }: { api: TellwickApi }) {
             autoCorrect={false}
           />
           <TellwickHint text="Malaysian numbers are normalised automatically — 012…, +6012… and 6012… all work." />
-          {templates.length > 0 && (
+          {templates.data.length > 0 && (
             <>
               <TellwickLabel text="Template (optional)" />
               <TemplatePicker
-                templates={templates}
+                templates={templates.data}
                 onChoose={(template) => setMessageField(recordText(template, 'body'))}
               />
             </>
@@ -135,14 +117,16 @@ export function SendTab({ api }: { api: TellwickApi }) {
         </View>
       </TellwickPanel>
       <TellwickPanel title="Recent messages">
-        <TellwickTable
-          columns={recentColumns}
-          records={messages.slice(0, recentLimit)}
-          cells={recentCells}
-          emptyText="No messages yet."
-        />
+        <LoadStates state={recent} onRetry={recent.load}>
+          <TellwickTable
+            columns={recentColumns}
+            records={recent.data.slice(0, recentLimit)}
+            cells={recentCells}
+            emptyText="No messages yet."
+          />
+        </LoadStates>
       </TellwickPanel>
-    </ScrollView>
+    </RefreshablePage>
   );
 }
 

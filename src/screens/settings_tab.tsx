@@ -1,13 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  type KeyboardTypeOptions,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type ComponentProps, useCallback, useState } from 'react';
+import { type KeyboardTypeOptions, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, type JsonValue, textForm } from '@common/wire';
 
@@ -15,14 +8,18 @@ import type { TellwickApi } from '@/api';
 import { type PermissionOutcome, Permissions } from '@/permissions';
 import { debugLog } from '@/platform/debug_log';
 import { openAppSettings } from '@/platform/permission_service';
+import { LoadingSpinner, LoadStates } from '@/screens/load_states';
 import { failureText, recordText } from '@/screens/record_text';
+import { RefreshablePage } from '@/screens/refreshable_page';
+import type { ReloadRules } from '@/screens/reload_schedule';
 import { ActionNotes, stopped, useAction } from '@/screens/use_action';
-import { useLoadedUpdate } from '@/screens/use_tab_shown';
-import { faintGrey, TellwickScope } from '@/theme';
+import { useReload } from '@/screens/use_reload';
+import { faintGrey, TellwickScope, type TellwickTheme } from '@/theme';
 import {
   TellwickButton,
   TellwickEmpty,
   TellwickField,
+  TellwickHint,
   TellwickLabel,
   TellwickPanel,
 } from '@/widgets';
@@ -82,55 +79,24 @@ function profileFrom(user: JsonObject): Profile {
 }
 
 export function SettingsTab({ api }: { api: TellwickApi }) {
-  const { mounted, busy: saving, error, notice, setError, setNotice, run } = useAction();
-  const palette = TellwickScope.of();
-  const [profile, setProfile] = useState<Profile>(emptyProfile);
-  const [loading, setLoading] = useState(true);
-  const [gatewayRecord, setGatewayRecord] = useState<JsonObject | null>(null);
-  const [permissions, setPermissions] = useState<PermissionStatuses>(notReadYet);
-  const loaded = useLoadedUpdate();
+  const { busy: saving, error, notice, setNotice, run } = useAction();
+  const fetchProfile = useCallback(async () => profileFrom(await api.me()), [api]);
+  const fetchGateway = useCallback(() => api.gateway(), [api]);
+  const account = useReload(fetchProfile, emptyProfile);
+  const gateway = useReload<JsonObject | null>(fetchGateway, null);
+  const permissions = useReload(readPermissions, notReadYet, permissionRules);
+  // What the user typed; until then the fields follow the profile as it is reloaded.
+  const [edited, setEdited] = useState<Profile | null>(null);
+  const [permissionNote, setPermissionNote] = useState('');
+  const profile = edited ?? account.data;
+
+  const reloadAll = () => Promise.all([account.load(), gateway.load(), permissions.load()]);
 
   /** After a button press a failed status check changes nothing on screen. */
   async function refreshPermissions() {
-    try {
-      const statuses = await readPermissions();
-      if (mounted.current) setPermissions(statuses);
-    } catch (failure) {
-      debugLog(`the permission status could not be read: ${failureText(failure)}`);
-    }
+    const failure = await permissions.load();
+    if (failure !== '') debugLog(`the permission status could not be read: ${failure}`);
   }
-
-  useEffect(() => {
-    async function load() {
-      setLoading(true);
-      setError('');
-      try {
-        const user = await api.me();
-        let gateway: JsonObject | null;
-        try {
-          gateway = await api.gateway();
-        } catch {
-          // The gateway panel says it is unavailable; the profile is still worth showing.
-          gateway = null;
-        }
-        if (!mounted.current) return;
-        loaded(() => {
-          setProfile(profileFrom(user));
-          setGatewayRecord(gateway);
-          setLoading(false);
-        });
-        const statuses = await readPermissions();
-        if (mounted.current) loaded(() => setPermissions(statuses));
-      } catch (failure) {
-        if (!mounted.current) return;
-        loaded(() => {
-          setError(failureText(failure));
-          setLoading(false);
-        });
-      }
-    }
-    void load();
-  }, [api, mounted, setError, loaded]);
 
   async function saveProfile() {
     const saved = await run(() =>
@@ -146,8 +112,7 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
 
   async function ask(request: () => Promise<PermissionOutcome>) {
     const outcome = await request();
-    if (!mounted.current) return;
-    setError(outcome.allowed ? '' : outcome.message);
+    setPermissionNote(outcome.allowed ? '' : outcome.message);
     await refreshPermissions();
   }
 
@@ -160,93 +125,105 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
     await refreshPermissions();
   }
 
-  if (loading) {
-    return (
-      <View style={[styles.centred, { backgroundColor: palette.background }]}>
-        <ActivityIndicator color={palette.accent} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  // A status that could not be read at all is worth saying; a later failed re-read
+  // leaves the rows as they were.
+  const permissionError = permissions.loadedAt === null ? permissions.error : '';
 
   return (
-    <ScrollView
-      testID="settings-page"
-      style={[styles.page, { backgroundColor: palette.background }]}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <ActionNotes error={error} notice={notice} />
-      <TellwickPanel title="Account">
-        {profileFields.map(({ key, label, hint, maxLength, keyboardType, autoCorrect }) => (
-          <View key={key} style={styles.field}>
-            <TellwickLabel text={label} />
-            <TellwickField
-              label={label}
-              value={profile[key]}
-              onChangeText={(text) => setProfile((previous) => ({ ...previous, [key]: text }))}
-              hint={hint}
-              keyboardType={keyboardType}
-              autoCorrect={autoCorrect}
-              maxLength={maxLength}
+    <RefreshablePage testID="settings-page" onRefresh={reloadAll}>
+      <LoadStates state={account} onRetry={reloadAll}>
+        <ActionNotes error={error} notice={notice} />
+        <TellwickPanel title="Account">
+          {profileFields.map(({ key, label, hint, maxLength, keyboardType, autoCorrect }) => (
+            <View key={key} style={styles.field}>
+              <TellwickLabel text={label} />
+              <TellwickField
+                label={label}
+                value={profile[key]}
+                onChangeText={(text) => setEdited({ ...profile, [key]: text })}
+                hint={hint}
+                keyboardType={keyboardType}
+                autoCorrect={autoCorrect}
+                maxLength={maxLength}
+              />
+            </View>
+          ))}
+          <TellwickButton
+            label="Save profile"
+            onPressed={saving ? null : saveProfile}
+            primary
+            expand
+            destructive={false}
+          />
+        </TellwickPanel>
+        <TellwickPanel title="Gateway" subtitle="Found automatically — there is nothing to set up.">
+          {gateway.loadedAt === null && gateway.error === '' ? (
+            <LoadingSpinner />
+          ) : (
+            <GatewayStatus record={gateway.data} answered={gateway.error === ''} />
+          )}
+        </TellwickPanel>
+        <TellwickPanel
+          title="Phone access"
+          subtitle="The gallery, the files, the contacts and the notifications."
+        >
+          <PermissionRow
+            title="Notifications"
+            allowed={permissions.data.notifications}
+            description="Campaign results and delivery failures."
+          />
+          <PermissionRow
+            title="Files and gallery"
+            allowed={permissions.data.files}
+            description="Recipient lists, CSV files and exported reports."
+          />
+          <View style={styles.buttons}>
+            <TellwickButton
+              label="Allow notifications"
+              onPressed={() => void ask(Permissions.requestNotifications)}
+              primary={false}
+              expand
+              destructive={false}
             />
+            <TellwickButton
+              label="Allow files and contacts"
+              onPressed={() => void ask(Permissions.requestFilesAndContacts)}
+              primary={false}
+              expand
+              destructive={false}
+            />
+            {Platform.OS === 'web' ? (
+              <TellwickHint text={browserSettingsHint} />
+            ) : (
+              <TellwickButton
+                label="Open the phone settings"
+                onPressed={() => void openSettings()}
+                primary={false}
+                expand
+                destructive={false}
+              />
+            )}
           </View>
-        ))}
-        <TellwickButton
-          label="Save profile"
-          onPressed={saving ? null : saveProfile}
-          primary
-          expand
-          destructive={false}
-        />
-      </TellwickPanel>
-      <TellwickPanel title="Gateway" subtitle="Found automatically — there is nothing to set up.">
-        <GatewayStatus record={gatewayRecord} />
-      </TellwickPanel>
-      <TellwickPanel
-        title="Phone access"
-        subtitle="The gallery, the files, the contacts and the notifications."
-      >
-        <PermissionRow
-          title="Notifications"
-          allowed={permissions.notifications}
-          description="Campaign results and delivery failures."
-        />
-        <PermissionRow
-          title="Files and gallery"
-          allowed={permissions.files}
-          description="Recipient lists, CSV files and exported reports."
-        />
-        <View style={styles.buttons}>
-          <TellwickButton
-            label="Allow notifications"
-            onPressed={() => void ask(Permissions.requestNotifications)}
-            primary={false}
-            expand
-            destructive={false}
-          />
-          <TellwickButton
-            label="Allow files and contacts"
-            onPressed={() => void ask(Permissions.requestFilesAndContacts)}
-            primary={false}
-            expand
-            destructive={false}
-          />
-          <TellwickButton
-            label="Open the phone settings"
-            onPressed={() => void openSettings()}
-            primary={false}
-            expand
-            destructive={false}
-          />
-        </View>
-      </TellwickPanel>
-    </ScrollView>
+          {/* The outcome stands by the buttons that asked, not at the top of the page. */}
+          <ActionNotes error={permissionNote || permissionError} notice="" />
+        </TellwickPanel>
+      </LoadStates>
+    </RefreshablePage>
   );
 }
+
+// A web page cannot open the browser's settings; it can say where they are.
+export const browserSettingsHint =
+  'To allow notifications in this browser, open the site settings from the icon beside ' +
+  'the address and set Notifications to Allow.';
 
 type PermissionStatuses = { notifications: boolean; files: boolean };
 
 const notReadYet: PermissionStatuses = { notifications: false, files: false };
+
+// Reading the statuses asks the phone, not the server: read them every time the tab is
+// shown, which also catches a change made in the phone's settings meanwhile.
+const permissionRules: ReloadRules<PermissionStatuses> = { freshForMs: 0 };
 
 /** Both statuses, read one after the other. */
 async function readPermissions(): Promise<PermissionStatuses> {
@@ -271,25 +248,46 @@ export function _formatBalance(value: JsonValue | undefined): string | null {
 
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-export function GatewayStatus({ record }: { record: JsonObject | null }) {
+type StatusHead = {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  colour: string;
+  iconColour?: string;
+  text: string;
+};
+
+/** The line at the head of the gateway panel: its icon, its colour and its words. */
+function statusHead(record: JsonObject, answered: boolean, palette: TellwickTheme): StatusHead {
+  // The record is from an earlier answer: nothing it says can be vouched for now.
+  if (!answered) return { icon: 'lan-disconnect', colour: palette.danger, text: 'Not reachable' };
+  // Only the JSON value true: a text "true" or a 1 is a misconfigured gateway, not a ready one.
+  if (record.reachable === true) {
+    return { icon: 'check-circle', colour: palette.accent, text: 'Ready to send' };
+  }
+  return {
+    icon: 'information-outline',
+    colour: palette.textMuted,
+    iconColour: palette.textFaint,
+    text: 'Configured, but the gateway did not answer',
+  };
+}
+
+/** `answered` is false when the last attempt to read the status failed. */
+export function GatewayStatus({
+  record,
+  answered = true,
+}: {
+  record: JsonObject | null;
+  answered?: boolean;
+}) {
   const palette = TellwickScope.of();
   if (record === null) return <TellwickEmpty text="The gateway status is not available." />;
-  // Only the JSON value true: a text "true" or a 1 is a misconfigured gateway, not a ready one.
-  const reachable = record.reachable === true;
+  const head = statusHead(record, answered, palette);
   const balance = _formatBalance(record.balance);
   return (
     <View>
       <View style={styles.statusHead}>
-        <MaterialCommunityIcons
-          name={reachable ? 'check-circle' : 'information-outline'}
-          size={18}
-          color={reachable ? palette.accent : palette.textFaint}
-        />
-        <Text
-          style={[styles.statusHeadText, { color: reachable ? palette.accent : palette.textMuted }]}
-        >
-          {reachable ? 'Ready to send' : 'Configured, but the gateway did not answer'}
-        </Text>
+        <MaterialCommunityIcons name={head.icon} size={18} color={head.iconColour ?? head.colour} />
+        <Text style={[styles.statusHeadText, { color: head.colour }]}>{head.text}</Text>
       </View>
       <StatusRow
         label="Balance"
@@ -343,9 +341,6 @@ export function PermissionRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: 16 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: { marginBottom: 12 },
   buttons: { gap: 10, marginTop: 8 },
   statusHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },

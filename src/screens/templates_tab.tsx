@@ -1,5 +1,11 @@
-import { type RefObject, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type TextInput as NativeTextInput,
+  type ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { JsonObject, JsonValue } from '@common/wire';
 import type { TellwickApi } from '@/api';
@@ -12,12 +18,16 @@ import {
   TellwickTable,
 } from '@/widgets';
 
+import { ConfirmDialog } from './confirm_dialog';
+import { LoadStates } from './load_states';
+import { NoteSnackbar } from './note_snackbar';
 import { failureText, recordText } from './record_text';
+import { RefreshablePage } from './refreshable_page';
+import { useTemplates } from './session_scope';
 import { SmsLengthLine } from './sms_length_line';
 import { tabStyles } from './tab_styles';
 import { messageTextLimit } from './text_limits';
-import { ActionNotes, stopped, useAction } from './use_action';
-import { useLoadedUpdate } from './use_tab_shown';
+import { stopped, useAction } from './use_action';
 
 const wholeNumber = /^[+-]?\d+$/;
 
@@ -29,19 +39,10 @@ export function editableId(id: JsonValue | undefined): number | null {
   return Number.isSafeInteger(parsed) ? parsed : null;
 }
 
-// A failed fetch keeps the earlier list and shows why; the notes are otherwise untouched.
-async function loadTemplates(
-  api: TellwickApi,
-  mounted: RefObject<boolean>,
-  apply: (templates: JsonObject[]) => void,
-  fail: (text: string) => void,
-) {
-  try {
-    const list = await api.templates();
-    if (mounted.current) apply(list);
-  } catch (failure) {
-    if (mounted.current) fail(failureText(failure));
-  }
+/** The question asked before a template goes. */
+export function deleteQuestion(record: JsonObject): string {
+  const name = recordText(record, 'name');
+  return name === '' ? 'Delete this template?' : `Delete template "${name}"?`;
 }
 
 export function TemplatesTab({ api }: { api: TellwickApi }) {
@@ -49,19 +50,12 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
   const [nameText, setNameText] = useState('');
   const [bodyText, setBodyText] = useState('');
   const [editingId, setEditingId] = useState<number | null>(null);
-  const [savedTemplates, setSavedTemplates] = useState<JsonObject[]>([]);
-  const loaded = useLoadedUpdate();
-
-  const _load = () => loadTemplates(api, mounted, setSavedTemplates, setError);
-
-  useEffect(() => {
-    void loadTemplates(
-      api,
-      mounted,
-      (list) => loaded(() => setSavedTemplates(list)),
-      (text) => loaded(() => setError(text)),
-    );
-  }, [api, mounted, setError, loaded]);
+  const [deleting, setDeleting] = useState<JsonObject | null>(null);
+  // The list is the session's own: Send's picker sees every change made here.
+  const templates = useTemplates(api);
+  const page = useRef<ScrollView>(null);
+  const nameField = useRef<NativeTextInput>(null);
+  const editorTop = useRef(0);
 
   function _edit(record: JsonObject) {
     setEditingId(editableId(record['id']));
@@ -69,6 +63,9 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
     setBodyText(recordText(record, 'body'));
     setError('');
     setNotice('');
+    // The editor stands above the list: bring it back into view, ready to type in.
+    page.current?.scrollTo({ y: editorTop.current, animated: true });
+    nameField.current?.focus();
   }
 
   function _clear() {
@@ -90,13 +87,19 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
     // Clears even a record loaded while the save ran: the editor starts afresh after a save.
     _clear();
     setNotice('Template saved.');
-    await _load();
+    await templates.load();
   }
 
-  async function _delete(record: JsonObject) {
+  function _askDelete(record: JsonObject) {
     const id = record['id'];
     // Only a record with an integer id can be named to the server; others are left alone.
     if (typeof id !== 'number' || !Number.isInteger(id)) return;
+    setDeleting(record);
+  }
+
+  async function _delete(record: JsonObject) {
+    setDeleting(null);
+    const id = record['id'] as number;
     try {
       await api.deleteTemplate(id);
     } catch (failure) {
@@ -104,49 +107,86 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
       return;
     }
     if (!mounted.current) return;
+    // Offering "Update template" for a template that is gone would save it back.
+    if (editingId === id) {
+      setEditingId(null);
+      setNameText('');
+      setBodyText('');
+    }
+    // The snackbar shows one note: an older error must not hide that the delete went through.
+    setError('');
     setNotice('Template deleted.');
-    await _load();
+    await templates.load();
+  }
+
+  function placeEditor(event: LayoutChangeEvent) {
+    editorTop.current = event.nativeEvent.layout.y;
   }
 
   const saveLabel = saving ? 'Saving…' : editingId === null ? 'Save template' : 'Update template';
 
   return (
-    <ScrollView contentContainerStyle={tabStyles.page} keyboardShouldPersistTaps="handled">
-      <TellwickPanel title="Templates">
-        <View style={tabStyles.form}>
-          <TellwickLabel text="Name" />
-          <TellwickField label="Name" value={nameText} onChangeText={setNameText} hint="OTP code" />
-          <TellwickLabel text="Body" />
-          <TellwickField
-            label="Body"
-            value={bodyText}
-            onChangeText={setBodyText}
-            hint="Your verification code is {{code}}."
-            lines={4}
-            maxLength={messageTextLimit}
-            footer={<SmsLengthLine text={bodyText} placeholders={false} />}
-          />
-          <TellwickButton
-            label={saveLabel}
-            onPressed={saving ? null : _save}
-            primary
-            expand
-            destructive={false}
-          />
-          <TellwickButton
-            label="Clear"
-            onPressed={_clear}
-            primary={false}
-            expand
-            destructive={false}
-          />
-          <ActionNotes error={error} notice={notice} />
+    <View style={styles.tab}>
+      <RefreshablePage testID="templates-page" onRefresh={templates.load} scrollRef={page}>
+        <View testID="template-editor" onLayout={placeEditor}>
+          <TellwickPanel title="Templates">
+            <View style={tabStyles.form}>
+              <TellwickLabel text="Name" />
+              <TellwickField
+                label="Name"
+                value={nameText}
+                onChangeText={setNameText}
+                hint="OTP code"
+                inputRef={nameField}
+              />
+              <TellwickLabel text="Body" />
+              <TellwickField
+                label="Body"
+                value={bodyText}
+                onChangeText={setBodyText}
+                hint="Your verification code is {{code}}."
+                lines={4}
+                maxLength={messageTextLimit}
+                footer={<SmsLengthLine text={bodyText} placeholders={false} />}
+              />
+              <TellwickButton
+                label={saveLabel}
+                onPressed={saving ? null : _save}
+                primary
+                expand
+                destructive={false}
+              />
+              <TellwickButton
+                label="Clear"
+                onPressed={_clear}
+                primary={false}
+                expand
+                destructive={false}
+              />
+            </View>
+          </TellwickPanel>
         </View>
-      </TellwickPanel>
-      <TellwickPanel title="Saved templates">
-        <SavedTemplates templates={savedTemplates} onEdit={_edit} onDelete={_delete} />
-      </TellwickPanel>
-    </ScrollView>
+        <TellwickPanel title="Saved templates">
+          <LoadStates state={templates} onRetry={templates.load}>
+            <SavedTemplates templates={templates.data} onEdit={_edit} onDelete={_askDelete} />
+          </LoadStates>
+        </TellwickPanel>
+      </RefreshablePage>
+      <NoteSnackbar
+        error={error}
+        notice={notice}
+        onDismiss={() => {
+          setError('');
+          setNotice('');
+        }}
+      />
+      <ConfirmDialog
+        question={deleting === null ? null : deleteQuestion(deleting)}
+        confirmLabel="Delete"
+        onConfirm={() => deleting !== null && void _delete(deleting)}
+        onCancel={() => setDeleting(null)}
+      />
+    </View>
   );
 }
 
@@ -187,5 +227,6 @@ function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesProps) {
 }
 
 const styles = StyleSheet.create({
+  tab: { flex: 1 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

@@ -1,49 +1,47 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { failureText } from '@/screens/record_text';
-import { useMounted } from '@/screens/use_mounted';
-import { useLoadedUpdate } from '@/screens/use_tab_shown';
+import { type Fetch, type LoadSnapshot, ReloadSource } from '@/screens/reload_source';
+import { onShow, ReloadSchedule, type ReloadRules } from '@/screens/reload_schedule';
+import { useLoadedUpdate, useTabActivity } from '@/screens/use_tab_shown';
 
-export type Reloadable<Data> = {
-  data: Data;
-  loading: boolean;
-  error: string;
-  load: () => Promise<void>;
+export type Reloadable<Data> = LoadSnapshot<Data> & {
+  /** Fetches again; resolves to the failure's text, or '' on success. */
+  load: () => Promise<string>;
 };
 
 /**
- * The load of a read-only tab: runs once when the tab is created and again on every
- * `load()`. A failed load keeps whatever the last good one showed and only adds its
- * error; overlapping loads are not serialised, so the last to finish wins.
- * `fetch` must be stable (wrap it in useCallback).
+ * The load of one section of a tab: runs when the tab is created, again on `load()`,
+ * and by itself as `rules` say while the tab is active. A failed load keeps what the
+ * last good one brought and only adds its error. The first `fetch` given is kept.
  */
-export function useReload<Data>(fetch: () => Promise<Data>, initial: Data): Reloadable<Data> {
-  const mounted = useMounted();
-  const loaded = useLoadedUpdate();
-  const [state, setState] = useState({ data: initial, loading: true, error: '' });
+export function useReload<Data>(
+  fetch: Fetch<Data>,
+  initial: Data,
+  rules: ReloadRules<Data> = onShow,
+): Reloadable<Data> {
+  const [source] = useState(() => new ReloadSource(fetch, initial));
+  return useReloadSource(source, rules);
+}
 
-  const load = useCallback(async () => {
-    // The first load starts in the state it would set: nothing to draw again.
-    setState((previous) =>
-      previous.loading && previous.error === ''
-        ? previous
-        : { ...previous, loading: true, error: '' },
-    );
-    try {
-      const data = await fetch();
-      if (!mounted.current) return;
-      loaded(() => setState({ data, loading: false, error: '' }));
-    } catch (error) {
-      if (!mounted.current) return;
-      loaded(() =>
-        setState((previous) => ({ ...previous, loading: false, error: failureText(error) })),
-      );
-    }
-  }, [fetch, mounted, loaded]);
+/** As useReload, over a source that other tabs may read too. `rules` must be stable. */
+export function useReloadSource<Data>(
+  source: ReloadSource<Data>,
+  rules: ReloadRules<Data> = onShow,
+): Reloadable<Data> {
+  const loaded = useLoadedUpdate();
+  const activity = useTabActivity();
+  const [snapshot, setSnapshot] = useState(source.current);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    const show = () => loaded(() => setSnapshot(source.current));
+    const unsubscribe = source.subscribe(show);
+    // A shared source may have moved on between this render and the subscription.
+    show();
+    source.start();
+    return unsubscribe;
+  }, [source, loaded]);
 
-  return { ...state, load };
+  useEffect(() => new ReloadSchedule(source, rules, activity).start(), [source, rules, activity]);
+
+  return { ...snapshot, load: source.load };
 }

@@ -1,4 +1,14 @@
-import { createContext, startTransition, useContext } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
+
+import { appForeground } from '@/platform/app_focus';
+import { allOf, constant, Flag, not, type Signal } from '@/screens/signal';
 
 /** Puts into effect what a load brought, as a state update. */
 export type LoadedUpdate = (apply: () => void) => void;
@@ -6,28 +16,42 @@ export type LoadedUpdate = (apply: () => void) => void;
 const atOnce: LoadedUpdate = (apply) => apply();
 
 /**
- * The tab on screen draws what its loads bring at once; a hidden tab draws it as a
- * transition, which gives way to the shown tab's own loads and drawing (every tab
- * loads at once right after sign-in). `shown` is read as each load ends, so a change
- * of tab re-renders nothing.
+ * Whether a tab is the one on screen. The tab on screen draws what its loads bring at
+ * once; a hidden tab draws it as a transition, which gives way to the shown tab's own
+ * loads and drawing (every tab loads at once right after sign-in). Watchers such as the
+ * reload schedule subscribe; a change of tab re-renders nothing of the tab itself.
  */
-export class TabVisibility {
-  constructor(private shown: boolean) {}
-
+export class TabVisibility extends Flag {
   /** Called by the shell as the tab is shown or hidden. */
   setShown(shown: boolean): void {
-    this.shown = shown;
+    this.set(shown);
   }
 
   readonly loaded: LoadedUpdate = (apply) => {
-    if (this.shown) apply();
+    if (this.value) apply();
     else startTransition(apply);
   };
 }
 
 /** Outside a shell a screen counts as shown. */
 export const TabLoads = createContext<LoadedUpdate>(atOnce);
+export const TabShown = createContext<Signal>(constant(true));
+/** Set by the shell while no tab may reload by itself (the session has ended). */
+export const ReloadsHeld = createContext<Signal>(constant(false));
 
 export function useLoadedUpdate(): LoadedUpdate {
   return useContext(TabLoads);
+}
+
+/** Whether this tab may reload by itself now: shown, in the foreground and not held back. */
+export function useTabActivity(): Signal {
+  const shown = useContext(TabShown);
+  const held = useContext(ReloadsHeld);
+  return useMemo(() => allOf(shown, appForeground, not(held)), [shown, held]);
+}
+
+/** A signal's value as state, for the few small components that draw it. */
+export function useSignalValue(signal: Signal): boolean {
+  const subscribe = useCallback((listener: () => void) => signal.subscribe(listener), [signal]);
+  return useSyncExternalStore(subscribe, () => signal.value);
 }

@@ -1,5 +1,11 @@
-import { type ReactNode, useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, type Ref, useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  StyleSheet,
+  Text,
+  type TextInput as NativeTextInput,
+  View,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { TellwickScope, useComponentLook } from '@/theme';
@@ -24,6 +30,7 @@ export function TellwickField({
   maxLength,
   onSubmit,
   footer,
+  inputRef,
 }: {
   label: string;
   value: string;
@@ -36,6 +43,8 @@ export function TellwickField({
   maxLength?: number;
   onSubmit?: () => void;
   footer?: ReactNode;
+  /** For a screen that moves the focus into the field. */
+  inputRef?: Ref<NativeTextInput>;
 }) {
   const theme = TellwickScope.of();
   const look = useComponentLook().input;
@@ -45,6 +54,7 @@ export function TellwickField({
   return (
     <View style={styles.field}>
       <TextInput
+        ref={inputRef}
         mode="outlined"
         accessibilityLabel={label}
         value={value}

@@ -8,6 +8,7 @@ export {
   defaultMaxBodyBytes,
   HttpFailure,
   type FetchFunction,
+  type HttpFailureKind,
   type HttpMethod,
   type HttpRequest,
   type HttpResponse,

@@ -1,0 +1,90 @@
+// What a failed exchange with the server reads as. The platform's own words ("Failed to
+// fetch", "Network request failed", "connect ECONNREFUSED …") say nothing a user can act
+// on; these say what happened and what to try. Server texts are shown, but trimmed of
+// what could disguise them.
+import { HttpFailure } from '@/platform/http';
+
+/** Longer server messages are cut: a whole error page is no message. */
+export const serverMessageLimit = 300;
+
+// The characters of Unicode's Bidi_Control class. A right-to-left override can make a
+// text read as something else than what it holds; an honest message needs none of them.
+const bidiControls = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+export function withoutBidiControls(text: string): string {
+  return text.replace(bidiControls, '');
+}
+
+/** A message from the server as it is shown: no direction controls, at most 300 characters. */
+export function serverMessage(text: string): string {
+  const characters = Array.from(withoutBidiControls(text));
+  if (characters.length <= serverMessageLimit) return characters.join('');
+  return `${characters.slice(0, serverMessageLimit).join('').trimEnd()}…`;
+}
+
+/** The host (and port) of a server address, as the user would recognise it. */
+export function hostOf(baseUrl: string): string {
+  const address = baseUrl.trim();
+  // Any user name or password in the address stays out of what is shown.
+  const parsed = /^[a-z][a-z\d+.-]*:\/\/(?:[^@/?#]*@)?([^/?#]+)/i.exec(address);
+  return parsed?.[1] ?? address;
+}
+
+export type ReachFailure = 'timeout' | 'too-large' | 'unreachable';
+
+// Error codes and names that mean the other side was reached too slowly, not refused.
+const timeoutCodes = new Set([
+  'ETIMEDOUT',
+  'UND_ERR_CONNECT_TIMEOUT',
+  'UND_ERR_HEADERS_TIMEOUT',
+  'UND_ERR_BODY_TIMEOUT',
+]);
+// React Native's fetch reports its own time-out only in words ("Network request timed out").
+const timeoutWords = /\btimed out\b/i;
+
+// Causes are followed only so far: a chain that loops must not hang the app.
+const deepestCause = 5;
+
+function* causes(failure: unknown): Generator<unknown> {
+  for (let link = failure, depth = 0; link != null && depth < deepestCause; depth += 1) {
+    yield link;
+    link = (link as { cause?: unknown }).cause;
+  }
+}
+
+/** The failure and its causes in the platform's own words, for the debug log. */
+export function failureChain(failure: unknown): string {
+  const words = [...causes(failure)].map((link) => {
+    const { message } = link as { message?: unknown };
+    return typeof message === 'string' && message !== '' ? message : String(link);
+  });
+  // A wrapper often repeats its cause's words.
+  return words.filter((text, index) => text !== words[index - 1]).join(' ← ');
+}
+
+/** What kind of failure kept a request from a complete answer. */
+export function reachFailure(failure: unknown): ReachFailure {
+  for (const link of causes(failure)) {
+    if (link instanceof HttpFailure && link.kind === 'timeout') return 'timeout';
+    if (link instanceof HttpFailure && link.kind === 'too-large') return 'too-large';
+    const { name, code, message } = link as { name?: unknown; code?: unknown; message?: unknown };
+    if (name === 'TimeoutError' || (typeof code === 'string' && timeoutCodes.has(code))) {
+      return 'timeout';
+    }
+    if (typeof message === 'string' && timeoutWords.test(message)) return 'timeout';
+  }
+  return 'unreachable';
+}
+
+/** The text of a request to `baseUrl` that got no complete answer. */
+export function unreachableMessage(failure: unknown, baseUrl: string): string {
+  const host = hostOf(baseUrl);
+  switch (reachFailure(failure)) {
+    case 'timeout':
+      return `The server at ${host} did not answer in time.`;
+    case 'too-large':
+      return `The server at ${host} sent an answer too large to read.`;
+    case 'unreachable':
+      return `Cannot reach the server at ${host}. Check the address and your connection.`;
+  }
+}

@@ -1,0 +1,84 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ageText, untilAgeChanges } from '@/screens/data_age';
+import type { LoadSnapshot } from '@/screens/reload_source';
+import { useSignalValue, useTabActivity } from '@/screens/use_tab_shown';
+import { faintGrey, TellwickScope } from '@/theme';
+import { TellwickButton, TellwickNote } from '@/widgets';
+
+/**
+ * The three states of a section before its data can be trusted, then the data itself:
+ * a spinner until the first answer, the error with "Try again" when the first load
+ * failed, and once something has arrived the content, under the last reload's error and
+ * its age when that is over a minute. Empty texts inside `children` therefore only ever
+ * follow an answer that had no rows.
+ */
+export function LoadStates({
+  state,
+  onRetry,
+  children,
+}: {
+  state: LoadSnapshot<unknown>;
+  onRetry: () => void;
+  children: ReactNode;
+}) {
+  const { loadedAt, loading, error } = state;
+  if (loadedAt === null) {
+    if (loading || error === '') return <LoadingSpinner />;
+    return (
+      <View style={styles.failed}>
+        <TellwickNote text={error} isError />
+        <TellwickButton
+          label="Try again"
+          icon="refresh"
+          onPressed={onRetry}
+          primary={false}
+          expand={false}
+          destructive={false}
+        />
+      </View>
+    );
+  }
+  return (
+    <>
+      {error !== '' && <TellwickNote text={error} isError />}
+      <DataAge loadedAt={loadedAt} />
+      {children}
+    </>
+  );
+}
+
+/** What stands where data will be once it has come. */
+export function LoadingSpinner() {
+  const palette = TellwickScope.of();
+  return (
+    <ActivityIndicator style={styles.spinner} color={palette.accent} accessibilityLabel="Loading" />
+  );
+}
+
+/** "Updated 3 min ago", kept true while the tab is on screen. */
+function DataAge({ loadedAt }: { loadedAt: number }) {
+  const active = useSignalValue(useTabActivity());
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    if (!active) return;
+    // The first tick comes at once: the time last read may be from before the tab hid.
+    const tick = () => {
+      const at = Date.now();
+      setNow(at);
+      timer = setTimeout(tick, untilAgeChanges(loadedAt, at));
+    };
+    let timer = setTimeout(tick, 0);
+    return () => clearTimeout(timer);
+  }, [active, loadedAt]);
+  const text = ageText(loadedAt, now);
+  if (text === null) return null;
+  return <Text style={styles.age}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 32 },
+  failed: { alignItems: 'flex-start', gap: 4, marginBottom: 16 },
+  age: { color: faintGrey, fontSize: 12, marginBottom: 8 },
+});

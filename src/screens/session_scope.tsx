@@ -1,0 +1,44 @@
+import { createContext, type ReactNode, useContext, useState } from 'react';
+
+import type { JsonObject } from '@common/wire';
+
+import type { TellwickApi } from '@/api';
+import { ReloadSource } from '@/screens/reload_source';
+import type { Signal } from '@/screens/signal';
+import { type Reloadable, useReloadSource } from '@/screens/use_reload';
+import { ReloadsHeld } from '@/screens/use_tab_shown';
+
+type TemplateSource = ReloadSource<JsonObject[]>;
+
+const SessionTemplates = createContext<TemplateSource | null>(null);
+
+const templateSource = (api: TellwickApi): TemplateSource =>
+  new ReloadSource(() => api.templates(), []);
+
+/**
+ * What the tabs of one signed-in session share: one list of templates, read by the
+ * Templates tab and by Send's picker alike, and the hold on every tab's own reloads.
+ */
+export function SessionScope({
+  api,
+  held,
+  children,
+}: {
+  api: TellwickApi;
+  held: Signal;
+  children: ReactNode;
+}) {
+  const [templates] = useState(() => templateSource(api));
+  return (
+    <ReloadsHeld value={held}>
+      <SessionTemplates value={templates}>{children}</SessionTemplates>
+    </ReloadsHeld>
+  );
+}
+
+/** The session's templates; a tab drawn on its own reads a list of its own. */
+export function useTemplates(api: TellwickApi): Reloadable<JsonObject[]> {
+  const shared = useContext(SessionTemplates);
+  const [own] = useState(() => shared ?? templateSource(api));
+  return useReloadSource(own);
+}

@@ -1,0 +1,162 @@
+// The words a user reads for a failed exchange, by kind of failure, whatever platform's
+// fetch reported it; and the server's own texts as they are shown.
+import {
+  failureChain,
+  hostOf,
+  serverMessage,
+  unreachableMessage,
+  withoutBidiControls,
+} from '@/failure_words';
+import { HttpFailure } from '@/platform/http';
+
+const base = 'https://sms.example.my/gateway';
+const cannotReach =
+  'Cannot reach the server at sms.example.my. Check the address and your connection.';
+const tooSlow = 'The server at sms.example.my did not answer in time.';
+
+/** An error as Node's fetch gives it: a bare wrapper whose cause carries a system code. */
+function withCause(message: string, cause: { message: string; code?: string; name?: string }) {
+  return new TypeError(message, { cause: Object.assign(new Error(cause.message), cause) });
+}
+
+describe('a request without a complete answer', () => {
+  test.each<[string, unknown, string]>([
+    ['a browser that cannot fetch', new TypeError('Failed to fetch'), cannotReach],
+    ['Firefox', new TypeError('NetworkError when attempting to fetch resource.'), cannotReach],
+    ['the phone, any network error', new TypeError('Network request failed'), cannotReach],
+    [
+      'a refused connection',
+      withCause('fetch failed', {
+        message: 'connect ECONNREFUSED 10.0.0.1:443',
+        code: 'ECONNREFUSED',
+      }),
+      cannotReach,
+    ],
+    [
+      'a name that does not resolve',
+      withCause('fetch failed', {
+        message: 'getaddrinfo ENOTFOUND timed.out.example',
+        code: 'ENOTFOUND',
+      }),
+      cannotReach,
+    ],
+    [
+      'a certificate that has expired',
+      withCause('fetch failed', { message: 'certificate has expired', code: 'CERT_HAS_EXPIRED' }),
+      cannotReach,
+    ],
+    [
+      'a certificate for another name',
+      new HttpFailure("Hostname/IP does not match certificate's altnames", 'network'),
+      cannotReach,
+    ],
+    [
+      'a client closed meanwhile',
+      new HttpFailure('the connection has been closed', 'closed'),
+      cannotReach,
+    ],
+    [
+      'our own time limit',
+      new HttpFailure('no complete answer within 60 seconds', 'timeout'),
+      tooSlow,
+    ],
+    ["the phone's time limit", new TypeError('Network request timed out'), tooSlow],
+    [
+      'a connection that timed out',
+      withCause('fetch failed', {
+        message: 'Connect Timeout Error',
+        code: 'UND_ERR_CONNECT_TIMEOUT',
+      }),
+      tooSlow,
+    ],
+    [
+      'the system giving up on the connection',
+      new HttpFailure('connect ETIMEDOUT 10.0.0.1:443', 'network', {
+        cause: Object.assign(new Error('connect ETIMEDOUT 10.0.0.1:443'), { code: 'ETIMEDOUT' }),
+      }),
+      tooSlow,
+    ],
+    [
+      'an aborting time-out signal',
+      Object.assign(new Error('signal timed out'), { name: 'TimeoutError' }),
+      tooSlow,
+    ],
+    [
+      'an answer over the size bound',
+      new HttpFailure('the answer is larger than 16777216 bytes', 'too-large'),
+      'The server at sms.example.my sent an answer too large to read.',
+    ],
+    ['something that is not an error at all', 'boom', cannotReach],
+  ])('%s', (_case, failure, text) => {
+    expect(unreachableMessage(failure, base)).toBe(text);
+  });
+
+  test('a chain of causes that loops still ends', () => {
+    const first = new Error('first');
+    const second = new Error('second', { cause: first });
+    Object.assign(first, { cause: second });
+    expect(unreachableMessage(first, base)).toBe(cannotReach);
+    expect(failureChain(first)).toBe('first ← second ← first ← second ← first');
+  });
+
+  test('the log line keeps every cause, without repeating a wrapper that says the same', () => {
+    const cause = new Error('connect ECONNREFUSED 10.0.0.1:443');
+    const failure = new HttpFailure(cause.message, 'network', {
+      cause: new TypeError('fetch failed', { cause }),
+    });
+    expect(failureChain(failure)).toBe(
+      'connect ECONNREFUSED 10.0.0.1:443 ← fetch failed ← connect ECONNREFUSED 10.0.0.1:443',
+    );
+    expect(failureChain(new HttpFailure('same', 'network', { cause: new Error('same') }))).toBe(
+      'same',
+    );
+    expect(failureChain('plain words')).toBe('plain words');
+  });
+});
+
+describe('the host a text names', () => {
+  test.each([
+    ['https://sms.example.my/gateway', 'sms.example.my'],
+    ['http://127.0.0.1:8787', '127.0.0.1:8787'],
+    ['  HTTPS://Sms.Example.my:8443/a?b#c ', 'Sms.Example.my:8443'],
+    ['https://ops:secret@sms.example.my/', 'sms.example.my'],
+    ['http://[::1]:8787/', '[::1]:8787'],
+    ['sms.example.my/gateway', 'sms.example.my/gateway'],
+  ])('%j names %j', (address, host) => {
+    expect(hostOf(address)).toBe(host);
+  });
+});
+
+describe('server texts', () => {
+  const rlo = '\u202E';
+
+  test.each([
+    ['a right-to-left override', `Invoice ${rlo}fdp.exe`, 'Invoice fdp.exe'],
+    ['isolates and marks', '\u2066a\u2069\u200Eb\u200F\u061Cc\u2067d\u2068', 'abcd'],
+    ['embeddings and their end', '\u202Ax\u202B\u202Cy\u202D', 'xy'],
+    ['right-to-left text itself, which stays', 'مرحبا שלום', 'مرحبا שלום'],
+  ])('%s: %j is shown as %j', (_case, text, shown) => {
+    expect(withoutBidiControls(text)).toBe(shown);
+    expect(serverMessage(text)).toBe(shown);
+  });
+
+  test.each([
+    [300, 300],
+    [301, 301],
+    [5000, 301],
+  ])('a message of %i characters is shown in %i', (length, shown) => {
+    const text = serverMessage('m'.repeat(length));
+    expect(Array.from(text)).toHaveLength(shown);
+    expect(text.endsWith('…')).toBe(length > 300);
+  });
+
+  test('the cut counts characters, not code units, and never splits one', () => {
+    const text = serverMessage('😀'.repeat(301));
+    expect(text).toBe(`${'😀'.repeat(300)}…`);
+  });
+
+  test('direction controls do not count toward the limit', () => {
+    const text = `${rlo.repeat(50)}${'m'.repeat(300)}`;
+    expect(serverMessage(text)).toBe('m'.repeat(300));
+  });
+});
