@@ -131,10 +131,24 @@ describe('templates', () => {
     await text(page, 'Your appointment is on Friday.').waitFor();
     await button(page, 'Save template').waitFor();
 
+    // "Delete" asks first; "Cancel" keeps the template.
+    const changes = watchChanges(page);
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await text(page, 'Delete template "Reminder"?').waitFor();
+    await button(page, 'Cancel').click();
+    await text(page, 'Delete template "Reminder"?').waitFor({ state: 'detached' });
+    assert.deepEqual(changes, []);
+
+    // Deleting the template in the editor empties the editor too.
+    await page.getByRole('button', { name: 'Edit', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
     await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
     await text(page, 'Template deleted.').waitFor();
     await text(page, 'Reminder').waitFor({ state: 'detached' });
     await text(page, 'Greeting').waitFor();
+    assert.deepEqual(changes, ['DELETE /api/templates/2']);
+    assert.equal(await field(page, 'Name').inputValue(), '');
+    await button(page, 'Save template').waitFor();
   });
 });
 

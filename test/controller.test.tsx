@@ -372,28 +372,21 @@ describe('the callbacks', () => {
 });
 
 describe('signing in again', () => {
-  test('after the session ended, the login screen has the server and the user name filled in', async () => {
+  test.each([
+    ['"Sign in again", after the session ended,', 'Sign in again', 'aisyah'],
+    ['an ordinary sign-out', 'Sign out', ''],
+  ])('%s opens the login at the server with the user name %j', async (_case, action, name) => {
     testPreferences.values.set('tellwick_base_url', server.url);
     await store.saveSession(storedSession(server.url, 'aisyah'));
     render(<TellwickApp />);
     expect(await screen.findByText('shell for aisyah in dark')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
+    fireEvent.press(screen.getByRole('button', { name: action }));
     await loginScreen();
     expect(serverField()).toBe(server.url);
-    expect(screen.getByLabelText('Username').props.value).toBe('aisyah');
-    // Signed out here too: the stored session is gone.
+    expect(screen.getByLabelText('Username').props.value).toBe(name);
+    // Signed out either way: the stored session is gone.
     expect(await store.lastSession()).toBeNull();
-  });
-
-  test('an ordinary sign-out leaves the user name empty', async () => {
-    testPreferences.values.set('tellwick_base_url', server.url);
-    await store.saveSession(storedSession(server.url, 'aisyah'));
-    render(<TellwickApp />);
-    expect(await screen.findByText('shell for aisyah in dark')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-    await loginScreen();
-    expect(screen.getByLabelText('Username').props.value).toBe('');
   });
 });
 

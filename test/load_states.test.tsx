@@ -11,7 +11,7 @@ import { renderTab } from './support/tab_render';
 const now = Date.now();
 
 function snapshot(patch: Partial<LoadSnapshot<unknown>>): LoadSnapshot<unknown> {
-  return { data: null, loadedAt: null, loading: false, error: '', failure: null, ...patch };
+  return { data: null, loadedAt: null, loading: false, error: '', ...patch };
 }
 
 describe('LoadStates', () => {

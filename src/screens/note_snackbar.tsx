@@ -1,4 +1,7 @@
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import { TellwickScope } from '@/theme';
 
 // Errors wait longer: they usually ask the reader to do something.
 const noticeMs = 4_000;
@@ -17,7 +20,9 @@ export function NoteSnackbar({
   notice: string;
   onDismiss: () => void;
 }) {
+  const palette = TellwickScope.of();
   const text = error !== '' ? error : notice;
+  const colour = error !== '' ? palette.danger : palette.text;
   return (
     <Snackbar
       // A new note starts its own time on screen.
@@ -25,10 +30,16 @@ export function NoteSnackbar({
       visible={text !== ''}
       onDismiss={onDismiss}
       duration={error !== '' ? errorMs : noticeMs}
-      action={{ label: 'Dismiss', onPress: onDismiss }}
+      action={{ label: 'Dismiss', onPress: onDismiss, textColor: palette.accent }}
       accessibilityRole={error !== '' ? 'alert' : 'text'}
+      style={[styles.bar, { backgroundColor: palette.panel, borderColor: palette.borderStrong }]}
+      theme={{ colors: { inverseOnSurface: colour } }}
     >
       {text}
     </Snackbar>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { borderRadius: 10, borderWidth: 1 },
+});

@@ -11,8 +11,6 @@ export type LoadSnapshot<Data> = {
   readonly loading: boolean;
   /** The text of the last load's failure; empty after a success. */
   readonly error: string;
-  /** The last load's failure itself, for callers that tell failures apart; null after a success. */
-  readonly failure: unknown;
 };
 
 /** `previous` is the data shown now, for fetches that keep part of it. */
@@ -29,7 +27,7 @@ export class ReloadSource<Data> {
     initial: Data,
     private readonly clock: () => number = Date.now,
   ) {
-    this.snapshot = { data: initial, loadedAt: null, loading: false, error: '', failure: null };
+    this.snapshot = { data: initial, loadedAt: null, loading: false, error: '' };
   }
 
   get current(): LoadSnapshot<Data> {
@@ -65,21 +63,15 @@ export class ReloadSource<Data> {
         loadedAt: this.clock(),
         loading: this.running > 0,
         error: '',
-        failure: null,
       });
       return '';
     } catch (failure) {
       this.running -= 1;
       const error = failureText(failure);
-      this.update({ loading: this.running > 0, error, failure });
+      this.update({ loading: this.running > 0, error });
       return error;
     }
   };
-
-  /** Changes the data shown without fetching, as after a local action whose result is known. */
-  amend(change: (data: Data) => Data): void {
-    this.update({ data: change(this.snapshot.data) });
-  }
 
   private update(patch: Partial<LoadSnapshot<Data>>): void {
     const next = { ...this.snapshot, ...patch };
