@@ -263,6 +263,25 @@ describe('reloading', () => {
     expect(screen.queryByText('Cannot reach the server at sms.example.my.')).toBeNull();
   });
 
+  test('the gateway failing alone reads "Not reachable" with the age of its figures, and no note', async () => {
+    jest.useFakeTimers();
+    try {
+      const { gatewayCall } = setUp();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('Ready to send')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(2 * 60_000));
+      gatewayCall.mockRejectedValue(new ApiError('Request failed (503)', 503));
+      await pull();
+      expect(screen.getByText('Not reachable')).toBeTruthy();
+      expect(screen.getByText('MYR 7.00')).toBeTruthy();
+      // The profile came back fresh: the only old figures are the gateway's.
+      expect(screen.getAllByText('Updated 2 min ago')).toHaveLength(1);
+      expect(screen.queryByText('Request failed (503)')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a reload fills the fields afresh until the user types, then keeps what was typed', async () => {
     const { meCall } = setUp();
     await screen.findByText('Ready to send');

@@ -58,7 +58,7 @@ export function LoadingSpinner() {
 }
 
 /** "Updated 3 min ago", kept true while the tab is on screen. */
-function DataAge({ loadedAt }: { loadedAt: number }) {
+export function DataAge({ loadedAt }: { loadedAt: number }) {
   const active = useSignalValue(useTabActivity());
   const [now, setNow] = useState(Date.now);
   useEffect(() => {

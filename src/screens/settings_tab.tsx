@@ -8,7 +8,7 @@ import type { TellwickApi } from '@/api';
 import { type PermissionOutcome, Permissions } from '@/permissions';
 import { debugLog } from '@/platform/debug_log';
 import { openAppSettings } from '@/platform/permission_service';
-import { LoadingSpinner, LoadStates } from '@/screens/load_states';
+import { DataAge, LoadingSpinner, LoadStates } from '@/screens/load_states';
 import { failureText, recordText } from '@/screens/record_text';
 import { RefreshablePage } from '@/screens/refreshable_page';
 import type { ReloadRules } from '@/screens/reload_schedule';
@@ -160,7 +160,13 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
           {gateway.loadedAt === null && gateway.error === '' ? (
             <LoadingSpinner />
           ) : (
-            <GatewayStatus record={gateway.data} answered={gateway.error === ''} />
+            <>
+              {/* Figures the gateway could not confirm just now say how old they are. */}
+              {gateway.loadedAt !== null && gateway.error !== '' && (
+                <DataAge loadedAt={gateway.loadedAt} />
+              )}
+              <GatewayStatus record={gateway.data} answered={gateway.error === ''} />
+            </>
           )}
         </TellwickPanel>
         <TellwickPanel
