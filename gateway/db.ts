@@ -20,12 +20,18 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS login_failures (
+-- Failures of the last few minutes only; an older file's table of them, which kept the
+-- typed names, is dropped.
+DROP TABLE IF EXISTS login_failures;
+CREATE TABLE IF NOT EXISTS sign_in_failures (
   id INTEGER PRIMARY KEY,
-  username TEXT NOT NULL,
+  name_hash TEXT NOT NULL,
+  address TEXT NOT NULL,
   failed_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS login_failures_by_name ON login_failures(username, failed_at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_name ON sign_in_failures(name_hash, failed_at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_address
+  ON sign_in_failures(name_hash, address, failed_at);
 CREATE TABLE IF NOT EXISTS campaigns (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -68,6 +74,13 @@ CREATE TABLE IF NOT EXISTS logs (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS logs_by_time ON logs(created_at, id);
+-- Older files logged every failed sign-in with the typed name, which is sometimes a
+-- password typed into the wrong field: only names of accounts are kept.
+UPDATE logs
+  SET detail = CASE WHEN substr(detail, 12, length(detail) - 12) IN (SELECT username FROM accounts)
+                    THEN 'User "' || substr(detail, 12, length(detail) - 12) || '"'
+                    ELSE 'unknown user' END
+  WHERE action = 'Sign-in failed' AND detail LIKE 'User name "%"';
 `;
 
 // One connection per thread. WAL lets the server keep answering reads while the bulk

@@ -1,5 +1,5 @@
 import compress from '@fastify/compress';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { findAccount, accountUsername, prepareAccount } from './account';
 import { BulkRunner } from './bulk_runner';
@@ -36,8 +36,14 @@ export type Gateway = {
   close(): Promise<void>;
 };
 
-function clientMessage(error: FastifyError): string {
-  if (error.statusCode === 413) return 'The request body is larger than 8 MiB.';
+function sizeText(bytes: number): string {
+  return bytes % (1024 * 1024) === 0 ? `${bytes / (1024 * 1024)} MiB` : `${bytes / 1024} KiB`;
+}
+
+function clientMessage(error: FastifyError, request: FastifyRequest): string {
+  if (error.statusCode === 413) {
+    return `The request body is larger than ${sizeText(request.routeOptions.bodyLimit ?? bodyLimit)}.`;
+  }
   return error.message;
 }
 
@@ -112,7 +118,7 @@ export async function createGateway(options: GatewayOptions): Promise<Gateway> {
     if (error instanceof HttpError)
       return reply.code(error.status).send({ message: error.message });
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
-      return reply.code(error.statusCode).send({ message: clientMessage(error) });
+      return reply.code(error.statusCode).send({ message: clientMessage(error, request) });
     }
     // The stack goes to the server's log only.
     console.error(`${request.method} ${request.url} failed:`, error);
