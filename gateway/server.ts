@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 
 import { findAccount, accountUsername, prepareAccount } from './account';
 import { BulkRunner } from './bulk_runner';
+import { finishDrafts } from './campaign_drafts';
 import type { GatewayContext } from './context';
 import { openDatabase, unixNow, type Db } from './db';
 import { seedDemo } from './demo_seed';
@@ -103,8 +104,10 @@ export async function createGateway(options: GatewayOptions): Promise<Gateway> {
   });
   if (isNew && options.seedDemo) seedDemo(db, clock());
 
-  const gate = new WriteGate();
-  const bulk = new BulkRunner(options.dbFile);
+  const gate = new WriteGate(db);
+  // Before anything is served: a campaign a crash left half written is finished or undone.
+  finishDrafts(db);
+  const bulk = new BulkRunner(options.dbFile, db, gate);
   bulk.start();
   const simulator = new DeliverySimulator(db, gate, options.paceMs, clock);
   const ctx: GatewayContext = { db, gate, bulk, simulator, clock };

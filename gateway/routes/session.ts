@@ -61,24 +61,20 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: GatewayContext)
         account?.password_hash ?? (await unknownUserHash),
       );
       if (!account || !valid) {
-        await ctx.gate.run(() =>
-          ctx.db.transaction(() => {
-            attempt.failed(ctx.clock());
-            // The typed name is kept only when it is an account's: otherwise it may
-            // well be a password typed into the wrong field.
-            const who = account ? `User "${account.username}"` : 'unknown user';
-            addLog(ctx.db, 'warning', 'Sign-in failed', who, ctx.clock());
-          })(),
-        );
+        await ctx.gate.write(() => {
+          attempt.failed(ctx.clock());
+          // The typed name is kept only when it is an account's: otherwise it may
+          // well be a password typed into the wrong field.
+          const who = account ? `User "${account.username}"` : 'unknown user';
+          addLog(ctx.db, 'warning', 'Sign-in failed', who, ctx.clock());
+        });
         throw new HttpError(401, 'Invalid username or password.');
       }
-      const token = await ctx.gate.run(() =>
-        ctx.db.transaction(() => {
-          attempt.succeeded();
-          addLog(ctx.db, 'info', 'Signed in', `User "${account.username}"`, ctx.clock());
-          return issueToken(ctx.db, account.id, remember, ctx.clock());
-        })(),
-      );
+      const token = await ctx.gate.write(() => {
+        attempt.succeeded();
+        addLog(ctx.db, 'info', 'Signed in', `User "${account.username}"`, ctx.clock());
+        return issueToken(ctx.db, account.id, remember, ctx.clock());
+      });
       return { token, user: profileOf(account) };
     } finally {
       attempt.settle();
@@ -89,14 +85,12 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: GatewayContext)
   app.post('/api/logout', async (request, reply) => {
     const token = bearerToken(request);
     if (token !== null) {
-      await ctx.gate.run(() =>
-        ctx.db.transaction(() => {
-          const accountId = revokeToken(ctx.db, token);
-          if (accountId === null) return;
-          const { username } = accountById(ctx.db, accountId);
-          addLog(ctx.db, 'info', 'Signed out', `User "${username}"`, ctx.clock());
-        })(),
-      );
+      await ctx.gate.write(() => {
+        const accountId = revokeToken(ctx.db, token);
+        if (accountId === null) return;
+        const { username } = accountById(ctx.db, accountId);
+        addLog(ctx.db, 'info', 'Signed out', `User "${username}"`, ctx.clock());
+      });
     }
     return reply.code(204).send();
   });
