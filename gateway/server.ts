@@ -15,7 +15,7 @@ import { registerSessionRoutes, sessionGuard } from './routes/session';
 import { registerTemplateRoutes } from './routes/templates';
 import { DeliverySimulator } from './simulator';
 import { WriteGate } from './write_gate';
-import { registerWebApp } from './web';
+import { registerWebApp, sendSecurityHeaders } from './web';
 
 const bodyLimit = 8 * 1024 * 1024;
 
@@ -114,6 +114,7 @@ export async function createGateway(options: GatewayOptions): Promise<Gateway> {
 
   const app = Fastify({ bodyLimit, logger: false });
   reportServerTime(app);
+  sendSecurityHeaders(app, options.webDir);
   app.decorateRequest('accountId', 0);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, parseJsonBody);
