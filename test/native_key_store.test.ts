@@ -2,6 +2,12 @@
 // against a recording stand-in for expo-secure-store: a store that works, fails once,
 // keeps failing, fails to write, or hands back something that is no key. Each "start"
 // loads the modules afresh over the same stand-in, as a new run of the app would.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { TestServer } from './support/http_server';
+
 const mockSecureStore = {
   values: new Map<string, unknown>(),
   calls: [] as string[],
@@ -38,12 +44,6 @@ jest.mock('expo-crypto', () => ({
 
 // The real key store, not the in-memory one the other tests use.
 jest.mock('@/platform/key_store', () => jest.requireActual('../src/platform/key_store'));
-
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { TestServer } from './support/http_server';
 
 type Seal = typeof import('@/token_seal');
 
