@@ -7,7 +7,7 @@ import {
 } from './campaign_drafts';
 import { planCampaign, type CampaignRequest } from './campaign_plan';
 import type { Db } from './db';
-import type { BulkResult, CampaignSummary } from './outbox';
+import type { BulkResult, CampaignSummary, NewCampaign } from './outbox';
 
 /** A campaign read and planned, its messages packed in chunks for writing. */
 export type PlannedCampaign = { summary: CampaignSummary; chunks: string[] };
@@ -21,15 +21,7 @@ export function planForWriting(request: CampaignRequest): PlannedCampaign {
 
 export type WriteStep =
   | { kind: 'stage'; draft: string; seq: number; chunk: string }
-  | {
-      kind: 'commit';
-      draft: string;
-      accountId: number;
-      name: string;
-      text: string;
-      summary: CampaignSummary;
-      now: number;
-    }
+  | { kind: 'commit'; draft: string; campaign: NewCampaign }
   | { kind: 'move'; draft: string }
   | { kind: 'discard'; draft: string };
 
@@ -40,15 +32,7 @@ export function runWriteStep(db: Db, step: WriteStep): BulkResult | boolean | nu
       stageChunk(db, step.draft, step.seq, step.chunk);
       return null;
     case 'commit':
-      return commitDraft(
-        db,
-        step.draft,
-        step.accountId,
-        step.name,
-        step.text,
-        step.summary,
-        step.now,
-      );
+      return commitDraft(db, step.draft, step.campaign);
     case 'move':
       return moveNextChunk(db, step.draft);
     case 'discard':

@@ -39,15 +39,8 @@ export class BulkRunner {
         await this.step({ kind: 'stage', draft, seq, chunk });
       }
       const { name, text } = request;
-      result = (await this.step({
-        kind: 'commit',
-        draft,
-        accountId,
-        name,
-        text,
-        summary,
-        now,
-      })) as BulkResult;
+      const campaign = { accountId, name, text, summary, now };
+      result = (await this.step({ kind: 'commit', draft, campaign })) as BulkResult;
     } catch (error) {
       await this.step({ kind: 'discard', draft }).catch(() => undefined);
       throw error;

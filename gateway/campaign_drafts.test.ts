@@ -57,15 +57,13 @@ describe('what a crash leaves of a campaign, set right at the next start', () =>
   test('a charged campaign whose chunks were not all moved in gets every message', async () => {
     const size = 2 * messagesPerChunk + 7;
     stage('charged', size);
-    const opened = commitDraft(
-      gw.gateway.db,
-      'charged',
-      1,
-      'Cut off',
-      'Hai',
-      summary(size),
-      gw.clock.now,
-    );
+    const opened = commitDraft(gw.gateway.db, 'charged', {
+      accountId: 1,
+      name: 'Cut off',
+      text: 'Hai',
+      summary: summary(size),
+      now: gw.clock.now,
+    });
     expect((await get('/api/stats')).stats.total).toBe(0);
     finishDrafts(gw.gateway.db);
     expect(count('campaign_drafts')).toBe(0);

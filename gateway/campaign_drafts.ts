@@ -6,12 +6,7 @@
 // start throws away; a crash after it leaves chunks that the next start moves in.
 import type { PlannedMessage } from './campaign_plan';
 import type { Db } from './db';
-import {
-  insertCampaignMessages,
-  openCampaign,
-  type BulkResult,
-  type CampaignSummary,
-} from './outbox';
+import { insertCampaignMessages, openCampaign, type BulkResult, type NewCampaign } from './outbox';
 
 // About 10 ms of writing per chunk on this kind of machine.
 export const messagesPerChunk = 2000;
@@ -47,17 +42,9 @@ export function stageChunk(db: Db, draft: string, seq: number, chunk: string): v
 }
 
 /** Charges and opens the campaign, and ties the draft's chunks to it: all at once or not. */
-export function commitDraft(
-  db: Db,
-  draft: string,
-  accountId: number,
-  name: string,
-  text: string,
-  summary: CampaignSummary,
-  now: number,
-): BulkResult {
+export function commitDraft(db: Db, draft: string, campaign: NewCampaign): BulkResult {
   return db.transaction(() => {
-    const result = openCampaign(db, accountId, name, text, summary, now);
+    const result = openCampaign(db, campaign);
     db.prepare('UPDATE campaign_drafts SET campaign_id = ? WHERE draft = ?').run(
       result.campaign_id,
       draft,

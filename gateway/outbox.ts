@@ -98,16 +98,18 @@ export function insertCampaignMessages(
 /** What a campaign's plan comes to, without its messages. */
 export type CampaignSummary = Omit<CampaignPlan, 'messages'> & { queued: number };
 
+export type NewCampaign = {
+  accountId: number;
+  name: string;
+  text: string;
+  summary: CampaignSummary;
+  now: number;
+};
+
 // The campaign row, its charge and its log line, in the caller's transaction; its
 // messages are written apart from it, in batches.
-export function openCampaign(
-  db: Db,
-  accountId: number,
-  name: string,
-  text: string,
-  summary: CampaignSummary,
-  now: number,
-): BulkResult {
+export function openCampaign(db: Db, campaign: NewCampaign): BulkResult {
+  const { accountId, name, text, summary, now } = campaign;
   charge(db, accountId, summary.costSen, 'this campaign');
   const campaignId = Number(
     db
