@@ -1,6 +1,6 @@
 // The transport and the session calls, against a real HTTP server on 127.0.0.1.
 import { AnswerError } from '@/answer';
-import { ApiError, TellwickApi } from '@/api';
+import { ApiError, TellwickApi, type TimeLimits } from '@/api';
 import { type FetchFunction, HttpClient } from '@/platform/http';
 import { LocalStore, StoredSession } from '@/store';
 
@@ -24,15 +24,21 @@ beforeEach(async () => {
   await store.db.execute('DELETE FROM credentials');
 });
 
+// Time limits are run out on purpose with the short ones; every other call gets ample
+// time, so a busy machine (the whole suite at once) never turns an answer into a time-out.
 const fastLimits = { requestMs: 300, loginMs: 300 };
+const ampleLimits = { requestMs: 10_000, loginMs: 10_000 };
 const opened: TellwickApi[] = [];
 
 afterEach(() => {
   for (const api of opened.splice(0)) api.close();
 });
 
-function client(options: { store?: boolean; token?: string; baseUrl?: string } = {}): TellwickApi {
-  const api = new TellwickApi(options.baseUrl ?? server.url, new HttpClient(), fastLimits);
+function client(
+  options: { store?: boolean; token?: string; baseUrl?: string; limits?: TimeLimits } = {},
+): TellwickApi {
+  const limits = options.limits ?? ampleLimits;
+  const api = new TellwickApi(options.baseUrl ?? server.url, new HttpClient(), limits);
   if (options.store) api.store = store;
   if (options.token != null) api.token = options.token;
   opened.push(api);
@@ -268,7 +274,7 @@ describe('decoding answers', () => {
     ['sent in chunks', { 'transfer-encoding': 'chunked' }],
   ])('a body above the size bound is refused %s', async (_case, headers) => {
     server.handler = () => ({ headers, body: 'x'.repeat(5000) });
-    const api = new TellwickApi(server.url, new HttpClient(4096), fastLimits);
+    const api = new TellwickApi(server.url, new HttpClient(4096), ampleLimits);
     opened.push(api);
     const error = await apiFailure(api._get('/api/x'));
     expect(error.message).toBe(`The server at ${host()} sent an answer too large to read.`);
@@ -345,7 +351,7 @@ describe('redirects', () => {
     const api = new TellwickApi(
       'https://sms.example.my',
       new HttpClient(undefined, secureOnly),
-      fastLimits,
+      ampleLimits,
     );
     const error = await apiFailure(api._get('/api/me'));
     expect(error.message).toBe(
@@ -418,7 +424,7 @@ describe('reaching the server', () => {
       body: '{"st',
       stall: true,
     });
-    const error = await apiFailure(call(client()));
+    const error = await apiFailure(call(client({ limits: fastLimits })));
     expect(error.message).toBe(`The server at ${host()} did not answer in time.`);
     expect(error.status).toBeNull();
     expect(testDebugLog.lines).toEqual([

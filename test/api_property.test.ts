@@ -14,21 +14,25 @@ import { HttpClient } from '@/platform/http';
 import { type Reply, TestServer } from './support/http_server';
 
 const sizeLimit = 64 * 1024;
-const limits = { requestMs: 250, loginMs: 250 };
+// A stalled answer is waited for this long; every other answer gets ample time, so that a
+// busy machine (the whole suite runs at once) never turns a slow answer into a time-out.
+const stallLimits = { requestMs: 250, loginMs: 250 };
+const answerLimits = { requestMs: 10_000, loginMs: 10_000 };
 const tokenBefore = 'tok-before';
 
 let server: TestServer;
 let elsewhere: TestServer;
+let client: HttpClient;
 let api: TellwickApi;
 
 beforeAll(async () => {
   server = await TestServer.start();
   elsewhere = await TestServer.start();
-  api = new TellwickApi(server.url, new HttpClient(sizeLimit), limits);
+  client = new HttpClient(sizeLimit);
 });
 
 afterAll(async () => {
-  api.close();
+  client.close();
   await Promise.all([server.stop(), elsewhere.stop()]);
 });
 
@@ -245,6 +249,8 @@ function errorMessage(answer: Answer, fallback: string): string | null {
 }
 
 function meaningOf(call: Call, answer: Answer): Meaning {
+  // Fetch keeps a 407 (proxy authentication) for itself and reports a network error.
+  if (answer.status === 407) return { is: 'no answer', why: 'unreachable' };
   if (byteSize(bodyOf(answer)) > sizeLimit) return { is: 'no answer', why: 'too-large' };
   const { status } = answer;
   if (call.login) {
@@ -387,6 +393,11 @@ function check(expected: Meaning, outcome: Outcome): void {
 test('every call means what the answer meant', async () => {
   await fc.assert(
     fc.asyncProperty(scenarios, callsToMake, async (scenario, call) => {
+      api = new TellwickApi(
+        server.url,
+        client,
+        scenario.kind === 'stall' ? stallLimits : answerLimits,
+      );
       api.token = tokenBefore;
       api.username = 'aisyah';
       serve(scenario);

@@ -45,8 +45,8 @@ describe('the saved templates list', () => {
 
   test('reads "No templates yet." when the server has none', async () => {
     const { templates } = setUp([[]]);
-    await waitFor(() => expect(templates).toHaveBeenCalledTimes(1));
-    expect(screen.getByText('No templates yet.')).toBeTruthy();
+    expect(await screen.findByText('No templates yet.')).toBeTruthy();
+    expect(templates).toHaveBeenCalledTimes(1);
   });
 
   test('a failed first fetch shows the error and "Try again" in place of the list', async () => {
