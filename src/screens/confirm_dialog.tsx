@@ -20,7 +20,15 @@ export function ConfirmDialog({
   if (question === null) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={{ backgroundColor: palette.surface }}>
+      <Dialog
+        visible
+        onDismiss={onCancel}
+        // Outlined: on the dark palette the dialog is hardly lighter than the page under it.
+        style={[
+          styles.dialog,
+          { backgroundColor: palette.surface, borderColor: palette.borderStrong },
+        ]}
+      >
         <Dialog.Content>
           <Text accessibilityRole="header" style={[styles.question, { color: palette.text }]}>
             {question}
@@ -48,6 +56,7 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
+  dialog: { borderWidth: 1 },
   question: { fontSize: 16, lineHeight: 22 },
   actions: { gap: 8 },
 });
