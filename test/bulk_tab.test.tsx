@@ -154,8 +154,8 @@ describe('picking a file', () => {
 
   test.each([
     ['plain ASCII', utf8('msisdn,name\n0123,Ali\n'), 'msisdn,name\n0123,Ali\n'],
-    ['UTF-8 é as two characters', utf8('name\nJosé'), 'name\nJosÃ©'],
-    ['every byte value as its own character', bytes(0x41, 0x00, 0xff, 0x80), 'A\u0000ÿ\u0080'],
+    ['UTF-8 with its mark as written', utf8('\uFEFFname\nJosé 陈伟'), 'name\nJosé 陈伟'],
+    ['bytes that are no UTF-8 one character each', bytes(0x4a, 0xe9, 0xff, 0x80), 'Jéÿ\u0080'],
   ])('reads %s', async (_case, content, text) => {
     setUp();
     testFilePicker.nextPick([{ name: 'list.csv', bytes: content }]);

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { JsonObject, JsonValue } from '@common/wire';
 import type { TellwickApi } from '@/api';
-import { latin1Text } from '@/latin1';
+import { fileText } from '@/file_text';
 import { Notifications } from '@/notifications';
 import { Permissions } from '@/permissions';
 import { pickFiles } from '@/platform/file_picker';
@@ -82,7 +82,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
       const [first] = await pickFiles({ extensions: pickedExtensions, multiple: true });
       // An empty choice is a cancel: it leaves even an old error note alone.
       if (first === undefined) return;
-      const text = latin1Text(await first.readBytes());
+      const text = fileText(await first.readBytes());
       if (!mounted.current) return;
       setCsvField(text);
       setError('');
