@@ -1,5 +1,7 @@
 import { parse } from 'csv-parse/sync';
 
+import { columnKey } from '@common/placeholders';
+
 import { HttpError } from './http_error';
 
 const phoneHeaders = ['msisdn', 'phone', 'mobile', 'to', 'number', 'recipient'];
@@ -48,12 +50,10 @@ export function readCsvTable(csv: string): CsvTable {
   const [header, ...rows] = readRows(csv);
   const columns = new Map<string, number>();
   (header ?? []).forEach((name, index) => {
-    const key = name.trim().toLowerCase();
+    const key = columnKey(name);
     if (!columns.has(key)) columns.set(key, index);
   });
-  const phoneColumn = (header ?? []).findIndex((name) =>
-    phoneHeaders.includes(name.trim().toLowerCase()),
-  );
+  const phoneColumn = (header ?? []).findIndex((name) => phoneHeaders.includes(columnKey(name)));
   if (phoneColumn < 0) {
     throw new HttpError(
       422,
