@@ -1,10 +1,11 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
 import type { TellwickApi } from '@/api';
 import { Notifications } from '@/notifications';
 import {
+  type FieldHandle,
   formatTime,
   TellwickBadge,
   TellwickButton,
@@ -16,6 +17,8 @@ import {
   TellwickTable,
 } from '@/widgets';
 
+import { ConfirmDialog, type ConfirmRequest } from './confirm_dialog';
+import { sendQuestion } from './placeholder_questions';
 import { recordText } from './record_text';
 import { SmsLengthLine } from './sms_length_line';
 import { TemplatePicker } from './template_picker';
@@ -49,6 +52,15 @@ export function SendTab({ api }: { api: TellwickApi }) {
   const [messageField, setMessageField] = useState('');
   const [templates, setTemplates] = useState<JsonObject[]>([]);
   const [messages, setMessages] = useState<JsonObject[]>([]);
+  // The send waiting for an answer to the placeholder question.
+  const [asked, setAsked] = useState<{
+    number: string;
+    message: string;
+    question: ConfirmRequest;
+  } | null>(null);
+  // A new picker after each send: it shows "No template" again over the emptied message.
+  const [pickerRound, setPickerRound] = useState(0);
+  const messageInput = useRef<FieldHandle>(null);
   const loaded = useLoadedUpdate();
 
   useEffect(() => {
@@ -80,9 +92,16 @@ export function SendTab({ api }: { api: TellwickApi }) {
       setError('Write the message.');
       return;
     }
+    const question = sendQuestion(message);
+    if (question !== null) setAsked({ number, message, question });
+    else await _deliver(number, message);
+  }
+
+  async function _deliver(number: string, message: string) {
     if ((await run(() => api.send(message, number))) === stopped) return;
     setNotice('Message queued for delivery.');
     setMessageField('');
+    setPickerRound((round) => round + 1);
     void _loadMessages();
     void Notifications.show(
       1002,
@@ -109,6 +128,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
             <>
               <TellwickLabel text="Template (optional)" />
               <TemplatePicker
+                key={pickerRound}
                 templates={templates}
                 onChoose={(template) => setMessageField(recordText(template, 'body'))}
               />
@@ -123,6 +143,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
             lines={5}
             maxLength={messageTextLimit}
             footer={<SmsLengthLine text={messageField} placeholders={false} />}
+            inputRef={messageInput}
           />
           <TellwickButton
             label={sending ? 'Sending…' : 'Send message'}
@@ -134,6 +155,17 @@ export function SendTab({ api }: { api: TellwickApi }) {
           <ActionNotes error={error} notice={notice} />
         </View>
       </TellwickPanel>
+      <ConfirmDialog
+        request={asked?.question ?? null}
+        onConfirm={() => {
+          setAsked(null);
+          if (asked !== null) void _deliver(asked.number, asked.message);
+        }}
+        onEdit={() => {
+          setAsked(null);
+          messageInput.current?.focus();
+        }}
+      />
       <TellwickPanel title="Recent messages">
         <TellwickTable
           columns={recentColumns}

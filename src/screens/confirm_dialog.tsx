@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { TellwickScope } from '@/theme';
+import { TellwickButton } from '@/widgets';
+
+export type ConfirmRequest = { title: string; text: string; confirm: string };
+
+/**
+ * A question before an action that would send something the user may not mean. "Edit",
+ * the safe answer, is also what dismissing the dialog (back, a tap outside) gives.
+ */
+export function ConfirmDialog({
+  request,
+  onConfirm,
+  onEdit,
+}: {
+  request: ConfirmRequest | null;
+  onConfirm: () => void;
+  onEdit: () => void;
+}) {
+  const theme = TellwickScope.of();
+  // The last question stays written while the dialog fades out after an answer.
+  const [last, setLast] = useState(request);
+  if (request !== null && request !== last) setLast(request);
+  const shown = request ?? last;
+  return (
+    <Portal>
+      <Dialog
+        visible={request !== null}
+        onDismiss={onEdit}
+        style={[styles.dialog, { backgroundColor: theme.panel }]}
+      >
+        <Dialog.Title accessibilityRole="header" style={{ color: theme.text }}>
+          {shown?.title}
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text style={[styles.text, { color: theme.textMuted }]}>{shown?.text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <View style={styles.actions}>
+            <TellwickButton
+              label={shown?.confirm ?? ''}
+              onPressed={onConfirm}
+              primary={false}
+              expand={false}
+              destructive={false}
+            />
+            <TellwickButton
+              label="Edit"
+              onPressed={onEdit}
+              primary
+              expand={false}
+              destructive={false}
+            />
+          </View>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Readable on a wide window instead of stretching across it.
+  dialog: { alignSelf: 'center', maxWidth: 520, width: '90%' },
+  text: { fontSize: 14, lineHeight: 20 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'flex-end' },
+});
