@@ -73,29 +73,48 @@ describe('queueing', () => {
   );
 
   test.each([
-    ['"queued"', { queued: 1250, accepted: 3 }, 'Campaign queued with 1,250 recipients.', '1250'],
+    [
+      '"queued"',
+      { queued: 1250, accepted: 3 },
+      'Campaign queued with 1,250 recipients.',
+      '1250 messages are waiting to go out.',
+    ],
     [
       '"accepted" when "queued" is missing',
       { accepted: 3, total: 9 },
       'Campaign queued with 3 recipients.',
-      '3',
+      '3 messages are waiting to go out.',
     ],
     [
       '"total" when the others are null',
       { queued: null, accepted: null, total: 150 },
       'Campaign queued with 150 recipients.',
-      '150',
+      '150 messages are waiting to go out.',
     ],
-    ['no count at all', { status: 'ok' }, 'Campaign queued for delivery.', '0'],
-    ['a count that is a text', { queued: '12' }, 'Campaign queued with 12 recipients.', '0'],
+    [
+      'what was left out, in the singular where it is one',
+      { queued: 1, total: 4, invalid: 2, duplicates: 1 },
+      'Campaign queued with 1 recipient. 2 invalid numbers and 1 duplicate were left out.',
+      '1 message is waiting to go out.',
+    ],
+    [
+      'no count at all',
+      { status: 'ok' },
+      'Campaign queued for delivery.',
+      '0 messages are waiting to go out.',
+    ],
+    [
+      'a count that is a text',
+      { queued: '12' },
+      'Campaign queued with 12 recipients.',
+      '0 messages are waiting to go out.',
+    ],
   ])('reports %s', async (_case, answer, note, notified) => {
     setUp(answer);
     fill({ recipients: '0123' });
     press('Queue campaign');
     expect(await screen.findByText(note)).toBeTruthy();
-    await waitFor(() =>
-      expect(campaignNotifications()).toEqual([`${notified} messages are waiting to go out.`]),
-    );
+    await waitFor(() => expect(campaignNotifications()).toEqual([notified]));
   });
 
   test('keeps every field, so a second press queues the same campaign again', async () => {

@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { JsonObject, JsonValue } from '@common/wire';
 import type { TellwickApi } from '@/api';
 import { fileText } from '@/file_text';
 import { Notifications } from '@/notifications';
 import { Permissions } from '@/permissions';
 import { pickFiles } from '@/platform/file_picker';
 import {
-  formatCount,
   TellwickButton,
   TellwickField,
   TellwickHint,
@@ -16,22 +14,12 @@ import {
   TellwickPanel,
 } from '@/widgets';
 
+import { campaignNote, queuedCount } from './campaign_note';
 import { failureText } from './record_text';
 import { SmsLengthLine } from './sms_length_line';
 import { tabStyles } from './tab_styles';
 import { messageTextLimit, csvTextLimit } from './text_limits';
 import { ActionNotes, stopped, useAction } from './use_action';
-
-// The gateway answers with the first of these that it knows; an integer is expected.
-const countKeys = ['queued', 'accepted', 'total'] as const;
-
-function queuedCount(answer: JsonObject): JsonValue | null {
-  for (const key of countKeys) {
-    const value = answer[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return null;
-}
 
 const pickedExtensions = ['csv', 'txt', 'tsv'];
 
@@ -62,11 +50,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
     const answer = await run(() => api.bulk(name, message, recipients || null, csv || null));
     if (answer === stopped) return;
     const count = queuedCount(answer);
-    setNotice(
-      count === null
-        ? 'Campaign queued for delivery.'
-        : `Campaign queued with ${formatCount(count)} recipients.`,
-    );
+    setNotice(campaignNote(answer));
     void Notifications.campaignQueued(
       typeof count === 'number' && Number.isInteger(count) ? count : 0,
     );
