@@ -1,10 +1,11 @@
+import { isBlankText } from '@common/blank_text';
+
 import { HttpError } from './http_error';
 
 export const maxMessageLength = 1600;
 
-export function isBlank(text: string): boolean {
-  return text.trim() === '';
-}
+// Blanks and invisible characters only: a field the sender left empty.
+export const isBlank = isBlankText;
 
 // Counted by code point, so an emoji is one character as the sender sees it.
 export function textLength(text: string): number {

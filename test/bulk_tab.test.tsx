@@ -43,6 +43,16 @@ describe('checks before queueing', () => {
     ['a name of blanks', { name: '  ', recipients: '0123' }, 'Give the campaign a name.'],
     ['a message of blanks', { message: ' \n', recipients: '0123' }, 'Write the message.'],
     [
+      'a message of zero-width spaces',
+      { message: '\u200B\u200B', recipients: '0123' },
+      'Write the message.',
+    ],
+    [
+      'recipients and CSV of invisible characters',
+      { recipients: '\u200B', csv: '\uFEFF\n' },
+      'Add the recipients or the CSV data.',
+    ],
+    [
       'no recipients and no CSV',
       { recipients: ' ', csv: '\n' },
       'Add the recipients or the CSV data.',

@@ -39,6 +39,7 @@ describe('checks before sending', () => {
     ['a number of blanks', '   ', 'Hello', 'Enter the recipient number.'],
     ['both fields empty', '', '', 'Enter the recipient number.'],
     ['a message of blanks', '012-345 6789', ' \n ', 'Write the message.'],
+    ['a message of invisible characters', '012-345 6789', '\u200B \u2060', 'Write the message.'],
   ])('%s gives only its note and sends nothing', async (_case, number, message, note) => {
     const { send, messages } = setUp();
     await waitFor(() => expect(messages).toHaveBeenCalledTimes(1));

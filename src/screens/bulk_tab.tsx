@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { trimmedText } from '@common/blank_text';
 import type { TellwickApi } from '@/api';
 import { fileText } from '@/file_text';
 import { Notifications } from '@/notifications';
@@ -31,10 +32,10 @@ export function BulkTab({ api }: { api: TellwickApi }) {
   const [csvField, setCsvField] = useState('');
 
   async function _queue() {
-    const name = nameField.trim();
-    const message = messageField.trim();
-    const recipients = recipientsField.trim();
-    const csv = csvField.trim();
+    const name = trimmedText(nameField);
+    const message = trimmedText(messageField);
+    const recipients = trimmedText(recipientsField);
+    const csv = trimmedText(csvField);
     if (name === '') {
       setError('Give the campaign a name.');
       return;

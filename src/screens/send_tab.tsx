@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { trimmedText } from '@common/blank_text';
 import type { JsonObject } from '@common/wire';
 import type { TellwickApi } from '@/api';
 import { Notifications } from '@/notifications';
@@ -82,8 +83,8 @@ export function SendTab({ api }: { api: TellwickApi }) {
   }
 
   async function _send() {
-    const number = recipientField.trim();
-    const message = messageField.trim();
+    const number = trimmedText(recipientField);
+    const message = trimmedText(messageField);
     if (number === '') {
       setError('Enter the recipient number.');
       return;
