@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/api';
 import { BulkTab } from '@/screens/send_tab';
+import { palettes } from '@/theme';
 
 import { testFilePicker } from './platform/file_picker';
 import { testNotifier } from './platform/notifier';
@@ -215,10 +217,15 @@ describe('picking a file', () => {
   test('a file over the typing limit goes into the field whole and is sent whole', async () => {
     const { bulk } = setUp();
     const csv = `msisdn\n${'0123456789\n'.repeat(20_000)}`.trimEnd();
+    const colourOf = (counter: string) =>
+      StyleSheet.flatten(screen.getByText(counter).props.style).color;
+    expect(colourOf('0/200000')).not.toBe(palettes[0]!.danger);
     testFilePicker.nextPick([{ name: 'big.csv', bytes: utf8(csv) }]);
     press('Pick a file');
     await waitFor(() => expect(field('CSV data (optional)')).toHaveLength(csv.length));
     expect(csv.length).toBeGreaterThan(200_000);
+    expect(colourOf(`${csv.length}/200000`)).toBe(palettes[0]!.danger);
+    expect(screen.getByText('Too long to type into; the whole file will be sent.')).toBeTruthy();
     type('Campaign name', 'Promo');
     type('Message', 'Hi {{name}}');
     press('Queue campaign');

@@ -16,6 +16,7 @@ import {
 } from '@/widgets';
 
 import { campaignNote, queuedCount } from './campaign_note';
+import { OverLimitHint } from './over_limit_hint';
 import { failureText } from './record_text';
 import { SmsLengthLine } from './sms_length_line';
 import { tabStyles } from './tab_styles';
@@ -115,6 +116,11 @@ export function BulkTab({ api }: { api: TellwickApi }) {
             hint={'msisdn,name,code\n012-345 6789,Ali,1234'}
             lines={5}
             maxLength={csvTextLimit}
+            footer={
+              csvField.length > csvTextLimit && (
+                <OverLimitHint text="Too long to type into; the whole file will be sent." />
+              )
+            }
           />
           <TellwickButton
             label="Pick a file"

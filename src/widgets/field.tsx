@@ -90,7 +90,13 @@ export function TellwickField({
         <View style={styles.below}>
           <View style={styles.footer}>{footer}</View>
           {maxLength !== undefined && (
-            <Text style={[styles.counter, { color: look.hintColor }]}>
+            // Over the limit only when the app put a longer text in: shown as a warning.
+            <Text
+              style={[
+                styles.counter,
+                { color: value.length > maxLength ? theme.danger : look.hintColor },
+              ]}
+            >
               {`${value.length}/${maxLength}`}
             </Text>
           )}
