@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Dialog } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/api';
@@ -25,7 +26,7 @@ const press = (label: string) => fireEvent.press(screen.getByRole('button', { na
 
 function fill(fields: { name?: string; message?: string; recipients?: string; csv?: string }) {
   type('Campaign name', fields.name ?? 'Promo');
-  type('Message', fields.message ?? 'Hi {{name}}');
+  type('Message', fields.message ?? 'Hi there');
   type('Recipients', fields.recipients ?? '');
   type('CSV data (optional)', fields.csv ?? '');
 }
@@ -77,10 +78,10 @@ describe('queueing', () => {
     'with %s sends the trimmed texts and none for a blank one',
     async (_case, fields, recipients, csv) => {
       const { bulk } = setUp();
-      fill({ ...fields, name: ' Promo ', message: ' Hi {{name}} ' });
+      fill({ ...fields, name: ' Promo ', message: ' Hi there ' });
       press('Queue campaign');
       await screen.findByText('Campaign queued with 2 recipients.');
-      expect(bulk).toHaveBeenCalledWith('Promo', 'Hi {{name}}', recipients, csv);
+      expect(bulk).toHaveBeenCalledWith('Promo', 'Hi there', recipients, csv);
     },
   );
 
@@ -179,6 +180,65 @@ describe('queueing', () => {
   });
 });
 
+describe('placeholders that no CSV column fills', () => {
+  test.each([
+    [
+      'no CSV at all',
+      { message: 'Hi {{name}}, code {{ Code }}', recipients: '0123' },
+      'There is no CSV data, so every recipient would get nothing in place of {{name}} and {{ Code }}.',
+    ],
+    [
+      'a header without those columns',
+      { message: 'Hi {{Name}}, at {{time}}, {{code}}', csv: 'msisdn;code\n0123;1' },
+      'No CSV column is called name or time, so every recipient would get nothing in place of {{Name}} and {{time}}.',
+    ],
+    [
+      'a header after a byte-order mark and empty lines',
+      { message: 'Hi {{name}}', csv: '\uFEFF\n,,\nmsisdn,"first name"\n0123,Ali' },
+      'No CSV column is called name, so every recipient would get nothing in place of {{name}}.',
+    ],
+  ])('with %s ask first, naming the missing columns', async (_case, fields, question) => {
+    const { bulk } = setUp();
+    fill(fields);
+    press('Queue campaign');
+    expect(await screen.findByText('Queue with unfilled placeholders?')).toBeTruthy();
+    expect(screen.getByText(question)).toBeTruthy();
+    expect(bulk).not.toHaveBeenCalled();
+  });
+
+  test('"Queue anyway" queues the campaign as written', async () => {
+    const { bulk } = setUp();
+    fill({ message: 'Hi {{name}}', recipients: '0123' });
+    press('Queue campaign');
+    await screen.findByText('Queue anyway');
+    press('Queue anyway');
+    await screen.findByText('Campaign queued with 2 recipients.');
+    expect(bulk).toHaveBeenCalledWith('Promo', 'Hi {{name}}', '0123', null);
+  });
+
+  test('"Edit" queues nothing and keeps every field', async () => {
+    const { bulk } = setUp();
+    fill({ message: 'Hi {{name}}', csv: 'msisdn\n0123' });
+    press('Queue campaign');
+    await screen.findByText('Queue with unfilled placeholders?');
+    press('Edit');
+    expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
+    expect([field('Message'), field('CSV data (optional)')]).toEqual([
+      'Hi {{name}}',
+      'msisdn\n0123',
+    ]);
+    expect(bulk).not.toHaveBeenCalled();
+  });
+
+  test('columns matching in any case and spacing queue at once', async () => {
+    const { bulk } = setUp();
+    fill({ message: 'Hi {{ NAME }}, {{code}}', csv: 'Phone,name , CODE\n0123,Ali,1' });
+    press('Queue campaign');
+    await screen.findByText('Campaign queued with 2 recipients.');
+    expect(bulk).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('picking a file', () => {
   const bytes = (...values: number[]) => Uint8Array.from(values);
   const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -227,9 +287,9 @@ describe('picking a file', () => {
     expect(colourOf(`${csv.length}/200000`)).toBe(palettes[0]!.danger);
     expect(screen.getByText('Too long to type into; the whole file will be sent.')).toBeTruthy();
     type('Campaign name', 'Promo');
-    type('Message', 'Hi {{name}}');
+    type('Message', 'Hi there');
     press('Queue campaign');
-    await waitFor(() => expect(bulk).toHaveBeenCalledWith('Promo', 'Hi {{name}}', null, csv));
+    await waitFor(() => expect(bulk).toHaveBeenCalledWith('Promo', 'Hi there', null, csv));
   });
 
   test('a cancelled pick changes nothing, not even an old error note', async () => {

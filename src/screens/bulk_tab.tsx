@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { trimmedText } from '@common/blank_text';
@@ -8,6 +8,7 @@ import { Notifications } from '@/notifications';
 import { Permissions } from '@/permissions';
 import { pickFiles } from '@/platform/file_picker';
 import {
+  type FieldHandle,
   TellwickButton,
   TellwickField,
   TellwickHint,
@@ -15,8 +16,12 @@ import {
   TellwickPanel,
 } from '@/widgets';
 
+import { loadPreviewEngine } from '@/bulk_preview/load_engine';
+
 import { campaignNote, queuedCount } from './campaign_note';
+import { useConfirmDialog } from './confirm_dialog';
 import { OverLimitHint } from './over_limit_hint';
+import { queueQuestion } from './placeholder_questions';
 import { failureText } from './record_text';
 import { SmsLengthLine } from './sms_length_line';
 import { tabStyles } from './tab_styles';
@@ -25,12 +30,18 @@ import { ActionNotes, stopped, useAction } from './use_action';
 
 const pickedExtensions = ['csv', 'txt', 'tsv'];
 
+// The four fields as they are sent: trimmed, "" for one left empty.
+type Campaign = { name: string; message: string; recipients: string; csv: string };
+
 export function BulkTab({ api }: { api: TellwickApi }) {
   const { mounted, busy: queueing, error, notice, setError, setNotice, run } = useAction();
   const [nameField, setNameField] = useState('');
   const [messageField, setMessageField] = useState('');
   const [recipientsField, setRecipientsField] = useState('');
   const [csvField, setCsvField] = useState('');
+  const checking = useRef(false);
+  const messageInput = useRef<FieldHandle>(null);
+  const { ask, dialog } = useConfirmDialog(messageInput);
 
   async function _queue() {
     const name = trimmedText(nameField);
@@ -49,6 +60,24 @@ export function BulkTab({ api }: { api: TellwickApi }) {
       setError('Add the recipients or the CSV data.');
       return;
     }
+    const campaign: Campaign = { name, message, recipients, csv };
+    // Read before asking, and only once at a time: the CSV reader loads on first use.
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      const header = csv === '' ? null : (await loadPreviewEngine()).readCsvHeader(csv);
+      if (!mounted.current) return;
+      const question = queueQuestion(message, header);
+      if (question !== null) ask(question, () => void _submit(campaign));
+      else await _submit(campaign);
+    } catch (failure) {
+      if (mounted.current) setError(failureText(failure));
+    } finally {
+      checking.current = false;
+    }
+  }
+
+  async function _submit({ name, message, recipients, csv }: Campaign) {
     const answer = await run(() => api.bulk(name, message, recipients || null, csv || null));
     if (answer === stopped) return;
     const count = queuedCount(answer);
@@ -97,6 +126,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
             lines={4}
             maxLength={messageTextLimit}
             footer={<SmsLengthLine text={messageField} placeholders />}
+            inputRef={messageInput}
           />
           <TellwickHint text="Placeholders like {{name}} are filled from the CSV columns below." />
           <TellwickLabel text="Recipients" />
@@ -141,6 +171,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
           <ActionNotes error={error} notice={notice} />
         </View>
       </TellwickPanel>
+      {dialog}
     </ScrollView>
   );
 }

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { type RefObject, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { TellwickScope } from '@/theme';
-import { TellwickButton } from '@/widgets';
+import { type FieldHandle, TellwickButton } from '@/widgets';
 
 export type ConfirmRequest = { title: string; text: string; confirm: string };
 
@@ -59,6 +59,29 @@ export function ConfirmDialog({
       </Dialog>
     </Portal>
   );
+}
+
+/**
+ * A question that holds an action until it is answered: `ask` shows it and runs the
+ * action on the confirming answer; "Edit" puts the cursor back into `editField`.
+ */
+export function useConfirmDialog(editField: RefObject<FieldHandle | null>) {
+  const [asked, setAsked] = useState<{ question: ConfirmRequest; act: () => void } | null>(null);
+  const dialog = (
+    <ConfirmDialog
+      request={asked?.question ?? null}
+      onConfirm={() => {
+        setAsked(null);
+        asked?.act();
+      }}
+      onEdit={() => {
+        setAsked(null);
+        editField.current?.focus();
+      }}
+    />
+  );
+  const ask = (question: ConfirmRequest, act: () => void) => setAsked({ question, act });
+  return { ask, dialog };
 }
 
 const styles = StyleSheet.create({

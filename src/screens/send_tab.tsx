@@ -18,7 +18,7 @@ import {
   TellwickTable,
 } from '@/widgets';
 
-import { ConfirmDialog, type ConfirmRequest } from './confirm_dialog';
+import { useConfirmDialog } from './confirm_dialog';
 import { sendQuestion } from './placeholder_questions';
 import { recordText } from './record_text';
 import { SmsLengthLine } from './sms_length_line';
@@ -53,15 +53,10 @@ export function SendTab({ api }: { api: TellwickApi }) {
   const [messageField, setMessageField] = useState('');
   const [templates, setTemplates] = useState<JsonObject[]>([]);
   const [messages, setMessages] = useState<JsonObject[]>([]);
-  // The send waiting for an answer to the placeholder question.
-  const [asked, setAsked] = useState<{
-    number: string;
-    message: string;
-    question: ConfirmRequest;
-  } | null>(null);
   // A new picker after each send: it shows "No template" again over the emptied message.
   const [pickerRound, setPickerRound] = useState(0);
   const messageInput = useRef<FieldHandle>(null);
+  const { ask, dialog } = useConfirmDialog(messageInput);
   const loaded = useLoadedUpdate();
 
   useEffect(() => {
@@ -94,7 +89,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
       return;
     }
     const question = sendQuestion(message);
-    if (question !== null) setAsked({ number, message, question });
+    if (question !== null) ask(question, () => void _deliver(number, message));
     else await _deliver(number, message);
   }
 
@@ -156,17 +151,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
           <ActionNotes error={error} notice={notice} />
         </View>
       </TellwickPanel>
-      <ConfirmDialog
-        request={asked?.question ?? null}
-        onConfirm={() => {
-          setAsked(null);
-          if (asked !== null) void _deliver(asked.number, asked.message);
-        }}
-        onEdit={() => {
-          setAsked(null);
-          messageInput.current?.focus();
-        }}
-      />
+      {dialog}
       <TellwickPanel title="Recent messages">
         <TellwickTable
           columns={recentColumns}
