@@ -185,10 +185,11 @@ describe('a bulk campaign', () => {
     'Nobody,12345,4444',
   ].join('\n');
 
-  async function chooseFile(page: Page, name: string, content: string) {
+  async function chooseFile(page: Page, name: string, content: string | Buffer) {
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'Pick a file').click();
-    await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(content) });
+    const buffer = typeof content === 'string' ? Buffer.from(content) : content;
+    await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer });
   }
 
   test('a file over the typing limit fills the CSV field whole', async () => {
@@ -217,11 +218,38 @@ describe('a bulk campaign', () => {
       csv,
     );
     await button(page, 'Queue campaign').click();
-    await text(page, 'Campaign queued with 2 recipients.').waitFor();
+    await text(
+      page,
+      'Campaign queued with 2 recipients. 1 invalid number and 1 duplicate were left out.',
+    ).waitFor();
 
     await openTab(page, 'Overview', 'Recent campaigns');
     await refresh(page);
     await text(page, 'Suite campaign').waitFor();
+  });
+
+  test("a spreadsheet's UTF-8 export keeps its names intact up to the message log", async () => {
+    const page = await signedIn();
+    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    await field(page, 'Campaign name').fill('Names campaign');
+    await field(page, 'Message').fill('Selamat datang, {{name}}!');
+    // "CSV UTF-8" as spreadsheets save it: a byte-order mark, then UTF-8 with Windows line ends.
+    const people = 'Name,Phone\r\nJosé Ñúñez,011-2345 6789\r\n陈伟,019-876 5432\r\n';
+    const bytes = Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(people, 'utf8')]);
+    await chooseFile(page, 'people.csv', bytes);
+    // A text area gives its value with plain line feeds, whatever the text holds.
+    await page.waitForFunction(
+      (content) =>
+        [...document.querySelectorAll('textarea')].some((area) => area.value === content),
+      people.replaceAll('\r\n', '\n'),
+    );
+    await button(page, 'Queue campaign').click();
+    await text(page, 'Campaign queued with 2 recipients.').waitFor();
+
+    await openTab(page, 'Logs', 'Message log');
+    await refresh(page);
+    await text(page, 'Selamat datang, José Ñúñez!').waitFor();
+    await text(page, 'Selamat datang, 陈伟!').waitFor();
   });
 });
 
