@@ -163,6 +163,26 @@ describe('one message', () => {
   });
 });
 
+describe('placeholders nothing fills', () => {
+  test('the send asks first, and "Edit" sends nothing and returns to the message', async () => {
+    const page = await signedIn({ width: 1366, height: 800 });
+    const changes = watchChanges(page);
+    await openTab(page, 'Send SMS', 'Send a single SMS');
+    await field(page, 'Recipient number').fill('012-345 6789');
+    await field(page, 'Message').fill('Your table is ready at {{time}}.');
+    await button(page, 'Send message').click();
+    await text(page, 'Send with placeholders?').waitFor();
+    await h.screenshot(page, 'send-placeholders-desktop-midnight');
+    await button(page, 'Edit').click();
+    await text(page, 'Send with placeholders?').waitFor({ state: 'detached' });
+    const focused = await page.evaluate(
+      () => (document.activeElement as HTMLTextAreaElement).value,
+    );
+    assert.equal(focused, 'Your table is ready at {{time}}.');
+    assert.deepEqual(changes, []);
+  });
+});
+
 describe('the message limit', () => {
   test('typing stops at 1600 characters', async () => {
     const page = await signedIn();

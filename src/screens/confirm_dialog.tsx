@@ -30,7 +30,7 @@ export function ConfirmDialog({
       <Dialog
         visible={request !== null}
         onDismiss={onEdit}
-        style={[styles.dialog, { backgroundColor: theme.panel }]}
+        style={[styles.dialog, { backgroundColor: theme.panel, borderColor: theme.borderStrong }]}
       >
         <Dialog.Title accessibilityRole="header" style={{ color: theme.text }}>
           {shown?.title}
@@ -86,7 +86,7 @@ export function useConfirmDialog(editField: RefObject<FieldHandle | null>) {
 
 const styles = StyleSheet.create({
   // Readable on a wide window instead of stretching across it.
-  dialog: { alignSelf: 'center', maxWidth: 520, width: '90%' },
+  dialog: { alignSelf: 'center', borderWidth: 1, maxWidth: 520, width: '90%' },
   text: { fontSize: 14, lineHeight: 20 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'flex-end' },
 });
