@@ -25,6 +25,8 @@ export function ConfirmDialog({
   const [last, setLast] = useState(request);
   if (request !== null && request !== last) setLast(request);
   const shown = request ?? last;
+  // Nothing is mounted for a question never asked.
+  if (shown === null) return null;
   return (
     <Portal>
       <Dialog
@@ -33,15 +35,15 @@ export function ConfirmDialog({
         style={[styles.dialog, { backgroundColor: theme.panel, borderColor: theme.borderStrong }]}
       >
         <Dialog.Title accessibilityRole="header" style={{ color: theme.text }}>
-          {shown?.title}
+          {shown.title}
         </Dialog.Title>
         <Dialog.Content>
-          <Text style={[styles.text, { color: theme.textMuted }]}>{shown?.text}</Text>
+          <Text style={[styles.text, { color: theme.textMuted }]}>{shown.text}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <View style={styles.actions}>
             <TellwickButton
-              label={shown?.confirm ?? ''}
+              label={shown.confirm}
               onPressed={onConfirm}
               primary={false}
               expand={false}
