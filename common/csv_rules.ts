@@ -55,3 +55,11 @@ export function columnIndexes(header: readonly string[]): Map<string, number> {
 export function phoneColumnOf(header: readonly string[]): number {
   return header.findIndex((name) => phoneHeaders.includes(columnKey(name)));
 }
+
+/** A typed recipient list: entries between commas and line ends, blanks around them dropped. */
+export function splitRecipientList(list: string): string[] {
+  return list
+    .split(/[,\r\n]/)
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}

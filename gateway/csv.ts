@@ -14,6 +14,9 @@ function readRows(csv: string): string[][] {
       delimiter: detectDelimiter(csv),
       bom: true,
       relax_column_count: true,
+      // A quote inside an unquoted field (O"Neil, 12" pizza) is text, as spreadsheets
+      // and the app's preview read it, rather than a fault that refuses the campaign.
+      relax_quotes: true,
       skip_empty_lines: true,
       skip_records_with_empty_values: true,
     }) as string[][];

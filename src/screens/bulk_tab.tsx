@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { trimmedText } from '@common/blank_text';
+import { trimmedText } from '@common/message_text';
 import type { TellwickApi } from '@/api';
 import { fileText } from '@/file_text';
 import { Notifications } from '@/notifications';

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { trimmedText } from '@common/blank_text';
+import { trimmedText } from '@common/message_text';
 import type { JsonObject } from '@common/wire';
 import type { TellwickApi } from '@/api';
 import { Notifications } from '@/notifications';

@@ -1,4 +1,4 @@
-import { isBlankText, trimmedText } from '@common/blank_text';
+import { isBlankText, trimmedText } from '@common/message_text';
 
 describe('texts that show nothing', () => {
   test.each([
