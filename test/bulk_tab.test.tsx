@@ -12,11 +12,15 @@ import { testNotifier } from './platform/notifier';
 import { testPermissions } from './platform/permission_service';
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
-function setUp(answer: JsonObject = { queued: 2 }) {
+// The gateway status answers with `status`; without it, it cannot be read.
+function setUp(answer: JsonObject = { queued: 2 }, status?: JsonObject) {
   const api = unreachableApi();
   const bulk = jest.spyOn(api, 'bulk').mockResolvedValue(answer);
+  const gateway = jest.spyOn(api, 'gateway');
+  if (status === undefined) gateway.mockRejectedValue(new ApiError('Request failed (500)', 500));
+  else gateway.mockResolvedValue(status);
   renderTab(<BulkTab api={api} />);
-  return { bulk };
+  return { bulk, gateway };
 }
 
 const field = (label: string) => screen.getByLabelText(label).props.value as string;
@@ -236,6 +240,126 @@ describe('placeholders that no CSV column fills', () => {
     press('Queue campaign');
     await screen.findByText('Campaign queued with 2 recipients.');
     expect(bulk).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the preview', () => {
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  const people = [
+    'Name,Phone',
+    'Ali,012-345 6789',
+    '陈伟,016-789 1234',
+    'Ali again,0123456789',
+    'Nobody,12345',
+    'Mei,019-876 5432',
+  ].join('\n');
+
+  test('is not there without recipients or CSV data', async () => {
+    const { gateway } = setUp();
+    fill({ recipients: ' ' });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.queryByText('Preview')).toBeNull();
+    expect(gateway).not.toHaveBeenCalled();
+  });
+
+  test('counts as the gateway would, shows the first messages and names the button by the count', async () => {
+    setUp({ queued: 3, invalid: 1, duplicates: 1 }, { credits: 100 });
+    fill({ message: 'Hi {{name}}, see you', csv: people });
+    expect(await screen.findByText('3 recipients · 1 invalid number · 1 duplicate')).toBeTruthy();
+    expect(screen.getByText('3 SMS parts · 100 credits left')).toBeTruthy();
+    expect(screen.getByText('CSV row 5')).toBeTruthy();
+    expect(screen.getByText('12345')).toBeTruthy();
+    expect(screen.getByText('+60 16-789 1234')).toBeTruthy();
+    expect(screen.getByText('Hi 陈伟, see you')).toBeTruthy();
+    expect(screen.getByText('1 SMS part · Unicode (陈 needs Unicode)')).toBeTruthy();
+    expect(screen.getAllByText('1 SMS part · GSM-7')).toHaveLength(2);
+    press('Queue 3 messages');
+    expect(
+      await screen.findByText(
+        'Campaign queued with 3 recipients. 1 invalid number and 1 duplicate were left out.',
+      ),
+    ).toBeTruthy();
+  });
+
+  test('lists the first 20 invalid entries and how many more there are', async () => {
+    setUp();
+    const bad = Array.from({ length: 23 }, (_, i) => `12${i}`);
+    fill({ recipients: ['0123456789', ...bad].join('\n') });
+    expect(await screen.findByText('1 recipient · 23 invalid numbers · 0 duplicates')).toBeTruthy();
+    expect(screen.getByText('Recipients entry 21')).toBeTruthy();
+    expect(screen.queryByText('Recipients entry 22')).toBeNull();
+    expect(screen.getByText('and 3 more')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Queue 1 message' })).toBeTruthy();
+  });
+
+  test('warns in the error colour when the parts exceed the credits', async () => {
+    setUp(undefined, { credits: 2, balance: 0.1 });
+    fill({ message: 'Hi {{name}}', csv: people });
+    const cost = '3 SMS parts · 2 credits left';
+    expect(await screen.findByText(cost)).toBeTruthy();
+    expect(colourOf(cost)).toBe(palettes[0]!.danger);
+    expect(
+      screen.getByText(
+        'The campaign needs more SMS parts than the account has credits: the server will refuse it.',
+      ),
+    ).toBeTruthy();
+  });
+
+  test.each([
+    ['credits given as a text', { credits: '2' }],
+    ['no credits', { balance: 12 }],
+  ])('leaves the credits out with %s', async (_case, status) => {
+    setUp(undefined, status);
+    fill({ message: 'Hi {{name}}', csv: people });
+    expect(await screen.findByText('3 SMS parts')).toBeTruthy();
+  });
+
+  test('marks what nothing fills', async () => {
+    setUp();
+    fill({ message: 'Hi {{name}} at {{time}}', csv: people });
+    expect(
+      await screen.findByText('Nothing fills {{time}}: it is left empty, as struck through below.'),
+    ).toBeTruthy();
+    const marks = screen.getAllByText('{{time}}');
+    expect(marks).toHaveLength(3);
+    expect(StyleSheet.flatten(marks[0]!.props.style)).toMatchObject({
+      color: palettes[0]!.danger,
+      textDecorationLine: 'line-through',
+    });
+  });
+
+  test('gives the reason the gateway would refuse the CSV data', async () => {
+    setUp();
+    fill({ csv: 'name,code\nAli,1' });
+    expect(
+      await screen.findByText(
+        'The CSV data has no phone column: name one column msisdn, phone, mobile, to, number, recipient.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Queue campaign' })).toBeTruthy();
+  });
+
+  test('the note says when the server counted otherwise', async () => {
+    setUp({ queued: 2, invalid: 2, duplicates: 1 });
+    fill({ csv: people });
+    await screen.findByText('3 recipients · 1 invalid number · 1 duplicate');
+    press('Queue 3 messages');
+    expect(
+      await screen.findByText(
+        'Campaign queued with 2 recipients. 2 invalid numbers and 1 duplicate were left out. The preview had counted 3 recipients.',
+      ),
+    ).toBeTruthy();
+  });
+
+  test('follows typing: an older preview reads "Updating…" and names no count', async () => {
+    setUp();
+    fill({ recipients: '0123456789' });
+    await screen.findByText('1 recipient · 0 invalid numbers · 0 duplicates');
+    type('Recipients', '0123456789, 0129876543');
+    expect(screen.getByText('Updating…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Queue campaign' })).toBeTruthy();
+    expect(await screen.findByText('2 recipients · 0 invalid numbers · 0 duplicates')).toBeTruthy();
+    expect(screen.queryByText('Updating…')).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
-// Everything the Bulk tab reads campaign data with, loaded on first use: the CSV reader
-// brings papaparse, which the app has no need of before the user writes a campaign.
+// Everything the Bulk tab reads campaign data with, loaded on first use: papaparse and
+// the phone metadata are of no use before the user writes a campaign.
+export { previewCampaign } from './campaign_preview';
 export { readCsvHeader } from './csv_reading';

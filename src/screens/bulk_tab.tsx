@@ -6,6 +6,7 @@ import type { TellwickApi } from '@/api';
 import { fileText } from '@/file_text';
 import { Notifications } from '@/notifications';
 import { Permissions } from '@/permissions';
+import { counted } from '@/wording';
 import { pickFiles } from '@/platform/file_picker';
 import {
   type FieldHandle,
@@ -17,6 +18,9 @@ import {
 } from '@/widgets';
 
 import { loadPreviewEngine } from '@/bulk_preview/load_engine';
+import { PreviewPanel } from '@/bulk_preview/preview_panel';
+import { useCampaignPreview } from '@/bulk_preview/use_campaign_preview';
+import { useAccountCredits } from '@/bulk_preview/use_credits';
 
 import { campaignNote, queuedCount } from './campaign_note';
 import { useConfirmDialog } from './confirm_dialog';
@@ -30,6 +34,13 @@ import { ActionNotes, stopped, useAction } from './use_action';
 
 const pickedExtensions = ['csv', 'txt', 'tsv'];
 
+// Once the preview has counted the messages, the button says how many it queues.
+function queueLabel(previewed: number | null): string {
+  return previewed === null || previewed === 0
+    ? 'Queue campaign'
+    : `Queue ${counted(previewed, 'message', 'messages')}`;
+}
+
 // The four fields as they are sent: trimmed, "" for one left empty.
 type Campaign = { name: string; message: string; recipients: string; csv: string };
 
@@ -42,6 +53,14 @@ export function BulkTab({ api }: { api: TellwickApi }) {
   const checking = useRef(false);
   const messageInput = useRef<FieldHandle>(null);
   const { ask, dialog } = useConfirmDialog(messageInput);
+  const preview = useCampaignPreview({
+    message: trimmedText(messageField),
+    recipients: trimmedText(recipientsField),
+    csv: trimmedText(csvField),
+  });
+  const { credits, reload: reloadCredits } = useAccountCredits(api, preview !== null);
+  // The recipients the preview counted for the texts as they stand, once it has.
+  const previewed = preview?.current ? (preview.preview?.counts?.recipients ?? null) : null;
 
   async function _queue() {
     const name = trimmedText(nameField);
@@ -68,8 +87,10 @@ export function BulkTab({ api }: { api: TellwickApi }) {
       const header = csv === '' ? null : (await loadPreviewEngine()).readCsvHeader(csv);
       if (!mounted.current) return;
       const question = queueQuestion(message, header);
-      if (question !== null) ask(question, () => void _submit(campaign));
-      else await _submit(campaign);
+      // What the preview counted for exactly these texts, to compare with the answer.
+      const previewCount = previewed;
+      if (question !== null) ask(question, () => void _submit(campaign, previewCount));
+      else await _submit(campaign, previewCount);
     } catch (failure) {
       if (mounted.current) setError(failureText(failure));
     } finally {
@@ -77,11 +98,15 @@ export function BulkTab({ api }: { api: TellwickApi }) {
     }
   }
 
-  async function _submit({ name, message, recipients, csv }: Campaign) {
+  async function _submit(
+    { name, message, recipients, csv }: Campaign,
+    previewCount: number | null,
+  ) {
     const answer = await run(() => api.bulk(name, message, recipients || null, csv || null));
     if (answer === stopped) return;
     const count = queuedCount(answer);
-    setNotice(campaignNote(answer));
+    setNotice(campaignNote(answer, previewCount));
+    void reloadCredits();
     void Notifications.campaignQueued(
       typeof count === 'number' && Number.isInteger(count) ? count : 0,
     );
@@ -161,8 +186,9 @@ export function BulkTab({ api }: { api: TellwickApi }) {
             destructive={false}
           />
           <TellwickHint text="A header row is required. The phone column may be called msisdn, phone, mobile, to, number or recipient." />
+          {preview !== null && <PreviewPanel state={preview} credits={credits} />}
           <TellwickButton
-            label={queueing ? 'Queueing…' : 'Queue campaign'}
+            label={queueing ? 'Queueing…' : queueLabel(previewed)}
             onPressed={queueing ? null : _queue}
             primary
             expand

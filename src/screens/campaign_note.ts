@@ -32,12 +32,21 @@ function leftOutSentence(answer: JsonObject): string | null {
   return `${listed(parts.map((part) => part.text))} ${verb} left out.`;
 }
 
-export function campaignNote(answer: JsonObject): string {
+/**
+ * `previewed`: the recipients the preview had counted for exactly what was sent, or null.
+ * The server's count is what stands; a preview that counted otherwise is said so.
+ */
+export function campaignNote(answer: JsonObject, previewed: number | null = null): string {
   const count = queuedCount(answer);
-  const queued =
+  const sentences = [
     count === null
       ? 'Campaign queued for delivery.'
-      : `Campaign queued with ${counted(count, 'recipient', 'recipients')}.`;
+      : `Campaign queued with ${counted(count, 'recipient', 'recipients')}.`,
+  ];
   const leftOut = leftOutSentence(answer);
-  return leftOut === null ? queued : `${queued} ${leftOut}`;
+  if (leftOut !== null) sentences.push(leftOut);
+  if (previewed !== null && typeof count === 'number' && count !== previewed) {
+    sentences.push(`The preview had counted ${counted(previewed, 'recipient', 'recipients')}.`);
+  }
+  return sentences.join(' ');
 }
