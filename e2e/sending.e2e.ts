@@ -10,7 +10,8 @@ import { type Harness, startHarness } from './harness';
 
 let h: Harness;
 before(async () => {
-  h = await startHarness();
+  // Room for the 5,000-message campaign, at 0.05 a part.
+  h = await startHarness({ balance: '1000.00' });
 });
 after(() => h.stop());
 
@@ -48,6 +49,19 @@ async function settled(page: Page, target: Locator) {
     }
     return true;
   }, handle);
+}
+
+/**
+ * Puts a text into a field the way a paste reaches the app: one input event with the
+ * whole value. (Playwright's fill types it in, which takes minutes for 160,000
+ * characters in headless chromium, in a plain text area as well.)
+ */
+async function paste(target: Locator, value: string) {
+  await target.evaluate((element, text) => {
+    const area = element as HTMLTextAreaElement;
+    Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!.call(area, text);
+    area.dispatchEvent(new Event('input', { bubbles: true }));
+  }, value);
 }
 
 /** Every request that changes something on the server, as "METHOD /path". */
@@ -237,7 +251,8 @@ describe('a bulk campaign', () => {
         [...document.querySelectorAll('textarea')].some((area) => area.value === content),
       csv,
     );
-    await button(page, 'Queue campaign').click();
+    await text(page, '2 recipients · 1 invalid number · 1 duplicate').waitFor();
+    await button(page, 'Queue 2 messages').click();
     await text(
       page,
       'Campaign queued with 2 recipients. 1 invalid number and 1 duplicate were left out.',
@@ -263,7 +278,8 @@ describe('a bulk campaign', () => {
         [...document.querySelectorAll('textarea')].some((area) => area.value === content),
       people.replaceAll('\r\n', '\n'),
     );
-    await button(page, 'Queue campaign').click();
+    await text(page, 'Selamat datang, José Ñúñez!').waitFor();
+    await button(page, 'Queue 2 messages').click();
     await text(page, 'Campaign queued with 2 recipients.').waitFor();
 
     await openTab(page, 'Logs', 'Message log');
@@ -273,20 +289,74 @@ describe('a bulk campaign', () => {
   });
 });
 
+describe('the preview of a large campaign', () => {
+  // 5,000 rows: every 97th number too short, every 53rd a repeat of the row ten before.
+  function campaignRows(): string {
+    const rows = ['phone,name,code'];
+    for (let row = 1; row <= 5000; row += 1) {
+      const serial = String(10_000_000 + row);
+      let phone = `016-${serial.slice(1, 4)} ${serial.slice(4)}`;
+      if (row % 97 === 0) phone = phone.slice(0, 7);
+      if (row % 53 === 0) phone = rows[row - 10]!.split(',')[0]!;
+      rows.push(`${phone},Pelanggan ${row},${row}`);
+    }
+    return rows.join('\n');
+  }
+
+  const figures = (line: string) => (line.match(/[\d,]+/g) ?? []).map((n) => n.replaceAll(',', ''));
+
+  test('pasted CSV data: the preview counts what the server then reports', async () => {
+    const page = await signedIn({ width: 1366, height: 800 });
+    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    await field(page, 'Campaign name').fill('Five thousand');
+    await field(page, 'Message').fill('Hi {{name}}, your code is {{code}}.');
+    await paste(field(page, 'CSV data (optional)'), campaignRows());
+    const counts = page.getByText(
+      /^[\d,]+ recipients · [\d,]+ invalid numbers · [\d,]+ duplicates$/,
+    );
+    await counts.waitFor({ timeout: 20_000 });
+    const previewed = figures(await counts.innerText());
+    await text(page, 'CSV row 98').waitFor();
+    await button(page, `Queue ${Number(previewed[0]).toLocaleString('en-US')} messages`).click();
+    const note = page.getByText(/^Campaign queued with /);
+    await note.waitFor({ timeout: 30_000 });
+    const noted = await note.innerText();
+    assert.deepEqual(figures(noted), previewed);
+    assert.doesNotMatch(noted, /preview had counted/);
+  });
+});
+
 describe('screenshots', () => {
+  // A campaign whose preview shows every part: invalid entries, a placeholder nothing
+  // fills, a Unicode example, and the credits.
+  async function campaignWithPreview(page: Page) {
+    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    await field(page, 'Campaign name').fill('Shots');
+    await field(page, 'Message').fill('Hi {{name}}, your table is ready at {{time}}.');
+    await field(page, 'Recipients').fill('012-345 6789, 12345');
+    await field(page, 'CSV data (optional)').fill(
+      'Name,Phone\nJosé Ñúñez,011-2345 6789\n陈伟,019-876 5432\nNobody,+60 1800 88 1234',
+    );
+    await text(page, '3 recipients · 2 invalid numbers · 0 duplicates').waitFor();
+  }
+
+  async function daylight(page: Page) {
+    await button(page, 'Change theme').click();
+    await page.getByRole('radio', { name: 'Daylight', exact: true }).click();
+  }
+
   test('the sending tabs in both palettes', async () => {
-    // Tall enough for the whole bulk form: a tab scrolls inside the page, out of a full-page shot.
-    const page = await signedIn({ width: 412, height: 1400 });
+    // Tall enough for the whole bulk form and its preview: a tab scrolls inside the page,
+    // out of a full-page shot.
+    const page = await signedIn({ width: 412, height: 2300 });
+    await campaignWithPreview(page);
     const tabs: [string, string, string][] = [
       ['Send SMS', 'Send a single SMS', 'send'],
       ['Bulk SMS', 'Send a bulk campaign', 'bulk'],
       ['Template', 'Saved templates', 'templates'],
     ];
     for (const palette of ['Midnight', 'Daylight']) {
-      if (palette === 'Daylight') {
-        await button(page, 'Change theme').click();
-        await page.getByRole('radio', { name: 'Daylight', exact: true }).click();
-      }
+      if (palette === 'Daylight') await daylight(page);
       for (const [label, title, file] of tabs) {
         await openTab(page, label, title);
         await h.screenshot(page, `${file}-${palette.toLowerCase()}`);
@@ -297,6 +367,17 @@ describe('screenshots', () => {
       await h.screenshot(page, `send-templates-${palette.toLowerCase()}`);
       await page.getByRole('menuitem', { name: 'Greeting' }).click();
     }
+    assert.deepEqual(h.pageErrors, []);
+  });
+
+  test('the bulk tab and its preview on a wide window in both palettes', async () => {
+    const page = await signedIn({ width: 1366, height: 1900 });
+    await campaignWithPreview(page);
+    await h.screenshot(page, 'bulk-desktop-midnight');
+    await daylight(page);
+    await h.screenshot(page, 'bulk-desktop-daylight');
+    await openTab(page, 'Send SMS', 'Send a single SMS');
+    await h.screenshot(page, 'send-desktop-daylight');
     assert.deepEqual(h.pageErrors, []);
   });
 });
