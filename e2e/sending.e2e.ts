@@ -375,6 +375,8 @@ describe('screenshots', () => {
     await campaignWithPreview(page);
     await h.screenshot(page, 'bulk-desktop-midnight');
     await daylight(page);
+    // Through the menu, which waits until the palette sheet has gone.
+    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
     await h.screenshot(page, 'bulk-desktop-daylight');
     await openTab(page, 'Send SMS', 'Send a single SMS');
     await h.screenshot(page, 'send-desktop-daylight');

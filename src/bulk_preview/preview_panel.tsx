@@ -6,7 +6,8 @@ import { faintGrey, TellwickScope } from '@/theme';
 import { formatCount } from '@/widgets';
 import { counted, listed } from '@/wording';
 
-import { type CampaignPreview, type PreviewExample, shownInvalid } from './campaign_preview';
+// Types only: the engine itself loads on first use, not with the tab.
+import type { CampaignPreview, PreviewExample } from './campaign_preview';
 import type { PreviewState } from './use_campaign_preview';
 
 /** The line of counts, as the gateway would report them. */
@@ -85,10 +86,10 @@ function PreviewBody({ preview, credits }: { preview: CampaignPreview; credits: 
               </Text>
             </View>
           ))}
-          {counts.invalid > shownInvalid && (
-            <Text
-              style={styles.faint}
-            >{`and ${formatCount(counts.invalid - shownInvalid)} more`}</Text>
+          {counts.invalid > invalidEntries.length && (
+            <Text style={styles.faint}>
+              {`and ${formatCount(counts.invalid - invalidEntries.length)} more`}
+            </Text>
           )}
         </Section>
       )}
