@@ -2,11 +2,13 @@
 // message field, a bulk campaign from a CSV file chosen through the file chooser, and
 // the template editor. The flows share one gateway, so they run in this order.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type Harness, startHarness } from './harness';
+import { distDir, type Harness, startHarness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -305,9 +307,26 @@ describe('the preview of a large campaign', () => {
 
   const figures = (line: string) => (line.match(/[\d,]+/g) ?? []).map((n) => n.replaceAll(',', ''));
 
+  // Texts only the CSV reader and the phone metadata hold: the code of the preview.
+  const engineMarks = ['Quoted field unterminated', 'FIXED_LINE_OR_MOBILE'];
+  const holdsEngine = (script: string) => {
+    const code = readFileSync(path.join(distDir, script), 'utf8');
+    return engineMarks.every((mark) => code.includes(mark));
+  };
+
   test('pasted CSV data: the preview counts what the server then reports', async () => {
-    const page = await signedIn({ width: 1366, height: 800 });
+    const page = await h.newPage({ width: 1366, height: 800 });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await h.signIn(page);
+    await text(page, 'Welcome back, sms.').waitFor();
     await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    // Sign-in and the tabs came without the preview's code.
+    const atSignIn = [...scripts];
+    assert.ok(atSignIn.length > 0);
+    assert.deepEqual(atSignIn.filter(holdsEngine), []);
     await field(page, 'Campaign name').fill('Five thousand');
     await field(page, 'Message').fill('Hi {{name}}, your code is {{code}}.');
     await paste(field(page, 'CSV data (optional)'), campaignRows());
@@ -316,6 +335,7 @@ describe('the preview of a large campaign', () => {
     );
     await counts.waitFor({ timeout: 20_000 });
     const previewed = figures(await counts.innerText());
+    assert.equal(scripts.slice(atSignIn.length).filter(holdsEngine).length, 1);
     await text(page, 'CSV row 98').waitFor();
     await button(page, `Queue ${Number(previewed[0]).toLocaleString('en-US')} messages`).click();
     const note = page.getByText(/^Campaign queued with /);
