@@ -62,14 +62,20 @@ export type Harness = {
   stop(): Promise<void>;
 };
 
-/** `pace`: the delivery simulator's step in ms; 0 (the default) moves messages on at once. */
+/**
+ * `pace`: the delivery simulator's step in ms; 0 (the default) moves messages on at once.
+ * `balance`: the account's balance in MYR, for flows that spend more than the usual 50.00.
+ */
 export async function startHarness(
-  options: { password?: string; pace?: number } = {},
+  options: { password?: string; pace?: number; balance?: string } = {},
 ): Promise<Harness> {
   ensureWebBuild();
   const password = options.password ?? 'e2e-secret-password';
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tellwick-e2e-'));
-  const gateway = await startGateway(path.join(dataDir, 'gateway.db'), password, options.pace ?? 0);
+  const gateway = await startGateway(path.join(dataDir, 'gateway.db'), password, {
+    pace: options.pace ?? 0,
+    balance: options.balance,
+  });
   let browser: Browser;
   try {
     browser = await launchChromium();
@@ -192,10 +198,11 @@ type RunningGateway = { baseUrl: string; output: () => string; stop: () => Promi
 async function startGateway(
   database: string,
   password: string,
-  pace: number,
+  { pace, balance }: { pace: number; balance: string | undefined },
 ): Promise<RunningGateway> {
   const args = ['--import', 'tsx', 'gateway/main.ts', '--port', '0', '--db', database];
   args.push('--password', password, '--pace', String(pace), '--web', distDir);
+  if (balance !== undefined) args.push('--balance', balance);
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   const baseUrl = await new Promise<string>((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, TextInput } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Dialog, Snackbar } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/api';
@@ -236,7 +236,7 @@ describe('deleting', () => {
     press('Delete', 1);
     expect(screen.getByText('Delete template "Promo"?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText('Delete template "Promo"?')).toBeNull());
+    expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
     expect(deleteTemplate).not.toHaveBeenCalled();
     expect(screen.getByText('Promo')).toBeTruthy();
   });

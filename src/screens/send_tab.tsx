@@ -1,10 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { trimmedText } from '@common/message_text';
 import type { JsonObject } from '@common/wire';
 import type { TellwickApi } from '@/api';
 import { Notifications } from '@/notifications';
 import {
+  type FieldHandle,
   formatTime,
   TellwickBadge,
   TellwickButton,
@@ -16,8 +18,10 @@ import {
   TellwickTable,
 } from '@/widgets';
 
+import { useConfirmDialog } from './confirm_dialog';
 import { LoadStates } from './load_states';
 import { anyMessageMoving } from './message_status';
+import { sendQuestion } from './placeholder_questions';
 import { recordText } from './record_text';
 import { RefreshablePage } from './refreshable_page';
 import { pollMs, type ReloadRules } from './reload_schedule';
@@ -48,12 +52,16 @@ export function SendTab({ api }: { api: TellwickApi }) {
   const templates = useTemplates(api);
   const fetchRecent = useCallback(() => api.messages(recentLimit), [api]);
   const recent = useReload(fetchRecent, [], recentRules);
+  // A new picker after each send: it shows "No template" again over the emptied message.
+  const [pickerRound, setPickerRound] = useState(0);
+  const messageInput = useRef<FieldHandle>(null);
+  const { ask, dialog } = useConfirmDialog(messageInput);
 
   const refresh = () => Promise.all([recent.load(), templates.load()]);
 
   async function _send() {
-    const number = recipientField.trim();
-    const message = messageField.trim();
+    const number = trimmedText(recipientField);
+    const message = trimmedText(messageField);
     if (number === '') {
       setError('Enter the recipient number.');
       return;
@@ -62,9 +70,16 @@ export function SendTab({ api }: { api: TellwickApi }) {
       setError('Write the message.');
       return;
     }
+    const question = sendQuestion(message);
+    if (question !== null) ask(question, () => void _deliver(number, message));
+    else await _deliver(number, message);
+  }
+
+  async function _deliver(number: string, message: string) {
     if ((await run(() => api.send(message, number))) === stopped) return;
     setNotice('Message queued for delivery.');
     setMessageField('');
+    setPickerRound((round) => round + 1);
     void recent.load();
     void Notifications.show(
       1002,
@@ -91,6 +106,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
             <>
               <TellwickLabel text="Template (optional)" />
               <TemplatePicker
+                key={pickerRound}
                 templates={templates.data}
                 onChoose={(template) => setMessageField(recordText(template, 'body'))}
               />
@@ -105,6 +121,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
             lines={5}
             maxLength={messageTextLimit}
             footer={<SmsLengthLine text={messageField} placeholders={false} />}
+            inputRef={messageInput}
           />
           <TellwickButton
             label={sending ? 'Sending…' : 'Send message'}
@@ -116,6 +133,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
           <ActionNotes error={error} notice={notice} />
         </View>
       </TellwickPanel>
+      {dialog}
       <TellwickPanel title="Recent messages">
         <LoadStates state={recent} onRetry={recent.load}>
           <TellwickTable

@@ -1,15 +1,10 @@
 import { useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type TextInput as NativeTextInput,
-  type ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, type ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonObject, JsonValue } from '@common/wire';
 import type { TellwickApi } from '@/api';
 import {
+  type FieldHandle,
   TellwickButton,
   TellwickCell,
   TellwickField,
@@ -54,7 +49,7 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
   // The list is the session's own: Send's picker sees every change made here.
   const templates = useTemplates(api);
   const page = useRef<ScrollView>(null);
-  const nameField = useRef<NativeTextInput>(null);
+  const nameField = useRef<FieldHandle>(null);
   const editorTop = useRef(0);
 
   function _edit(record: JsonObject) {
@@ -181,10 +176,18 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
         }}
       />
       <ConfirmDialog
-        question={deleting === null ? null : deleteQuestion(deleting)}
-        confirmLabel="Delete"
+        request={
+          deleting === null
+            ? null
+            : {
+                title: deleteQuestion(deleting),
+                confirm: 'Delete',
+                keep: 'Cancel',
+                destructive: true,
+              }
+        }
         onConfirm={() => deleting !== null && void _delete(deleting)}
-        onCancel={() => setDeleting(null)}
+        onEdit={() => setDeleting(null)}
       />
     </View>
   );
