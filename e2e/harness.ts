@@ -122,8 +122,13 @@ export function signInButton(page: Page) {
 }
 
 /** Resolves once the login screen's button reads "Sign in" and can be pressed. */
-export async function waitForEnabledSignIn(page: Page): Promise<void> {
-  const button = page.getByRole('button', { name: 'Sign in', exact: true });
+export function waitForEnabledSignIn(page: Page): Promise<void> {
+  return waitForEnabledButton(page, 'Sign in');
+}
+
+/** Resolves once the button of exactly this name is in the page and can be pressed. */
+export async function waitForEnabledButton(page: Page, name: string): Promise<void> {
+  const button = page.getByRole('button', { name, exact: true });
   await button.waitFor();
   const handle = await button.elementHandle();
   await page.waitForFunction(
