@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
 
 import { type JsonObject, type JsonValue, textForm } from '@common/wire';
 
+import { TellwickIcon } from '@/widgets/icon';
 import type { TellwickApi } from '@/api';
 import { type PermissionOutcome, Permissions } from '@/permissions';
 import { debugLog } from '@/platform/debug_log';
@@ -280,7 +280,7 @@ export function GatewayStatus({ record }: { record: JsonObject | null }) {
   return (
     <View>
       <View style={styles.statusHead}>
-        <MaterialCommunityIcons
+        <TellwickIcon
           name={reachable ? 'check-circle' : 'information-outline'}
           size={18}
           color={reachable ? palette.accent : palette.textFaint}
@@ -326,7 +326,7 @@ export function PermissionRow({
   const palette = TellwickScope.of();
   return (
     <View style={styles.permissionRow}>
-      <MaterialCommunityIcons
+      <TellwickIcon
         name={allowed ? 'check-circle' : 'alert-circle'}
         size={20}
         color={allowed ? palette.accent : palette.danger}
