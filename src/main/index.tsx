@@ -22,6 +22,10 @@ const themeFadeMs = 200;
 export function main(): void {
   // Fire and forget: the notification set-up reports its own failures.
   void Notifications.init();
+  // Loading the database's engine is the longest step of start-up: it begins before the
+  // first render, and the controller's open takes up the same attempt (or makes its own
+  // when this one failed).
+  LocalStore.open().catch(() => undefined);
   registerRootComponent(TellwickApp);
 }
 
