@@ -32,7 +32,10 @@ export function loadHomeShell(): Promise<HomeShellComponent> {
 
 /** The shell component once its modules have run; null until then. Loads it while `wanted`. */
 export function useHomeShell(wanted: boolean): HomeShellComponent | null {
-  const [shell, setShell] = useState<HomeShellComponent | null>(() => loaded);
+  const [component, setShell] = useState<HomeShellComponent | null>(() => loaded);
+  // Loaded meanwhile by someone else (a sign-in readies it): shown in this very render,
+  // not one render later behind the restoring screen.
+  const shell = component ?? loaded;
   useEffect(() => {
     if (!wanted || shell !== null) return;
     let current = true;
