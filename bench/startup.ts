@@ -2,7 +2,8 @@
 // blank app (shared/floor-app, built once by bench/floor_app.ts) measured in the same run:
 //  - cold load: navigation in an empty browser profile to an enabled "Sign in" button
 //    (the blank app: its "Save" button), both builds served by the same plain static
-//    server (bench/static_server.ts), taking turns which goes first; time and the bytes
+//    server (bench/static_server.ts), taking turns which goes first; time (the button
+//    looked for in the page on every frame, bench/button_ready.ts) and the bytes
 //    transferred on the way (bodies as sent, plus headers);
 //  - through the local gateway (compressed, as users get it): the same load and its bytes;
 //  - sign-in: pressing "Sign in" to the Overview counters drawn, timed inside the page
@@ -23,8 +24,9 @@ import path from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
 
-import { distDir, startHarness, waitForEnabledButton, waitForEnabledSignIn } from '../e2e/harness';
+import { distDir, startHarness } from '../e2e/harness';
 import { ensureChromium } from '../scripts/ensure-deps.mjs';
+import { waitForEnabledButton } from './button_ready';
 import { androidBundleBytes, buildFloorApp, exportProductAndroid } from './floor_app';
 import { lighthouseMobile, type LighthouseFigures } from './lighthouse';
 import { serveStatic } from './static_server';
@@ -174,7 +176,7 @@ async function benchmark() {
 
       const started = performance.now();
       await page.goto(h.baseUrl, { waitUntil: 'commit' });
-      await waitForEnabledSignIn(page);
+      await waitForEnabledButton(page, 'Sign in');
       const ms = performance.now() - started;
       const { bytes } = await traffic();
 

@@ -122,25 +122,13 @@ export function signInButton(page: Page) {
 }
 
 /** Resolves once the login screen's button reads "Sign in" and can be pressed. */
-export function waitForEnabledSignIn(page: Page): Promise<void> {
-  return waitForEnabledButton(page, 'Sign in');
-}
-
-/**
- * Resolves once the button of exactly this name (its label, else its text) is in the page
- * and can be pressed. Checked in the page on every frame: a locator's wait polls ever more
- * rarely, which would add up to half a second to a screen that comes after another.
- */
-export async function waitForEnabledButton(page: Page, name: string): Promise<void> {
+export async function waitForEnabledSignIn(page: Page): Promise<void> {
+  const button = page.getByRole('button', { name: 'Sign in', exact: true });
+  await button.waitFor();
+  const handle = await button.elementHandle();
   await page.waitForFunction(
-    (wanted) =>
-      [...document.querySelectorAll('[role="button"]')].some(
-        (button) =>
-          (button.getAttribute('aria-label') ?? button.textContent?.trim()) === wanted &&
-          button.getAttribute('aria-disabled') !== 'true',
-      ),
-    name,
-    { polling: 'raf' },
+    (element) => element !== null && element.getAttribute('aria-disabled') !== 'true',
+    handle,
   );
 }
 
