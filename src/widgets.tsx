@@ -7,7 +7,7 @@ export {
   TellwickStat,
 } from './widgets/boxes';
 export { TellwickButton } from './widgets/button';
-export { TellwickField } from './widgets/field';
+export { type FieldHandle, TellwickField } from './widgets/field';
 export { formatCount, formatTime } from './widgets/format';
 export { TellwickCell, TellwickRow, TellwickTable, TellwickTableHead } from './widgets/table';
 export { TellwickEmpty, TellwickHint, TellwickLabel } from './widgets/text';
