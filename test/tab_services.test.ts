@@ -84,14 +84,28 @@ describe('browser tabs', () => {
   beforeEach(() => Object.assign(globalThis, { navigator: { locks: webLocks() } }));
   afterEach(() => delete (globalThis as { navigator?: unknown }).navigator);
 
-  test('the first tab claims the storage; the next finds it taken', async () => {
-    expect(await browserTabs.claimStorage()).toBe(true);
-    expect(await browserTabs.claimStorage()).toBe(false);
+  /** The module as a tab of its own loads it. */
+  function tab(): typeof browserTabs {
+    let module: typeof browserTabs | undefined;
+    jest.isolateModules(() => {
+      module = jest.requireActual('../src/platform/tab_share.web');
+    });
+    return module!;
+  }
+
+  test('the first tab claims the storage, for good; the next finds it taken', async () => {
+    const first = tab();
+    const second = tab();
+    expect(await first.claimStorage()).toBe(true);
+    expect(await second.claimStorage()).toBe(false);
+    // Asked again, each tab keeps its answer: the lock is held for the page's life.
+    expect(await first.claimStorage()).toBe(true);
+    expect(await second.claimStorage()).toBe(false);
   });
 
   test('without Web Locks every tab tries the storage as before', async () => {
     delete (globalThis as { navigator?: unknown }).navigator;
-    expect(await browserTabs.claimStorage()).toBe(true);
+    expect(await tab().claimStorage()).toBe(true);
   });
 
   const holders: (() => void)[] = [];

@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TellwickApi } from '@/api';
+import { loadHomeShell, prefetchHomeShell } from '@/main/shell_loader';
 import { useMounted } from '@/screens/use_mounted';
+import { TellwickIcon } from '@/widgets/icon';
 import { faintGrey, TellwickScope, useComponentLook, withOpacity } from '@/theme';
 import {
   TellwickButton,
@@ -43,6 +44,8 @@ export function LoginScreen({
   // The password field's submit key bypasses the disabled button; this keeps it
   // from starting a second sign-in while one runs.
   const running = useRef(false);
+  // The shell's code is fetched while the user types, once this screen is drawn.
+  useEffect(prefetchHomeShell, []);
 
   async function _signIn() {
     if (running.current) return;
@@ -61,7 +64,11 @@ export function LoginScreen({
     setError('');
     try {
       api.setBaseUrl(server);
-      await api.login(username, passwordInput);
+      const signingIn = api.login(username, passwordInput);
+      // Readies the shell while the server checks the password; a failure here is the
+      // shell loader's to retry, not the sign-in's.
+      loadHomeShell().catch(() => undefined);
+      await signingIn;
       void onBaseUrl(server);
       onSignedIn(username);
     } catch (failure) {
@@ -154,7 +161,7 @@ function OpenElsewhere() {
       accessibilityRole="alert"
       style={[styles.elsewhere, { backgroundColor: withOpacity(theme.info, 10) }]}
     >
-      <MaterialCommunityIcons name="tab" size={18} color={theme.info} />
+      <TellwickIcon name="tab" size={18} color={theme.info} />
       <View style={styles.elsewhereText}>
         <Text style={[styles.elsewhereTitle, { color: theme.text }]}>
           Tellwick Corvane is open in another tab.

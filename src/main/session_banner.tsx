@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TellwickScope, withOpacity } from '@/theme';
 import { TellwickButton } from '@/widgets';
+import { TellwickIcon } from '@/widgets/icon';
 
 /**
  * Shown once the server has ended the session: every tab would fail alike from here on,
@@ -22,7 +22,7 @@ export function SessionBanner({ onSignInAgain }: { onSignInAgain: () => void }) 
       ]}
     >
       <View style={styles.message}>
-        <MaterialCommunityIcons name="account-clock-outline" size={20} color={palette.danger} />
+        <TellwickIcon name="account-clock-outline" size={20} color={palette.danger} />
         <Text style={[styles.text, { color: palette.text }]}>Your session has expired.</Text>
       </View>
       <TellwickButton

@@ -2,6 +2,8 @@
 // alone: its file cannot be opened twice. The tab that holds it keeps a Web Lock for its
 // whole life; a tab that finds the lock taken opens no storage of its own and asks the
 // holder, over a BroadcastChannel, for the session it is signed in with.
+import { sharedAttempt } from '@common/shared_attempt';
+
 export type SharedSession = { baseUrl: string; username: string; token: string };
 
 const lockName = 'tellwick-storage';
@@ -12,7 +14,8 @@ const answerWithinMs = 3_000;
 type Message =
   { kind: 'ask' } | { kind: 'ready' } | { kind: 'session'; session: SharedSession | null };
 
-export function claimStorage(): Promise<boolean> {
+/** Whether this tab holds the storage; asked once, the answer stands for the page's life. */
+export const claimStorage = sharedAttempt((): Promise<boolean> => {
   // Without locks nothing can tell; the storage is tried as before.
   if (typeof navigator === 'undefined' || !navigator.locks) return Promise.resolve(true);
   return new Promise((resolve) => {
@@ -22,7 +25,7 @@ export function claimStorage(): Promise<boolean> {
       return lock === null ? undefined : new Promise<never>(() => {});
     });
   });
-}
+});
 
 export function askStorageHolder(): Promise<SharedSession | null> {
   if (typeof BroadcastChannel === 'undefined') return Promise.resolve(null);

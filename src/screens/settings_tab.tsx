@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { type ComponentProps, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { type KeyboardTypeOptions, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, type JsonValue, textForm } from '@common/wire';
 
+import { TellwickIcon } from '@/widgets/icon';
+import type { IconName } from '@/widgets/icon_glyphs';
 import type { TellwickApi } from '@/api';
 import { type PermissionOutcome, Permissions } from '@/permissions';
 import { debugLog } from '@/platform/debug_log';
@@ -255,7 +256,7 @@ export function _formatBalance(value: JsonValue | undefined): string | null {
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 type StatusHead = {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   colour: string;
   iconColour?: string;
   text: string;
@@ -292,7 +293,7 @@ export function GatewayStatus({
   return (
     <View>
       <View style={styles.statusHead}>
-        <MaterialCommunityIcons name={head.icon} size={18} color={head.iconColour ?? head.colour} />
+        <TellwickIcon name={head.icon} size={18} color={head.iconColour ?? head.colour} />
         <Text style={[styles.statusHeadText, { color: head.colour }]}>{head.text}</Text>
       </View>
       <StatusRow
@@ -330,7 +331,7 @@ export function PermissionRow({
   const palette = TellwickScope.of();
   return (
     <View style={styles.permissionRow}>
-      <MaterialCommunityIcons
+      <TellwickIcon
         name={allowed ? 'check-circle' : 'alert-circle'}
         size={20}
         color={allowed ? palette.accent : palette.danger}

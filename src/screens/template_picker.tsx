@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
+import { TellwickIcon } from '@/widgets/icon';
 import { faintGrey, TellwickScope } from '@/theme';
 
 import { recordText } from './record_text';
@@ -48,7 +48,7 @@ export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
       >
         {chosen === undefined ? 'No template' : recordText(chosen, 'name')}
       </Text>
-      <MaterialCommunityIcons name="menu-down" size={22} color={theme.textMuted} />
+      <TellwickIcon name="menu-down" size={22} color={theme.textMuted} />
     </Pressable>
   );
 

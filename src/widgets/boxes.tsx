@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TellwickIcon } from '@/widgets/icon';
 import {
   faintGrey,
   type TellwickComponentLook,
@@ -33,7 +33,7 @@ export function TellwickLogo({ large }: { large: boolean }) {
           },
         ]}
       >
-        <MaterialCommunityIcons name="message-text" size={size.icon} color={theme.accent} />
+        <TellwickIcon name="message-text" size={size.icon} color={theme.accent} />
       </View>
       <View>
         <Text style={[styles.logoName, { color: theme.text, fontSize: size.name }]}>Tellwick</Text>
@@ -101,7 +101,7 @@ export function TellwickNote({ text, isError }: { text: string; isError: boolean
         { backgroundColor: withOpacity(colour, 10), borderColor: withOpacity(colour, 30) },
       ]}
     >
-      <MaterialCommunityIcons
+      <TellwickIcon
         name={isError ? 'alert-circle-outline' : 'check-circle-outline'}
         size={18}
         color={colour}

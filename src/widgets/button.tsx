@@ -1,10 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { TellwickIcon } from '@/widgets/icon';
+import type { IconName } from '@/widgets/icon_glyphs';
 import { TellwickScope, type TellwickTheme, withOpacity } from '@/theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type ButtonLook = { fill: string; content: string; outline: string };
 
@@ -28,8 +26,7 @@ export function TellwickButton({
 }: {
   label: string;
   onPressed?: (() => void) | null;
-  /** A Material Community Icons name. */
-  icon?: string;
+  icon?: IconName;
   primary: boolean;
   expand: boolean;
   destructive: boolean;
@@ -52,9 +49,7 @@ export function TellwickButton({
         !enabled && styles.disabled,
       ]}
     >
-      {icon !== undefined && (
-        <MaterialCommunityIcons name={icon as IconName} size={18} color={look.content} />
-      )}
+      {icon !== undefined && <TellwickIcon name={icon} size={18} color={look.content} />}
       <Text style={[styles.label, { color: look.content }]} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
