@@ -230,6 +230,9 @@ describe('screenshots', () => {
         await text(page, 'Updated 3 min ago').waitFor();
         await text(page, 'Recent campaigns').waitFor();
         await shot('current-overview-stale');
+        await openTab(page, 'Settings', 'Phone access');
+        await text(page, 'Not reachable').waitFor();
+        await shot('current-settings-unreachable');
         await page.unroute('**/api/**');
         await openTab(page, 'Template', 'Saved templates');
         await field(page, 'Name').fill('Shot');
@@ -242,6 +245,7 @@ describe('screenshots', () => {
         await shot('current-templates-delete');
         await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
         await text(page, 'Template deleted.').waitFor();
+        await page.getByText('Delete template "Shot"?', exact).waitFor({ state: 'detached' });
 
         await page.route('**/api/**', (route) =>
           route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),

@@ -162,8 +162,9 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
             <LoadingSpinner />
           ) : (
             <>
-              {/* Figures the gateway could not confirm just now say how old they are. */}
-              {gateway.loadedAt !== null && gateway.error !== '' && (
+              {/* Figures the gateway alone could not confirm say how old they are; when
+                  the whole page failed, the line at its top says it already. */}
+              {gateway.loadedAt !== null && gateway.error !== '' && account.error === '' && (
                 <DataAge loadedAt={gateway.loadedAt} />
               )}
               <GatewayStatus record={gateway.data} answered={gateway.error === ''} />
