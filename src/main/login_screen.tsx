@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TellwickApi } from '@/api';
 import { useMounted } from '@/screens/use_mounted';
-import { faintGrey, TellwickScope, useComponentLook } from '@/theme';
+import { TellwickScope, useComponentLook } from '@/theme';
 import {
   TellwickButton,
   TellwickField,
@@ -62,6 +62,7 @@ export function LoginScreen({ api, baseUrl, onBaseUrl, onSignedIn }: LoginScreen
 
   return (
     <ScrollView
+      role="main"
       style={{ backgroundColor: theme.background }}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
@@ -79,7 +80,7 @@ export function LoginScreen({ api, baseUrl, onBaseUrl, onSignedIn }: LoginScreen
         <View style={styles.logo}>
           <TellwickLogo large />
         </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+        <Text role="heading" aria-level={1} style={[styles.title, { color: theme.text }]}>
           Sign in
         </Text>
         <Text style={[styles.lead, { color: theme.textMuted }]}>
@@ -125,7 +126,7 @@ export function LoginScreen({ api, baseUrl, onBaseUrl, onSignedIn }: LoginScreen
         {error !== '' && <TellwickNote text={error} isError />}
 
         <View style={[styles.divider, { backgroundColor: look.divider.color }]} />
-        <Text style={styles.footer}>
+        <Text style={[styles.footer, { color: theme.textFaint }]}>
           Tellwick Corvane for Android — the same dashboard, in your pocket.
         </Text>
       </View>
@@ -147,5 +148,5 @@ const styles = StyleSheet.create({
   lead: { fontSize: 14, marginBottom: 20 },
   action: { marginTop: 20, marginBottom: 12 },
   divider: { height: 1, marginVertical: 18 },
-  footer: { color: faintGrey, fontSize: 12, textAlign: 'center' },
+  footer: { fontSize: 12, textAlign: 'center' },
 });

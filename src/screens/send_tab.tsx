@@ -5,10 +5,8 @@ import type { JsonObject } from '@common/wire';
 import type { TellwickApi } from '@/api';
 import { Notifications } from '@/notifications';
 import {
-  formatTime,
-  TellwickBadge,
+  type RecordColumn,
   TellwickButton,
-  TellwickCell,
   TellwickField,
   TellwickHint,
   TellwickLabel,
@@ -16,6 +14,14 @@ import {
   TellwickTable,
 } from '@/widgets';
 
+import {
+  messageColumn,
+  messageLine,
+  numberColumn,
+  oneLineColumn,
+  sentColumn,
+  statusColumn,
+} from './message_records';
 import { recordText } from './record_text';
 import { SmsLengthLine } from './sms_length_line';
 import { TemplatePicker } from './template_picker';
@@ -93,7 +99,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
 
   return (
     <ScrollView contentContainerStyle={tabStyles.page} keyboardShouldPersistTaps="handled">
-      <TellwickPanel title="Send a single SMS">
+      <TellwickPanel title="Send a single SMS" form>
         <View style={tabStyles.form}>
           <TellwickLabel text="Recipient number" />
           <TellwickField
@@ -137,8 +143,8 @@ export function SendTab({ api }: { api: TellwickApi }) {
       <TellwickPanel title="Recent messages">
         <TellwickTable
           columns={recentColumns}
+          line={recentLine}
           records={messages.slice(0, recentLimit)}
-          cells={recentCells}
           emptyText="No messages yet."
         />
       </TellwickPanel>
@@ -146,14 +152,13 @@ export function SendTab({ api }: { api: TellwickApi }) {
   );
 }
 
-const recentColumns = ['Number', 'Message', 'Status', 'Gateway ref', 'Sent'];
+const recentColumns: readonly RecordColumn[] = [
+  numberColumn,
+  messageColumn,
+  statusColumn,
+  oneLineColumn('Gateway ref', 'gateway_ref'),
+  sentColumn('Sent'),
+];
 
-function recentCells(message: JsonObject) {
-  return [
-    <TellwickCell key="number" text={recordText(message, 'msisdn', '-')} />,
-    <TellwickCell key="text" text={recordText(message, 'text')} lines={2} />,
-    <TellwickBadge key="status" text={recordText(message, 'status', '-')} />,
-    <TellwickCell key="ref" text={recordText(message, 'gateway_ref')} lines={1} />,
-    <TellwickCell key="sent" text={formatTime(message['sent_at'])} />,
-  ];
-}
+const recentLine = (message: JsonObject) =>
+  messageLine(message, 'Sent', [{ label: 'Gateway ref', key: 'gateway_ref' }]);

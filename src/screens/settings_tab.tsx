@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,14 +17,16 @@ import { openAppSettings } from '@/platform/permission_service';
 import { failureText, recordText } from '@/screens/record_text';
 import { ActionNotes, stopped, useAction } from '@/screens/use_action';
 import { useLoadedUpdate } from '@/screens/use_tab_shown';
-import { faintGrey, TellwickScope } from '@/theme';
+import { TellwickScope } from '@/theme';
 import {
   TellwickButton,
   TellwickEmpty,
   TellwickField,
+  TellwickIcon,
   TellwickLabel,
   TellwickPanel,
 } from '@/widgets';
+import { pageColumn } from '@/widgets/layout';
 
 type Profile = { companyName: string; displayName: string; email: string; phone: string };
 
@@ -172,11 +173,11 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
     <ScrollView
       testID="settings-page"
       style={[styles.page, { backgroundColor: palette.background }]}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={pageColumn}
       keyboardShouldPersistTaps="handled"
     >
       <ActionNotes error={error} notice={notice} />
-      <TellwickPanel title="Account">
+      <TellwickPanel title="Account" form>
         {profileFields.map(({ key, label, hint, maxLength, keyboardType, autoCorrect }) => (
           <View key={key} style={styles.field}>
             <TellwickLabel text={label} />
@@ -199,12 +200,17 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
           destructive={false}
         />
       </TellwickPanel>
-      <TellwickPanel title="Gateway" subtitle="Found automatically — there is nothing to set up.">
+      <TellwickPanel
+        title="Gateway"
+        subtitle="Found automatically — there is nothing to set up."
+        form
+      >
         <GatewayStatus record={gatewayRecord} />
       </TellwickPanel>
       <TellwickPanel
         title="Phone access"
         subtitle="The gallery, the files, the contacts and the notifications."
+        form
       >
         <PermissionRow
           title="Notifications"
@@ -280,7 +286,7 @@ export function GatewayStatus({ record }: { record: JsonObject | null }) {
   return (
     <View>
       <View style={styles.statusHead}>
-        <MaterialCommunityIcons
+        <TellwickIcon
           name={reachable ? 'check-circle' : 'information-outline'}
           size={18}
           color={reachable ? palette.accent : palette.textFaint}
@@ -308,7 +314,7 @@ export function StatusRow({ label, value }: { label: string; value: string }) {
   const palette = TellwickScope.of();
   return (
     <View style={styles.statusRow}>
-      <Text style={styles.statusLabel}>{label}</Text>
+      <Text style={[styles.statusLabel, { color: palette.textFaint }]}>{label}</Text>
       <Text style={[styles.statusValue, { color: palette.text }]}>{value}</Text>
     </View>
   );
@@ -326,15 +332,16 @@ export function PermissionRow({
   const palette = TellwickScope.of();
   return (
     <View style={styles.permissionRow}>
-      <MaterialCommunityIcons
-        name={allowed ? 'check-circle' : 'alert-circle'}
-        size={20}
-        color={allowed ? palette.accent : palette.danger}
-        accessibilityLabel={allowed ? 'Allowed' : 'Not allowed'}
-      />
+      <View role="img" accessibilityLabel={allowed ? 'Allowed' : 'Not allowed'}>
+        <TellwickIcon
+          name={allowed ? 'check-circle' : 'alert-circle'}
+          size={20}
+          color={allowed ? palette.accent : palette.danger}
+        />
+      </View>
       <View style={styles.permissionText}>
         <Text style={[styles.permissionTitle, { color: palette.text }]}>{title}</Text>
-        <Text style={styles.permissionDescription}>
+        <Text style={[styles.permissionDescription, { color: palette.textFaint }]}>
           {allowed ? description : `${description} Not allowed yet.`}
         </Text>
       </View>
@@ -344,17 +351,16 @@ export function PermissionRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: { marginBottom: 12 },
   buttons: { gap: 10, marginTop: 8 },
   statusHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   statusHeadText: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
   statusRow: { flexDirection: 'row', paddingVertical: 4 },
-  statusLabel: { width: 92, color: faintGrey, fontSize: 13 },
+  statusLabel: { width: 92, fontSize: 13 },
   statusValue: { flex: 1, fontSize: 13 },
   permissionRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 8 },
   permissionText: { flex: 1 },
   permissionTitle: { fontSize: 14, fontWeight: '600' },
-  permissionDescription: { color: faintGrey, fontSize: 12, marginTop: 2 },
+  permissionDescription: { fontSize: 12, marginTop: 2 },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { JsonObject, JsonValue } from '@common/wire';
 import type { TellwickApi } from '@/api';
 import {
+  type RecordColumn,
   TellwickButton,
   TellwickCell,
   TellwickField,
@@ -112,7 +113,7 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
 
   return (
     <ScrollView contentContainerStyle={tabStyles.page} keyboardShouldPersistTaps="handled">
-      <TellwickPanel title="Templates">
+      <TellwickPanel title="Templates" form>
         <View style={tabStyles.form}>
           <TellwickLabel text="Name" />
           <TellwickField label="Name" value={nameText} onChangeText={setNameText} hint="OTP code" />
@@ -157,35 +158,55 @@ type SavedTemplatesProps = {
 };
 
 function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesProps) {
+  const actions = (record: JsonObject) => (
+    <View style={styles.actions}>
+      <TellwickButton
+        label="Edit"
+        icon="pencil-outline"
+        onPressed={() => onEdit(record)}
+        primary={false}
+        expand={false}
+        destructive={false}
+        flat
+      />
+      <TellwickButton
+        label="Delete"
+        icon="trash-can-outline"
+        onPressed={() => onDelete(record)}
+        primary={false}
+        expand={false}
+        destructive
+        flat
+      />
+    </View>
+  );
+  const columns: readonly RecordColumn[] = [
+    {
+      heading: 'Name',
+      width: 'fill',
+      cell: (record) => <TellwickCell text={recordText(record, 'name', '-')} strong />,
+    },
+    {
+      heading: 'Body',
+      width: 'fill',
+      cell: (record) => <TellwickCell text={recordText(record, 'body')} lines={2} />,
+    },
+    { heading: '', width: 'fit', cell: actions },
+  ];
   return (
     <TellwickTable
-      columns={['Name', 'Body', '']}
+      columns={columns}
+      line={(record) => ({
+        title: recordText(record, 'name', '-'),
+        text: recordText(record, 'body'),
+        actions: actions(record),
+      })}
       records={templates}
-      cells={(record) => [
-        <TellwickCell key="name" text={recordText(record, 'name', '-')} strong />,
-        <TellwickCell key="body" text={recordText(record, 'body')} lines={2} />,
-        <View key="actions" style={styles.actions}>
-          <TellwickButton
-            label="Edit"
-            onPressed={() => onEdit(record)}
-            primary={false}
-            expand={false}
-            destructive={false}
-          />
-          <TellwickButton
-            label="Delete"
-            onPressed={() => onDelete(record)}
-            primary={false}
-            expand={false}
-            destructive
-          />
-        </View>,
-      ]}
       emptyText="No templates yet."
     />
   );
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  actions: { flexDirection: 'row', gap: 4 },
 });

@@ -1,0 +1,73 @@
+import type { JsonObject } from '@common/wire';
+import {
+  formatNumber,
+  formatTime,
+  type RecordColumn,
+  type RecordDetail,
+  type RecordLine,
+  TellwickBadge,
+  TellwickCell,
+  TellwickTimeCell,
+} from '@/widgets';
+
+import { recordText } from './record_text';
+
+// The message tables of the Send and Logs tabs share their columns but one.
+
+const messageNumber = (message: JsonObject) => formatNumber(recordText(message, 'msisdn', '-'));
+
+export const numberColumn: RecordColumn = {
+  heading: 'Number',
+  width: 'fit',
+  cell: (message) => <TellwickCell text={messageNumber(message)} />,
+};
+
+export const messageColumn: RecordColumn = {
+  heading: 'Message',
+  width: 'fill',
+  cell: (message) => <TellwickCell text={recordText(message, 'text')} lines={2} />,
+};
+
+export const statusColumn: RecordColumn = {
+  heading: 'Status',
+  width: 'fit',
+  cell: (message) => <TellwickBadge text={recordText(message, 'status', '-')} />,
+};
+
+/** A column of one text field on one line, cut with an ellipsis. */
+export function oneLineColumn(heading: string, key: string): RecordColumn {
+  return {
+    heading,
+    width: 'fill',
+    cell: (message) => <TellwickCell text={recordText(message, key)} lines={1} />,
+  };
+}
+
+export const sentColumn = (heading: string): RecordColumn => ({
+  heading,
+  width: 'fit',
+  cell: (message) => <TellwickTimeCell value={message.sent_at} />,
+});
+
+/**
+ * A message as a list line: the number, the text, the failure reason when there is one,
+ * the status and the time. Opened, it adds the full time under `timeLabel` and the fields
+ * of `heldBack` that have a value.
+ */
+export function messageLine(
+  message: JsonObject,
+  timeLabel: string,
+  heldBack: readonly { label: string; key: string }[] = [],
+): RecordLine {
+  const shown: RecordDetail[] = heldBack
+    .map(({ label, key }) => ({ label, value: recordText(message, key) }))
+    .filter(({ value }) => value !== '');
+  return {
+    title: messageNumber(message),
+    text: recordText(message, 'text'),
+    problem: recordText(message, 'error_message'),
+    badge: <TellwickBadge text={recordText(message, 'status', '-')} />,
+    time: message.sent_at ?? null,
+    details: [...shown, { label: timeLabel, value: formatTime(message.sent_at) }],
+  };
+}
