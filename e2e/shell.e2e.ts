@@ -7,8 +7,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  cameToRest,
   type Harness,
-  onScreen,
   pageBackground,
   startHarness,
   waitForEnabledSignIn,
@@ -24,7 +24,7 @@ const midnight = {
   danger: 'rgb(248, 113, 113)',
 };
 const daylightBackground = 'rgb(247, 247, 248)';
-const faintGrey = 'rgb(113, 113, 122)';
+const midnightFaint = 'rgb(140, 140, 149)';
 const recipients = ['0123456781', '0123456782', '0123456783', '0123456784'];
 
 async function api(path: string, body?: unknown): Promise<Record<string, unknown>> {
@@ -80,36 +80,25 @@ async function openTab(page: Page, label: string) {
   await button(page, 'Open the menu').click();
   await button(page, label).click();
   await page.waitForFunction((title) => {
-    const headings = [...document.querySelectorAll('[role="heading"]')] as HTMLElement[];
+    const headings = [...document.querySelectorAll('h1')] as HTMLElement[];
     return headings.some((node) => node.offsetParent !== null && node.innerText === title);
   }, label);
-  await drawerSettled(page, false);
+  await drawerGone(page);
 }
+
+/** The drawer has slid away, and focus is back on the menu button. */
+const drawerGone = (page: Page) => page.getByRole('dialog').waitFor({ state: 'detached' });
 
 /** Taps the dimmed page beside the open drawer. */
 async function closeDrawer(page: Page) {
   const width = page.viewportSize()?.width ?? 412;
   await page.mouse.click(width - 10, 300);
-  await drawerSettled(page, false);
-}
-
-/** Waits for the drawer (the sliding box around the logo) to stand wholly off or on the screen. */
-async function drawerSettled(page: Page, open: boolean) {
-  await page.waitForFunction((wanted) => {
-    const logo = [...document.querySelectorAll('div')].find((node) => node.innerText === 'CORVANE');
-    let drawer: HTMLElement | null | undefined = logo;
-    while (drawer && !getComputedStyle(drawer).transitionProperty.includes('transform')) {
-      drawer = drawer.parentElement;
-    }
-    if (drawer == null) return false;
-    const box = drawer.getBoundingClientRect();
-    return wanted ? box.left >= 0 : box.right <= 0;
-  }, open);
+  await drawerGone(page);
 }
 
 async function openDrawer(page: Page) {
   await button(page, 'Open the menu').click();
-  await drawerSettled(page, true);
+  await cameToRest(page.getByRole('dialog').getByRole('button', { name: 'Overview' }));
 }
 
 async function choosePalette(page: Page, label: 'Midnight' | 'Daylight') {
@@ -169,7 +158,6 @@ describe('the signed-in shell', () => {
         `DELIVERY RATE ${stats.delivery_rate}%`,
       ],
     );
-    await text(page, 'CAMPAIGN').waitFor();
     assert.ok(await fitsTheScreen(page), 'the overview is wider than the screen');
     await h.screenshot(page, 'shell-overview-midnight');
     const tilesPerRow = async (shown: Page) => {
@@ -205,7 +193,7 @@ describe('the signed-in shell', () => {
     assert.ok(checked > 0, 'no status badge on screen');
     // Activity levels are grey whatever they say.
     await text(page, 'Activity').waitFor();
-    assert.equal(await colourOf(page, 'info'), faintGrey);
+    assert.equal(await colourOf(page, 'info'), midnightFaint);
     assert.ok(await fitsTheScreen(page), 'the logs are wider than the screen');
     await h.screenshot(page, 'shell-logs-midnight');
 
@@ -305,14 +293,13 @@ describe('the signed-in shell', () => {
     await h.screenshot(page, 'shell-drawer-midnight');
     await closeDrawer(page);
 
-    // The closed drawer waits beside the screen with its own button: take the one in view.
-    await (await onScreen(button(page, 'Sign out'))).click();
+    // Closed, the drawer is not in the page: the header's button is the only one.
+    await button(page, 'Sign out').click();
     await waitForEnabledSignIn(page);
 
     await signedIn(page);
-    await button(page, 'Open the menu').click();
-    // Open, the drawer hides the page behind it from the accessibility tree.
-    await button(page, 'Sign out').click();
+    await openDrawer(page);
+    await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
     await waitForEnabledSignIn(page);
     await page.reload();
     await waitForEnabledSignIn(page);
