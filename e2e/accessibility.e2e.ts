@@ -10,36 +10,22 @@ import { wcagViolations } from './axe';
 import { cameToRest, type Harness, startHarness } from './harness';
 
 let h: Harness;
-let token = '';
-
-async function api(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${h.baseUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 before(async () => {
   h = await startHarness();
-  token = String(
-    (await api('/api/login', { username: h.username, password: h.password, remember: true })).token,
-  );
   // Something in every list: a delivered message, one that fails (numbers ending in 0000
   // do), an 011 number, a campaign and two templates, one with a long body.
-  await api('/api/send', { to: '0123456781', text: 'Your parcel is out for delivery today.' });
-  await api('/api/send', { to: '0120000000', text: 'This one cannot be delivered.' });
-  await api('/api/send', { to: '01123456789', text: 'A number with eight digits after 011.' });
-  await api('/api/bulk', {
+  await h.api('/api/send', { to: '0123456781', text: 'Your parcel is out for delivery today.' });
+  await h.api('/api/send', { to: '0120000000', text: 'This one cannot be delivered.' });
+  await h.api('/api/send', { to: '01123456789', text: 'A number with eight digits after 011.' });
+  await h.api('/api/bulk', {
     name: 'Weekend promo',
     text: 'Selamat hujung minggu! Show this message for 10% off.',
     recipients: '0123456782\n0123456783',
     csv: null,
   });
-  await api('/api/templates', { name: 'Greeting', body: 'Hello {{name}}, welcome aboard.' });
-  await api('/api/templates', {
+  await h.api('/api/templates', { name: 'Greeting', body: 'Hello {{name}}, welcome aboard.' });
+  await h.api('/api/templates', {
     name: 'Appointment reminder',
     body: 'Dear {{name}}, this is a reminder of your appointment tomorrow at {{time}}. Reply YES to confirm or call us to change it.',
   });

@@ -62,6 +62,11 @@ export type Harness = {
    * screen (a tab scrolls inside the page, out of a full-page shot), then put back.
    */
   screenshotWhole(page: Page, name: string): Promise<string>;
+  /**
+   * Calls the gateway's API as the harness's user, signed in on the first call; fails the
+   * flow on an error status.
+   */
+  api(path: string, body?: unknown): Promise<Record<string, unknown>>;
   /** Everything the gateway printed so far (its log). */
   gatewayOutput(): string;
   /** Uncaught errors thrown in any page of this harness. */
@@ -83,6 +88,16 @@ export async function startHarness(options: { password?: string } = {}): Promise
     throw failure;
   }
   const pageErrors: string[] = [];
+  let token: string | null = null;
+  async function call(route: string, body: unknown): Promise<Record<string, unknown>> {
+    const response = await fetch(`${gateway.baseUrl}${route}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token ?? ''}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${route} answered ${response.status}`);
+    return (await response.json()) as Record<string, unknown>;
+  }
 
   const harness: Harness = {
     baseUrl: gateway.baseUrl,
@@ -137,6 +152,12 @@ export async function startHarness(options: { password?: string } = {}): Promise
       } finally {
         await page.setViewportSize(size);
       }
+    },
+    async api(route, body) {
+      token ??= String(
+        (await call('/api/login', { username: 'sms', password, remember: true })).token,
+      );
+      return call(route, body);
     },
     gatewayOutput: gateway.output,
     async stop() {

@@ -15,7 +15,6 @@ import {
 } from './harness';
 
 let h: Harness;
-let token = '';
 
 const midnight = {
   background: 'rgb(10, 10, 11)',
@@ -27,23 +26,10 @@ const daylightBackground = 'rgb(247, 247, 248)';
 const midnightFaint = 'rgb(140, 140, 149)';
 const recipients = ['0123456781', '0123456782', '0123456783', '0123456784'];
 
-async function api(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${h.baseUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 before(async () => {
   h = await startHarness();
-  token = String(
-    (await api('/api/login', { username: h.username, password: h.password, remember: true })).token,
-  );
-  for (const to of recipients.slice(0, 2)) await api('/api/send', { to, text: `Hello ${to}` });
-  await api('/api/bulk', {
+  for (const to of recipients.slice(0, 2)) await h.api('/api/send', { to, text: `Hello ${to}` });
+  await h.api('/api/bulk', {
     name: 'Raya promo',
     text: 'Selamat Hari Raya!',
     recipients: recipients.join('\n'),
@@ -52,7 +38,7 @@ before(async () => {
   // The simulator delivers at once here; wait (bounded) until nothing is queued, so the
   // figures the page shows can be compared with the server's.
   for (let attempt = 0; attempt < 100; attempt += 1) {
-    const stats = (await api('/api/stats')).stats as Record<string, number>;
+    const stats = (await h.api('/api/stats')).stats as Record<string, number>;
     if (stats.total === 6 && stats.queued === 0) break;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -140,7 +126,7 @@ describe('the signed-in shell', () => {
   test('the Overview shows the six tiles with the gateway figures and the recent campaigns', async () => {
     const page = await signedIn();
     await text(page, 'Raya promo').waitFor();
-    const stats = (await api('/api/stats')).stats as Record<string, number>;
+    const stats = (await h.api('/api/stats')).stats as Record<string, number>;
     assert.equal(stats.total, 6);
     assert.equal(await heading(page).innerText(), 'Overview');
     const tiles = await page
@@ -198,7 +184,7 @@ describe('the signed-in shell', () => {
     await h.screenshot(page, 'shell-logs-midnight');
 
     // A mouse cannot pull the page down: the refresh action loads the newest messages.
-    await api('/api/send', { to: recipients[3], text: 'Sent while looking' });
+    await h.api('/api/send', { to: recipients[3], text: 'Sent while looking' });
     await button(page, 'Refresh').click();
     await text(page, 'Sent while looking').waitFor();
   });
@@ -207,9 +193,9 @@ describe('the signed-in shell', () => {
     const page = await signedIn();
     await openTab(page, 'Settings');
     await text(page, 'Ready to send').waitFor();
-    const gateway = await api('/api/gateway');
+    const gateway = await h.api('/api/gateway');
     await text(page, `MYR ${Number(gateway.balance).toFixed(2)}`).waitFor();
-    const user = (await api('/api/me')).user as Record<string, string>;
+    const user = (await h.api('/api/me')).user as Record<string, string>;
     assert.equal(await field(page, 'Company name').inputValue(), user.company_name ?? '');
     assert.equal(await field(page, 'Email').inputValue(), user.email ?? '');
     await h.screenshot(page, 'shell-settings-midnight');
@@ -219,7 +205,7 @@ describe('the signed-in shell', () => {
     await button(page, 'Save profile').click();
     await text(page, 'Profile saved.').waitFor();
     assert.equal(
-      ((await api('/api/me')).user as Record<string, string>).display_name,
+      ((await h.api('/api/me')).user as Record<string, string>).display_name,
       'Aina Rahman',
     );
 

@@ -4,14 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { JsonObject } from '@common/wire';
 
 import type { TellwickApi } from '@/api';
-import {
-  messageColumn,
-  messageLine,
-  numberColumn,
-  oneLineColumn,
-  sentColumn,
-  statusColumn,
-} from '@/screens/message_records';
+import { messageColumns, messageLine } from '@/screens/message_records';
 import { recordText } from '@/screens/record_text';
 import { RefreshablePage } from '@/screens/refreshable_page';
 import { useReload } from '@/screens/use_reload';
@@ -30,13 +23,7 @@ import {
 
 const fetchedRows = 100;
 const shownRows = 50;
-const messageColumns: readonly RecordColumn[] = [
-  numberColumn,
-  messageColumn,
-  statusColumn,
-  oneLineColumn('Error', 'error_message'),
-  sentColumn('When'),
-];
+const messageLogColumns = messageColumns({ heading: 'Error', key: 'error_message' }, 'When');
 
 // The failure reason stands in the line itself; only the full time waits for it to open.
 const messageLogLine = (message: JsonObject) => messageLine(message, 'When');
@@ -67,7 +54,7 @@ export function LogsTab({ api }: { api: TellwickApi }) {
       )}
       <TellwickPanel title="Message log">
         <TellwickTable
-          columns={messageColumns}
+          columns={messageLogColumns}
           line={messageLogLine}
           records={messages.slice(0, shownRows)}
           emptyText="No messages yet."

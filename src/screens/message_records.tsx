@@ -16,38 +16,48 @@ import { recordText } from './record_text';
 
 const messageNumber = (message: JsonObject) => formatNumber(recordText(message, 'msisdn', '-'));
 
-export const numberColumn: RecordColumn = {
+const numberColumn: RecordColumn = {
   heading: 'Number',
   width: 'fit',
   cell: (message) => <TellwickCell text={messageNumber(message)} />,
 };
 
-export const messageColumn: RecordColumn = {
+const messageColumn: RecordColumn = {
   heading: 'Message',
   width: 'fill',
   cell: (message) => <TellwickCell text={recordText(message, 'text')} lines={2} />,
 };
 
-export const statusColumn: RecordColumn = {
+const statusColumn: RecordColumn = {
   heading: 'Status',
   width: 'fit',
   cell: (message) => <TellwickBadge text={recordText(message, 'status', '-')} />,
 };
 
-/** A column of one text field on one line, cut with an ellipsis. */
-export function oneLineColumn(heading: string, key: string): RecordColumn {
-  return {
-    heading,
-    width: 'fill',
-    cell: (message) => <TellwickCell text={recordText(message, key)} lines={1} />,
-  };
+/**
+ * The columns of a message table: number, message, status, then `extra` (one text field
+ * on one line, cut with an ellipsis) and the time under `timeHeading`.
+ */
+export function messageColumns(
+  extra: { heading: string; key: string },
+  timeHeading: string,
+): readonly RecordColumn[] {
+  return [
+    numberColumn,
+    messageColumn,
+    statusColumn,
+    {
+      heading: extra.heading,
+      width: 'fill',
+      cell: (message) => <TellwickCell text={recordText(message, extra.key)} lines={1} />,
+    },
+    {
+      heading: timeHeading,
+      width: 'fit',
+      cell: (message) => <TellwickTimeCell value={message.sent_at} />,
+    },
+  ];
 }
-
-export const sentColumn = (heading: string): RecordColumn => ({
-  heading,
-  width: 'fit',
-  cell: (message) => <TellwickTimeCell value={message.sent_at} />,
-});
 
 /**
  * A message as a list line: the number, the text, the failure reason when there is one,

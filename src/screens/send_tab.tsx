@@ -5,7 +5,6 @@ import type { JsonObject } from '@common/wire';
 import type { TellwickApi } from '@/api';
 import { Notifications } from '@/notifications';
 import {
-  type RecordColumn,
   TellwickButton,
   TellwickField,
   TellwickHint,
@@ -14,14 +13,7 @@ import {
   TellwickTable,
 } from '@/widgets';
 
-import {
-  messageColumn,
-  messageLine,
-  numberColumn,
-  oneLineColumn,
-  sentColumn,
-  statusColumn,
-} from './message_records';
+import { messageColumns, messageLine } from './message_records';
 import { recordText } from './record_text';
 import { SmsLengthLine } from './sms_length_line';
 import { TemplatePicker } from './template_picker';
@@ -152,13 +144,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
   );
 }
 
-const recentColumns: readonly RecordColumn[] = [
-  numberColumn,
-  messageColumn,
-  statusColumn,
-  oneLineColumn('Gateway ref', 'gateway_ref'),
-  sentColumn('Sent'),
-];
+const recentColumns = messageColumns({ heading: 'Gateway ref', key: 'gateway_ref' }, 'Sent');
 
 const recentLine = (message: JsonObject) =>
   messageLine(message, 'Sent', [{ label: 'Gateway ref', key: 'gateway_ref' }]);

@@ -165,7 +165,8 @@ const styles = StyleSheet.create({
   logoName: { fontWeight: '700' },
   logoWord: { fontWeight: '700', letterSpacing: 2.5, marginTop: 1 },
   panel: { alignSelf: 'stretch', marginBottom: 16, padding: 16 },
-  formPanel: { maxWidth: formWidth, width: '100%' },
+  // Centred in the page, as is the wider content beside it.
+  formPanel: { alignSelf: 'center', maxWidth: formWidth, width: '100%' },
   panelTitle: { fontSize: 16, fontWeight: '700' },
   panelSubtitle: { fontSize: 12, marginTop: 2 },
   panelBody: { marginTop: 12 },
