@@ -5,11 +5,9 @@ import {
   Easing,
   Modal,
   Platform,
-  type StyleProp,
   StyleSheet,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 
 import { TellwickScope } from '@/theme';
@@ -30,7 +28,6 @@ export function TellwickOverlay({
   from,
   label,
   returnFocus,
-  panelStyle,
   children,
 }: {
   visible: boolean;
@@ -39,7 +36,6 @@ export function TellwickOverlay({
   /** What a screen reader calls the panel. */
   label: string;
   returnFocus?: RefObject<View | null>;
-  panelStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const theme = TellwickScope.of();
@@ -97,7 +93,6 @@ export function TellwickOverlay({
         style={[
           from === 'start' ? styles.start : styles.bottom,
           { backgroundColor: theme.surface, pointerEvents: visible ? 'auto' : 'none', transform },
-          panelStyle,
         ]}
       >
         {children}
