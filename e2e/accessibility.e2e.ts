@@ -253,6 +253,7 @@ describe('the keyboard alone', () => {
     assert.equal((await tab(page, true)).name, 'Sign out');
     assert.equal((await tab(page)).name, 'Overview');
     await tabTo(page, 'Send SMS');
+    await h.screenshot(page, 'keyboard-drawer-midnight-412');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     // Closed, the drawer gives focus back to the button that opened it.

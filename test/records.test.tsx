@@ -163,4 +163,22 @@ describe('a table', () => {
     // Each measure adds the room between columns; the widest one wins for every row.
     for (const cell of firstCells) expect(styleOf(cell).minWidth).toBe(132);
   });
+
+  test('a column of counts stands its heading and cells against its end', () => {
+    const counted: RecordColumn[] = [
+      { heading: 'Name', width: 'fill', cell: (record) => String(record.msisdn) },
+      { heading: 'Total', width: 'fit', numeric: true, cell: () => '1,250' },
+    ];
+    render(
+      <TellwickScope theme={theme}>
+        <TellwickTable columns={counted} line={line} records={records} emptyText="Nothing yet." />
+      </TellwickScope>,
+    );
+    // The measured boxes of the one fit column: its heading's and one per record.
+    const hugs = screen.root.findAll(
+      (node) => typeof node.type === 'string' && node.props.onLayout !== undefined,
+    );
+    expect(hugs).toHaveLength(3);
+    for (const hug of hugs) expect(styleOf(hug).alignSelf).toBe('flex-end');
+  });
 });

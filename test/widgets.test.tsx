@@ -111,6 +111,18 @@ describe('TellwickButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
+  test('keeps its icon from screen readers, which read its label', () => {
+    renderIn(
+      midnight,
+      <TellwickButton label="Sign out" icon="logout" primary={false} expand destructive={false} />,
+    );
+    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+      'aria-hidden': true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+  });
+
   test('shows its icon before the label only when given', () => {
     const { rerender } = renderIn(
       midnight,

@@ -84,6 +84,7 @@ const campaignColumns: readonly RecordColumn[] = [
   ...counts.map(([heading, key]): RecordColumn => ({
     heading,
     width: 'fit',
+    numeric: true,
     cell: (campaign) => formatCount(campaign[key]),
   })),
   {
