@@ -1,15 +1,256 @@
-// A campaign of 100,000 CSV rows against the gateway running as its own process:
-// the time to the 200 answer, and the longest stall of GET /api/stats polled every
-// 20 ms meanwhile. Run with `npx tsx bench/gateway.ts`; the last line is JSON.
+// The gateway under load, running as its own process on loopback. Three runs, each
+// bounded in requests and time:
+//  1. a campaign of 100,000 CSV rows: the time to the 200 answer, and the longest stall
+//     of GET /api/stats polled every 20 ms meanwhile;
+//  2. three campaigns of about 8 MB each posted at once, with a single send and a
+//     sign-in every 100 ms until all three are answered: the slowest of each;
+//  3. 200 clients for a fixed time, each looping over a mix of reads and sends, on the
+//     database the first two left (about a million messages), beside GET /api/stats
+//     alone on the same database: percentiles per kind and the number of errors.
+// Run with `npx tsx bench/gateway.ts`; the last line is one JSON object.
 import { rmSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import path from 'node:path';
 
-import { request, runGateway, signIn } from '../gateway/testing/cli_process';
+import { runGateway } from '../gateway/testing/cli_process';
 import { temporaryDir } from '../gateway/testing/harness';
+
+// node:http with kept-alive connections, one per client: fetch's own pool stalled some
+// of 200 looping clients for seconds, which measured the load generator, not the server.
+const agent = new Agent({ keepAlive: true, maxSockets: 256 });
+
+type Answer = { status: number; body: any };
+
+function request(
+  base: string,
+  method: string,
+  route: string,
+  body?: unknown,
+  token?: string,
+): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers.authorization = `Bearer ${token}`;
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(`${base}${route}`, { method, headers, agent }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('error', reject);
+      incoming.on('end', () => {
+        const text = Buffer.concat(chunks).toString();
+        resolve({ status: incoming.statusCode ?? 0, body: text === '' ? null : JSON.parse(text) });
+      });
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+async function signIn(base: string, password: string): Promise<string> {
+  const answer = await request(base, 'POST', '/api/login', { username: 'sms', password });
+  if (answer.status !== 200) throw new Error(`sign-in failed with ${answer.status}`);
+  return answer.body.token as string;
+}
 
 const rows = 100_000;
 const pollEveryMs = 20;
 const maxPolls = 5_000;
+
+const bulkFileBytes = 8_000_000;
+const bulkCampaigns = 3;
+const probeEveryMs = 100;
+const bulkLimitMs = 120_000;
+
+const clients = 200;
+const mixedMs = 10_000;
+const aloneRequests = 100;
+
+type Timed = { kind: string; ms: number; ok: boolean };
+
+async function timed(kind: string, call: () => Promise<{ status: number }>): Promise<Timed> {
+  const started = performance.now();
+  try {
+    const { status } = await call();
+    return { kind, ms: performance.now() - started, ok: status < 400 };
+  } catch {
+    return { kind, ms: performance.now() - started, ok: false };
+  }
+}
+
+function percentile(values: number[], share: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
+  return Math.round((sorted[at] ?? NaN) * 10) / 10;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Rows like a customer export: a name, a number and an order reference.
+function campaignCsv(seed: number): string {
+  const lines = ['name,phone,order'];
+  let bytes = lines[0]?.length ?? 0;
+  for (let i = 0; bytes < bulkFileBytes; i += 1) {
+    const line = `Pelanggan ${i},601${String(seed * 10_000_000 + i).padStart(8, '0')},ORD${i}`;
+    lines.push(line);
+    bytes += line.length + 1;
+  }
+  return lines.join('\n');
+}
+
+async function largeCampaign(base: string, token: string) {
+  const csv = [
+    'name,phone',
+    ...Array.from({ length: rows }, (_, i) => `Pelanggan ${i},601${String(20_000_000 + i)}`),
+  ].join('\n');
+  // Warm the stats query and the connection before measuring.
+  await request(base, 'GET', '/api/stats', undefined, token);
+
+  let done = false;
+  const started = performance.now();
+  const bulk = request(
+    base,
+    'POST',
+    '/api/bulk',
+    { name: 'Benchmark', text: 'Hai {{name}}, promosi minggu ini!', csv },
+    token,
+  ).then((answer) => {
+    done = true;
+    return { answer, ms: performance.now() - started };
+  });
+
+  let maxStall = 0;
+  let polls = 0;
+  while (!done && polls < maxPolls) {
+    const before = performance.now();
+    const stats = await request(base, 'GET', '/api/stats', undefined, token);
+    if (stats.status !== 200) throw new Error(`stats answered ${stats.status}`);
+    maxStall = Math.max(maxStall, performance.now() - before);
+    polls += 1;
+    await pause(pollEveryMs);
+  }
+  const { answer, ms } = await bulk;
+  if (answer.status !== 200 || answer.body.queued !== rows) {
+    throw new Error(`the campaign was not queued: ${answer.status} ${JSON.stringify(answer.body)}`);
+  }
+  console.log(
+    `${rows} rows queued in ${ms.toFixed(0)} ms; ${polls} stats polls, the slowest ${maxStall.toFixed(1)} ms`,
+  );
+  return { bulk_ms: Math.round(ms), max_stall_ms: Math.round(maxStall * 10) / 10, polls };
+}
+
+async function writesDuringBulk(base: string, token: string, password: string) {
+  const files = Array.from({ length: bulkCampaigns }, (_, i) => campaignCsv(i + 3));
+  let pending = files.length;
+  const started = performance.now();
+  const campaigns = files.map((csv, i) =>
+    request(base, 'POST', '/api/bulk', { name: `Bulk ${i}`, text: 'Hai {{name}}', csv }, token)
+      .then((answer) => {
+        if (answer.status !== 200) throw new Error(`a campaign answered ${answer.status}`);
+        return answer.body.queued as number;
+      })
+      .finally(() => (pending -= 1)),
+  );
+  const probes: Promise<Timed>[] = [];
+  while (pending > 0 && performance.now() - started < bulkLimitMs) {
+    probes.push(
+      timed('send', () =>
+        request(base, 'POST', '/api/send', { to: '0123456789', text: 'During' }, token),
+      ),
+      timed('login', () =>
+        request(base, 'POST', '/api/login', { username: 'sms', password, remember: true }),
+      ),
+    );
+    await pause(probeEveryMs);
+  }
+  const queued = await Promise.all(campaigns);
+  const results = await Promise.all(probes);
+  const slowest = (kind: string) =>
+    percentile(
+      results.filter((result) => result.kind === kind).map((result) => result.ms),
+      1,
+    );
+  const figures = {
+    bulk_files_ms: Math.round(performance.now() - started),
+    bulk_messages: queued.reduce((sum, count) => sum + count, 0),
+    send_during_bulk_ms: slowest('send'),
+    login_during_bulk_ms: slowest('login'),
+    probes: results.length / 2,
+    during_bulk_errors: results.filter((result) => !result.ok).length,
+  };
+  console.log(
+    `${bulkCampaigns} campaigns of about 8 MB (${figures.bulk_messages} messages) in ${figures.bulk_files_ms} ms; ` +
+      `the slowest send meanwhile ${figures.send_during_bulk_ms} ms, sign-in ${figures.login_during_bulk_ms} ms, ` +
+      `${figures.during_bulk_errors} of them failed`,
+  );
+  return figures;
+}
+
+// What one client of the mix does next: mostly reads, as the app's tabs do.
+const mix: [string, number, (base: string, token: string) => Promise<{ status: number }>][] = [
+  ['stats', 3, (base, token) => request(base, 'GET', '/api/stats', undefined, token)],
+  [
+    'messages',
+    2,
+    (base, token) => request(base, 'GET', '/api/messages?limit=50', undefined, token),
+  ],
+  ['campaigns', 1, (base, token) => request(base, 'GET', '/api/campaigns', undefined, token)],
+  ['logs', 1, (base, token) => request(base, 'GET', '/api/logs?limit=100', undefined, token)],
+  ['gateway', 1, (base, token) => request(base, 'GET', '/api/gateway', undefined, token)],
+  [
+    'send',
+    2,
+    (base, token) =>
+      request(base, 'POST', '/api/send', { to: '0198765432', text: 'Mixed load' }, token),
+  ],
+];
+const weights = mix.reduce((sum, [, weight]) => sum + weight, 0);
+
+function pick(random: number) {
+  let left = random * weights;
+  for (const entry of mix) {
+    left -= entry[1];
+    if (left < 0) return entry;
+  }
+  return mix[0] as (typeof mix)[number];
+}
+
+async function mixedLoad(base: string, token: string) {
+  const alone: number[] = [];
+  for (let i = 0; i < aloneRequests; i += 1) {
+    const { ms } = await timed('stats', () => request(base, 'GET', '/api/stats', undefined, token));
+    alone.push(ms);
+  }
+  const until = performance.now() + mixedMs;
+  const results: Timed[] = [];
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (performance.now() < until) {
+        const [kind, , call] = pick(Math.random());
+        results.push(await timed(kind, () => call(base, token)));
+      }
+    }),
+  );
+  const of = (kinds: string[]) =>
+    results.filter((result) => kinds.includes(result.kind)).map((result) => result.ms);
+  const reads = ['stats', 'messages', 'campaigns', 'logs', 'gateway'];
+  const figures = {
+    stats_alone_p99_ms: percentile(alone, 0.99),
+    stats_p50_ms: percentile(of(['stats']), 0.5),
+    stats_p99_ms: percentile(of(['stats']), 0.99),
+    read_p99_ms: percentile(of(reads), 0.99),
+    send_p50_ms: percentile(of(['send']), 0.5),
+    send_p99_ms: percentile(of(['send']), 0.99),
+    mixed_requests: results.length,
+    mixed_errors: results.filter((result) => !result.ok).length,
+  };
+  console.log(
+    `${clients} clients for ${mixedMs / 1000} s: ${figures.mixed_requests} requests, ${figures.mixed_errors} errors; ` +
+      `stats p99 ${figures.stats_p99_ms} ms (alone ${figures.stats_alone_p99_ms} ms), ` +
+      `reads p99 ${figures.read_p99_ms} ms, sends p99 ${figures.send_p99_ms} ms`,
+  );
+  return figures;
+}
 
 async function main(): Promise<void> {
   const dir = temporaryDir();
@@ -22,58 +263,16 @@ async function main(): Promise<void> {
     '--password',
     password,
     '--balance',
-    '100000',
+    '1000000',
   ]);
   try {
     const token = await signIn(gateway.base, password);
-    const csv = [
-      'name,phone',
-      ...Array.from({ length: rows }, (_, i) => `Pelanggan ${i},601${String(20_000_000 + i)}`),
-    ].join('\n');
-    // Warm the stats query and the connection before measuring.
-    await request(gateway.base, 'GET', '/api/stats', undefined, token);
-
-    let done = false;
-    const started = performance.now();
-    const bulk = request(
-      gateway.base,
-      'POST',
-      '/api/bulk',
-      { name: 'Benchmark', text: 'Hai {{name}}, promosi minggu ini!', csv },
-      token,
-    ).then((answer) => {
-      done = true;
-      return { answer, ms: performance.now() - started };
-    });
-
-    let maxStall = 0;
-    let polls = 0;
-    while (!done && polls < maxPolls) {
-      const before = performance.now();
-      const stats = await request(gateway.base, 'GET', '/api/stats', undefined, token);
-      if (stats.status !== 200) throw new Error(`stats answered ${stats.status}`);
-      maxStall = Math.max(maxStall, performance.now() - before);
-      polls += 1;
-      await new Promise((resolve) => setTimeout(resolve, pollEveryMs));
-    }
-    const { answer, ms } = await bulk;
-    if (answer.status !== 200 || answer.body.queued !== rows) {
-      throw new Error(
-        `the campaign was not queued: ${answer.status} ${JSON.stringify(answer.body)}`,
-      );
-    }
-    console.log(
-      `${rows} rows queued in ${ms.toFixed(0)} ms; ${polls} stats polls, the slowest ${maxStall.toFixed(1)} ms`,
-    );
-    console.log(
-      JSON.stringify({
-        rows,
-        bulk_ms: Math.round(ms),
-        max_stall_ms: Math.round(maxStall * 10) / 10,
-        polls,
-      }),
-    );
+    const large = await largeCampaign(gateway.base, token);
+    const duringBulk = await writesDuringBulk(gateway.base, token, password);
+    const mixed = await mixedLoad(gateway.base, token);
+    console.log(JSON.stringify({ rows, ...large, ...duringBulk, ...mixed }));
   } finally {
+    agent.destroy();
     gateway.child.kill('SIGTERM');
     await gateway.exited;
     rmSync(dir, { recursive: true, force: true });

@@ -69,7 +69,7 @@ export type Harness = {
   api(path: string, body?: unknown): Promise<Record<string, unknown>>;
   /** Everything the gateway printed so far (its log). */
   gatewayOutput(): string;
-  /** Uncaught errors thrown in any page of this harness. */
+  /** Uncaught errors thrown in any page of this harness, and what its security policy refused. */
   pageErrors: string[];
   stop(): Promise<void>;
 };
@@ -109,6 +109,11 @@ export async function startHarness(options: { password?: string } = {}): Promise
       const context = await browser.newContext({ viewport: { width, height } });
       const page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(error.message));
+      // The browser reports a load or an evaluation the policy refused on the console
+      // only, from the page and from its database worker alike.
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) pageErrors.push(message.text());
+      });
       return page;
     },
     async openLogin(page) {

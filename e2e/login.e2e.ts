@@ -135,6 +135,11 @@ describe('sign-in', () => {
   test('a good sign-in, a reload that restores it, then a sign-out that sticks', async () => {
     const page = await h.newPage();
     const seenTexts = await recordTexts(page, [loginLead]);
+    const tokens = new Set<string>();
+    page.on('request', (request) => {
+      const bearer = /^Bearer (\S+)$/.exec(request.headers().authorization ?? '');
+      if (bearer?.[1]) tokens.add(bearer[1]);
+    });
     await h.signIn(page);
     await signedInPage(page);
     await h.screenshot(page, 'signed-in-midnight');
@@ -143,13 +148,24 @@ describe('sign-in', () => {
     await signedInPage(page);
     assert.deepEqual(await seenTexts(), [], 'the login screen showed during the restore');
 
+    const signedOut = page.waitForResponse((response) => response.url().endsWith('/api/logout'));
     await (await onScreen(page.getByRole('button', { name: 'Sign out' }))).click();
     await waitForEnabledSignIn(page);
     assert.equal(await field(page, 'Server').inputValue(), h.baseUrl);
+    assert.equal((await signedOut).status(), 204);
+    // The server has ended the session too: the token the page held opens nothing.
+    assert.ok(tokens.size > 0);
+    for (const token of tokens) {
+      const me = await fetch(`${h.baseUrl}/api/me`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      assert.equal(me.status, 401);
+    }
 
     await page.reload();
     await waitForEnabledSignIn(page);
     assert.equal(await text(page, 'Welcome back, sms.').count(), 0);
+    assert.deepEqual(h.pageErrors, []);
   });
 });
 

@@ -1,28 +1,42 @@
+import {
+  commitDraft,
+  discardDraft,
+  encodeChunks,
+  moveNextChunk,
+  stageChunk,
+} from './campaign_drafts';
 import { planCampaign, type CampaignRequest } from './campaign_plan';
 import type { Db } from './db';
-import { HttpError } from './http_error';
-import { queueCampaign, type BulkResult } from './outbox';
+import type { BulkResult, CampaignSummary, NewCampaign } from './outbox';
 
-export type BulkJob = { id: number; accountId: number; request: CampaignRequest; now: number };
+/** A campaign read and planned, its messages packed in chunks for writing. */
+export type PlannedCampaign = { summary: CampaignSummary; chunks: string[] };
 
-export type BulkReply =
-  | { id: number; result: BulkResult }
-  | { id: number; refusal: { status: number; message: string } }
-  | { id: number; fault: string };
+// The planning thread's work: reading every recipient and filling every message, which
+// for a large file takes seconds and touches no database.
+export function planForWriting(request: CampaignRequest): PlannedCampaign {
+  const { messages, ...counts } = planCampaign(request);
+  return { summary: { ...counts, queued: messages.length }, chunks: encodeChunks(messages) };
+}
 
-// Reading the recipients and writing the campaign, as the bulk worker runs it.
-export function runBulkJob(db: Db, job: BulkJob): BulkReply {
-  try {
-    const plan = planCampaign(job.request);
-    const { name, text } = job.request;
-    return { id: job.id, result: queueCampaign(db, job.accountId, name, text, plan, job.now) };
-  } catch (error) {
-    if (error instanceof HttpError) {
-      return { id: job.id, refusal: { status: error.status, message: error.message } };
-    }
-    return {
-      id: job.id,
-      fault: error instanceof Error ? (error.stack ?? error.message) : String(error),
-    };
+export type WriteStep =
+  | { kind: 'stage'; draft: string; seq: number; chunk: string }
+  | { kind: 'commit'; draft: string; campaign: NewCampaign }
+  | { kind: 'move'; draft: string }
+  | { kind: 'discard'; draft: string };
+
+// The writing thread's work: one bounded step, run while the caller holds the write gate.
+export function runWriteStep(db: Db, step: WriteStep): BulkResult | boolean | null {
+  switch (step.kind) {
+    case 'stage':
+      stageChunk(db, step.draft, step.seq, step.chunk);
+      return null;
+    case 'commit':
+      return commitDraft(db, step.draft, step.campaign);
+    case 'move':
+      return moveNextChunk(db, step.draft);
+    case 'discard':
+      discardDraft(db, step.draft);
+      return null;
   }
 }

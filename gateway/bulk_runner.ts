@@ -1,63 +1,61 @@
-import path from 'node:path';
-import { Worker } from 'node:worker_threads';
+import { randomUUID } from 'node:crypto';
 
+import type { PlannedCampaign, WriteStep } from './bulk_job';
 import type { CampaignRequest } from './campaign_plan';
-import type { BulkJob, BulkReply } from './bulk_job';
-import { HttpError } from './http_error';
-import type { BulkResult } from './outbox';
+import type { Db } from './db';
+import { checkBalance, type BulkResult } from './outbox';
+import { ThreadPort } from './thread_port';
+import type { WriteGate } from './write_gate';
 
-type Pending = { resolve: (result: BulkResult) => void; reject: (error: Error) => void };
-
-// Hands campaigns to a worker thread, which parses the recipients and writes the whole
-// campaign on its own connection. A worker that dies fails its jobs and is replaced.
+// Queues campaigns without holding the write gate for long: the plan is made on its own
+// thread while every other write goes on, and the writes are steps of bounded size, each
+// taking its turn at the gate (see campaign_drafts.ts).
 export class BulkRunner {
-  private worker: Worker | null = null;
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 1;
+  private readonly planner: ThreadPort<CampaignRequest, PlannedCampaign>;
+  private readonly writer: ThreadPort<WriteStep, unknown>;
 
-  constructor(private readonly dbFile: string) {}
-
-  start(): void {
-    if (this.worker) return;
-    const worker = new Worker(path.join(__dirname, 'bulk_worker.cjs'), {
-      workerData: { dbFile: this.dbFile },
-    });
-    worker.on('message', (reply: BulkReply) => this.settle(reply));
-    worker.on('error', (error) => this.failAll(error));
-    worker.on('exit', (code) => {
-      if (this.worker === worker) this.worker = null;
-      this.failAll(new Error(`the bulk worker stopped with code ${code}`));
-    });
-    this.worker = worker;
+  constructor(
+    dbFile: string,
+    private readonly db: Db,
+    private readonly gate: WriteGate,
+  ) {
+    this.planner = new ThreadPort({ role: 'plan', dbFile });
+    this.writer = new ThreadPort({ role: 'write', dbFile });
   }
 
-  run(accountId: number, request: CampaignRequest, now: number): Promise<BulkResult> {
-    this.start();
-    const job: BulkJob = { id: this.nextId++, accountId, request, now };
-    return new Promise((resolve, reject) => {
-      this.pending.set(job.id, { resolve, reject });
-      this.worker?.postMessage(job);
-    });
+  start(): void {
+    this.planner.start();
+    this.writer.start();
+  }
+
+  async run(accountId: number, request: CampaignRequest, now: number): Promise<BulkResult> {
+    const { summary, chunks } = await this.planner.call(request);
+    // Refused at once when the balance is already short; the charge checks again.
+    checkBalance(this.db, accountId, summary.costSen, 'this campaign');
+    const draft = randomUUID();
+    let result: BulkResult;
+    try {
+      for (const [seq, chunk] of chunks.entries()) {
+        await this.step({ kind: 'stage', draft, seq, chunk });
+      }
+      const { name, text } = request;
+      const campaign = { accountId, name, text, summary, now };
+      result = (await this.step({ kind: 'commit', draft, campaign })) as BulkResult;
+    } catch (error) {
+      await this.step({ kind: 'discard', draft }).catch(() => undefined);
+      throw error;
+    }
+    // Charged and opened: from here the messages go in whatever happens, if need be at
+    // the next start.
+    while ((await this.step({ kind: 'move', draft })) === true);
+    return result;
   }
 
   async stop(): Promise<void> {
-    const worker = this.worker;
-    this.worker = null;
-    if (worker) await worker.terminate();
+    await Promise.all([this.planner.stop(), this.writer.stop()]);
   }
 
-  private settle(reply: BulkReply): void {
-    const waiting = this.pending.get(reply.id);
-    if (!waiting) return;
-    this.pending.delete(reply.id);
-    if ('result' in reply) waiting.resolve(reply.result);
-    else if ('refusal' in reply)
-      waiting.reject(new HttpError(reply.refusal.status, reply.refusal.message));
-    else waiting.reject(new Error(reply.fault));
-  }
-
-  private failAll(error: Error): void {
-    for (const waiting of this.pending.values()) waiting.reject(error);
-    this.pending.clear();
+  private step(step: WriteStep): Promise<unknown> {
+    return this.gate.run(() => this.writer.call(step));
   }
 }

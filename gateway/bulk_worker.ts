@@ -1,11 +1,21 @@
-import { parentPort, workerData } from 'node:worker_threads';
+import { workerData } from 'node:worker_threads';
 
-import { runBulkJob, type BulkJob } from './bulk_job';
-import { openDatabase } from './db';
+import { planForWriting, runWriteStep } from './bulk_job';
+import { connectDatabase } from './db';
+import { answerTasks } from './thread_port';
 
-// The bulk worker's own connection: its long write leaves the main thread free to read.
-const db = openDatabase((workerData as { dbFile: string }).dbFile);
+// Two threads run this script: one plans campaigns, the other writes on its own
+// connection, so that a write step never waits behind a plan. The planning thread also
+// copies the write-ahead log back into the database file from time to time, off the
+// main thread and outside every write step (see connectDatabase).
+const { role, dbFile } = workerData as { role: 'plan' | 'write'; dbFile: string };
+const checkpointEveryMs = 1000;
 
-parentPort?.on('message', (job: BulkJob) => {
-  parentPort?.postMessage(runBulkJob(db, job));
-});
+if (role === 'plan') {
+  const db = connectDatabase(dbFile);
+  setInterval(() => db.pragma('wal_checkpoint(PASSIVE)'), checkpointEveryMs);
+  answerTasks(planForWriting);
+} else {
+  const db = connectDatabase(dbFile);
+  answerTasks((step: Parameters<typeof runWriteStep>[1]) => runWriteStep(db, step));
+}

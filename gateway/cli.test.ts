@@ -134,6 +134,41 @@ describe('the command line', () => {
 });
 
 describe('durability', () => {
+  // Cut at points that fall, on this kind of machine, in the planning, the draft
+  // writing and the moving in of the messages; each point must hold whatever it hits.
+  test.each([150, 260, 500])(
+    'a campaign cut off by SIGKILL after %i ms is there whole, and charged, or not at all',
+    async (afterMs) => {
+      const rows = 60_000;
+      const first = await start(['--password', 'pw', '--balance', '10000']);
+      const token = await signIn(first.base, 'pw');
+      const csv = Array.from({ length: rows }, (_, i) => `60125${String(i).padStart(6, '0')}`);
+      void request(
+        first.base,
+        'POST',
+        '/api/bulk',
+        { name: 'Cut off', text: 'Hi', csv: `phone\n${csv.join('\n')}` },
+        token,
+      ).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, afterMs));
+      first.child.kill('SIGKILL');
+      await first.exited;
+
+      const second = await start([]);
+      const get = async (route: string) =>
+        (await request(second.base, 'GET', route, undefined, token)).body;
+      const { campaigns } = await get('/api/campaigns');
+      const { stats } = await get('/api/stats');
+      const { balance } = await get('/api/gateway');
+      if (campaigns.length === 0) {
+        expect([stats.total, balance]).toEqual([0, 10000]);
+      } else {
+        expect(campaigns).toEqual([expect.objectContaining({ total: rows, queued: rows })]);
+        expect([stats.total, balance]).toEqual([rows, 10000 - rows * 0.05]);
+      }
+    },
+  );
+
   test('everything acknowledged with 200 survives SIGKILL', async () => {
     const first = await start(['--password', 'pw']);
     const token = await signIn(first.base, 'pw');

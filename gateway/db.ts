@@ -20,12 +20,18 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS login_failures (
+-- Failures of the last few minutes only; an older file's table of them, which kept the
+-- typed names, is dropped.
+DROP TABLE IF EXISTS login_failures;
+CREATE TABLE IF NOT EXISTS sign_in_failures (
   id INTEGER PRIMARY KEY,
-  username TEXT NOT NULL,
+  name_hash TEXT NOT NULL,
+  address TEXT NOT NULL,
   failed_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS login_failures_by_name ON login_failures(username, failed_at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_name ON sign_in_failures(name_hash, failed_at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_address
+  ON sign_in_failures(name_hash, address, failed_at);
 CREATE TABLE IF NOT EXISTS campaigns (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -53,6 +59,40 @@ CREATE TABLE IF NOT EXISTS messages (
 CREATE INDEX IF NOT EXISTS messages_by_time ON messages(created_at, id);
 CREATE INDEX IF NOT EXISTS messages_by_status ON messages(status, id);
 CREATE INDEX IF NOT EXISTS messages_by_campaign ON messages(campaign_id, status);
+-- Messages by campaign (0 for single messages) and status, kept by the triggers below,
+-- so that totals are read in time that does not grow with the number of messages.
+CREATE TABLE IF NOT EXISTS message_counts (
+  campaign_id INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  PRIMARY KEY (campaign_id, status)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS messages_counted_in AFTER INSERT ON messages BEGIN
+  INSERT INTO message_counts (campaign_id, status, count)
+    VALUES (coalesce(NEW.campaign_id, 0), NEW.status, 1)
+    ON CONFLICT (campaign_id, status) DO UPDATE SET count = count + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS messages_counted_move AFTER UPDATE OF status ON messages
+  WHEN OLD.status IS NOT NEW.status BEGIN
+  UPDATE message_counts SET count = count - 1
+    WHERE campaign_id = coalesce(OLD.campaign_id, 0) AND status = OLD.status;
+  INSERT INTO message_counts (campaign_id, status, count)
+    VALUES (coalesce(NEW.campaign_id, 0), NEW.status, 1)
+    ON CONFLICT (campaign_id, status) DO UPDATE SET count = count + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS messages_counted_out AFTER DELETE ON messages BEGIN
+  UPDATE message_counts SET count = count - 1
+    WHERE campaign_id = coalesce(OLD.campaign_id, 0) AND status = OLD.status;
+END;
+-- A campaign's messages on their way in, a chunk per row: written before the campaign
+-- is charged (campaign_id NULL), then moved into messages chunk by chunk.
+CREATE TABLE IF NOT EXISTS campaign_drafts (
+  draft TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  campaign_id INTEGER REFERENCES campaigns(id),
+  messages TEXT NOT NULL,
+  PRIMARY KEY (draft, seq)
+);
 CREATE TABLE IF NOT EXISTS templates (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -68,18 +108,42 @@ CREATE TABLE IF NOT EXISTS logs (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS logs_by_time ON logs(created_at, id);
+-- Older files logged every failed sign-in with the typed name, which is sometimes a
+-- password typed into the wrong field: only names of accounts are kept.
+UPDATE logs
+  SET detail = CASE WHEN substr(detail, 12, length(detail) - 12) IN (SELECT username FROM accounts)
+                    THEN 'User "' || substr(detail, 12, length(detail) - 12) || '"'
+                    ELSE 'unknown user' END
+  WHERE action = 'Sign-in failed' AND detail LIKE 'User name "%"';
 `;
 
 // One connection per thread. WAL lets the server keep answering reads while the bulk
 // worker's connection writes a large campaign; FULL sync makes every acknowledged
-// commit survive a crash.
-export function openDatabase(file: string): Db {
+// commit survive a crash. No connection checkpoints on commit: copying the log back
+// into the file can take long after a large campaign, and a commit on the main thread
+// would make every request wait for it. The planning thread checkpoints instead.
+export function connectDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(schema);
+  db.pragma('wal_autocheckpoint = 0');
+  return db;
+}
+
+// The main thread's connection, which also brings the schema up to date. A file from
+// before the message counts gets them counted once, in the same transaction.
+export function openDatabase(file: string): Db {
+  const db = connectDatabase(file);
+  db.transaction(() => {
+    const counted = db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'message_counts'").get();
+    db.exec(schema);
+    if (counted === undefined) {
+      db.exec(`INSERT INTO message_counts (campaign_id, status, count)
+        SELECT coalesce(campaign_id, 0), status, COUNT(*) FROM messages GROUP BY 1, 2`);
+    }
+  })();
   return db;
 }
 

@@ -141,7 +141,7 @@ export function seedDemo(db: Db, now: number): void {
       const msisdn = message(null, text, at, index > 0);
       addLog(db, 'info', 'Message queued', `To ${msisdn}`, at);
     });
-    addLog(db, 'warning', 'Sign-in failed', 'User name "admin"', now - 26 * hour);
+    addLog(db, 'warning', 'Sign-in failed', 'unknown user', now - 26 * hour);
     // Two fresh messages still waiting, which the simulator moves on after start.
     for (const text of singles.slice(0, 2)) {
       const msisdn = mobile();

@@ -1,4 +1,4 @@
-import { eventually, startGateway, type Harness } from './testing/harness';
+import { eventually, startGateway, testPassword, type Harness } from './testing/harness';
 
 let gw: Harness;
 let token: string;
@@ -135,6 +135,23 @@ describe('charging', () => {
     expect(await balance()).toBe((100_000 - 5002 * 5) / 100);
   });
 
+  test('a campaign and a send racing for the same money: the loser is refused and leaves nothing', async () => {
+    const rows = 20_000;
+    await open({ balanceSen: rows * 5 });
+    const recipients = Array.from({ length: rows }, (_, i) => `60124${String(i).padStart(6, '0')}`);
+    const campaign = bulk({
+      name: 'All of it',
+      text: 'Hi',
+      csv: `phone\n${recipients.join('\n')}`,
+    });
+    const single = await send({ to: '0171234567', text: 'during' });
+    const statuses = [(await campaign).status, single.status].sort();
+    expect(statuses).toEqual([200, 402]);
+    expect(count('messages')).toBe(single.status === 200 ? 1 : rows);
+    expect(count('campaign_drafts')).toBe(0);
+    expect(await balance()).toBe(single.status === 200 ? rows * 0.05 - 0.05 : 0);
+  });
+
   test('a campaign the balance cannot cover gives 402 and writes nothing', async () => {
     await open({ balanceSen: 10 });
     const refused = await bulk({
@@ -242,6 +259,41 @@ describe('POST /api/bulk', () => {
     expect(answer.body).toMatchObject({ queued: 900, total: 900, invalid: 0, duplicates: 0 });
     expect(count('messages')).toBe(900);
     expect((await get('/api/stats')).body.stats).toMatchObject({ total: 900, queued: 900 });
+  });
+});
+
+describe('a large campaign beside other writes', () => {
+  beforeEach(() => open({ balanceSen: 10_000_000 }));
+
+  test('a send, a sign-in and a template save made while it is queued answer before it does', async () => {
+    const rows = Array.from(
+      { length: 60_000 },
+      (_, i) => `Pelanggan ${i},60125${String(i).padStart(6, '0')}`,
+    );
+    const finished: string[] = [];
+    const note = (what: string) => (answer: { status: number }) => {
+      finished.push(`${what} ${answer.status}`);
+    };
+    const campaign = bulk({
+      name: 'Big',
+      text: 'Hai {{name}}',
+      csv: `name,phone\n${rows.join('\n')}`,
+    }).then(note('bulk'));
+    // Planning the campaign alone takes far longer than a sign-in, on any machine.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Promise.all([
+      send({ to: '0171234567', text: 'during' }).then(note('send')),
+      gw
+        .call('POST', '/api/login', { body: { username: 'sms', password: testPassword } })
+        .then(note('login')),
+      gw
+        .call('POST', '/api/templates', { token, body: { name: 'T', body: 'B' } })
+        .then(note('template')),
+    ]);
+    await campaign;
+    expect(finished.slice(0, 3).sort()).toEqual(['login 200', 'send 200', 'template 200']);
+    expect(finished[3]).toBe('bulk 200');
+    expect(count('messages')).toBe(60_001);
   });
 });
 

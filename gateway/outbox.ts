@@ -17,7 +17,7 @@ export type BulkResult = {
 };
 
 // Charged when queued: a balance that cannot cover the whole cost refuses everything.
-function charge(db: Db, accountId: number, costSen: number, what: string): void {
+export function checkBalance(db: Db, accountId: number, costSen: number, what: string): void {
   const { balance_sen: balance } = db
     .prepare('SELECT balance_sen FROM accounts WHERE id = ?')
     .get(accountId) as { balance_sen: number };
@@ -27,6 +27,10 @@ function charge(db: Db, accountId: number, costSen: number, what: string): void 
       `The balance of ${formatMyr(balance)} does not cover ${what}, which costs ${formatMyr(costSen)}.`,
     );
   }
+}
+
+function charge(db: Db, accountId: number, costSen: number, what: string): void {
+  checkBalance(db, accountId, costSen, what);
   db.prepare('UPDATE accounts SET balance_sen = balance_sen - ? WHERE id = ?').run(
     costSen,
     accountId,
@@ -77,10 +81,10 @@ function multiRowInsert(db: Db, rows: number) {
 
 // Many rows per statement: a large campaign is written in a fraction of the time that
 // one statement per row takes.
-function insertCampaignMessages(
+export function insertCampaignMessages(
   db: Db,
   campaignId: number,
-  messages: PlannedMessage[],
+  messages: readonly PlannedMessage[],
   now: number,
 ): void {
   const full = multiRowInsert(db, messagesPerInsert);
@@ -91,40 +95,43 @@ function insertCampaignMessages(
   }
 }
 
-// The campaign and all of its messages in one transaction: all or nothing.
-export function queueCampaign(
-  db: Db,
-  accountId: number,
-  name: string,
-  text: string,
-  plan: CampaignPlan,
-  now: number,
-): BulkResult {
-  return db.transaction(() => {
-    charge(db, accountId, plan.costSen, 'this campaign');
-    const campaignId = Number(
-      db
-        .prepare(
-          'INSERT INTO campaigns (name, text, invalid, duplicates, cost_sen, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(name, text, plan.invalid, plan.duplicates, plan.costSen, now).lastInsertRowid,
-    );
-    insertCampaignMessages(db, campaignId, plan.messages, now);
-    addLog(
-      db,
-      'info',
-      'Campaign queued',
-      `"${name}": ${plural(plan.messages.length, 'message')}, ${plural(plan.invalid, 'invalid number')}, ` +
-        `${plural(plan.duplicates, 'duplicate')}, ${formatMyr(plan.costSen)}`,
-      now,
-    );
-    return {
-      campaign_id: campaignId,
-      queued: plan.messages.length,
-      total: plan.total,
-      invalid: plan.invalid,
-      duplicates: plan.duplicates,
-      cost: plan.costSen / 100,
-    };
-  })();
+/** What a campaign's plan comes to, without its messages. */
+export type CampaignSummary = Omit<CampaignPlan, 'messages'> & { queued: number };
+
+export type NewCampaign = {
+  accountId: number;
+  name: string;
+  text: string;
+  summary: CampaignSummary;
+  now: number;
+};
+
+// The campaign row, its charge and its log line, in the caller's transaction; its
+// messages are written apart from it, in batches.
+export function openCampaign(db: Db, campaign: NewCampaign): BulkResult {
+  const { accountId, name, text, summary, now } = campaign;
+  charge(db, accountId, summary.costSen, 'this campaign');
+  const campaignId = Number(
+    db
+      .prepare(
+        'INSERT INTO campaigns (name, text, invalid, duplicates, cost_sen, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(name, text, summary.invalid, summary.duplicates, summary.costSen, now).lastInsertRowid,
+  );
+  addLog(
+    db,
+    'info',
+    'Campaign queued',
+    `"${name}": ${plural(summary.queued, 'message')}, ${plural(summary.invalid, 'invalid number')}, ` +
+      `${plural(summary.duplicates, 'duplicate')}, ${formatMyr(summary.costSen)}`,
+    now,
+  );
+  return {
+    campaign_id: campaignId,
+    queued: summary.queued,
+    total: summary.total,
+    invalid: summary.invalid,
+    duplicates: summary.duplicates,
+    cost: summary.costSen / 100,
+  };
 }

@@ -25,14 +25,14 @@ export function messageById(db: Db, id: number): JsonObject {
 export function recentCampaigns(db: Db, limit: number): JsonObject[] {
   return db
     .prepare(
-      `SELECT c.id, c.name, c.text, COUNT(m.id) AS total,
-              COUNT(m.id) FILTER (WHERE m.status = 'queued') AS queued,
-              COUNT(m.id) FILTER (WHERE m.status = 'sent') AS sent,
-              COUNT(m.id) FILTER (WHERE m.status = 'delivered') AS delivered,
-              COUNT(m.id) FILTER (WHERE m.status = 'failed') AS failed,
+      `SELECT c.id, c.name, c.text, coalesce(SUM(k.count), 0) AS total,
+              coalesce(SUM(k.count) FILTER (WHERE k.status = 'queued'), 0) AS queued,
+              coalesce(SUM(k.count) FILTER (WHERE k.status = 'sent'), 0) AS sent,
+              coalesce(SUM(k.count) FILTER (WHERE k.status = 'delivered'), 0) AS delivered,
+              coalesce(SUM(k.count) FILTER (WHERE k.status = 'failed'), 0) AS failed,
               c.invalid, c.duplicates, c.cost_sen / 100.0 AS cost, c.created_at
        FROM (SELECT * FROM campaigns ORDER BY created_at DESC, id DESC LIMIT ?) c
-       LEFT JOIN messages m ON m.campaign_id = c.id
+       LEFT JOIN message_counts k ON k.campaign_id = c.id
        GROUP BY c.id ORDER BY c.created_at DESC, c.id DESC`,
     )
     .all(limit) as JsonObject[];
@@ -42,7 +42,7 @@ const statuses = ['queued', 'sent', 'delivered', 'failed'] as const;
 
 export function messageStats(db: Db): JsonObject {
   const rows = db
-    .prepare('SELECT status, COUNT(*) AS count FROM messages GROUP BY status')
+    .prepare('SELECT status, SUM(count) AS count FROM message_counts GROUP BY status')
     .all() as {
     status: string;
     count: number;

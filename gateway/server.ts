@@ -1,8 +1,9 @@
 import compress from '@fastify/compress';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { findAccount, accountUsername, prepareAccount } from './account';
 import { BulkRunner } from './bulk_runner';
+import { finishDrafts } from './campaign_drafts';
 import type { GatewayContext } from './context';
 import { openDatabase, unixNow, type Db } from './db';
 import { seedDemo } from './demo_seed';
@@ -14,7 +15,7 @@ import { registerSessionRoutes, sessionGuard } from './routes/session';
 import { registerTemplateRoutes } from './routes/templates';
 import { DeliverySimulator } from './simulator';
 import { WriteGate } from './write_gate';
-import { registerWebApp } from './web';
+import { registerWebApp, sendSecurityHeaders } from './web';
 
 const bodyLimit = 8 * 1024 * 1024;
 
@@ -36,8 +37,14 @@ export type Gateway = {
   close(): Promise<void>;
 };
 
-function clientMessage(error: FastifyError): string {
-  if (error.statusCode === 413) return 'The request body is larger than 8 MiB.';
+function sizeText(bytes: number): string {
+  return bytes % (1024 * 1024) === 0 ? `${bytes / (1024 * 1024)} MiB` : `${bytes / 1024} KiB`;
+}
+
+function clientMessage(error: FastifyError, request: FastifyRequest): string {
+  if (error.statusCode === 413) {
+    return `The request body is larger than ${sizeText(request.routeOptions.bodyLimit ?? bodyLimit)}.`;
+  }
   return error.message;
 }
 
@@ -97,14 +104,17 @@ export async function createGateway(options: GatewayOptions): Promise<Gateway> {
   });
   if (isNew && options.seedDemo) seedDemo(db, clock());
 
-  const gate = new WriteGate();
-  const bulk = new BulkRunner(options.dbFile);
+  const gate = new WriteGate(db);
+  // Before anything is served: a campaign a crash left half written is finished or undone.
+  finishDrafts(db);
+  const bulk = new BulkRunner(options.dbFile, db, gate);
   bulk.start();
   const simulator = new DeliverySimulator(db, gate, options.paceMs, clock);
   const ctx: GatewayContext = { db, gate, bulk, simulator, clock };
 
   const app = Fastify({ bodyLimit, logger: false });
   reportServerTime(app);
+  sendSecurityHeaders(app, options.webDir);
   app.decorateRequest('accountId', 0);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, parseJsonBody);
@@ -112,7 +122,7 @@ export async function createGateway(options: GatewayOptions): Promise<Gateway> {
     if (error instanceof HttpError)
       return reply.code(error.status).send({ message: error.message });
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
-      return reply.code(error.statusCode).send({ message: clientMessage(error) });
+      return reply.code(error.statusCode).send({ message: clientMessage(error, request) });
     }
     // The stack goes to the server's log only.
     console.error(`${request.method} ${request.url} failed:`, error);

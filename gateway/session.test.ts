@@ -1,11 +1,7 @@
-import {
-  admitAttempt,
-  clearFailures,
-  confirmFailure,
-  failureLimit,
-  failureWindowSeconds,
-  lockedUntil,
-} from './login_throttle';
+import { readFileSync } from 'node:fs';
+
+import { addLog, openDatabase } from './db';
+import { failureLimit, nameFailureLimit } from './login_throttle';
 import { startGateway, testPassword, type Harness } from './testing/harness';
 
 let gw: Harness;
@@ -16,8 +12,11 @@ afterEach(async () => {
   await gw.close();
 });
 
-const signIn = (password: string, username = 'sms', remember: unknown = true) =>
-  gw.call('POST', '/api/login', { body: { username, password, remember } });
+const signIn = (password: string, username = 'sms', remember: unknown = true, from?: string) =>
+  gw.call('POST', '/api/login', { body: { username, password, remember }, from });
+
+const rowCount = (table: string) =>
+  (gw.gateway.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 describe('sign-in', () => {
   test('the right password gives a token and the profile, and the token opens /api/me', async () => {
@@ -41,10 +40,10 @@ describe('sign-in', () => {
   });
 
   test.each([
-    ['a wrong password', 'sms', 'nope'],
-    ['an unknown user', 'admin', testPassword],
-    ['a user name in another case', 'SMS', testPassword],
-  ])('%s gives 401 and a warning in the log', async (_, username, password) => {
+    ['a wrong password', 'sms', 'nope', 'User "sms"'],
+    ['an unknown user', 'admin', testPassword, 'unknown user'],
+    ['a user name in another case', 'SMS', testPassword, 'unknown user'],
+  ])('%s gives 401 and a warning in the log', async (_, username, password, detail) => {
     const answer = await signIn(password, username);
     expect(answer).toMatchObject({
       status: 401,
@@ -52,7 +51,66 @@ describe('sign-in', () => {
     });
     const token = await gw.login();
     const logs = await gw.call('GET', '/api/logs', { token });
-    expect(logs.body.logs[1]).toMatchObject({ level: 'warning', action: 'Sign-in failed' });
+    expect(logs.body.logs[1]).toMatchObject({ level: 'warning', action: 'Sign-in failed', detail });
+  });
+
+  test('a password typed into the name field is stored nowhere in the clear', async () => {
+    const typed = 'my-secret-pass-77';
+    expect((await signIn('', typed)).status).toBe(401);
+    gw.gateway.db.pragma('wal_checkpoint(TRUNCATE)');
+    expect(readFileSync(gw.dbFile).includes(typed)).toBe(false);
+  });
+
+  test('a file from before keeps no typed name that is not an account', () => {
+    const db = gw.gateway.db;
+    db.exec(`CREATE TABLE login_failures (id INTEGER PRIMARY KEY, username TEXT, failed_at INTEGER);
+      INSERT INTO login_failures (username, failed_at) VALUES ('my-secret-pass-77', 1)`);
+    addLog(db, 'warning', 'Sign-in failed', 'User name "my-secret-pass-77"', 1);
+    addLog(db, 'warning', 'Sign-in failed', 'User name "sms"', 1);
+    openDatabase(gw.dbFile).close();
+    const details = db.prepare("SELECT detail FROM logs WHERE action = 'Sign-in failed'").all();
+    expect(details).toEqual([{ detail: 'unknown user' }, { detail: 'User "sms"' }]);
+    expect(
+      db.prepare("SELECT name FROM sqlite_schema WHERE name = 'login_failures'").all(),
+    ).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a name over 256 characters',
+      'n'.repeat(257),
+      testPassword,
+      422,
+      '"username" must be at most 256 characters.',
+    ],
+    [
+      'a password over 1024 characters',
+      'sms',
+      'p'.repeat(1025),
+      422,
+      '"password" must be at most 1024 characters.',
+    ],
+    [
+      'an 8 MiB name',
+      'n'.repeat(8 * 1024 * 1024),
+      testPassword,
+      413,
+      'The request body is larger than 32 KiB.',
+    ],
+  ])(
+    '%s is refused before any check, and nothing is stored',
+    async (_, username, password, status, message) => {
+      const before = [rowCount('logs'), rowCount('sign_in_failures')];
+      const answer = await signIn(password, username);
+      expect(answer).toMatchObject({ status, body: { message } });
+      expect([rowCount('logs'), rowCount('sign_in_failures')]).toEqual(before);
+    },
+  );
+
+  test('the limits count characters, not code units', async () => {
+    // 256 emoji are 512 code units: still a name of allowed length, just not an account.
+    expect((await signIn(testPassword, '😀'.repeat(256))).status).toBe(401);
+    expect((await signIn('😀'.repeat(1024))).status).toBe(401);
   });
 
   test.each([
@@ -96,18 +154,42 @@ describe('sign-in', () => {
     expect((await signIn(testPassword)).status).toBe(429);
   });
 
-  test('a failure that ends after a success cleared the count still counts', () => {
-    const { db } = gw.gateway;
-    const now = gw.clock.now;
-    const first = admitAttempt(db, 'sms', now);
-    admitAttempt(db, 'sms', now);
-    clearFailures(db, 'sms');
-    if (!('attempt' in first)) throw new Error('the first attempt was refused');
-    confirmFailure(db, first.attempt, 'sms', now);
-    for (let attempt = 1; attempt < failureLimit - 1; attempt += 1) admitAttempt(db, 'sms', now);
-    expect(lockedUntil(db, 'sms', now)).toBeNull();
-    expect(admitAttempt(db, 'sms', now)).toEqual({ attempt: expect.any(Number) });
-    expect(lockedUntil(db, 'sms', now)).toBe(now + failureWindowSeconds);
+  test('right passwords sent all at once are all let in', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: failureLimit * 2 }, () => signIn(testPassword)),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(
+      Array.from({ length: failureLimit * 2 }, () => 200),
+    );
+  });
+
+  test('guesses from one address lock only that address out', async () => {
+    const guesser = '127.0.0.2';
+    const owner = '127.0.0.3';
+    for (let attempt = 0; attempt < failureLimit; attempt += 1) {
+      expect((await signIn('wrong', 'sms', true, guesser)).status).toBe(401);
+    }
+    expect((await signIn(testPassword, 'sms', true, guesser)).status).toBe(429);
+    expect((await signIn(testPassword, 'sms', true, owner)).status).toBe(200);
+    // The owner's success does not give the guesser a fresh allowance.
+    expect((await signIn('wrong', 'sms', true, guesser)).status).toBe(429);
+  });
+
+  test('guesses spread over many addresses meet the ceiling of the name', async () => {
+    const addresses = Array.from(
+      { length: nameFailureLimit / failureLimit },
+      (_, i) => `127.0.1.${i + 1}`,
+    );
+    await Promise.all(
+      addresses.map(async (from) => {
+        for (let attempt = 0; attempt < failureLimit; attempt += 1) {
+          expect((await signIn('wrong', 'sms', true, from)).status).toBe(401);
+        }
+      }),
+    );
+    expect((await signIn(testPassword, 'sms', true, '127.0.0.3')).status).toBe(429);
+    // Another name has its own ceiling.
+    expect((await signIn('wrong', 'other', true, '127.0.0.3')).status).toBe(401);
   });
 
   test('a successful sign-in clears the count', async () => {
@@ -127,6 +209,27 @@ describe('sign-in', () => {
     gw.clock.now += 1;
     const expired = await gw.call('GET', '/api/me', { token: body.token });
     expect(expired).toMatchObject({ status: 401, body: { message: 'Unauthenticated.' } });
+  });
+});
+
+describe('sign-out', () => {
+  test('ends that session only, and is answered alike for any token', async () => {
+    const ended = await gw.login();
+    const kept = await gw.login();
+    const logout = await gw.call('POST', '/api/logout', { token: ended });
+    expect(logout).toMatchObject({ status: 204, body: null });
+    expect((await gw.call('GET', '/api/me', { token: ended })).status).toBe(401);
+    expect((await gw.call('GET', '/api/me', { token: kept })).status).toBe(200);
+    for (const token of [ended, 'never-issued', null]) {
+      expect(await gw.call('POST', '/api/logout', { token })).toMatchObject({
+        status: 204,
+        body: null,
+      });
+    }
+    const { logs } = (await gw.call('GET', '/api/logs', { token: kept })).body;
+    expect(logs.filter((log: { action: string }) => log.action === 'Signed out')).toEqual([
+      expect.objectContaining({ detail: 'User "sms"' }),
+    ]);
   });
 });
 

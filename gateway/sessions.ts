@@ -27,6 +27,14 @@ export function sessionAccount(db: Db, token: string, now: number): number | nul
   return row?.account_id ?? null;
 }
 
+/** Ends the session of `token`; gives its account, or null when there was none. */
+export function revokeToken(db: Db, token: string): number | null {
+  const row = db
+    .prepare('DELETE FROM sessions WHERE token_hash = ? RETURNING account_id')
+    .get(digest(token)) as { account_id: number } | undefined;
+  return row?.account_id ?? null;
+}
+
 export function dropSessions(db: Db, accountId: number): void {
   db.prepare('DELETE FROM sessions WHERE account_id = ?').run(accountId);
 }

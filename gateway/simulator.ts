@@ -51,7 +51,7 @@ export class DeliverySimulator {
     this.wokenWhileStepping = false;
     let moved = 0;
     try {
-      moved = await this.gate.run(() =>
+      moved = await this.gate.write(() =>
         this.stopped ? 0 : advanceDeliveries(this.db, this.clock(), batchSize),
       );
     } catch (error) {

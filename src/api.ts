@@ -2,7 +2,7 @@
 import { isJsonObject, type JsonObject, type JsonValue, textForm } from '@common/wire';
 
 import { AnswerError, decodeAnswer, readAnswer, wrongShape } from '@/answer';
-import { HttpClient, type HttpMethod, type HttpResponse } from '@/platform/http';
+import { HttpClient, type HttpMethod, type HttpResponse, RedirectRefused } from '@/platform/http';
 import { type LocalStore, StoredSession } from '@/store';
 
 /** The failure of a server call; its text is written for the user. */
@@ -23,6 +23,9 @@ export class ApiError extends Error {
 export type TimeLimits = { requestMs: number; loginMs: number };
 
 export const defaultTimeLimits: TimeLimits = { requestMs: 60_000, loginMs: 30_000 };
+
+// Sign-out does not wait longer than this for the server to end the session.
+export const logoutLimitMs = 3000;
 
 const sessionExpired = 'Your session has expired. Sign in again.';
 const unreachable = 'Cannot reach the server: ';
@@ -212,16 +215,37 @@ export class TellwickApi {
   }
 
   async logout(): Promise<void> {
-    const { store, username } = this;
+    const { store, username, token, baseUrl } = this;
     if (store && username != null) {
       try {
-        await store.forgetSession(this.baseUrl, username);
+        await store.forgetSession(baseUrl, username);
       } catch {
         // Signing out always succeeds; a row left behind is refused by the server later.
       }
     }
     this.token = null;
     this.username = null;
+    if (token != null) await this._endServerSession(baseUrl, token);
+  }
+
+  /**
+   * Asks the server to end the session too, so that a copy of the token stops working.
+   * Best effort, after the session is already forgotten here: any failure, a server
+   * without the route (404) among them, is let go, and sign-out waits for it a few
+   * seconds at most.
+   */
+  async _endServerSession(baseUrl: string, token: string): Promise<void> {
+    try {
+      const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
+      await this.client.request({
+        method: 'POST',
+        url: base + '/api/logout',
+        headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+        timeoutMs: logoutLimitMs,
+      });
+    } catch {
+      // Nothing to tell: the user is signed out on this device either way.
+    }
   }
 
   close(): void {
@@ -338,6 +362,8 @@ async function reach(request: () => Promise<HttpResponse>): Promise<HttpResponse
   try {
     return await request();
   } catch (error) {
+    // The server did answer, with a redirect that is not followed.
+    if (error instanceof RedirectRefused) throw new ApiError(error.message, error.status);
     throw new ApiError(unreachable + describe(error));
   }
 }

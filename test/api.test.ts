@@ -1,10 +1,10 @@
 // The transport and the session calls, against a real HTTP server on 127.0.0.1.
 import { AnswerError } from '@/answer';
 import { ApiError, TellwickApi } from '@/api';
-import { HttpClient } from '@/platform/http';
+import { type FetchFunction, HttpClient } from '@/platform/http';
 import { LocalStore, StoredSession } from '@/store';
 
-import { TestServer } from './support/http_server';
+import { type Reply, TestServer } from './support/http_server';
 
 let server: TestServer;
 let store: LocalStore;
@@ -236,10 +236,116 @@ describe('decoding answers', () => {
     expect(error.message).toBe('Cannot reach the server: the answer is larger than 4096 bytes');
   });
 
+  test('a declared length above the bound is refused before any of the body arrives', async () => {
+    server.handler = () => ({
+      headers: { 'content-length': String(20 * 1024 * 1024) },
+      stall: true,
+    });
+    const api = new TellwickApi(server.url, new HttpClient(), {
+      requestMs: 10_000,
+      loginMs: 10_000,
+    });
+    opened.push(api);
+    const error = await apiFailure(api._get('/api/x'));
+    expect(error.message).toBe('Cannot reach the server: the answer is larger than 16777216 bytes');
+  });
+
   test('a large body within the bound arrives whole', async () => {
     const big = JSON.stringify({ messages: Array.from({ length: 20000 }, (_, id) => ({ id })) });
     server.handler = () => ({ headers: { 'content-type': 'application/json' }, body: big });
     await expect(client()._list('/api/messages', 'messages')).resolves.toHaveLength(20000);
+  });
+});
+
+describe('redirects', () => {
+  let elsewhere: TestServer;
+  beforeAll(async () => {
+    elsewhere = await TestServer.start();
+  });
+  afterAll(() => elsewhere.stop());
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
+    elsewhere.replyJson({ token: 'their-token', stats: {} });
+  });
+
+  test.each([301, 302, 303, 307, 308])(
+    'sign-in redirected with %i to another origin is refused, the password staying here',
+    async (status) => {
+      server.handler = () => ({ status, headers: { location: `${elsewhere.url}/api/login` } });
+      const api = client();
+      const error = await apiFailure(api.login('aisyah', 'secret-pw'));
+      expect(error.message).toBe(
+        `The server redirected to another address: ${elsewhere.url}/api/login.`,
+      );
+      expect(error.status).toBe(status);
+      expect(api.token).toBeNull();
+      expect(elsewhere.requests).toHaveLength(0);
+    },
+  );
+
+  test('a data call redirected to another origin is refused without sending the token there', async () => {
+    server.handler = () => ({ status: 302, headers: { location: `${elsewhere.url}/api/stats` } });
+    const error = await apiFailure(client({ token: 'tok-a' }).stats());
+    expect(error.message).toBe(
+      `The server redirected to another address: ${elsewhere.url}/api/stats.`,
+    );
+    expect(elsewhere.requests).toHaveLength(0);
+  });
+
+  test('from https to http on the same host is refused', async () => {
+    const fetched: string[] = [];
+    const secureOnly: FetchFunction = async (input) => {
+      fetched.push(String(input));
+      return new Response(null, {
+        status: 308,
+        headers: { location: 'http://sms.example.my/api/me' },
+      });
+    };
+    const api = new TellwickApi(
+      'https://sms.example.my',
+      new HttpClient(undefined, secureOnly),
+      fastLimits,
+    );
+    const error = await apiFailure(api._get('/api/me'));
+    expect(error.message).toBe(
+      'The server redirected to another address: http://sms.example.my/api/me.',
+    );
+    expect(fetched).toEqual(['https://sms.example.my/api/me']);
+  });
+
+  test('within the same origin redirects are followed, a 307 keeping the method and body', async () => {
+    server.handler = (request): Reply =>
+      request.path === '/api/login'
+        ? { status: 307, headers: { location: '/v2/api/login' } }
+        : { headers: { 'content-type': 'application/json' }, body: '{"token":"tok-v2"}' };
+    const api = client();
+    await api.login('aisyah', 'pw');
+    expect(api.token).toBe('tok-v2');
+    expect(server.requests.map((r) => [r.method, r.path, JSON.parse(r.body).password])).toEqual([
+      ['POST', '/api/login', 'pw'],
+      ['POST', '/v2/api/login', 'pw'],
+    ]);
+  });
+
+  test('a 303 after a POST fetches the target with GET and no body', async () => {
+    server.handler = (request): Reply =>
+      request.path === '/api/send'
+        ? { status: 303, headers: { location: `${server.url}/api/sent/1` } }
+        : { headers: { 'content-type': 'application/json' }, body: '{"id":1}' };
+    await expect(client({ token: 't' })._post('/api/send', { to: 'x' })).resolves.toEqual({
+      id: 1,
+    });
+    expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/api/send', '{"to":"x"}'],
+      ['GET', '/api/sent/1', ''],
+    ]);
+  });
+
+  test('a redirect loop on the same origin ends in a failure', async () => {
+    server.handler = () => ({ status: 302, headers: { location: '/api/again' } });
+    const error = await apiFailure(client()._get('/api/again'));
+    expect(error.message).toBe('Cannot reach the server: the server redirected too many times');
+    expect(server.requests).toHaveLength(6);
   });
 });
 
@@ -466,18 +572,49 @@ describe('me and logout', () => {
     },
   );
 
-  test('logout forgets the stored session and the one in memory, without a request', async () => {
+  test('logout forgets the session here first, then asks the server to end it', async () => {
     await store.saveSession(session(server.url, 'aisyah', 'tok-a'));
     const api = client({ store: true, token: 'tok-a' });
     api.username = 'aisyah';
+    let forgottenFirst: unknown[] = [];
+    server.handler = () => {
+      forgottenFirst = [api.token, api.username];
+      return { status: 204 };
+    };
     await api.logout();
     expect([api.token, api.username, api.baseUrl]).toEqual([null, null, server.url]);
     await expect(store.session(server.url, 'aisyah')).resolves.toBeNull();
-    expect(server.requests).toHaveLength(0);
+    expect(forgottenFirst).toEqual([null, null]);
+    expect(server.requests).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/api/logout',
+        headers: expect.objectContaining({ authorization: 'Bearer tok-a' }),
+      }),
+    ]);
   });
 
-  test('logout without a database still clears the session and never fails', async () => {
-    const api = client({ token: 'tok-a' });
+  test.each<[string, Reply]>([
+    ['a server without the route', { status: 404, body: '{"message":"Not found"}' }],
+    ['a server error', { status: 500 }],
+    [
+      'a redirect elsewhere',
+      { status: 307, headers: { location: 'http://127.0.0.2:9/api/logout' } },
+    ],
+    ['an answer that never ends', { status: 200, body: '{', stall: true }],
+  ])('logout against %s still signs out, and soon', async (_, reply) => {
+    const api = client({ store: true, token: 'tok-a' });
+    api.username = 'aisyah';
+    server.handler = () => reply;
+    await expect(api.logout()).resolves.toBeUndefined();
+    expect([api.token, api.username]).toEqual([null, null]);
+    expect(server.requests.map((request) => request.path)).toEqual(['/api/logout']);
+  });
+
+  test('logout without a database or a reachable server still clears the session and never fails', async () => {
+    const gone = await TestServer.start();
+    await gone.stop();
+    const api = client({ token: 'tok-a', baseUrl: gone.url });
     api.username = 'aisyah';
     await api.logout();
     expect([api.token, api.username]).toEqual([null, null]);
@@ -487,6 +624,10 @@ describe('me and logout', () => {
     jest.spyOn(store, 'forgetSession').mockRejectedValueOnce(new Error('locked'));
     await expect(failing.logout()).resolves.toBeUndefined();
     expect(failing.token).toBeNull();
+  });
+
+  test('logout without a session sends nothing', async () => {
+    await client().logout();
     expect(server.requests).toHaveLength(0);
   });
 });

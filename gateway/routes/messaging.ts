@@ -28,7 +28,7 @@ export function registerMessagingRoutes(app: FastifyInstance, ctx: GatewayContex
       );
     }
     checkMessageText(text, '');
-    const message = await ctx.gate.run(() =>
+    const message = await ctx.gate.write(() =>
       queueMessage(ctx.db, request.accountId, msisdn, text, ctx.clock()),
     );
     ctx.simulator.wake();
@@ -60,8 +60,10 @@ export function registerMessagingRoutes(app: FastifyInstance, ctx: GatewayContex
     if (recipients === null && csv === null) {
       throw new HttpError(422, 'No recipients: give a list of numbers or CSV data.');
     }
-    const result = await ctx.gate.run(() =>
-      ctx.bulk.run(request.accountId, { name, text, recipients, csv }, ctx.clock()),
+    const result = await ctx.bulk.run(
+      request.accountId,
+      { name, text, recipients, csv },
+      ctx.clock(),
     );
     ctx.simulator.wake();
     return result;

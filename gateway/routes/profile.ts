@@ -35,21 +35,19 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: GatewayContext)
       }
       changes.set(key, value);
     }
-    await ctx.gate.run(() =>
-      ctx.db.transaction(() => {
-        const update = ctx.db.prepare(
-          `UPDATE accounts SET company_name = COALESCE(@company_name, company_name),
+    await ctx.gate.write(() => {
+      const update = ctx.db.prepare(
+        `UPDATE accounts SET company_name = COALESCE(@company_name, company_name),
              display_name = COALESCE(@display_name, display_name), email = COALESCE(@email, email),
              phone = COALESCE(@phone, phone) WHERE id = @id`,
-        );
-        update.run({
-          id: request.accountId,
-          ...Object.fromEntries(profileFields.map(({ key }) => [key, changes.get(key) ?? null])),
-        });
-        const what = changes.size === 0 ? 'nothing' : [...changes.keys()].join(', ');
-        addLog(ctx.db, 'info', 'Profile updated', `Changed ${what}`, ctx.clock());
-      })(),
-    );
+      );
+      update.run({
+        id: request.accountId,
+        ...Object.fromEntries(profileFields.map(({ key }) => [key, changes.get(key) ?? null])),
+      });
+      const what = changes.size === 0 ? 'nothing' : [...changes.keys()].join(', ');
+      addLog(ctx.db, 'info', 'Profile updated', `Changed ${what}`, ctx.clock());
+    });
     return { user: profileOf(accountById(ctx.db, request.accountId)) };
   });
 

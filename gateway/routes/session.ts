@@ -1,74 +1,106 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { findAccount, profileOf } from '../account';
+import { accountById, findAccount, profileOf } from '../account';
 import { objectBody, optionalBoolean, requiredText } from '../body';
 import type { GatewayContext } from '../context';
 import { addLog } from '../db';
 import { HttpError } from '../http_error';
-import { admitAttempt, clearFailures, confirmFailure } from '../login_throttle';
+import { LoginThrottle } from '../login_throttle';
+import { longerThan } from '../message_text';
 import { hashPassword, verifyPassword } from '../passwords';
-import { issueToken, sessionAccount } from '../sessions';
+import { issueToken, revokeToken, sessionAccount } from '../sessions';
 
 // Compared against when the user name is unknown, so that a wrong name costs as much
 // time as a wrong password and the answer time does not reveal which names exist.
 const unknownUserHash = hashPassword('not the password of anyone');
 
-function shortName(username: string): string {
-  return username.length > 80 ? `${username.slice(0, 80)}…` : username;
+export const maxUsernameLength = 256;
+export const maxPasswordLength = 1024;
+// Room for both fields at their longest, every character escaped, and nothing more.
+export const loginBodyLimit = 32 * 1024;
+
+function bearerToken(request: FastifyRequest): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+  return match?.[1] ?? null;
+}
+
+function tooManyFailures(reply: FastifyReply, wait: number): HttpError {
+  const minutes = Math.ceil(wait / 60);
+  reply.header('retry-after', String(wait));
+  return new HttpError(
+    429,
+    `Too many failed sign-ins. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+  );
 }
 
 export function registerSessionRoutes(app: FastifyInstance, ctx: GatewayContext): void {
-  app.post('/api/login', async (request, reply) => {
+  const throttle = new LoginThrottle(ctx.db);
+
+  app.post('/api/login', { bodyLimit: loginBodyLimit }, async (request, reply) => {
     const body = objectBody(request.body);
     const username = requiredText(body, 'username');
     const password = requiredText(body, 'password');
     const remember = optionalBoolean(body, 'remember') ?? false;
+    // Before any lookup, hashing or write: an oversized field costs nothing but this answer.
+    if (longerThan(username, maxUsernameLength)) {
+      throw new HttpError(422, `"username" must be at most ${maxUsernameLength} characters.`);
+    }
+    if (longerThan(password, maxPasswordLength)) {
+      throw new HttpError(422, `"password" must be at most ${maxPasswordLength} characters.`);
+    }
 
-    const admission = await ctx.gate.run(() => admitAttempt(ctx.db, username, ctx.clock()));
+    const admission = await throttle.admit(username, request.ip, ctx.clock);
     if ('lockedUntil' in admission) {
-      const wait = Math.max(1, admission.lockedUntil - ctx.clock());
-      const minutes = Math.ceil(wait / 60);
-      reply.header('retry-after', String(wait));
-      throw new HttpError(
-        429,
-        `Too many failed sign-ins. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-      );
+      throw tooManyFailures(reply, Math.max(1, admission.lockedUntil - ctx.clock()));
     }
-
-    const account = findAccount(ctx.db, username);
-    const valid = await verifyPassword(password, account?.password_hash ?? (await unknownUserHash));
-    if (!account || !valid) {
-      await ctx.gate.run(() =>
-        ctx.db.transaction(() => {
-          confirmFailure(ctx.db, admission.attempt, username, ctx.clock());
-          addLog(
-            ctx.db,
-            'warning',
-            'Sign-in failed',
-            `User name "${shortName(username)}"`,
-            ctx.clock(),
-          );
-        })(),
+    const { attempt } = admission;
+    try {
+      const account = findAccount(ctx.db, username);
+      const valid = await verifyPassword(
+        password,
+        account?.password_hash ?? (await unknownUserHash),
       );
-      throw new HttpError(401, 'Invalid username or password.');
-    }
-
-    const token = await ctx.gate.run(() =>
-      ctx.db.transaction(() => {
-        clearFailures(ctx.db, username);
-        addLog(ctx.db, 'info', 'Signed in', `User "${username}"`, ctx.clock());
+      if (!account || !valid) {
+        await ctx.gate.write(() => {
+          attempt.failed(ctx.clock());
+          // The typed name is kept only when it is an account's: otherwise it may
+          // well be a password typed into the wrong field.
+          const who = account ? `User "${account.username}"` : 'unknown user';
+          addLog(ctx.db, 'warning', 'Sign-in failed', who, ctx.clock());
+        });
+        throw new HttpError(401, 'Invalid username or password.');
+      }
+      const token = await ctx.gate.write(() => {
+        attempt.succeeded();
+        addLog(ctx.db, 'info', 'Signed in', `User "${account.username}"`, ctx.clock());
         return issueToken(ctx.db, account.id, remember, ctx.clock());
-      })(),
-    );
-    return { token, user: profileOf(account) };
+      });
+      return { token, user: profileOf(account) };
+    } finally {
+      attempt.settle();
+    }
+  });
+
+  // Answered alike whether or not the token was live, so it cannot be used to probe tokens.
+  app.post('/api/logout', async (request, reply) => {
+    const token = bearerToken(request);
+    if (token !== null) {
+      await ctx.gate.write(() => {
+        const accountId = revokeToken(ctx.db, token);
+        if (accountId === null) return;
+        const { username } = accountById(ctx.db, accountId);
+        addLog(ctx.db, 'info', 'Signed out', `User "${username}"`, ctx.clock());
+      });
+    }
+    return reply.code(204).send();
   });
 }
 
 // Every route of a scope with this hook needs a live bearer token.
 export function sessionGuard(ctx: GatewayContext) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-    const accountId = match?.[1] ? sessionAccount(ctx.db, match[1], ctx.clock()) : null;
+    const token = bearerToken(request);
+    const accountId = token === null ? null : sessionAccount(ctx.db, token, ctx.clock());
     if (accountId === null) throw new HttpError(401, 'Unauthenticated.');
     request.accountId = accountId;
   };

@@ -33,26 +33,22 @@ export function registerTemplateRoutes(app: FastifyInstance, ctx: GatewayContext
     const text = requiredText(body, 'body');
     const id = optionalInteger(body, 'id');
     checkTemplate(name, text);
-    const savedId = await ctx.gate.run(() =>
-      ctx.db.transaction(() => {
-        const now = ctx.clock();
-        if (id === null) {
-          const created = ctx.db
-            .prepare(
-              'INSERT INTO templates (name, body, created_at, updated_at) VALUES (?, ?, ?, ?)',
-            )
-            .run(name, text, now, now);
-          addLog(ctx.db, 'info', 'Template created', `"${name}"`, now);
-          return Number(created.lastInsertRowid);
-        }
-        const updated = ctx.db
-          .prepare('UPDATE templates SET name = ?, body = ?, updated_at = ? WHERE id = ?')
-          .run(name, text, now, id);
-        if (updated.changes === 0) throw notFound(id);
-        addLog(ctx.db, 'info', 'Template updated', `"${name}"`, now);
-        return id;
-      })(),
-    );
+    const savedId = await ctx.gate.write(() => {
+      const now = ctx.clock();
+      if (id === null) {
+        const created = ctx.db
+          .prepare('INSERT INTO templates (name, body, created_at, updated_at) VALUES (?, ?, ?, ?)')
+          .run(name, text, now, now);
+        addLog(ctx.db, 'info', 'Template created', `"${name}"`, now);
+        return Number(created.lastInsertRowid);
+      }
+      const updated = ctx.db
+        .prepare('UPDATE templates SET name = ?, body = ?, updated_at = ? WHERE id = ?')
+        .run(name, text, now, id);
+      if (updated.changes === 0) throw notFound(id);
+      addLog(ctx.db, 'info', 'Template updated', `"${name}"`, now);
+      return id;
+    });
     return { template: templateById(ctx.db, savedId) };
   });
 
@@ -60,14 +56,12 @@ export function registerTemplateRoutes(app: FastifyInstance, ctx: GatewayContext
     const { id: raw } = request.params;
     const id = /^\d{1,15}$/.test(raw) ? Number(raw) : null;
     if (id === null) throw notFound(raw);
-    await ctx.gate.run(() =>
-      ctx.db.transaction(() => {
-        const existing = templateById(ctx.db, id);
-        if (!existing) throw notFound(id);
-        ctx.db.prepare('DELETE FROM templates WHERE id = ?').run(id);
-        addLog(ctx.db, 'info', 'Template deleted', `"${String(existing.name)}"`, ctx.clock());
-      })(),
-    );
+    await ctx.gate.write(() => {
+      const existing = templateById(ctx.db, id);
+      if (!existing) throw notFound(id);
+      ctx.db.prepare('DELETE FROM templates WHERE id = ?').run(id);
+      addLog(ctx.db, 'info', 'Template deleted', `"${String(existing.name)}"`, ctx.clock());
+    });
     return { deleted: id };
   });
 }

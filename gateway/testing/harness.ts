@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -14,6 +15,8 @@ export type CallOptions = {
   rawBody?: string;
   token?: string | null;
   headers?: Record<string, string>;
+  // The client's own address (any of 127.0.0.0/8), as if from another machine.
+  from?: string;
 };
 
 export type Harness = {
@@ -64,7 +67,10 @@ export async function startGateway(overrides: Partial<GatewayOptions> = {}): Pro
       headers['content-type'] ??= 'application/json';
     }
     if (options.token) headers.authorization = `Bearer ${options.token}`;
-    const response = await fetch(`${base}${route}`, { method, headers, body });
+    const response =
+      options.from === undefined
+        ? await fetch(`${base}${route}`, { method, headers, body })
+        : await fetchFrom(options.from, `${base}${route}`, { method, headers, body });
     const text = await response.text();
     let parsed: unknown = text;
     try {
@@ -95,6 +101,34 @@ export async function startGateway(overrides: Partial<GatewayOptions> = {}): Pro
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+type Sent = { method: string; headers: Record<string, string>; body: string | undefined };
+
+// fetch cannot choose the local address; node:http can.
+function fetchFrom(localAddress: string, url: string, sent: Sent): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      url,
+      { method: sent.method, headers: sent.headers, localAddress },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('error', reject);
+        incoming.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(incoming.headers)) {
+            for (const one of [value ?? []].flat()) headers.append(name, one);
+          }
+          const status = incoming.statusCode ?? 0;
+          const payload = status === 204 ? null : Buffer.concat(chunks);
+          resolve(new Response(payload, { status, headers }));
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(sent.body);
+  });
 }
 
 // Polls until the check passes, for the simulator's steps; bounded by `tries`.

@@ -1,6 +1,9 @@
 // The one HTTP client of the app: fetch with an AbortController per request, so that
-// a time limit covers the whole exchange (body included) and close() can cut off what
-// is still in flight.
+// a time limit covers the whole exchange (body included, and every redirect followed)
+// and close() can cut off what is still in flight.
+import { type FetchFunction, platformFetch } from '@/platform/native_fetch';
+
+export type { FetchFunction };
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
@@ -26,10 +29,31 @@ export class HttpFailure extends Error {
   }
 }
 
+/**
+ * A redirect that is not followed: to another origin (another host, port or scheme,
+ * https to http among them), where the password or the token would go along. Its
+ * target is unknown when the platform keeps it from us (the browser does).
+ */
+export class RedirectRefused extends HttpFailure {
+  constructor(
+    readonly location: string | null,
+    readonly status: number | null,
+  ) {
+    super(
+      location === null
+        ? 'The server redirected to another address.'
+        : `The server redirected to another address: ${location}.`,
+    );
+    this.name = 'RedirectRefused';
+  }
+}
+
+// Redirects within the server's own origin are followed, a few at most.
+const maxRedirects = 5;
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
 // Far above any answer this app reads; a bigger body is refused instead of filling memory.
 export const defaultMaxBodyBytes = 16 * 1024 * 1024;
-
-export type FetchFunction = typeof fetch;
 
 export class HttpClient {
   private readonly inFlight = new Set<AbortController>();
@@ -37,7 +61,7 @@ export class HttpClient {
 
   constructor(
     private readonly maxBodyBytes: number = defaultMaxBodyBytes,
-    private readonly fetchFunction: FetchFunction = (input, init) => fetch(input, init),
+    private readonly fetchFunction: FetchFunction = platformFetch,
   ) {}
 
   async request(request: HttpRequest): Promise<HttpResponse> {
@@ -50,12 +74,7 @@ export class HttpClient {
     }, request.timeoutMs);
     this.inFlight.add(controller);
     try {
-      const response = await this.fetchFunction(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        signal: controller.signal,
-      });
+      const response = await this.followRedirects(request, controller.signal);
       const body = await this.readBody(response, controller);
       return { status: response.status, headers: headerMap(response.headers), body };
     } catch (error) {
@@ -77,6 +96,34 @@ export class HttpClient {
     this.closed = true;
     for (const controller of this.inFlight) controller.abort();
     this.inFlight.clear();
+  }
+
+  private async followRedirects(request: HttpRequest, signal: AbortSignal): Promise<Response> {
+    let { url, method, body } = request;
+    for (let hop = 0; ; hop += 1) {
+      const response = await this.fetchFunction(url, {
+        method,
+        headers: request.headers,
+        body,
+        signal,
+        redirect: 'manual',
+      });
+      if (response.type === 'opaqueredirect') throw new RedirectRefused(null, null);
+      const location = response.headers.get('location');
+      if (!redirectStatuses.has(response.status) || location === null) return response;
+      await response.body?.cancel().catch(() => undefined);
+      const target = resolveLocation(location, url);
+      if (target === null || target.origin !== new URL(url).origin) {
+        throw new RedirectRefused(target?.href ?? location, response.status);
+      }
+      if (hop === maxRedirects) throw new HttpFailure('the server redirected too many times');
+      // As browsers do: 303, and 301 or 302 after a POST, fetch the target with GET.
+      if (response.status === 303 || (response.status <= 302 && method === 'POST')) {
+        method = 'GET';
+        body = undefined;
+      }
+      url = target.href;
+    }
   }
 
   private async readBody(response: Response, controller: AbortController): Promise<Uint8Array> {
@@ -109,6 +156,14 @@ export class HttpClient {
 
   private tooLarge(): HttpFailure {
     return new HttpFailure(`the answer is larger than ${this.maxBodyBytes} bytes`);
+  }
+}
+
+function resolveLocation(location: string, base: string): URL | null {
+  try {
+    return new URL(location, base);
+  } catch {
+    return null;
   }
 }
 

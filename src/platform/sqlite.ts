@@ -24,8 +24,15 @@ export async function openDatabaseFile(fileName: string): Promise<SqlConnection>
     // The browser's private file storage has no shared memory for the write-ahead log's
     // index. Holding the file exclusively (the page's one connection does anyway) lets
     // SQLite keep that index in memory, so the log works there too; this must come before
-    // the first read, or a file already in that mode cannot be opened again.
-    await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+    // the first read, or a file already in that mode cannot be opened again. Should it
+    // fail, the connection is closed: left open it would hold the file, and every later
+    // attempt to open the database would fail behind it.
+    try {
+      await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+    } catch (error) {
+      await db.closeAsync().catch(() => undefined);
+      throw error;
+    }
   }
   const statements = new StatementCache(
     (sql) => db.prepareAsync(sql),

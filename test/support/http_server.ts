@@ -16,6 +16,8 @@ export type Reply = {
   body?: string | Uint8Array;
   /** Sends the head and the body given, then never finishes. */
   stall?: boolean;
+  /** Drops the connection: before any answer, or after the head and the body given. */
+  reset?: 'before-head' | 'mid-body';
 };
 
 export type Handler = (request: RecordedRequest) => Reply;
@@ -44,7 +46,15 @@ export class TestServer {
         };
         self.requests.push(recorded);
         const reply = self.handler(recorded);
+        if (reply.reset === 'before-head') {
+          request.socket.destroy();
+          return;
+        }
         response.writeHead(reply.status ?? 200, reply.headers ?? {});
+        if (reply.reset === 'mid-body') {
+          response.write(reply.body ?? '', () => request.socket.destroy());
+          return;
+        }
         if (reply.stall) {
           response.write(reply.body ?? '');
           return;

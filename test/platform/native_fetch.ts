@@ -1,0 +1,8 @@
+// Node's own fetch, so that the app's HTTP client runs against real servers on
+// 127.0.0.1. The React Native preset replaces the global fetch with one that needs the
+// native runtime; Node's stays reachable under the name the preset keeps it as.
+export type FetchFunction = typeof globalThis.fetch;
+
+const globals = globalThis as { originalfetch?: FetchFunction; originalFetch?: FetchFunction };
+
+export const platformFetch: FetchFunction = globals.originalfetch ?? globals.originalFetch ?? fetch;
