@@ -1,5 +1,6 @@
 // The accessibility scan of the browser flows: axe-core, injected into the page, judging
 // the page as it stands against the WCAG 2.1 A and AA rules.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { AxeResults, RunOptions } from 'axe-core';
@@ -7,7 +8,10 @@ import type { Page } from 'playwright-core';
 
 import { root } from '../scripts/ensure-deps.mjs';
 
-const axeScript = path.join(root, 'node_modules', 'axe-core', 'axe.min.js');
+// The served page's security policy refuses inline scripts, so a script tag cannot carry
+// axe in; evaluating its source through the browser's debugging protocol is not a page
+// script and leaves the policy in force for everything else.
+const axeSource = readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
 const options: RunOptions = {
   runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
@@ -21,7 +25,7 @@ const options: RunOptions = {
  * cannot decide (the contrast of an icon glyph, say) are not counted.
  */
 export async function wcagViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const results = await page.evaluate(
     (settings) =>
       (
