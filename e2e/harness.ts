@@ -74,11 +74,14 @@ export type Harness = {
   stop(): Promise<void>;
 };
 
-export async function startHarness(options: { password?: string } = {}): Promise<Harness> {
+/** `balance`: the account's balance in MYR, for flows that spend more than the usual 50.00. */
+export async function startHarness(
+  options: { password?: string; balance?: string } = {},
+): Promise<Harness> {
   ensureWebBuild();
   const password = options.password ?? 'e2e-secret-password';
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tellwick-e2e-'));
-  const gateway = await startGateway(path.join(dataDir, 'gateway.db'), password);
+  const gateway = await startGateway(path.join(dataDir, 'gateway.db'), password, options.balance);
   let browser: Browser;
   try {
     browser = await launchChromium();
@@ -256,9 +259,14 @@ export function pageBackground(page: Page, x = 4, y = 4): Promise<string> {
 /** Builds the web app when dist/ is missing or older than the app's sources. */
 type RunningGateway = { baseUrl: string; output: () => string; stop: () => Promise<void> };
 
-async function startGateway(database: string, password: string): Promise<RunningGateway> {
+async function startGateway(
+  database: string,
+  password: string,
+  balance: string | undefined,
+): Promise<RunningGateway> {
   const args = ['--import', 'tsx', 'gateway/main.ts', '--port', '0', '--db', database];
   args.push('--password', password, '--pace', '0', '--web', distDir);
+  if (balance !== undefined) args.push('--balance', balance);
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   const baseUrl = await new Promise<string>((resolve, reject) => {

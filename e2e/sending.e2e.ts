@@ -2,15 +2,18 @@
 // message field, a bulk campaign from a CSV file chosen through the file chooser, and
 // the template editor. The flows share one gateway, so they run in this order.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type Harness, startHarness } from './harness';
+import { distDir, type Harness, startHarness } from './harness';
 
 let h: Harness;
 before(async () => {
-  h = await startHarness();
+  // Room for the 5,000-message campaign, at 0.05 a part.
+  h = await startHarness({ balance: '1000.00' });
 });
 after(() => h.stop());
 
@@ -41,6 +44,19 @@ async function settled(page: Page, target: Locator) {
     }
     return true;
   }, handle);
+}
+
+/**
+ * Puts a text into a field the way a paste reaches the app: one input event with the
+ * whole value. (Playwright's fill types it in, which takes minutes for 160,000
+ * characters in headless chromium, in a plain text area as well.)
+ */
+async function paste(target: Locator, value: string) {
+  await target.evaluate((element, text) => {
+    const area = element as HTMLTextAreaElement;
+    Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!.call(area, text);
+    area.dispatchEvent(new Event('input', { bubbles: true }));
+  }, value);
 }
 
 /** Every request that changes something on the server, as "METHOD /path". */
@@ -156,6 +172,26 @@ describe('one message', () => {
   });
 });
 
+describe('placeholders nothing fills', () => {
+  test('the send asks first, and "Edit" sends nothing and returns to the message', async () => {
+    const page = await signedIn({ width: 1366, height: 800 });
+    const changes = watchChanges(page);
+    await openTab(page, 'Send SMS', 'Send a single SMS');
+    await field(page, 'Recipient number').fill('012-345 6789');
+    await field(page, 'Message').fill('Your table is ready at {{time}}.');
+    await button(page, 'Send message').click();
+    await text(page, 'Send with placeholders?').waitFor();
+    await h.screenshot(page, 'send-placeholders-desktop-midnight');
+    await button(page, 'Edit').click();
+    await text(page, 'Send with placeholders?').waitFor({ state: 'detached' });
+    const focused = await page.evaluate(
+      () => (document.activeElement as HTMLTextAreaElement).value,
+    );
+    assert.equal(focused, 'Your table is ready at {{time}}.');
+    assert.deepEqual(changes, []);
+  });
+});
+
 describe('the message limit', () => {
   test('typing stops at 1600 characters', async () => {
     const page = await signedIn();
@@ -178,10 +214,11 @@ describe('a bulk campaign', () => {
     'Nobody,12345,4444',
   ].join('\n');
 
-  async function chooseFile(page: Page, name: string, content: string) {
+  async function chooseFile(page: Page, name: string, content: string | Buffer) {
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'Pick a file').click();
-    await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(content) });
+    const buffer = typeof content === 'string' ? Buffer.from(content) : content;
+    await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer });
   }
 
   test('a file over the typing limit fills the CSV field whole', async () => {
@@ -209,29 +246,130 @@ describe('a bulk campaign', () => {
         [...document.querySelectorAll('textarea')].some((area) => area.value === content),
       csv,
     );
-    await button(page, 'Queue campaign').click();
-    await text(page, 'Campaign queued with 2 recipients.').waitFor();
+    await text(page, '2 recipients · 1 invalid number · 1 duplicate').waitFor();
+    await button(page, 'Queue 2 messages').click();
+    await text(
+      page,
+      'Campaign queued with 2 recipients. 1 invalid number and 1 duplicate were left out.',
+    ).waitFor();
 
     await openTab(page, 'Overview', 'Recent campaigns');
     await refresh(page);
     await text(page, 'Suite campaign').waitFor();
   });
+
+  test("a spreadsheet's UTF-8 export keeps its names intact up to the message log", async () => {
+    const page = await signedIn();
+    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    await field(page, 'Campaign name').fill('Names campaign');
+    await field(page, 'Message').fill('Selamat datang, {{name}}!');
+    // "CSV UTF-8" as spreadsheets save it: a byte-order mark, then UTF-8 with Windows line ends.
+    const people = 'Name,Phone\r\nJosé Ñúñez,011-2345 6789\r\n陈伟,019-876 5432\r\n';
+    const bytes = Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(people, 'utf8')]);
+    await chooseFile(page, 'people.csv', bytes);
+    // A text area gives its value with plain line feeds, whatever the text holds.
+    await page.waitForFunction(
+      (content) =>
+        [...document.querySelectorAll('textarea')].some((area) => area.value === content),
+      people.replaceAll('\r\n', '\n'),
+    );
+    await text(page, 'Selamat datang, José Ñúñez!').waitFor();
+    await button(page, 'Queue 2 messages').click();
+    await text(page, 'Campaign queued with 2 recipients.').waitFor();
+
+    await openTab(page, 'Logs', 'Message log');
+    await refresh(page);
+    await text(page, 'Selamat datang, José Ñúñez!').waitFor();
+    await text(page, 'Selamat datang, 陈伟!').waitFor();
+  });
+});
+
+describe('the preview of a large campaign', () => {
+  // 5,000 rows: every 97th number too short, every 53rd a repeat of the row ten before.
+  function campaignRows(): string {
+    const rows = ['phone,name,code'];
+    for (let row = 1; row <= 5000; row += 1) {
+      const serial = String(10_000_000 + row);
+      let phone = `016-${serial.slice(1, 4)} ${serial.slice(4)}`;
+      if (row % 97 === 0) phone = phone.slice(0, 7);
+      if (row % 53 === 0) phone = rows[row - 10]!.split(',')[0]!;
+      rows.push(`${phone},Pelanggan ${row},${row}`);
+    }
+    return rows.join('\n');
+  }
+
+  const figures = (line: string) => (line.match(/[\d,]+/g) ?? []).map((n) => n.replaceAll(',', ''));
+
+  // Texts only the CSV reader and the phone metadata hold: the code of the preview.
+  const engineMarks = ['Quoted field unterminated', 'FIXED_LINE_OR_MOBILE'];
+  const holdsEngine = (script: string) => {
+    const code = readFileSync(path.join(distDir, script), 'utf8');
+    return engineMarks.every((mark) => code.includes(mark));
+  };
+
+  test('pasted CSV data: the preview counts what the server then reports', async () => {
+    const page = await h.newPage({ width: 1366, height: 800 });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await h.signIn(page);
+    await text(page, 'Welcome back, sms.').waitFor();
+    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    // Sign-in and the tabs came without the preview's code.
+    const atSignIn = [...scripts];
+    assert.ok(atSignIn.length > 0);
+    assert.deepEqual(atSignIn.filter(holdsEngine), []);
+    await field(page, 'Campaign name').fill('Five thousand');
+    await field(page, 'Message').fill('Hi {{name}}, your code is {{code}}.');
+    await paste(field(page, 'CSV data (optional)'), campaignRows());
+    const counts = page.getByText(
+      /^[\d,]+ recipients · [\d,]+ invalid numbers · [\d,]+ duplicates$/,
+    );
+    await counts.waitFor({ timeout: 20_000 });
+    const previewed = figures(await counts.innerText());
+    assert.equal(scripts.slice(atSignIn.length).filter(holdsEngine).length, 1);
+    await text(page, 'CSV row 98').waitFor();
+    await button(page, `Queue ${Number(previewed[0]).toLocaleString('en-US')} messages`).click();
+    const note = page.getByText(/^Campaign queued with /);
+    await note.waitFor({ timeout: 30_000 });
+    const noted = await note.innerText();
+    assert.deepEqual(figures(noted), previewed);
+    assert.doesNotMatch(noted, /preview had counted/);
+  });
 });
 
 describe('screenshots', () => {
+  // A campaign whose preview shows every part: invalid entries, a placeholder nothing
+  // fills, a Unicode example, and the credits.
+  async function campaignWithPreview(page: Page) {
+    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    await field(page, 'Campaign name').fill('Shots');
+    await field(page, 'Message').fill('Hi {{name}}, your table is ready at {{time}}.');
+    await field(page, 'Recipients').fill('012-345 6789, 12345');
+    await field(page, 'CSV data (optional)').fill(
+      'Name,Phone\nJosé Ñúñez,011-2345 6789\n陈伟,019-876 5432\nNobody,+60 1800 88 1234',
+    );
+    await text(page, '3 recipients · 2 invalid numbers · 0 duplicates').waitFor();
+  }
+
+  async function daylight(page: Page) {
+    await button(page, 'Change theme').click();
+    await page.getByRole('radio', { name: 'Daylight', exact: true }).click();
+  }
+
   test('the sending tabs in both palettes', async () => {
-    // Tall enough for the whole bulk form: a tab scrolls inside the page, out of a full-page shot.
-    const page = await signedIn({ width: 412, height: 1400 });
+    // Tall enough for the whole bulk form and its preview: a tab scrolls inside the page,
+    // out of a full-page shot.
+    const page = await signedIn({ width: 412, height: 2300 });
+    await campaignWithPreview(page);
     const tabs: [string, string, string][] = [
       ['Send SMS', 'Send a single SMS', 'send'],
       ['Bulk SMS', 'Send a bulk campaign', 'bulk'],
       ['Template', 'Saved templates', 'templates'],
     ];
     for (const palette of ['Midnight', 'Daylight']) {
-      if (palette === 'Daylight') {
-        await button(page, 'Change theme').click();
-        await page.getByRole('radio', { name: 'Daylight', exact: true }).click();
-      }
+      if (palette === 'Daylight') await daylight(page);
       for (const [label, title, file] of tabs) {
         await openTab(page, label, title);
         await h.screenshot(page, `${file}-${palette.toLowerCase()}`);
@@ -242,6 +380,19 @@ describe('screenshots', () => {
       await h.screenshot(page, `send-templates-${palette.toLowerCase()}`);
       await page.getByRole('menuitem', { name: 'Greeting' }).click();
     }
+    assert.deepEqual(h.pageErrors, []);
+  });
+
+  test('the bulk tab and its preview on a wide window in both palettes', async () => {
+    const page = await signedIn({ width: 1366, height: 1900 });
+    await campaignWithPreview(page);
+    await h.screenshot(page, 'bulk-desktop-midnight');
+    await daylight(page);
+    // Through the menu, which waits until the palette sheet has gone.
+    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    await h.screenshot(page, 'bulk-desktop-daylight');
+    await openTab(page, 'Send SMS', 'Send a single SMS');
+    await h.screenshot(page, 'send-desktop-daylight');
     assert.deepEqual(h.pageErrors, []);
   });
 });

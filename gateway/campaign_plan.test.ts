@@ -51,12 +51,12 @@ describe('planCampaign reads recipients', () => {
     const result = plan({
       text: 'Dear {{Name}}',
       csv: 'name,phone\nAli,0123456789\nAbu,+60123456789\nNo number,\nBad,12345\nSiti,0129876543\n',
-      recipients: '012-345 6789, 0170000000\n0129876543,junk',
+      recipients: '012-345 6789, 0171234567\n0129876543,junk',
     });
     expect(result.messages.map(({ msisdn, text }) => [msisdn, text])).toEqual([
       ['60123456789', 'Dear Ali'],
       ['60129876543', 'Dear Siti'],
-      ['60170000000', 'Dear '],
+      ['60171234567', 'Dear '],
     ]);
     expect(result).toMatchObject({ total: 9, invalid: 3, duplicates: 3 });
   });

@@ -1,3 +1,4 @@
+import { splitRecipientList } from '@common/csv_rules';
 import { measureSms } from '@common/sms_parts';
 
 import { readCsvTable } from './csv';
@@ -23,13 +24,6 @@ export type CampaignPlan = {
   duplicates: number;
   costSen: number;
 };
-
-function splitRecipientList(list: string): string[] {
-  return list
-    .split(/[,\r\n]/)
-    .map((entry) => entry.trim())
-    .filter((entry) => entry !== '');
-}
 
 // Reads every recipient entry, CSV rows before the typed list so that a CSV row (with
 // its values for the placeholders) wins over a typed entry of the same number.

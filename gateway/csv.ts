@@ -1,24 +1,11 @@
 import { parse } from 'csv-parse/sync';
 
+import { columnIndexes, detectDialect, noPhoneColumn, phoneColumnOf } from '@common/csv_rules';
+
 import { HttpError } from './http_error';
 
-const phoneHeaders = ['msisdn', 'phone', 'mobile', 'to', 'number', 'recipient'];
-const delimiters = [',', ';', '\t'] as const;
-
-// The delimiter is the one that occurs most often, outside quotes, in the header row.
 export function detectDelimiter(csv: string): string {
-  const counts = new Map<string, number>(delimiters.map((d) => [d, 0]));
-  let quoted = false;
-  for (const char of csv) {
-    if (char === '"') quoted = !quoted;
-    else if (!quoted && (char === '\n' || char === '\r')) break;
-    else if (!quoted && counts.has(char)) counts.set(char, (counts.get(char) ?? 0) + 1);
-  }
-  let best: string = ',';
-  for (const [delimiter, count] of counts) {
-    if (count > (counts.get(best) ?? 0)) best = delimiter;
-  }
-  return best;
+  return detectDialect(csv).delimiter;
 }
 
 function readRows(csv: string): string[][] {
@@ -27,6 +14,9 @@ function readRows(csv: string): string[][] {
       delimiter: detectDelimiter(csv),
       bom: true,
       relax_column_count: true,
+      // A quote inside an unquoted field (O"Neil, 12" pizza) is text, as spreadsheets
+      // and the app's preview read it, rather than a fault that refuses the campaign.
+      relax_quotes: true,
       skip_empty_lines: true,
       skip_records_with_empty_values: true,
     }) as string[][];
@@ -45,20 +35,8 @@ export type CsvTable = {
 
 // A CSV text with a header row; the phone column is the first with a known name.
 export function readCsvTable(csv: string): CsvTable {
-  const [header, ...rows] = readRows(csv);
-  const columns = new Map<string, number>();
-  (header ?? []).forEach((name, index) => {
-    const key = name.trim().toLowerCase();
-    if (!columns.has(key)) columns.set(key, index);
-  });
-  const phoneColumn = (header ?? []).findIndex((name) =>
-    phoneHeaders.includes(name.trim().toLowerCase()),
-  );
-  if (phoneColumn < 0) {
-    throw new HttpError(
-      422,
-      `The CSV data has no phone column: name one column ${phoneHeaders.join(', ')}.`,
-    );
-  }
-  return { columns, phoneColumn, rows };
+  const [header = [], ...rows] = readRows(csv);
+  const phoneColumn = phoneColumnOf(header);
+  if (phoneColumn < 0) throw new HttpError(422, noPhoneColumn);
+  return { columns: columnIndexes(header), phoneColumn, rows };
 }

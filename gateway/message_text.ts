@@ -1,25 +1,20 @@
+import {
+  isBlankText,
+  longerThan,
+  maxMessageLength,
+  messageTextProblem,
+  textLength,
+} from '@common/message_text';
+
 import { HttpError } from './http_error';
 
-export const maxMessageLength = 1600;
+export { longerThan, maxMessageLength, textLength };
 
-export function isBlank(text: string): boolean {
-  return text.trim() === '';
-}
-
-// Counted by code point, so an emoji is one character as the sender sees it.
-export function textLength(text: string): number {
-  return Array.from(text).length;
-}
-
-// Code units are never fewer than code points: most texts need no counting at all.
-export function longerThan(text: string, limit: number): boolean {
-  return text.length > limit && textLength(text) > limit;
-}
+// Blanks and invisible characters only: a field the sender left empty.
+export const isBlank = isBlankText;
 
 // The checks every outgoing SMS text passes, one message or a campaign's.
 export function checkMessageText(text: string, whose: string): void {
-  if (isBlank(text)) throw new HttpError(422, `The message${whose} is empty.`);
-  if (longerThan(text, maxMessageLength)) {
-    throw new HttpError(422, `The message${whose} is longer than ${maxMessageLength} characters.`);
-  }
+  const problem = messageTextProblem(text, whose);
+  if (problem !== null) throw new HttpError(422, problem);
 }

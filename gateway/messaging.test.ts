@@ -47,7 +47,13 @@ describe('POST /api/send', () => {
   test.each([
     ['an invalid number', { to: '0312345678', text: 'Hi' }, 422, /not a Malaysian mobile number/],
     ['an empty text', { to: '0123456789', text: '' }, 422, /empty/],
-    ['a text of blanks', { to: '0123456789', text: ' \n\t ' }, 422, /empty/],
+    ['a text of blanks', { to: '0123456789', text: ' \n\t ' }, 422, /^The message is empty\.$/],
+    [
+      'a text of invisible characters',
+      { to: '0123456789', text: '\u200B\u2060\uFEFF\u00A0\u200D' },
+      422,
+      /^The message is empty\.$/,
+    ],
     ['a text over 1600 characters', { to: '0123456789', text: 'a'.repeat(1601) }, 422, /1600/],
     ['a number that is not a text', { to: 60123456789, text: 'Hi' }, 422, /"to" must be a text/],
     ['no text member', { to: '0123456789' }, 422, /"text" is required/],

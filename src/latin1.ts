@@ -1,5 +1,6 @@
-// Reads bytes one character per byte, each byte value being the character's code, so a
-// picked file shows exactly the bytes it holds whatever its real encoding.
+// Reads bytes one character per byte, each byte value being the character's code (the
+// ISO-8859-1 reading), which every byte sequence has: Latin-1 answers and picked files
+// that are not valid UTF-8 are read this way.
 const chunk = 0x2000;
 
 export function latin1Text(bytes: Uint8Array): string {

@@ -73,10 +73,12 @@ export class Notifications {
   }
 
   static campaignQueued(count: number): Promise<void> {
+    // Plain digits, as a notification shade shows counts.
+    const messages = count === 1 ? '1 message is' : `${count} messages are`;
     return Notifications.show(
       campaignNotificationId,
       'Campaign queued',
-      `${count} messages are waiting to go out.`,
+      `${messages} waiting to go out.`,
     );
   }
 }

@@ -7,7 +7,7 @@ export {
   TellwickStat,
 } from './widgets/boxes';
 export { TellwickButton } from './widgets/button';
-export { TellwickField } from './widgets/field';
+export { type FieldHandle, TellwickField } from './widgets/field';
 export { formatCount, formatNumber, formatShortTime, formatTime } from './widgets/format';
 export { TellwickIcon } from './widgets/icon';
 export {

@@ -174,7 +174,7 @@ describe('show', () => {
     mockExpo.channelFailure = new Error('channel refused');
     await expect(plugin.createChannel(tellwickChannel)).rejects.toThrow('channel refused');
 
-    await plugin.show(1000, 'Campaign queued', '1 messages are waiting to go out.', settings);
+    await plugin.show(1000, 'Campaign queued', '1 message is waiting to go out.', settings);
     // From the notification's own settings, so without the description; before posting,
     // since a notification on a missing channel does not reach the user as set up.
     expect(mockExpo.channels.get('tellwick')).toStrictEqual({

@@ -1,19 +1,26 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Dialog } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/api';
 import { BulkTab } from '@/screens/send_tab';
+import { palettes } from '@/theme';
 
 import { testFilePicker } from './platform/file_picker';
 import { testNotifier } from './platform/notifier';
 import { testPermissions } from './platform/permission_service';
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
-function setUp(answer: JsonObject = { queued: 2 }) {
+// The gateway status answers with `status`; without it, it cannot be read.
+function setUp(answer: JsonObject = { queued: 2 }, status?: JsonObject) {
   const api = unreachableApi();
   const bulk = jest.spyOn(api, 'bulk').mockResolvedValue(answer);
+  const gateway = jest.spyOn(api, 'gateway');
+  if (status === undefined) gateway.mockRejectedValue(new ApiError('Request failed (500)', 500));
+  else gateway.mockResolvedValue(status);
   renderTab(<BulkTab api={api} />);
-  return { bulk };
+  return { bulk, gateway };
 }
 
 const field = (label: string) => screen.getByLabelText(label).props.value as string;
@@ -23,7 +30,7 @@ const press = (label: string) => fireEvent.press(screen.getByRole('button', { na
 
 function fill(fields: { name?: string; message?: string; recipients?: string; csv?: string }) {
   type('Campaign name', fields.name ?? 'Promo');
-  type('Message', fields.message ?? 'Hi {{name}}');
+  type('Message', fields.message ?? 'Hi there');
   type('Recipients', fields.recipients ?? '');
   type('CSV data (optional)', fields.csv ?? '');
 }
@@ -42,6 +49,16 @@ describe('checks before queueing', () => {
     ['everything empty', { name: '', message: '', csv: '' }, 'Give the campaign a name.'],
     ['a name of blanks', { name: '  ', recipients: '0123' }, 'Give the campaign a name.'],
     ['a message of blanks', { message: ' \n', recipients: '0123' }, 'Write the message.'],
+    [
+      'a message of zero-width spaces',
+      { message: '\u200B\u200B', recipients: '0123' },
+      'Write the message.',
+    ],
+    [
+      'recipients and CSV of invisible characters',
+      { recipients: '\u200B', csv: '\uFEFF\n' },
+      'Add the recipients or the CSV data.',
+    ],
     [
       'no recipients and no CSV',
       { recipients: ' ', csv: '\n' },
@@ -65,37 +82,56 @@ describe('queueing', () => {
     'with %s sends the trimmed texts and none for a blank one',
     async (_case, fields, recipients, csv) => {
       const { bulk } = setUp();
-      fill({ ...fields, name: ' Promo ', message: ' Hi {{name}} ' });
+      fill({ ...fields, name: ' Promo ', message: ' Hi there ' });
       press('Queue campaign');
       await screen.findByText('Campaign queued with 2 recipients.');
-      expect(bulk).toHaveBeenCalledWith('Promo', 'Hi {{name}}', recipients, csv);
+      expect(bulk).toHaveBeenCalledWith('Promo', 'Hi there', recipients, csv);
     },
   );
 
   test.each([
-    ['"queued"', { queued: 1250, accepted: 3 }, 'Campaign queued with 1,250 recipients.', '1250'],
+    [
+      '"queued"',
+      { queued: 1250, accepted: 3 },
+      'Campaign queued with 1,250 recipients.',
+      '1250 messages are waiting to go out.',
+    ],
     [
       '"accepted" when "queued" is missing',
       { accepted: 3, total: 9 },
       'Campaign queued with 3 recipients.',
-      '3',
+      '3 messages are waiting to go out.',
     ],
     [
       '"total" when the others are null',
       { queued: null, accepted: null, total: 150 },
       'Campaign queued with 150 recipients.',
-      '150',
+      '150 messages are waiting to go out.',
     ],
-    ['no count at all', { status: 'ok' }, 'Campaign queued for delivery.', '0'],
-    ['a count that is a text', { queued: '12' }, 'Campaign queued with 12 recipients.', '0'],
+    [
+      'what was left out, in the singular where it is one',
+      { queued: 1, total: 4, invalid: 2, duplicates: 1 },
+      'Campaign queued with 1 recipient. 2 invalid numbers and 1 duplicate were left out.',
+      '1 message is waiting to go out.',
+    ],
+    [
+      'no count at all',
+      { status: 'ok' },
+      'Campaign queued for delivery.',
+      '0 messages are waiting to go out.',
+    ],
+    [
+      'a count that is a text',
+      { queued: '12' },
+      'Campaign queued with 12 recipients.',
+      '0 messages are waiting to go out.',
+    ],
   ])('reports %s', async (_case, answer, note, notified) => {
     setUp(answer);
     fill({ recipients: '0123' });
     press('Queue campaign');
     expect(await screen.findByText(note)).toBeTruthy();
-    await waitFor(() =>
-      expect(campaignNotifications()).toEqual([`${notified} messages are waiting to go out.`]),
-    );
+    await waitFor(() => expect(campaignNotifications()).toEqual([notified]));
   });
 
   test('keeps every field, so a second press queues the same campaign again', async () => {
@@ -148,14 +184,193 @@ describe('queueing', () => {
   });
 });
 
+describe('placeholders that no CSV column fills', () => {
+  test.each([
+    [
+      'no CSV at all',
+      { message: 'Hi {{name}}, code {{ Code }}', recipients: '0123' },
+      'There is no CSV data, so every recipient would get nothing in place of {{name}} and {{ Code }}.',
+    ],
+    [
+      'a header without those columns',
+      { message: 'Hi {{Name}}, at {{time}}, {{code}}', csv: 'msisdn;code\n0123;1' },
+      'No CSV column is called name or time, so every recipient would get nothing in place of {{Name}} and {{time}}.',
+    ],
+    [
+      'a header after a byte-order mark and empty lines',
+      { message: 'Hi {{name}}', csv: '\uFEFF\n,,\nmsisdn,"first name"\n0123,Ali' },
+      'No CSV column is called name, so every recipient would get nothing in place of {{name}}.',
+    ],
+  ])('with %s ask first, naming the missing columns', async (_case, fields, question) => {
+    const { bulk } = setUp();
+    fill(fields);
+    press('Queue campaign');
+    expect(await screen.findByText('Queue with unfilled placeholders?')).toBeTruthy();
+    expect(screen.getByText(question)).toBeTruthy();
+    expect(bulk).not.toHaveBeenCalled();
+  });
+
+  test('"Queue anyway" queues the campaign as written', async () => {
+    const { bulk } = setUp();
+    fill({ message: 'Hi {{name}}', recipients: '0123' });
+    press('Queue campaign');
+    await screen.findByText('Queue anyway');
+    press('Queue anyway');
+    await screen.findByText('Campaign queued with 2 recipients.');
+    expect(bulk).toHaveBeenCalledWith('Promo', 'Hi {{name}}', '0123', null);
+  });
+
+  test('"Edit" queues nothing and keeps every field', async () => {
+    const { bulk } = setUp();
+    fill({ message: 'Hi {{name}}', csv: 'msisdn\n0123' });
+    press('Queue campaign');
+    await screen.findByText('Queue with unfilled placeholders?');
+    press('Edit');
+    expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
+    expect([field('Message'), field('CSV data (optional)')]).toEqual([
+      'Hi {{name}}',
+      'msisdn\n0123',
+    ]);
+    expect(bulk).not.toHaveBeenCalled();
+  });
+
+  test('columns matching in any case and spacing queue at once', async () => {
+    const { bulk } = setUp();
+    fill({ message: 'Hi {{ NAME }}, {{code}}', csv: 'Phone,name , CODE\n0123,Ali,1' });
+    press('Queue campaign');
+    await screen.findByText('Campaign queued with 2 recipients.');
+    expect(bulk).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the preview', () => {
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  const people = [
+    'Name,Phone',
+    'Ali,012-345 6789',
+    '陈伟,016-789 1234',
+    'Ali again,0123456789',
+    'Nobody,12345',
+    'Mei,019-876 5432',
+  ].join('\n');
+
+  test('is not there without recipients or CSV data', async () => {
+    const { gateway } = setUp();
+    fill({ recipients: ' ' });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.queryByText('Preview')).toBeNull();
+    expect(gateway).not.toHaveBeenCalled();
+  });
+
+  test('counts as the gateway would, shows the first messages and names the button by the count', async () => {
+    setUp({ queued: 3, invalid: 1, duplicates: 1 }, { credits: 100 });
+    fill({ message: 'Hi {{name}}, see you', csv: people });
+    expect(await screen.findByText('3 recipients · 1 invalid number · 1 duplicate')).toBeTruthy();
+    expect(screen.getByText('3 SMS parts · 100 credits left')).toBeTruthy();
+    expect(screen.getByText('CSV row 5')).toBeTruthy();
+    expect(screen.getByText('12345')).toBeTruthy();
+    expect(screen.getByText('+60 16-789 1234')).toBeTruthy();
+    expect(screen.getByText('Hi 陈伟, see you')).toBeTruthy();
+    expect(screen.getByText('1 SMS part · Unicode (陈 needs Unicode)')).toBeTruthy();
+    expect(screen.getAllByText('1 SMS part · GSM-7')).toHaveLength(2);
+    press('Queue 3 messages');
+    expect(
+      await screen.findByText(
+        'Campaign queued with 3 recipients. 1 invalid number and 1 duplicate were left out.',
+      ),
+    ).toBeTruthy();
+  });
+
+  test('lists the first 20 invalid entries and how many more there are', async () => {
+    setUp();
+    const bad = Array.from({ length: 23 }, (_, i) => `12${i}`);
+    fill({ recipients: ['0123456789', ...bad].join('\n') });
+    expect(await screen.findByText('1 recipient · 23 invalid numbers · 0 duplicates')).toBeTruthy();
+    expect(screen.getByText('Recipients entry 21')).toBeTruthy();
+    expect(screen.queryByText('Recipients entry 22')).toBeNull();
+    expect(screen.getByText('and 3 more')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Queue 1 message' })).toBeTruthy();
+  });
+
+  test('warns in the error colour when the parts exceed the credits', async () => {
+    setUp(undefined, { credits: 2, balance: 0.1 });
+    fill({ message: 'Hi {{name}}', csv: people });
+    const cost = '3 SMS parts · 2 credits left';
+    expect(await screen.findByText(cost)).toBeTruthy();
+    expect(colourOf(cost)).toBe(palettes[0]!.danger);
+    expect(
+      screen.getByText(
+        'The campaign needs more SMS parts than the account has credits: the server will refuse it.',
+      ),
+    ).toBeTruthy();
+  });
+
+  test.each([
+    ['credits given as a text', { credits: '2' }],
+    ['no credits', { balance: 12 }],
+  ])('leaves the credits out with %s', async (_case, status) => {
+    setUp(undefined, status);
+    fill({ message: 'Hi {{name}}', csv: people });
+    expect(await screen.findByText('3 SMS parts')).toBeTruthy();
+  });
+
+  test('marks what nothing fills', async () => {
+    setUp();
+    fill({ message: 'Hi {{name}} at {{time}}', csv: people });
+    expect(
+      await screen.findByText('Nothing fills {{time}}: it is left empty, as struck through below.'),
+    ).toBeTruthy();
+    const marks = screen.getAllByText('{{time}}');
+    expect(marks).toHaveLength(3);
+    expect(StyleSheet.flatten(marks[0]!.props.style)).toMatchObject({
+      color: palettes[0]!.danger,
+      textDecorationLine: 'line-through',
+    });
+  });
+
+  test('gives the reason the gateway would refuse the CSV data', async () => {
+    setUp();
+    fill({ csv: 'name,code\nAli,1' });
+    expect(
+      await screen.findByText(
+        'The CSV data has no phone column: name one column msisdn, phone, mobile, to, number, recipient.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Queue campaign' })).toBeTruthy();
+  });
+
+  test('the note says when the server counted otherwise', async () => {
+    setUp({ queued: 2, invalid: 2, duplicates: 1 });
+    fill({ csv: people });
+    await screen.findByText('3 recipients · 1 invalid number · 1 duplicate');
+    press('Queue 3 messages');
+    expect(
+      await screen.findByText(
+        'Campaign queued with 2 recipients. 2 invalid numbers and 1 duplicate were left out. The preview had counted 3 recipients.',
+      ),
+    ).toBeTruthy();
+  });
+
+  test('follows typing: an older preview reads "Updating…" and names no count', async () => {
+    setUp();
+    fill({ recipients: '0123456789' });
+    await screen.findByText('1 recipient · 0 invalid numbers · 0 duplicates');
+    type('Recipients', '0123456789, 0129876543');
+    expect(screen.getByText('Updating…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Queue campaign' })).toBeTruthy();
+    expect(await screen.findByText('2 recipients · 0 invalid numbers · 0 duplicates')).toBeTruthy();
+    expect(screen.queryByText('Updating…')).toBeNull();
+  });
+});
+
 describe('picking a file', () => {
   const bytes = (...values: number[]) => Uint8Array.from(values);
   const utf8 = (text: string) => new TextEncoder().encode(text);
 
   test.each([
     ['plain ASCII', utf8('msisdn,name\n0123,Ali\n'), 'msisdn,name\n0123,Ali\n'],
-    ['UTF-8 é as two characters', utf8('name\nJosé'), 'name\nJosÃ©'],
-    ['every byte value as its own character', bytes(0x41, 0x00, 0xff, 0x80), 'A\u0000ÿ\u0080'],
+    ['UTF-8 with its mark as written', utf8('\uFEFFname\nJosé 陈伟'), 'name\nJosé 陈伟'],
+    ['bytes that are no UTF-8 one character each', bytes(0x4a, 0xe9, 0xff, 0x80), 'Jéÿ\u0080'],
   ])('reads %s', async (_case, content, text) => {
     setUp();
     testFilePicker.nextPick([{ name: 'list.csv', bytes: content }]);
@@ -186,14 +401,19 @@ describe('picking a file', () => {
   test('a file over the typing limit goes into the field whole and is sent whole', async () => {
     const { bulk } = setUp();
     const csv = `msisdn\n${'0123456789\n'.repeat(20_000)}`.trimEnd();
+    const colourOf = (counter: string) =>
+      StyleSheet.flatten(screen.getByText(counter).props.style).color;
+    expect(colourOf('0/200000')).not.toBe(palettes[0]!.danger);
     testFilePicker.nextPick([{ name: 'big.csv', bytes: utf8(csv) }]);
     press('Pick a file');
     await waitFor(() => expect(field('CSV data (optional)')).toHaveLength(csv.length));
     expect(csv.length).toBeGreaterThan(200_000);
+    expect(colourOf(`${csv.length}/200000`)).toBe(palettes[0]!.danger);
+    expect(screen.getByText('Too long to type into; the whole file will be sent.')).toBeTruthy();
     type('Campaign name', 'Promo');
-    type('Message', 'Hi {{name}}');
+    type('Message', 'Hi there');
     press('Queue campaign');
-    await waitFor(() => expect(bulk).toHaveBeenCalledWith('Promo', 'Hi {{name}}', null, csv));
+    await waitFor(() => expect(bulk).toHaveBeenCalledWith('Promo', 'Hi there', null, csv));
   });
 
   test('a cancelled pick changes nothing, not even an old error note', async () => {

@@ -119,7 +119,7 @@ describe('Notifications.show', () => {
 describe('Notifications.campaignQueued', () => {
   test.each([
     [0, '0 messages are waiting to go out.'],
-    [1, '1 messages are waiting to go out.'],
+    [1, '1 message is waiting to go out.'],
     [12345, '12345 messages are waiting to go out.'],
   ])('%i gives "%s"', async (count, body) => {
     await m.Notifications.campaignQueued(count);

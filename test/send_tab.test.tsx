@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dialog } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/api';
@@ -38,6 +39,7 @@ describe('checks before sending', () => {
     ['a number of blanks', '   ', 'Hello', 'Enter the recipient number.'],
     ['both fields empty', '', '', 'Enter the recipient number.'],
     ['a message of blanks', '012-345 6789', ' \n ', 'Write the message.'],
+    ['a message of invisible characters', '012-345 6789', '\u200B \u2060', 'Write the message.'],
   ])('%s gives only its note and sends nothing', async (_case, number, message, note) => {
     const { send, messages } = setUp();
     await waitFor(() => expect(messages).toHaveBeenCalledTimes(1));
@@ -136,6 +138,58 @@ describe('a send', () => {
   });
 });
 
+describe('a message that still holds placeholders', () => {
+  const ask = async (message: string) => {
+    const utils = setUp();
+    type('Recipient number', '0123456789');
+    type('Message', message);
+    press('Send message');
+    await screen.findByText('Send with placeholders?');
+    return utils;
+  };
+
+  test.each([
+    [
+      'Your table is ready at {{time}}.',
+      'Nothing fills {{time}} in a single message: the recipient would read it exactly as written.',
+    ],
+    [
+      'Hi {{ name }}, {{time}} or {{Time}}?',
+      'Nothing fills {{ name }} and {{time}} in a single message: the recipient would read them exactly as written.',
+    ],
+  ])('%s asks first, naming each placeholder once', async (message, question) => {
+    const { send } = await ask(message);
+    expect(screen.getByText(question)).toBeTruthy();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  test('"Send anyway" sends it as written', async () => {
+    const { send } = await ask(' See you at {{time}} ');
+    press('Send anyway');
+    expect(await screen.findByText('Message queued for delivery.')).toBeTruthy();
+    expect(send).toHaveBeenCalledWith('See you at {{time}}', '0123456789');
+    expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
+  });
+
+  test('"Edit" sends nothing and keeps the message', async () => {
+    const { send } = await ask('See you at {{time}}');
+    press('Edit');
+    expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
+    expect(field('Message')).toBe('See you at {{time}}');
+    expect(send).not.toHaveBeenCalled();
+    expect(testNotifier.shown).toEqual([]);
+  });
+
+  test('single braces are no placeholder and send at once', async () => {
+    const { send } = setUp();
+    type('Recipient number', '0123456789');
+    type('Message', 'Use code {A1}');
+    press('Send message');
+    await waitFor(() => expect(send).toHaveBeenCalledWith('Use code {A1}', '0123456789'));
+    expect(screen.queryByText('Send with placeholders?')).toBeNull();
+  });
+});
+
 describe('the template picker', () => {
   const long = 'x'.repeat(1700);
   const templates: JsonObject[] = [
@@ -162,6 +216,21 @@ describe('the template picker', () => {
     type('Recipient number', '0123456789');
     press('Send message');
     await waitFor(() => expect(send).toHaveBeenCalledWith(body, '0123456789'));
+  });
+
+  test('returns to "No template" after a send, with the message field empty', async () => {
+    setUp({ templates });
+    fireEvent.press(await screen.findByText('No template'));
+    await waitFor(() => {
+      fireEvent.press(screen.getByText('Greeting'));
+      expect(field('Message')).toBe('Hello there');
+    });
+    type('Recipient number', '0123456789');
+    press('Send message');
+    await screen.findByText('Message queued for delivery.');
+    expect(field('Message')).toBe('');
+    expect(screen.getByText('No template')).toBeTruthy();
+    expect(screen.queryByText('Greeting')).toBeNull();
   });
 
   test.each([

@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { JsonObject, JsonValue } from '@common/wire';
+import { trimmedText } from '@common/message_text';
 import type { TellwickApi } from '@/api';
-import { latin1Text } from '@/latin1';
+import { fileText } from '@/file_text';
 import { Notifications } from '@/notifications';
 import { Permissions } from '@/permissions';
+import { counted } from '@/wording';
 import { pickFiles } from '@/platform/file_picker';
 import {
-  formatCount,
+  type FieldHandle,
   TellwickButton,
   TellwickField,
   TellwickHint,
@@ -16,24 +17,32 @@ import {
   TellwickPanel,
 } from '@/widgets';
 
+import { loadPreviewEngine } from '@/bulk_preview/load_engine';
+import { PreviewPanel } from '@/bulk_preview/preview_panel';
+import { useCampaignPreview } from '@/bulk_preview/use_campaign_preview';
+import { useAccountCredits } from '@/bulk_preview/use_credits';
+
+import { campaignNote, queuedCount } from './campaign_note';
+import { useConfirmDialog } from './confirm_dialog';
+import { OverLimitHint } from './over_limit_hint';
+import { queueQuestion } from './placeholder_questions';
 import { failureText } from './record_text';
 import { SmsLengthLine } from './sms_length_line';
 import { tabStyles } from './tab_styles';
 import { messageTextLimit, csvTextLimit } from './text_limits';
 import { ActionNotes, stopped, useAction } from './use_action';
 
-// The gateway answers with the first of these that it knows; an integer is expected.
-const countKeys = ['queued', 'accepted', 'total'] as const;
+const pickedExtensions = ['csv', 'txt', 'tsv'];
 
-function queuedCount(answer: JsonObject): JsonValue | null {
-  for (const key of countKeys) {
-    const value = answer[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return null;
+// Once the preview has counted the messages, the button says how many it queues.
+function queueLabel(previewed: number | null): string {
+  return previewed === null || previewed === 0
+    ? 'Queue campaign'
+    : `Queue ${counted(previewed, 'message', 'messages')}`;
 }
 
-const pickedExtensions = ['csv', 'txt', 'tsv'];
+// The four fields as they are sent: trimmed, "" for one left empty.
+type Campaign = { name: string; message: string; recipients: string; csv: string };
 
 export function BulkTab({ api }: { api: TellwickApi }) {
   const { mounted, busy: queueing, error, notice, setError, setNotice, run } = useAction();
@@ -41,12 +50,23 @@ export function BulkTab({ api }: { api: TellwickApi }) {
   const [messageField, setMessageField] = useState('');
   const [recipientsField, setRecipientsField] = useState('');
   const [csvField, setCsvField] = useState('');
+  const checking = useRef(false);
+  const messageInput = useRef<FieldHandle>(null);
+  const { ask, dialog } = useConfirmDialog(messageInput);
+  const preview = useCampaignPreview({
+    message: trimmedText(messageField),
+    recipients: trimmedText(recipientsField),
+    csv: trimmedText(csvField),
+  });
+  const { credits, reload: reloadCredits } = useAccountCredits(api, preview !== null);
+  // The recipients the preview counted for the texts as they stand, once it has.
+  const previewed = preview?.current ? (preview.preview?.counts?.recipients ?? null) : null;
 
   async function _queue() {
-    const name = nameField.trim();
-    const message = messageField.trim();
-    const recipients = recipientsField.trim();
-    const csv = csvField.trim();
+    const name = trimmedText(nameField);
+    const message = trimmedText(messageField);
+    const recipients = trimmedText(recipientsField);
+    const csv = trimmedText(csvField);
     if (name === '') {
       setError('Give the campaign a name.');
       return;
@@ -59,14 +79,34 @@ export function BulkTab({ api }: { api: TellwickApi }) {
       setError('Add the recipients or the CSV data.');
       return;
     }
+    const campaign: Campaign = { name, message, recipients, csv };
+    // Read before asking, and only once at a time: the CSV reader loads on first use.
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      const header = csv === '' ? null : (await loadPreviewEngine()).readCsvHeader(csv);
+      if (!mounted.current) return;
+      const question = queueQuestion(message, header);
+      // What the preview counted for exactly these texts, to compare with the answer.
+      const previewCount = previewed;
+      if (question !== null) ask(question, () => void _submit(campaign, previewCount));
+      else await _submit(campaign, previewCount);
+    } catch (failure) {
+      if (mounted.current) setError(failureText(failure));
+    } finally {
+      checking.current = false;
+    }
+  }
+
+  async function _submit(
+    { name, message, recipients, csv }: Campaign,
+    previewCount: number | null,
+  ) {
     const answer = await run(() => api.bulk(name, message, recipients || null, csv || null));
     if (answer === stopped) return;
     const count = queuedCount(answer);
-    setNotice(
-      count === null
-        ? 'Campaign queued for delivery.'
-        : `Campaign queued with ${formatCount(count)} recipients.`,
-    );
+    setNotice(campaignNote(answer, previewCount));
+    void reloadCredits();
     void Notifications.campaignQueued(
       typeof count === 'number' && Number.isInteger(count) ? count : 0,
     );
@@ -82,7 +122,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
       const [first] = await pickFiles({ extensions: pickedExtensions, multiple: true });
       // An empty choice is a cancel: it leaves even an old error note alone.
       if (first === undefined) return;
-      const text = latin1Text(await first.readBytes());
+      const text = fileText(await first.readBytes());
       if (!mounted.current) return;
       setCsvField(text);
       setError('');
@@ -111,6 +151,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
             lines={4}
             maxLength={messageTextLimit}
             footer={<SmsLengthLine text={messageField} placeholders />}
+            inputRef={messageInput}
           />
           <TellwickHint text="Placeholders like {{name}} are filled from the CSV columns below." />
           <TellwickLabel text="Recipients" />
@@ -130,6 +171,11 @@ export function BulkTab({ api }: { api: TellwickApi }) {
             hint={'msisdn,name,code\n012-345 6789,Ali,1234'}
             lines={5}
             maxLength={csvTextLimit}
+            footer={
+              csvField.length > csvTextLimit && (
+                <OverLimitHint text="Too long to type into; the whole file will be sent." />
+              )
+            }
           />
           <TellwickButton
             label="Pick a file"
@@ -140,8 +186,9 @@ export function BulkTab({ api }: { api: TellwickApi }) {
             destructive={false}
           />
           <TellwickHint text="A header row is required. The phone column may be called msisdn, phone, mobile, to, number or recipient." />
+          {preview !== null && <PreviewPanel state={preview} credits={credits} />}
           <TellwickButton
-            label={queueing ? 'Queueing…' : 'Queue campaign'}
+            label={queueing ? 'Queueing…' : queueLabel(previewed)}
             onPressed={queueing ? null : _queue}
             primary
             expand
@@ -150,6 +197,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
           <ActionNotes error={error} notice={notice} />
         </View>
       </TellwickPanel>
+      {dialog}
     </ScrollView>
   );
 }

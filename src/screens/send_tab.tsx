@@ -1,10 +1,12 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { trimmedText } from '@common/message_text';
 import type { JsonObject } from '@common/wire';
 import type { TellwickApi } from '@/api';
 import { Notifications } from '@/notifications';
 import {
+  type FieldHandle,
   TellwickButton,
   TellwickField,
   TellwickHint,
@@ -13,7 +15,9 @@ import {
   TellwickTable,
 } from '@/widgets';
 
+import { useConfirmDialog } from './confirm_dialog';
 import { messageColumns, messageLine } from './message_records';
+import { sendQuestion } from './placeholder_questions';
 import { recordText } from './record_text';
 import { SmsLengthLine } from './sms_length_line';
 import { TemplatePicker } from './template_picker';
@@ -47,6 +51,10 @@ export function SendTab({ api }: { api: TellwickApi }) {
   const [messageField, setMessageField] = useState('');
   const [templates, setTemplates] = useState<JsonObject[]>([]);
   const [messages, setMessages] = useState<JsonObject[]>([]);
+  // A new picker after each send: it shows "No template" again over the emptied message.
+  const [pickerRound, setPickerRound] = useState(0);
+  const messageInput = useRef<FieldHandle>(null);
+  const { ask, dialog } = useConfirmDialog(messageInput);
   const loaded = useLoadedUpdate();
 
   useEffect(() => {
@@ -68,8 +76,8 @@ export function SendTab({ api }: { api: TellwickApi }) {
   }
 
   async function _send() {
-    const number = recipientField.trim();
-    const message = messageField.trim();
+    const number = trimmedText(recipientField);
+    const message = trimmedText(messageField);
     if (number === '') {
       setError('Enter the recipient number.');
       return;
@@ -78,9 +86,16 @@ export function SendTab({ api }: { api: TellwickApi }) {
       setError('Write the message.');
       return;
     }
+    const question = sendQuestion(message);
+    if (question !== null) ask(question, () => void _deliver(number, message));
+    else await _deliver(number, message);
+  }
+
+  async function _deliver(number: string, message: string) {
     if ((await run(() => api.send(message, number))) === stopped) return;
     setNotice('Message queued for delivery.');
     setMessageField('');
+    setPickerRound((round) => round + 1);
     void _loadMessages();
     void Notifications.show(
       1002,
@@ -107,6 +122,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
             <>
               <TellwickLabel text="Template (optional)" />
               <TemplatePicker
+                key={pickerRound}
                 templates={templates}
                 onChoose={(template) => setMessageField(recordText(template, 'body'))}
               />
@@ -121,6 +137,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
             lines={5}
             maxLength={messageTextLimit}
             footer={<SmsLengthLine text={messageField} placeholders={false} />}
+            inputRef={messageInput}
           />
           <TellwickButton
             label={sending ? 'Sending…' : 'Send message'}
@@ -132,6 +149,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
           <ActionNotes error={error} notice={notice} />
         </View>
       </TellwickPanel>
+      {dialog}
       <TellwickPanel title="Recent messages">
         <TellwickTable
           columns={recentColumns}

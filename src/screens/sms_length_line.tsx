@@ -1,11 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { compileTemplate } from '@common/placeholders';
 import { measureSms } from '@common/sms_parts';
 import { TellwickScope } from '@/theme';
 
 // Bulk texts hold placeholders that the gateway fills per recipient, with nothing when a
-// recipient has no value for one; so the text without them is the least that can be sent.
-const placeholders = /\{\{[^{}]*\}\}/g;
+// recipient has no value for one; so the text filled from no columns is the least that
+// can be sent.
+const noColumns = new Map<string, number>();
 
 // Characters that would be invisible or confusing on their own are named by code point.
 const visible = /^[\p{L}\p{N}\p{P}\p{S}]$/u;
@@ -17,7 +19,7 @@ function describeChar(char: string): string {
 }
 
 export function smsLengthText(text: string, options: { placeholders: boolean }): string {
-  const least = options.placeholders ? text.replace(placeholders, '') : text;
+  const least = options.placeholders ? compileTemplate(text, noColumns)(null) : text;
   const filled = least !== text;
   const measured = measureSms(least);
   // A filled text that comes out empty is refused, so a sent one has a part at least.

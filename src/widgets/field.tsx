@@ -1,10 +1,13 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { TellwickScope, useComponentLook } from '@/theme';
 
 const lineHeight = 20;
+
+/** What a screen may do with a field's input: put the cursor back into it. */
+export type FieldHandle = { focus(): void };
 
 /**
  * The text input of every screen, drawn with the input look of the theme.
@@ -24,6 +27,7 @@ export function TellwickField({
   maxLength,
   onSubmit,
   footer,
+  inputRef,
 }: {
   label: string;
   value: string;
@@ -36,15 +40,23 @@ export function TellwickField({
   maxLength?: number;
   onSubmit?: () => void;
   footer?: ReactNode;
+  inputRef?: RefObject<FieldHandle | null>;
 }) {
   const theme = TellwickScope.of();
   const look = useComponentLook().input;
   const [focused, setFocused] = useState(false);
+  const handOut = useCallback(
+    (input: FieldHandle | null) => {
+      if (inputRef) inputRef.current = input;
+    },
+    [inputRef],
+  );
   const multiline = lines > 1;
   const outline = focused ? look.focusedOutline : look.outline;
   return (
     <View style={styles.field}>
       <TextInput
+        ref={handOut}
         mode="outlined"
         accessibilityLabel={label}
         value={value}
@@ -78,7 +90,13 @@ export function TellwickField({
         <View style={styles.below}>
           <View style={styles.footer}>{footer}</View>
           {maxLength !== undefined && (
-            <Text style={[styles.counter, { color: look.hintColor }]}>
+            // Over the limit only when the app put a longer text in: shown as a warning.
+            <Text
+              style={[
+                styles.counter,
+                { color: value.length > maxLength ? theme.danger : look.hintColor },
+              ]}
+            >
               {`${value.length}/${maxLength}`}
             </Text>
           )}

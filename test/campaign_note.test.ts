@@ -1,0 +1,46 @@
+import type { JsonObject } from '@common/wire';
+import { campaignNote } from '@/screens/campaign_note';
+
+describe('the note of a queued campaign', () => {
+  test.each<[string, JsonObject, string]>([
+    [
+      'one queued, invalid and duplicate numbers left out',
+      { queued: 1, total: 4, invalid: 2, duplicates: 1 },
+      'Campaign queued with 1 recipient. 2 invalid numbers and 1 duplicate were left out.',
+    ],
+    [
+      'one invalid number alone',
+      { queued: 1250, invalid: 1, duplicates: 0 },
+      'Campaign queued with 1,250 recipients. 1 invalid number was left out.',
+    ],
+    [
+      'duplicates alone',
+      { queued: 3, invalid: 0, duplicates: 12 },
+      'Campaign queued with 3 recipients. 12 duplicates were left out.',
+    ],
+    [
+      'one of each',
+      { queued: 2, invalid: 1, duplicates: 1 },
+      'Campaign queued with 2 recipients. 1 invalid number and 1 duplicate were left out.',
+    ],
+    ['only "queued", one', { queued: 1 }, 'Campaign queued with 1 recipient.'],
+    [
+      'nothing left out',
+      { queued: 5, invalid: 0, duplicates: 0 },
+      'Campaign queued with 5 recipients.',
+    ],
+    [
+      'counts that are not numbers',
+      { queued: '12', invalid: '2', duplicates: null },
+      'Campaign queued with 12 recipients.',
+    ],
+    ['no count at all', { status: 'ok' }, 'Campaign queued for delivery.'],
+    [
+      'no count, but numbers left out',
+      { invalid: 3 },
+      'Campaign queued for delivery. 3 invalid numbers were left out.',
+    ],
+  ])('%s', (_case, answer, note) => {
+    expect(campaignNote(answer)).toBe(note);
+  });
+});
