@@ -26,7 +26,8 @@ const field = (page: Page, label: string) =>
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openTab(page: Page, label: string, panelTitle: string) {
-  await button(page, 'Open the menu').click();
+  // From 1024 wide the entries stand beside the page; on a narrower one, in the drawer.
+  if ((page.viewportSize()?.width ?? 0) < 1024) await button(page, 'Open the menu').click();
   await button(page, label).click();
   await text(page, panelTitle).waitFor();
   // The drawer slides away after a choice and hands focus back to the menu button once
@@ -388,7 +389,7 @@ describe('screenshots', () => {
     await campaignWithPreview(page);
     await h.screenshot(page, 'bulk-desktop-midnight');
     await daylight(page);
-    // Through the menu, which waits until the palette sheet has gone.
+    // Through the navigation, whose click waits until the palette sheet has gone.
     await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
     await h.screenshot(page, 'bulk-desktop-daylight');
     await openTab(page, 'Send SMS', 'Send a single SMS');
