@@ -35,9 +35,16 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: deviceLibraries
-            .filter((name) => !name.endsWith('/*'))
-            .map((name) => ({ name, message: 'Use the module in src/platform.' })),
+          paths: [
+            ...deviceLibraries
+              .filter((name) => !name.endsWith('/*'))
+              .map((name) => ({ name, message: 'Use the module in src/platform.' })),
+            // The whole icon sets are not bundled; the app's own font has what it draws.
+            ...['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'].map((name) => ({
+              name,
+              message: 'Draw icons with TellwickIcon from @/widgets/icon.',
+            })),
+          ],
           patterns: [
             {
               group: deviceLibraries.filter((n) => n.endsWith('/*')),

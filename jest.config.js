@@ -16,6 +16,9 @@ module.exports = {
       globalSetup: '<rootDir>/test/setup/utc_zone.js',
       moduleNameMapper: {
         '^@/platform/(.*)$': '<rootDir>/test/platform/$1',
+        // As in metro.config.js: the toolkit's icons come from the app's own subset.
+        '^(@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':
+          '<rootDir>/src/widgets/icon.tsx',
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@common/(.*)$': '<rootDir>/common/$1',
       },

@@ -1,19 +1,38 @@
-// Start-up cost of the web app in chromium, served by the local gateway:
-//  - cold load: navigation in an empty browser profile to an enabled "Sign in" button,
-//    and the bytes transferred on the way (bodies as sent, plus headers);
+// Start-up cost of the web app in chromium, and of the Android bundle, each beside the
+// blank app (shared/floor-app, built once by bench/floor_app.ts) measured in the same run:
+//  - cold load: navigation in an empty browser profile to an enabled "Sign in" button
+//    (the blank app: its "Save" button), both builds served by the same plain static
+//    server (bench/static_server.ts), taking turns which goes first; time (the button
+//    looked for in the page on every frame, bench/button_ready.ts) and the bytes
+//    transferred on the way (bodies as sent, plus headers);
+//  - through the local gateway (compressed, as users get it): the same load and its bytes;
 //  - sign-in: pressing "Sign in" to the Overview counters drawn, timed inside the page
 //    (the press event to the first frame after the last counter appeared: the driver's
 //    own checks before a click and its polling after do not count), beside the floor:
 //    the server's own work on the API requests made on the way (its Server-Timing
 //    figure), summed over those requests. The driver's view of the same span and the
 //    requests' waits as the browser saw them (the server's work plus loopback) are kept
-//    beside them for comparison.
-// Medians over BENCH_RUNS runs (default 7). The last line printed is one JSON object.
+//    beside them for comparison;
+//  - Lighthouse's mobile performance score of the login page, through the gateway, and of
+//    both builds on the plain server (bench/lighthouse.ts);
+//  - the size of the Hermes bundle of `npx expo export --platform android`.
+// Medians over BENCH_RUNS runs (default 7) and BENCH_LIGHTHOUSE_RUNS Lighthouse runs
+// (default 3; 0 leaves Lighthouse out). The last line printed is one JSON object.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { Page, Request } from 'playwright-core';
 
-import { startHarness, waitForEnabledSignIn } from '../e2e/harness';
+import { distDir, startHarness } from '../e2e/harness';
+import { ensureChromium } from '../scripts/ensure-deps.mjs';
+import { waitForEnabledButton } from './button_ready';
+import { androidBundleBytes, buildFloorApp, exportProductAndroid } from './floor_app';
+import { lighthouseMobile, type LighthouseFigures } from './lighthouse';
+import { serveStatic } from './static_server';
 
 const runs = Math.max(1, Math.min(50, Number(process.env.BENCH_RUNS ?? 7) || 7));
+const lighthouseRuns = Math.max(0, Math.min(20, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)));
 // The last of the Overview's six counters, drawn once its statistics arrived.
 const overviewReady = /^delivery rate$/i;
 
@@ -89,25 +108,77 @@ function median(values: number[]): number {
   return Math.round(value * 10) / 10;
 }
 
-async function benchmark() {
-  const h = await startHarness();
-  const coldMs: number[] = [];
-  const coldBytes: number[] = [];
-  const signInMs: number[] = [];
-  const driverSignInMs: number[] = [];
-  const apiServerMs: number[] = [];
-  const apiWaitMs: number[] = [];
-  const apiRequests: number[] = [];
+type Load = { ms: number; bytes: number };
+
+/** A cold load in a fresh browser profile: navigation to the named button enabled. */
+async function coldLoad(newPage: () => Promise<Page>, url: string, button: string): Promise<Load> {
+  const page = await newPage();
   try {
+    const traffic = watchTraffic(page);
+    const started = performance.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitForEnabledButton(page, button);
+    const ms = performance.now() - started;
+    return { ms, bytes: (await traffic()).bytes };
+  } finally {
+    await page.context().close();
+  }
+}
+
+function ratio(value: number, base: number): number {
+  return Math.round((value / base) * 100) / 100;
+}
+
+function medianOf<T>(values: T[], pick: (value: T) => number): number {
+  return median(values.map(pick));
+}
+
+type SignIn = Load & {
+  signInMs: number;
+  driverSignInMs: number;
+  apiServerMs: number;
+  apiWaitMs: number;
+  apiRequests: number;
+};
+
+async function benchmark() {
+  const floor = buildFloorApp();
+  const h = await startHarness();
+  const productServer = await serveStatic(distDir);
+  const floorServer = await serveStatic(floor.webDir);
+  const product: Load[] = [];
+  const blank: Load[] = [];
+  const gateway: SignIn[] = [];
+  const lighthouse: {
+    gateway: LighthouseFigures;
+    product: LighthouseFigures;
+    floor: LighthouseFigures;
+  }[] = [];
+  try {
+    const newPage = () => h.newPage();
+    for (let run = 0; run < runs; run += 1) {
+      // Turn about, so that neither build always meets a browser warmed by the other.
+      const loadProduct = async () =>
+        product.push(await coldLoad(newPage, productServer.url, 'Sign in'));
+      const loadFloor = async () => blank.push(await coldLoad(newPage, floorServer.url, 'Save'));
+      if (run % 2 === 0) {
+        await loadProduct();
+        await loadFloor();
+      } else {
+        await loadFloor();
+        await loadProduct();
+      }
+    }
+
     for (let run = 0; run < runs; run += 1) {
       const page = await h.newPage();
       const traffic = watchTraffic(page);
 
       const started = performance.now();
       await page.goto(h.baseUrl, { waitUntil: 'commit' });
-      await waitForEnabledSignIn(page);
-      coldMs.push(performance.now() - started);
-      coldBytes.push((await traffic()).bytes);
+      await waitForEnabledButton(page, 'Sign in');
+      const ms = performance.now() - started;
+      const { bytes } = await traffic();
 
       await page.getByLabel('Username', { exact: true }).fill(h.username);
       await page.getByLabel('Password', { exact: true }).fill(h.password);
@@ -116,39 +187,113 @@ async function benchmark() {
       await page.getByRole('button', { name: 'Sign in', exact: true }).click();
       // The page's own clock first: the driver's polling for text would take turns on
       // the page's thread while the app is still drawing.
-      signInMs.push(await pressToOverview());
+      const signInMs = await pressToOverview();
       await page.getByText(overviewReady).first().waitFor();
-      driverSignInMs.push(performance.now() - pressed);
+      const driverSignInMs = performance.now() - pressed;
       const signInTraffic = await traffic();
-      apiServerMs.push(signInTraffic.apiServerMs);
-      apiWaitMs.push(signInTraffic.apiWaitMs);
-      apiRequests.push(signInTraffic.apiRequests);
+      gateway.push({ ...signInTraffic, ms, bytes, signInMs, driverSignInMs });
 
       await page.context().close();
     }
+
+    const chromePath = ensureChromium();
+    for (let run = 0; run < lighthouseRuns; run += 1) {
+      lighthouse.push({
+        gateway: await lighthouseMobile(h.baseUrl, chromePath),
+        product: await lighthouseMobile(productServer.url, chromePath),
+        floor: await lighthouseMobile(floorServer.url, chromePath),
+      });
+    }
   } finally {
+    await productServer.close();
+    await floorServer.close();
     await h.stop();
   }
+
+  const androidOut = mkdtempSync(path.join(tmpdir(), 'tellwick-android-bundle-'));
+  let androidBytes: number;
+  try {
+    androidBytes = androidBundleBytes(exportProductAndroid(androidOut));
+  } finally {
+    rmSync(androidOut, { recursive: true, force: true });
+  }
+  const androidFloorBytes = androidBundleBytes(floor.androidDir);
+
+  const cold = { ms: medianOf(product, (l) => l.ms), bytes: medianOf(product, (l) => l.bytes) };
+  const coldFloor = { ms: medianOf(blank, (l) => l.ms), bytes: medianOf(blank, (l) => l.bytes) };
+  const signIn = {
+    ms: medianOf(gateway, (s) => s.signInMs),
+    driverMs: medianOf(gateway, (s) => s.driverSignInMs),
+    serverMs: medianOf(gateway, (s) => s.apiServerMs),
+    waitMs: medianOf(gateway, (s) => s.apiWaitMs),
+    requests: medianOf(gateway, (s) => s.apiRequests),
+  };
+  const score = (pick: (run: (typeof lighthouse)[number]) => LighthouseFigures) => ({
+    score: lighthouse.length ? medianOf(lighthouse, (run) => pick(run).score) : null,
+    tbt: lighthouse.length ? medianOf(lighthouse, (run) => pick(run).totalBlockingMs) : null,
+    lcp: lighthouse.length ? medianOf(lighthouse, (run) => pick(run).largestPaintMs) : null,
+  });
+  const lhGateway = score((run) => run.gateway);
+  const lhProduct = score((run) => run.product);
+  const lhFloor = score((run) => run.floor);
+
   const figures = {
     runs,
-    cold_load_ms: median(coldMs),
-    cold_load_bytes: median(coldBytes),
-    sign_in_to_overview_ms: median(signInMs),
-    sign_in_server_ms: median(apiServerMs),
-    sign_in_driver_ms: median(driverSignInMs),
-    sign_in_api_wait_ms: median(apiWaitMs),
-    sign_in_api_requests: median(apiRequests),
+    cold_load_ms: cold.ms,
+    cold_load_floor_ms: coldFloor.ms,
+    cold_load_ratio: ratio(cold.ms, coldFloor.ms),
+    cold_load_bytes: cold.bytes,
+    cold_load_floor_bytes: coldFloor.bytes,
+    cold_load_bytes_ratio: ratio(cold.bytes, coldFloor.bytes),
+    gateway_login_ms: medianOf(gateway, (s) => s.ms),
+    gateway_login_bytes: medianOf(gateway, (s) => s.bytes),
+    lighthouse_runs: lighthouse.length,
+    lighthouse_mobile: lhGateway.score,
+    lighthouse_tbt_ms: lhGateway.tbt,
+    lighthouse_lcp_ms: lhGateway.lcp,
+    lighthouse_mobile_plain: lhProduct.score,
+    lighthouse_floor_mobile: lhFloor.score,
+    lighthouse_floor_tbt_ms: lhFloor.tbt,
+    lighthouse_floor_lcp_ms: lhFloor.lcp,
+    sign_in_to_overview_ms: signIn.ms,
+    sign_in_server_ms: signIn.serverMs,
+    sign_in_over_server: ratio(signIn.ms, signIn.serverMs),
+    sign_in_driver_ms: signIn.driverMs,
+    sign_in_api_wait_ms: signIn.waitMs,
+    sign_in_api_requests: signIn.requests,
+    android_bundle_bytes: androidBytes,
+    android_floor_bytes: androidFloorBytes,
+    android_bundle_ratio: ratio(androidBytes, androidFloorBytes),
   };
-  const ratio =
-    Math.round((figures.sign_in_to_overview_ms / figures.sign_in_server_ms) * 100) / 100;
-  Object.assign(figures, { sign_in_over_server: ratio });
+  const f = figures;
   console.log(
-    `cold load ${figures.cold_load_ms} ms, ${figures.cold_load_bytes} bytes; ` +
-      `sign-in to overview ${figures.sign_in_to_overview_ms} ms ` +
-      `(${figures.sign_in_driver_ms} ms as the driver saw it), ` +
-      `server time ${figures.sign_in_server_ms} ms summed over ` +
-      `${figures.sign_in_api_requests} requests, ratio ${ratio} ` +
-      `(waits seen by the browser ${figures.sign_in_api_wait_ms} ms; medians of ${runs})`,
+    `cold load (plain static server): ${f.cold_load_ms} ms, ${f.cold_load_bytes} bytes; ` +
+      `blank app ${f.cold_load_floor_ms} ms, ${f.cold_load_floor_bytes} bytes; ` +
+      `ratios ${f.cold_load_ratio} (time), ${f.cold_load_bytes_ratio} (bytes)`,
+  );
+  console.log(
+    `through the gateway (compressed): login usable after ${f.gateway_login_ms} ms, ` +
+      `${f.gateway_login_bytes} bytes`,
+  );
+  console.log(
+    lighthouse.length === 0
+      ? 'lighthouse: left out (BENCH_LIGHTHOUSE_RUNS=0)'
+      : `lighthouse mobile performance, login page: ${f.lighthouse_mobile} through the gateway ` +
+          `(total blocking ${f.lighthouse_tbt_ms} ms, largest paint ${f.lighthouse_lcp_ms} ms), ` +
+          `${f.lighthouse_mobile_plain} on the plain server; blank app ${f.lighthouse_floor_mobile} ` +
+          `(total blocking ${f.lighthouse_floor_tbt_ms} ms, largest paint ${f.lighthouse_floor_lcp_ms} ms); ` +
+          `medians of ${lighthouse.length}`,
+  );
+  console.log(
+    `sign-in to overview ${f.sign_in_to_overview_ms} ms ` +
+      `(${f.sign_in_driver_ms} ms as the driver saw it), ` +
+      `server time ${f.sign_in_server_ms} ms summed over ` +
+      `${f.sign_in_api_requests} requests, ratio ${f.sign_in_over_server} ` +
+      `(waits seen by the browser ${f.sign_in_api_wait_ms} ms)`,
+  );
+  console.log(
+    `android bundle ${f.android_bundle_bytes} bytes, blank app ${f.android_floor_bytes} bytes, ` +
+      `ratio ${f.android_bundle_ratio}; medians of ${runs} runs`,
   );
   console.log(JSON.stringify(figures));
 }

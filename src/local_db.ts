@@ -108,7 +108,8 @@ export class LocalDb {
   static readonly open: () => Promise<Database> = sharedAttempt(() => LocalDb.openFile());
 
   static async createSchema(db: SqlStatements): Promise<void> {
-    for (const statement of schema) await db.execute(statement);
+    // One call for all of it: in the browser each call is a round trip to the database's worker.
+    await db.execute(schema.join(';\n'));
   }
 
   private static async openFile(): Promise<Database> {
@@ -132,11 +133,12 @@ export class LocalDb {
   }
 
   private static async configure(db: Database): Promise<void> {
-    await db.execute('PRAGMA foreign_keys = ON');
     // The message cache writes on the user's path: the write-ahead log with normal
-    // synchronisation keeps each commit cheap and still never corrupts the file.
-    await db.query('PRAGMA journal_mode = WAL');
-    await db.execute('PRAGMA synchronous = NORMAL');
+    // synchronisation keeps each commit cheap and still never corrupts the file. One call,
+    // as in createSchema.
+    await db.execute(
+      'PRAGMA foreign_keys = ON; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL',
+    );
   }
 
   private static async storedVersion(db: Database): Promise<number> {

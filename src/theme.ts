@@ -1,12 +1,7 @@
-import {
-  argbFromHex,
-  type DynamicScheme,
-  Hct,
-  hexFromArgb,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import { createContext, createElement, type JSX, type ReactNode, useContext } from 'react';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { seededSchemes } from '@/theme_seeded';
 
 export type Brightness = 'dark' | 'light';
 
@@ -195,34 +190,34 @@ const materialThemes = new WeakMap<TellwickTheme, TellwickMaterialTheme>();
 function buildMaterialTheme(palette: TellwickTheme): TellwickMaterialTheme {
   const dark = palette.brightness === 'dark';
   const base = dark ? MD3DarkTheme : MD3LightTheme;
-  const seeded = new SchemeTonalSpot(Hct.fromInt(argbFromHex(palette.accent)), dark, 0);
-  const role = (pick: (scheme: DynamicScheme) => number) => hexFromArgb(pick(seeded)).toUpperCase();
+  // Worked out from the accent at build time (`npm run generate`).
+  const seeded = seededSchemes[palette.id]!.roles;
   return {
     ...base,
     dark,
     colors: {
       ...base.colors,
       primary: palette.accent,
-      onPrimary: role((s) => s.onPrimary),
-      primaryContainer: role((s) => s.primaryContainer),
-      onPrimaryContainer: role((s) => s.onPrimaryContainer),
+      onPrimary: seeded.onPrimary,
+      primaryContainer: seeded.primaryContainer,
+      onPrimaryContainer: seeded.onPrimaryContainer,
       secondary: palette.accentStrong,
-      onSecondary: role((s) => s.onSecondary),
-      secondaryContainer: role((s) => s.secondaryContainer),
-      onSecondaryContainer: role((s) => s.onSecondaryContainer),
-      tertiary: role((s) => s.tertiary),
-      onTertiary: role((s) => s.onTertiary),
-      tertiaryContainer: role((s) => s.tertiaryContainer),
-      onTertiaryContainer: role((s) => s.onTertiaryContainer),
+      onSecondary: seeded.onSecondary,
+      secondaryContainer: seeded.secondaryContainer,
+      onSecondaryContainer: seeded.onSecondaryContainer,
+      tertiary: seeded.tertiary,
+      onTertiary: seeded.onTertiary,
+      tertiaryContainer: seeded.tertiaryContainer,
+      onTertiaryContainer: seeded.onTertiaryContainer,
       error: palette.danger,
-      onError: role((s) => s.onError),
-      errorContainer: role((s) => s.errorContainer),
-      onErrorContainer: role((s) => s.onErrorContainer),
+      onError: seeded.onError,
+      errorContainer: seeded.errorContainer,
+      onErrorContainer: seeded.onErrorContainer,
       background: palette.background,
       onBackground: palette.text,
       surface: palette.panel,
       onSurface: palette.text,
-      surfaceVariant: role((s) => s.surfaceVariant),
+      surfaceVariant: seeded.surfaceVariant,
       // Paper draws input labels, placeholders and list icons in this role.
       onSurfaceVariant: palette.textFaint,
       outline: palette.borderStrong,
@@ -230,9 +225,9 @@ function buildMaterialTheme(palette: TellwickTheme): TellwickMaterialTheme {
       // Paper fills snack bars with the inverse surface; here they are raised, not inverted.
       inverseSurface: palette.field,
       inverseOnSurface: palette.text,
-      inversePrimary: role((s) => s.inversePrimary),
-      shadow: role((s) => s.shadow),
-      scrim: role((s) => s.scrim),
+      inversePrimary: seeded.inversePrimary,
+      shadow: seeded.shadow,
+      scrim: seeded.scrim,
       elevation: {
         level0: 'transparent',
         level1: palette.panel,

@@ -11,6 +11,10 @@ import { palettes } from '@/theme';
 import { TestServer } from './support/http_server';
 import { deferred, renderTab } from './support/tab_render';
 
+// A sign-in readies the shell's code while the server answers; these tests stop at the
+// login screen, so the shell is a stand-in rather than every tab's modules.
+jest.mock('@/main/home_shell', () => ({ HomeShell: () => null }));
+
 let server: TestServer;
 let api: TellwickApi;
 let reports: string[];

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import SetIcon from '@/widgets/icon';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
@@ -32,7 +32,7 @@ const styleOf = (element: { props: { style?: unknown } }): ViewStyle & TextStyle
   StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
 
 const iconNames = () =>
-  screen.UNSAFE_queryAllByType(MaterialCommunityIcons).map((icon) => icon.props.name as string);
+  screen.UNSAFE_queryAllByType(SetIcon).map((icon) => icon.props.name as string);
 
 describe('TellwickButton', () => {
   // Filled buttons take a near-black label on Midnight's bright fills and a white one on
@@ -116,7 +116,10 @@ describe('TellwickButton', () => {
       midnight,
       <TellwickButton label="Sign out" icon="logout" primary={false} expand destructive={false} />,
     );
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+    // What the icon hands the font's glyph component.
+    const [glyph] = screen.UNSAFE_getByType(SetIcon).children;
+    expect(typeof glyph).toBe('object');
+    expect((glyph as { props: object }).props).toMatchObject({
       'aria-hidden': true,
       importantForAccessibility: 'no-hide-descendants',
     });
@@ -253,7 +256,7 @@ describe('text and boxes', () => {
       const { toJSON } = renderIn(midnight, <TellwickLogo large={large} />);
       const tree = toJSON() as { children: { props: { style?: unknown } }[] };
       expect(styleOf(tree.children[0]!)).toMatchObject({ width: tile, height: tile });
-      expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+      expect(screen.UNSAFE_getByType(SetIcon).props).toMatchObject({
         name: 'message-text',
         size: icon,
         color: midnight.accent,
@@ -453,5 +456,18 @@ describe('palette changes', () => {
       daylight.danger,
     );
     expect(screen.getByText('DELIVERED')).toHaveStyle({ color: daylight.textFaint });
+  });
+});
+
+describe('TellwickIcon', () => {
+  test('draws a glyph of the app font and refuses, in development, a name it lacks', () => {
+    render(<SetIcon name="logout" size={18} color="#FFFFFF" />);
+    expect(screen.UNSAFE_getByType(Text).props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ fontFamily: 'tellwick-icons' })]),
+    );
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<SetIcon name="no-such-icon" size={18} />)).toThrow(
+      'The icon "no-such-icon" is not in the app\'s icon font',
+    );
   });
 });

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { TellwickScope, useComponentLook } from '@/theme';
 import { TellwickIcon } from '@/widgets';
+import type { IconName } from '@/widgets/icon';
 
 /**
  * An action of the header bar. Where the bar has room it reads as an icon with its
@@ -16,7 +17,7 @@ export function HeaderAction({
   onPress,
   labelled,
 }: {
-  icon: string;
+  icon: IconName;
   label: string;
   onPress: () => void;
   labelled: boolean;

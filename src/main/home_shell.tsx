@@ -13,13 +13,14 @@ import { SettingsTab } from '@/screens/settings_tab';
 import { TemplatesTab } from '@/screens/templates_tab';
 import { TabLoads, TabVisibility } from '@/screens/use_tab_shown';
 import { TellwickScope, type TellwickTheme, useComponentLook } from '@/theme';
+import type { IconName } from '@/widgets/icon';
 import { useWindowClass } from '@/widgets/layout';
 import { TellwickOverlay } from '@/widgets/overlay';
 
 export type Destination = {
   label: string;
-  /** MaterialCommunityIcons name, always an outlined one. */
-  icon: string;
+  /** Always an outlined icon. */
+  icon: IconName;
   /** Header subtitle; the user name only matters for the Overview. */
   subtitle: (username: string) => string;
   tab: ComponentType<{ api: TellwickApi }>;

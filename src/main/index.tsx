@@ -6,8 +6,8 @@ import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 
 import { TellwickApi } from '@/api';
 import { defaultBaseUrl } from '@/main/default_base_url';
-import { HomeShell } from '@/main/home_shell';
 import { LoginScreen } from '@/main/login_screen';
+import { type HomeShellComponent, useHomeShell } from '@/main/shell_loader';
 import { Notifications } from '@/notifications';
 import { preferences } from '@/platform/preferences';
 import { LocalStore } from '@/store';
@@ -27,21 +27,28 @@ const paperSettings = { icon: paperIcon };
 export function main(): void {
   // Fire and forget: the notification set-up reports its own failures.
   void Notifications.init();
+  // Loading the database's engine is the longest step of start-up: it begins before the
+  // first render, and the controller's open takes up the same attempt (or makes its own
+  // when this one failed).
+  LocalStore.open().catch(() => undefined);
   registerRootComponent(TellwickApp);
 }
 
 export function TellwickApp() {
   const app = useTellwickAppState();
+  const HomeShell = useHomeShell(app.signedIn);
   return (
     <TellwickFrame theme={app.theme} themeChoices={app.themeChoices}>
-      {chooseScreen(app)}
+      {chooseScreen(app, HomeShell)}
     </TellwickFrame>
   );
 }
 
-function chooseScreen(app: TellwickAppState): ReactNode {
+function chooseScreen(app: TellwickAppState, HomeShell: HomeShellComponent | null): ReactNode {
   if (app.restoring) return <RestoringScreen />;
   if (app.signedIn) {
+    // Signed in, the shell's code still coming: the restoring screen says what is going on.
+    if (HomeShell === null) return <RestoringScreen />;
     return (
       <HomeShell
         api={app._api}

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TellwickApi } from '@/api';
+import { loadHomeShell, prefetchHomeShell } from '@/main/shell_loader';
 import { useMounted } from '@/screens/use_mounted';
 import { TellwickScope, useComponentLook } from '@/theme';
 import {
@@ -31,6 +32,8 @@ export function LoginScreen({ api, baseUrl, onBaseUrl, onSignedIn }: LoginScreen
   // The password field's submit key bypasses the disabled button; this keeps it
   // from starting a second sign-in while one runs.
   const running = useRef(false);
+  // The shell's code is fetched while the user types, once this screen is drawn.
+  useEffect(prefetchHomeShell, []);
 
   async function _signIn() {
     if (running.current) return;
@@ -49,7 +52,11 @@ export function LoginScreen({ api, baseUrl, onBaseUrl, onSignedIn }: LoginScreen
     setError('');
     try {
       api.setBaseUrl(server);
-      await api.login(username, passwordInput);
+      const signingIn = api.login(username, passwordInput);
+      // Readies the shell while the server checks the password; a failure here is the
+      // shell loader's to retry, not the sign-in's.
+      loadHomeShell().catch(() => undefined);
+      await signingIn;
       void onBaseUrl(server);
       onSignedIn(username);
     } catch (failure) {

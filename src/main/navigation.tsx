@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TellwickScope, useComponentLook, withOpacity } from '@/theme';
 import { TellwickButton, TellwickIcon, TellwickLogo } from '@/widgets';
+import type { IconName } from '@/widgets/icon';
 
-export type NavigationEntry = { label: string; icon: string };
+export type NavigationEntry = { label: string; icon: IconName };
 
 /**
  * The navigation's content, the same in the modal drawer of a narrow window and in the
@@ -62,7 +63,7 @@ export function DrawerEntry({
   onTap,
 }: {
   label: string;
-  icon: string;
+  icon: IconName;
   selected: boolean;
   onTap: () => void;
 }) {

@@ -2,14 +2,9 @@
 // The sealed form is nonce followed by ciphertext and tag.
 import { gcm } from '@noble/ciphers/aes';
 
-export type Sealer = {
-  seal(plain: Uint8Array): Promise<Uint8Array>;
-  /** Fails when the bytes were not sealed with this key or were altered. */
-  open(sealed: Uint8Array): Promise<Uint8Array>;
-};
+import { keyBytes, nonceBytes, type Sealer } from './sealer';
 
-export const keyBytes = 32;
-export const nonceBytes = 12;
+export { keyBytes, type Sealer };
 
 export function rawKeySealer(key: Uint8Array, randomBytes: (count: number) => Uint8Array): Sealer {
   if (key.length !== keyBytes) throw new Error(`a sealing key has ${keyBytes} bytes`);

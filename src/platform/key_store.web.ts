@@ -1,7 +1,6 @@
 // In the browser the token key is a non-extractable WebCrypto key kept in IndexedDB:
 // scripts can use it to seal and open, but nobody can read its bytes.
-import type { Sealer } from './gcm_sealer';
-import { nonceBytes } from './gcm_sealer';
+import { nonceBytes, type Sealer } from './sealer';
 import { sharedAttempt } from '@common/shared_attempt';
 
 export type { Sealer };

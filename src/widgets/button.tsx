@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { labelOn, TellwickScope, type TellwickTheme, withOpacity } from '@/theme';
 
-import { TellwickIcon } from './icon';
+import { type IconName, TellwickIcon } from './icon';
 
 type ButtonLook = { fill: string; content: string; outline: string };
 
@@ -39,8 +39,7 @@ export function TellwickButton({
 }: {
   label: string;
   onPressed?: (() => void) | null;
-  /** A Material Community Icons name. */
-  icon?: string;
+  icon?: IconName;
   primary: boolean;
   expand: boolean;
   destructive: boolean;
