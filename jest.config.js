@@ -14,7 +14,6 @@ module.exports = {
       testMatch: ['**/*.test.ts?(x)'],
       // Formatted times depend on the zone; every run reads them in UTC.
       globalSetup: '<rootDir>/test/setup/utc_zone.js',
-      setupFiles: ['<rootDir>/test/native_setup.js'],
       moduleNameMapper: {
         '^@/platform/(.*)$': '<rootDir>/test/platform/$1',
         // As in metro.config.js: the toolkit's icons come from the app's own subset.
@@ -24,7 +23,7 @@ module.exports = {
         '^@common/(.*)$': '<rootDir>/common/$1',
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-drawer-layout|@noble/.*|@material/.*))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@noble/.*|@material/.*))',
       ],
     },
     {

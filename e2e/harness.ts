@@ -23,9 +23,11 @@
  * database lives for the whole file; start a second harness for a clean one.
  * Screenshots go to artifacts/screens/ (not committed).
  *
- * Helpers: onScreen(locator) picks the match a user can see (the closed drawer's
- * buttons are in the page too); holdDatabase(page) keeps start-up on the restoring
- * screen until released; pageBackground(page) reads the colour painted at a point.
+ * Helpers: onScreen(locator) picks the match that lies in the viewport; cameToRest(locator)
+ * waits for a sliding panel's control to stand still in the window; holdDatabase(page)
+ * keeps start-up on the restoring screen until released; pageBackground(page) reads the
+ * colour painted at a point; h.screenshotWhole(page, name) pictures a tab's whole page,
+ * however far it scrolls.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -55,6 +57,16 @@ export type Harness = {
   signIn(page: Page, credentials?: { username?: string; password?: string }): Promise<void>;
   /** Saves a full-page PNG under artifacts/screens/ and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
+  /**
+   * Like screenshot, with the window made tall enough for the longest scrolling area on
+   * screen (a tab scrolls inside the page, out of a full-page shot), then put back.
+   */
+  screenshotWhole(page: Page, name: string): Promise<string>;
+  /**
+   * Calls the gateway's API as the harness's user, signed in on the first call; fails the
+   * flow on an error status.
+   */
+  api(path: string, body?: unknown): Promise<Record<string, unknown>>;
   /** Everything the gateway printed so far (its log). */
   gatewayOutput(): string;
   /** Uncaught errors thrown in any page of this harness, and what its security policy refused. */
@@ -85,6 +97,16 @@ export async function startHarness(
     throw failure;
   }
   const pageErrors: string[] = [];
+  let token: string | null = null;
+  async function call(route: string, body: unknown): Promise<Record<string, unknown>> {
+    const response = await fetch(`${gateway.baseUrl}${route}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token ?? ''}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${route} answered ${response.status}`);
+    return (await response.json()) as Record<string, unknown>;
+  }
 
   const harness: Harness = {
     baseUrl: gateway.baseUrl,
@@ -120,6 +142,37 @@ export async function startHarness(
       await page.screenshot({ path: file, fullPage: true });
       return file;
     },
+    async screenshotWhole(page, name) {
+      const size = page.viewportSize();
+      const hidden = await page.evaluate(() => {
+        let most = 0;
+        for (const node of document.querySelectorAll<HTMLElement>('div')) {
+          if (node.offsetParent === null) continue;
+          most = Math.max(most, node.scrollHeight - node.clientHeight);
+        }
+        return most;
+      });
+      if (size === null || hidden <= 0) return harness.screenshot(page, name);
+      await page.setViewportSize({
+        width: size.width,
+        height: Math.min(size.height + hidden, 8000),
+      });
+      try {
+        // Two frames: one for the new size, one for what lays itself out after it.
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        return await harness.screenshot(page, name);
+      } finally {
+        await page.setViewportSize(size);
+      }
+    },
+    async api(route, body) {
+      token ??= String(
+        (await call('/api/login', { username: 'sms', password, remember: true })).token,
+      );
+      return call(route, body);
+    },
     gatewayOutput: gateway.output,
     async stop() {
       await browser.close().catch(() => undefined);
@@ -146,10 +199,7 @@ export async function waitForEnabledSignIn(page: Page): Promise<void> {
   );
 }
 
-/**
- * The first match that lies inside the viewport. The closed drawer stays in the page
- * beside the screen, so its buttons count as visible; this picks the one a user sees.
- */
+/** The first match that lies inside the viewport. */
 export async function onScreen(locator: Locator): Promise<Locator> {
   await locator.first().waitFor();
   const viewport = locator.page().viewportSize();
@@ -160,6 +210,26 @@ export async function onScreen(locator: Locator): Promise<Locator> {
     }
   }
   throw new Error(`No match of ${String(locator)} lies on screen.`);
+}
+
+/** Waits until the element stands still inside the window: a sliding panel has arrived. */
+export async function cameToRest(target: Locator): Promise<void> {
+  const handle = await target.elementHandle();
+  // Polled once a frame: at rest when two frames running put it at the same place.
+  await target.page().waitForFunction(
+    (element) => {
+      if (element === null) return false;
+      const seen = ((window as unknown as { lastPlaces?: WeakMap<Element, string> }).lastPlaces ??=
+        new WeakMap());
+      const box = element.getBoundingClientRect();
+      const place = `${box.x},${box.y}`;
+      const before = seen.get(element);
+      seen.set(element, place);
+      return before === place && box.x >= 0;
+    },
+    handle,
+    { polling: 'raf' },
+  );
 }
 
 /**

@@ -26,19 +26,13 @@ const field = (page: Page, label: string) =>
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openTab(page: Page, label: string, panelTitle: string) {
-  await button(page, 'Open the menu').click();
+  // From 1024 wide the entries stand beside the page; on a narrower one, in the drawer.
+  if ((page.viewportSize()?.width ?? 0) < 1024) await button(page, 'Open the menu').click();
   await button(page, label).click();
   await text(page, panelTitle).waitFor();
-  await drawerClosed(page, label);
-}
-
-// The drawer slides away after a choice; its entry is off screen once it has gone.
-async function drawerClosed(page: Page, entry: string) {
-  const handle = await button(page, entry).elementHandle();
-  await page.waitForFunction(
-    (element) => element === null || element.getBoundingClientRect().right <= 0,
-    handle,
-  );
+  // The drawer slides away after a choice and hands focus back to the menu button once
+  // it has gone; typing before that would land on the button.
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
 // A drop-down fades in after it is first laid out; a shot before that shows nothing.
@@ -184,7 +178,7 @@ describe('one message', () => {
     await text(page, 'Message queued for delivery.').waitFor();
     assert.equal(await field(page, 'Message').inputValue(), '');
     assert.equal(await field(page, 'Recipient number').inputValue(), '012-345 6789');
-    await text(page, '60123456789').waitFor();
+    await text(page, '+60 12-345 6789').waitFor();
     await text(page, 'Hello from the suite').waitFor();
 
     await openTab(page, 'Logs', 'Message log');
@@ -396,7 +390,7 @@ describe('screenshots', () => {
         await h.screenshot(page, `${file}-${palette.toLowerCase()}`);
       }
       await openTab(page, 'Send SMS', 'Send a single SMS');
-      await button(page, 'Template (optional)').click();
+      await page.getByRole('button', { name: /^Template \(optional\)/ }).click();
       await settled(page, page.getByRole('menuitem', { name: 'Greeting' }));
       await h.screenshot(page, `send-templates-${palette.toLowerCase()}`);
       await page.getByRole('menuitem', { name: 'Greeting' }).click();
@@ -409,7 +403,7 @@ describe('screenshots', () => {
     await campaignWithPreview(page);
     await h.screenshot(page, 'bulk-desktop-midnight');
     await daylight(page);
-    // Through the menu, which waits until the palette sheet has gone.
+    // Through the navigation, whose click waits until the palette sheet has gone.
     await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
     await h.screenshot(page, 'bulk-desktop-daylight');
     await openTab(page, 'Send SMS', 'Send a single SMS');

@@ -7,15 +7,14 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  cameToRest,
   type Harness,
-  onScreen,
   pageBackground,
   startHarness,
   waitForEnabledSignIn,
 } from './harness';
 
 let h: Harness;
-let token = '';
 
 const midnight = {
   background: 'rgb(10, 10, 11)',
@@ -24,26 +23,13 @@ const midnight = {
   danger: 'rgb(248, 113, 113)',
 };
 const daylightBackground = 'rgb(247, 247, 248)';
-const faintGrey = 'rgb(113, 113, 122)';
+const midnightFaint = 'rgb(140, 140, 149)';
 const recipients = ['0123456781', '0123456782', '0123456783', '0123456784'];
-
-async function api(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${h.baseUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 before(async () => {
   h = await startHarness();
-  token = String(
-    (await api('/api/login', { username: h.username, password: h.password, remember: true })).token,
-  );
-  for (const to of recipients.slice(0, 2)) await api('/api/send', { to, text: `Hello ${to}` });
-  await api('/api/bulk', {
+  for (const to of recipients.slice(0, 2)) await h.api('/api/send', { to, text: `Hello ${to}` });
+  await h.api('/api/bulk', {
     name: 'Raya promo',
     text: 'Selamat Hari Raya!',
     recipients: recipients.join('\n'),
@@ -52,7 +38,7 @@ before(async () => {
   // The simulator delivers at once here; wait (bounded) until nothing is queued, so the
   // figures the page shows can be compared with the server's.
   for (let attempt = 0; attempt < 100; attempt += 1) {
-    const stats = (await api('/api/stats')).stats as Record<string, number>;
+    const stats = (await h.api('/api/stats')).stats as Record<string, number>;
     if (stats.total === 6 && stats.queued === 0) break;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -80,36 +66,25 @@ async function openTab(page: Page, label: string) {
   await button(page, 'Open the menu').click();
   await button(page, label).click();
   await page.waitForFunction((title) => {
-    const headings = [...document.querySelectorAll('[role="heading"]')] as HTMLElement[];
+    const headings = [...document.querySelectorAll('h1')] as HTMLElement[];
     return headings.some((node) => node.offsetParent !== null && node.innerText === title);
   }, label);
-  await drawerSettled(page, false);
+  await drawerGone(page);
 }
+
+/** The drawer has slid away, and focus is back on the menu button. */
+const drawerGone = (page: Page) => page.getByRole('dialog').waitFor({ state: 'detached' });
 
 /** Taps the dimmed page beside the open drawer. */
 async function closeDrawer(page: Page) {
   const width = page.viewportSize()?.width ?? 412;
   await page.mouse.click(width - 10, 300);
-  await drawerSettled(page, false);
-}
-
-/** Waits for the drawer (the sliding box around the logo) to stand wholly off or on the screen. */
-async function drawerSettled(page: Page, open: boolean) {
-  await page.waitForFunction((wanted) => {
-    const logo = [...document.querySelectorAll('div')].find((node) => node.innerText === 'CORVANE');
-    let drawer: HTMLElement | null | undefined = logo;
-    while (drawer && !getComputedStyle(drawer).transitionProperty.includes('transform')) {
-      drawer = drawer.parentElement;
-    }
-    if (drawer == null) return false;
-    const box = drawer.getBoundingClientRect();
-    return wanted ? box.left >= 0 : box.right <= 0;
-  }, open);
+  await drawerGone(page);
 }
 
 async function openDrawer(page: Page) {
   await button(page, 'Open the menu').click();
-  await drawerSettled(page, true);
+  await cameToRest(page.getByRole('dialog').getByRole('button', { name: 'Overview' }));
 }
 
 async function choosePalette(page: Page, label: 'Midnight' | 'Daylight') {
@@ -151,7 +126,7 @@ describe('the signed-in shell', () => {
   test('the Overview shows the six tiles with the gateway figures and the recent campaigns', async () => {
     const page = await signedIn();
     await text(page, 'Raya promo').waitFor();
-    const stats = (await api('/api/stats')).stats as Record<string, number>;
+    const stats = (await h.api('/api/stats')).stats as Record<string, number>;
     assert.equal(stats.total, 6);
     assert.equal(await heading(page).innerText(), 'Overview');
     const tiles = await page
@@ -169,7 +144,6 @@ describe('the signed-in shell', () => {
         `DELIVERY RATE ${stats.delivery_rate}%`,
       ],
     );
-    await text(page, 'CAMPAIGN').waitFor();
     assert.ok(await fitsTheScreen(page), 'the overview is wider than the screen');
     await h.screenshot(page, 'shell-overview-midnight');
     const tilesPerRow = async (shown: Page) => {
@@ -205,12 +179,12 @@ describe('the signed-in shell', () => {
     assert.ok(checked > 0, 'no status badge on screen');
     // Activity levels are grey whatever they say.
     await text(page, 'Activity').waitFor();
-    assert.equal(await colourOf(page, 'info'), faintGrey);
+    assert.equal(await colourOf(page, 'info'), midnightFaint);
     assert.ok(await fitsTheScreen(page), 'the logs are wider than the screen');
     await h.screenshot(page, 'shell-logs-midnight');
 
     // A mouse cannot pull the page down: the refresh action loads the newest messages.
-    await api('/api/send', { to: recipients[3], text: 'Sent while looking' });
+    await h.api('/api/send', { to: recipients[3], text: 'Sent while looking' });
     await button(page, 'Refresh').click();
     await text(page, 'Sent while looking').waitFor();
   });
@@ -219,9 +193,9 @@ describe('the signed-in shell', () => {
     const page = await signedIn();
     await openTab(page, 'Settings');
     await text(page, 'Ready to send').waitFor();
-    const gateway = await api('/api/gateway');
+    const gateway = await h.api('/api/gateway');
     await text(page, `MYR ${Number(gateway.balance).toFixed(2)}`).waitFor();
-    const user = (await api('/api/me')).user as Record<string, string>;
+    const user = (await h.api('/api/me')).user as Record<string, string>;
     assert.equal(await field(page, 'Company name').inputValue(), user.company_name ?? '');
     assert.equal(await field(page, 'Email').inputValue(), user.email ?? '');
     await h.screenshot(page, 'shell-settings-midnight');
@@ -231,7 +205,7 @@ describe('the signed-in shell', () => {
     await button(page, 'Save profile').click();
     await text(page, 'Profile saved.').waitFor();
     assert.equal(
-      ((await api('/api/me')).user as Record<string, string>).display_name,
+      ((await h.api('/api/me')).user as Record<string, string>).display_name,
       'Aina Rahman',
     );
 
@@ -305,14 +279,13 @@ describe('the signed-in shell', () => {
     await h.screenshot(page, 'shell-drawer-midnight');
     await closeDrawer(page);
 
-    // The closed drawer waits beside the screen with its own button: take the one in view.
-    await (await onScreen(button(page, 'Sign out'))).click();
+    // Closed, the drawer is not in the page: the header's button is the only one.
+    await button(page, 'Sign out').click();
     await waitForEnabledSignIn(page);
 
     await signedIn(page);
-    await button(page, 'Open the menu').click();
-    // Open, the drawer hides the page behind it from the accessibility tree.
-    await button(page, 'Sign out').click();
+    await openDrawer(page);
+    await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
     await waitForEnabledSignIn(page);
     await page.reload();
     await waitForEnabledSignIn(page);

@@ -3,9 +3,6 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { seededSchemes } from '@/theme_seeded';
 
-/** Hints, captions, headings and input labels: the same grey whichever palette is in force. */
-export const faintGrey = '#71717A';
-
 export type Brightness = 'dark' | 'light';
 
 type PaletteColours = {
@@ -51,6 +48,28 @@ export type TellwickMaterialTheme = MD3Theme & { tellwick: TellwickComponentLook
 export function withOpacity(colour: string, percent: number): string {
   const alpha = Math.round((Math.min(Math.max(percent, 0), 100) * 255) / 100);
   return `${colour.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
+function luminance(colour: string): number {
+  const channel = (offset: number) => {
+    const value = parseInt(colour.slice(offset, offset + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21, as accessibility guidelines measure it. */
+export function contrastRatio(first: string, second: string): number {
+  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (lighter! + 0.05) / (darker! + 0.05);
+}
+
+const whiteLabel = '#FFFFFF';
+const darkLabel = '#0A0A0B';
+
+/** White or near-black, whichever reads better on a filled control of this colour. */
+export function labelOn(fill: string): string {
+  return contrastRatio(whiteLabel, fill) >= contrastRatio(darkLabel, fill) ? whiteLabel : darkLabel;
 }
 
 /** One of the two fixed palettes. Only this module makes them, so one id means one object. */
@@ -104,10 +123,12 @@ export class TellwickTheme implements PaletteColours {
       panel: '#141417',
       field: '#1B1B1F',
       border: '#26262B',
-      borderStrong: '#33333A',
+      // Input outlines and plain buttons' outlines stand out 3:1 from the panel.
+      borderStrong: '#626169',
       text: '#F4F4F5',
       textMuted: '#A1A1AA',
-      textFaint: faintGrey,
+      // The lightest grey that still reads 4.5:1 on every fill it is drawn on.
+      textFaint: '#8C8C95',
       accent: '#34D399',
       accentStrong: '#059669',
       accentSoft: '#34D3991F',
@@ -127,16 +148,18 @@ export class TellwickTheme implements PaletteColours {
       panel: '#FFFFFF',
       field: '#F1F1F3',
       border: '#E2E2E6',
-      borderStrong: '#D0D0D6',
+      borderStrong: '#8B8B91',
       text: '#18181B',
       textMuted: '#52525B',
-      textFaint: faintGrey,
-      accent: '#059669',
+      // Accent, danger, info and the faint grey keep their hues, each only as much darker
+      // as it takes to read 4.5:1 as text, also on its own tint behind a badge or a note.
+      textFaint: '#686871',
+      accent: '#007752',
       accentStrong: '#047857',
-      accentSoft: '#0596691A',
-      danger: '#EF4444',
+      accentSoft: '#0077521A',
+      danger: '#C5242B',
       warning: '#D97706',
-      info: '#2563EB',
+      info: '#1A5DE5',
     },
     'light',
   );
@@ -196,7 +219,7 @@ function buildMaterialTheme(palette: TellwickTheme): TellwickMaterialTheme {
       onSurface: palette.text,
       surfaceVariant: seeded.surfaceVariant,
       // Paper draws input labels, placeholders and list icons in this role.
-      onSurfaceVariant: faintGrey,
+      onSurfaceVariant: palette.textFaint,
       outline: palette.borderStrong,
       outlineVariant: palette.border,
       // Paper fills snack bars with the inverse surface; here they are raised, not inverted.
@@ -228,7 +251,7 @@ function componentLook(palette: TellwickTheme): TellwickComponentLook {
       radius: 10,
       outline: { color: palette.borderStrong, width: 1 },
       focusedOutline: { color: palette.accent, width: 1.5 },
-      hintColor: faintGrey,
+      hintColor: palette.textFaint,
     },
     card: { fill: palette.panel, radius: 14, outline: { color: palette.border, width: 1 } },
   };

@@ -8,6 +8,14 @@ export {
 } from './widgets/boxes';
 export { TellwickButton } from './widgets/button';
 export { type FieldHandle, TellwickField } from './widgets/field';
-export { formatCount, formatTime } from './widgets/format';
-export { TellwickCell, TellwickRow, TellwickTable, TellwickTableHead } from './widgets/table';
+export { formatCount, formatNumber, formatShortTime, formatTime } from './widgets/format';
+export { TellwickIcon } from './widgets/icon';
+export {
+  type RecordColumn,
+  type RecordDetail,
+  type RecordLine,
+  TellwickTable,
+} from './widgets/records';
+export { TellwickCell, TellwickRow, TellwickTableHead, TellwickTimeCell } from './widgets/table';
 export { TellwickEmpty, TellwickHint, TellwickLabel } from './widgets/text';
+export { TellwickTime } from './widgets/time';

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { formatCount, formatTime } from '@/widgets';
+import { formatCount, formatNumber, formatShortTime, formatTime } from '@/widgets';
 
 const utcSeconds = (...parts: [number, number, number, number, number]) =>
   Date.UTC(...parts) / 1000;
@@ -91,5 +91,54 @@ describe('formatCount', () => {
     [{ n: 1000 }, '{"n":1000}'],
   ])('formatCount(%p) is %p', (value, expected) => {
     expect(formatCount(value)).toBe(expected);
+  });
+});
+
+describe('formatShortTime', () => {
+  // A fixed "now" in the middle of a year, in UTC like the whole run.
+  const now = new Date(Date.UTC(2026, 11, 20, 12, 2));
+
+  test.each([
+    ['earlier today', utcSeconds(2026, 11, 20, 9, 57), '09:57'],
+    ['at midnight today', utcSeconds(2026, 11, 20, 0, 0), '00:00'],
+    ['later today', utcSeconds(2026, 11, 20, 23, 59), '23:59'],
+    ['yesterday', utcSeconds(2026, 11, 19, 23, 59), '19 Dec, 23:59'],
+    ['the same day last month', utcSeconds(2026, 10, 20, 9, 5), '20 Nov, 09:05'],
+    ['the first minute of the year', utcSeconds(2026, 0, 1, 0, 0), '1 Jan, 00:00'],
+    ['the last minute of last year', utcSeconds(2025, 11, 31, 23, 59), '31 Dec 2025, 23:59'],
+    ['this day a year ago', utcSeconds(2025, 11, 20, 9, 57), '20 Dec 2025, 09:57'],
+    ['next year', utcSeconds(2027, 2, 5, 8, 0), '5 Mar 2027, 08:00'],
+    ['seconds as a text', String(utcSeconds(2026, 11, 20, 9, 57)), '09:57'],
+  ])('%s reads %p', (_case, value, expected) => {
+    expect(formatShortTime(value, now)).toBe(expected);
+  });
+
+  test.each([null, undefined, 0, -5, '', 'yesterday', 1.5e9 + 0.5, 8.64e12 + 1])(
+    '%p is "-" as with formatTime',
+    (value) => {
+      expect(formatShortTime(value, now)).toBe('-');
+    },
+  );
+});
+
+describe('formatNumber', () => {
+  test.each([
+    ['a mobile as the gateway stores it', '60123456789', '+60 12-345 6789'],
+    ['with a plus', '+60123456789', '+60 12-345 6789'],
+    ['another operator', '60198765432', '+60 19-876 5432'],
+    ['an 011 number, eight digits after it', '601123456789', '+60 11-2345 6789'],
+    ['an 010 number, seven', '60101234567', '+60 10-123 4567'],
+    ['an 011 number one digit short', '60112345678', '60112345678'],
+    ['a mobile one digit long', '601234567890', '601234567890'],
+    ['a mobile one digit short', '6012345678', '6012345678'],
+    ['a local form', '0123456789', '0123456789'],
+    ['a landline', '60321234567', '60321234567'],
+    ['grouped already', '+60 12-345 6789', '+60 12-345 6789'],
+    ['another country', '6591234567', '6591234567'],
+    ['a word', 'unknown', 'unknown'],
+    ['the missing value', '-', '-'],
+    ['nothing', '', ''],
+  ])('%s: %p shows as %p', (_case, number, shown) => {
+    expect(formatNumber(number)).toBe(shown);
   });
 });

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, Modal, PaperProvider } from 'react-native-paper';
+import { Modal, StyleSheet } from 'react-native';
+import { Appbar, PaperProvider } from 'react-native-paper';
 
 import { ApiError, type TellwickApi } from '@/api';
 import { _subtitle, destinations, HomeShell } from '@/main/home_shell';
@@ -11,6 +10,7 @@ import { testPermissions } from './platform/permission_service';
 import { palettes, TellwickScope, type TellwickTheme } from '@/theme';
 
 import { deferred, unreachableApi } from './support/tab_render';
+import { restoreWindowSize, setWindowWidth } from './support/window_size';
 
 const [midnight, daylight] = palettes as [TellwickTheme, TellwickTheme];
 
@@ -74,9 +74,19 @@ async function renderShell(start: TellwickTheme = midnight) {
 /** The Logs tab asks for 100 messages; the Send tab's own 20 do not count. */
 const logsMessageCalls = (messages: jest.SpyInstance) =>
   messages.mock.calls.filter(([limit]) => limit === 100).length;
-const sheetOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
-const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
-const header = () => screen.getByRole('header');
+/** The overlay with this name, or none: a closed one is not drawn at all. */
+const overlay = (label: 'Menu' | 'Theme') =>
+  screen.UNSAFE_queryAllByType(Modal).find((modal) => modal.props.accessibilityLabel === label);
+/** Open means shown and not on its way out; the closing slide keeps it drawn a moment. */
+const overlayOpen = (label: 'Menu' | 'Theme') => {
+  const modal = overlay(label);
+  if (modal?.props.visible !== true) return false;
+  return within(modal).queryAllByRole(label === 'Menu' ? 'button' : 'radio').length > 0;
+};
+const sheetOpen = () => overlayOpen('Theme');
+const drawerOpen = () => overlayOpen('Menu');
+/** The level-one heading: the visible destination's title. */
+const header = () => screen.getAllByRole('heading').find((node) => node.props['aria-level'] === 1)!;
 const go = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 /** The header's sign-out button comes first in the tree, the drawer's last. */
 const signOutButtons = () => screen.getAllByRole('button', { name: 'Sign out' });
@@ -90,6 +100,7 @@ beforeEach(() => {
   testPermissions.reset();
   testAppFocus.reset();
 });
+afterEach(restoreWindowSize);
 
 describe('destinations', () => {
   test('six in drawer order with their labels', () => {
@@ -143,7 +154,9 @@ describe('the shell', () => {
     expect(screen.queryByText('4,321')).toBeNull();
     go('Open the menu');
     expect(screen.getByRole('button', { name: 'Logs' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Logs' }).props['aria-current']).toBe('page');
     expect(screen.getByRole('button', { name: 'Overview' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Overview' }).props['aria-current']).toBeUndefined();
 
     go('Overview');
     expect(screen.getByText('4,321')).toBeTruthy();
@@ -193,6 +206,46 @@ describe('the shell', () => {
   });
 });
 
+describe('the navigation by window width', () => {
+  test('below 1024 the drawer is not there until the menu opens it, and back closes it', async () => {
+    setWindowWidth(1023);
+    await renderShell();
+    // Closed, it leaves nothing to reach: no entries, no second sign-out button.
+    expect(screen.queryByRole('button', { name: 'Overview' })).toBeNull();
+    expect(signOutButtons()).toHaveLength(1);
+    go('Open the menu');
+    expect(drawerOpen()).toBe(true);
+    fireEvent(overlay('Menu')!, 'requestClose');
+    expect(drawerOpen()).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Overview' })).toBeNull();
+  });
+
+  test('from 1024 the entries stand beside the tabs, with no menu button', async () => {
+    setWindowWidth(1024);
+    await renderShell();
+    expect(screen.queryByRole('button', { name: 'Open the menu' })).toBeNull();
+    expect(overlay('Menu')?.props.visible).toBe(false);
+    expect(screen.getByRole('button', { name: 'Overview' })).toBeSelected();
+    go('Logs');
+    expect(header()).toHaveTextContent('Logs');
+    expect(screen.getByRole('button', { name: 'Logs' })).toBeSelected();
+    // The header has room to name its actions beside their icons.
+    expect(screen.getByText('Change theme')).toBeTruthy();
+  });
+
+  test('a window widened while the drawer is open puts the entries beside the tabs', async () => {
+    setWindowWidth(800);
+    await renderShell();
+    go('Open the menu');
+    expect(drawerOpen()).toBe(true);
+    setWindowWidth(1280);
+    expect(drawerOpen()).toBe(false);
+    // Once its slide has run, the drawer is gone and only the side entries remain.
+    await waitFor(() => expect(overlay('Menu')?.props.visible).toBe(false));
+    expect(screen.getAllByRole('button', { name: 'Overview' })).toHaveLength(1);
+  });
+});
+
 describe('the look', () => {
   test.each([
     ['Midnight', '#101012', midnight],
@@ -215,7 +268,7 @@ describe('the look', () => {
     async (_label, palette) => {
       await renderShell(palette);
       go('Open the menu');
-      const drawer = screen.UNSAFE_getByType(Drawer);
+      const drawer = overlay('Menu')!;
       const rules = drawer.findAll(
         (node) =>
           typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 1,
@@ -250,10 +303,10 @@ describe('the theme picker', () => {
     expect(onTheme).toHaveBeenCalledWith(daylight);
   });
 
-  test('dismissing it reports nothing', async () => {
+  test('dismissing it with the back gesture reports nothing', async () => {
     const { onTheme } = await renderShell();
     go('Change theme');
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent(overlay('Theme')!, 'requestClose');
     expect(sheetOpen()).toBe(false);
     expect(onTheme).not.toHaveBeenCalled();
   });

@@ -67,7 +67,7 @@ describe('the card', () => {
       while (node !== null && (node.type as unknown) !== 'View') node = node.parent;
       return node!;
     };
-    const card = host(screen.getByRole('header').parent);
+    const card = host(screen.getByRole('heading', { name: 'Sign in' }).parent);
     expect(card).toHaveStyle({
       backgroundColor: midnight.panel,
       borderColor: midnight.border,

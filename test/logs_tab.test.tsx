@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/api';
 import { LogsTab } from '@/screens/logs_tab';
-import { faintGrey, palettes } from '@/theme';
+import { palettes } from '@/theme';
 
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
@@ -71,7 +71,7 @@ describe('loading', () => {
     const error = screen.getByText('Number not in service');
     expect(error.props.numberOfLines).toBe(1);
     expect(screen.getByText('Hello number 1').props.numberOfLines).toBe(2);
-    expect(screen.getByText('14/11/2023, 22:13')).toBeTruthy();
+    expect(screen.getByLabelText('14/11/2023, 22:13')).toHaveTextContent('14 Nov 2023, 22:13');
   });
 
   test.each([
@@ -82,7 +82,7 @@ describe('loading', () => {
     const { level: _dropped, ...rest } = entry(1);
     setUp([], [{ ...rest, ...fields }]);
     await screen.findByText('action.1');
-    expect(colourOf(shown)).toBe(faintGrey);
+    expect(colourOf(shown)).toBe(midnight.textFaint);
   });
 
   test('records without fields show the defaults', async () => {
@@ -90,7 +90,7 @@ describe('loading', () => {
     await screen.findByText('info');
     // Number, status badge and time of the message; action and time of the entry.
     expect(screen.getAllByText('-')).toHaveLength(5);
-    expect(colourOf('info')).toBe(faintGrey);
+    expect(colourOf('info')).toBe(midnight.textFaint);
   });
 });
 

@@ -59,7 +59,8 @@ describe('loading', () => {
     expect(screen.getByText('5,000')).toBeTruthy();
     expect(screen.getByText('4,000')).toBeTruthy();
     expect(screen.getByText('3,999')).toBeTruthy();
-    expect(screen.getByText('14/11/2023, 22:13')).toBeTruthy();
+    // The creation time as briefly as its year allows, read out in full.
+    expect(screen.getByLabelText('14/11/2023, 22:13')).toHaveTextContent('14 Nov 2023, 22:13');
     expect(screen.getByText('CAMPAIGN')).toBeTruthy();
   });
 
@@ -204,10 +205,10 @@ describe('CounterGrid', () => {
   });
 
   test.each([
-    [700, [2, 2, 2], 1.65],
-    [701, [3, 3], 1.9],
-    [360, [2, 2, 2], 1.65],
-  ])('at a width of %i the rows hold %j tiles of aspect %f', (width, rowSizes, aspect) => {
+    [700, [2, 2, 2]],
+    [701, [3, 3]],
+    [360, [2, 2, 2]],
+  ])('at a width of %i the rows hold %j tiles as tall as their content', (width, rowSizes) => {
     renderTab(<CounterGrid stats={stats} />);
     fireEvent(screen.getByTestId('counter-grid'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height: 400 } },
@@ -215,7 +216,9 @@ describe('CounterGrid', () => {
     const rows = screen.getAllByTestId('counter-row');
     expect(rows.map((row) => within(row).getAllByTestId('counter-tile').length)).toEqual(rowSizes);
     for (const tile of screen.getAllByTestId('counter-tile')) {
-      expect(StyleSheet.flatten(tile.props.style).aspectRatio).toBe(aspect);
+      const style = StyleSheet.flatten(tile.props.style);
+      expect(style.aspectRatio).toBeUndefined();
+      expect(style.height).toBeUndefined();
     }
     expect(StyleSheet.flatten(rows[0]!.props.style).gap).toBe(12);
     expect(StyleSheet.flatten(screen.getByTestId('counter-grid').props.style).gap).toBe(12);

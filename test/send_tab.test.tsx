@@ -66,7 +66,8 @@ describe('a send', () => {
     expect(send).toHaveBeenCalledWith('Hello', '012-345 6789');
     expect(field('Message')).toBe('');
     expect(field('Recipient number')).toBe(' 012-345 6789 ');
-    expect(await screen.findByText('60123456789')).toBeTruthy();
+    // The stored number, grouped as people write it.
+    expect(await screen.findByText('+60 12-345 6789')).toBeTruthy();
     expect(messages).toHaveBeenCalledTimes(2);
     expect(messages).toHaveBeenLastCalledWith(20);
     expect(templates).toHaveBeenCalledTimes(1);
@@ -260,7 +261,7 @@ describe('the recent messages table', () => {
     expect(screen.queryByText('Message 19')).toBeNull();
     expect(screen.getAllByText('-')).toHaveLength(3);
     expect(screen.queryByText('ref-19')).toBeNull();
-    expect(screen.getAllByText('14/11/2023, 22:13')).toHaveLength(19);
+    expect(screen.getAllByLabelText('14/11/2023, 22:13')).toHaveLength(19);
   });
 
   test('a failed first load shows why and "Try again" instead of an empty table', async () => {

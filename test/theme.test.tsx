@@ -2,7 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { memo, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { faintGrey, palettes, TellwickScope, TellwickTheme, withOpacity } from '@/theme';
+import {
+  contrastRatio,
+  labelOn,
+  palettes,
+  TellwickScope,
+  TellwickTheme,
+  withOpacity,
+} from '@/theme';
 
 const [midnight, daylight] = palettes as [TellwickTheme, TellwickTheme];
 
@@ -20,25 +27,66 @@ describe('palettes', () => {
     ['panel', '#141417', '#FFFFFF'],
     ['field', '#1B1B1F', '#F1F1F3'],
     ['border', '#26262B', '#E2E2E6'],
-    ['borderStrong', '#33333A', '#D0D0D6'],
+    ['borderStrong', '#626169', '#8B8B91'],
     ['text', '#F4F4F5', '#18181B'],
     ['textMuted', '#A1A1AA', '#52525B'],
-    ['textFaint', '#71717A', '#71717A'],
-    ['accent', '#34D399', '#059669'],
+    ['textFaint', '#8C8C95', '#686871'],
+    ['accent', '#34D399', '#007752'],
     ['accentStrong', '#059669', '#047857'],
-    ['accentSoft', '#34D3991F', '#0596691A'],
-    ['danger', '#F87171', '#EF4444'],
+    ['accentSoft', '#34D3991F', '#0077521A'],
+    ['danger', '#F87171', '#C5242B'],
     ['warning', '#FBBF24', '#D97706'],
-    ['info', '#60A5FA', '#2563EB'],
+    ['info', '#60A5FA', '#1A5DE5'],
   ] as const)('%s is %s in Midnight and %s in Daylight', (role, dark, light) => {
     expect(midnight[role]).toBe(dark);
     expect(daylight[role]).toBe(light);
   });
 
-  test('the faint grey is the same fixed colour in both palettes', () => {
-    expect(faintGrey).toBe('#71717A');
-    expect(palettes.map((palette) => palette.textFaint)).toEqual([faintGrey, faintGrey]);
-  });
+  // A tinted fill (a note, a badge, the selected drawer entry) as it is painted on `under`.
+  const blend = (colour: string, percent: number, under: string) => {
+    const channel = (hex: string, at: number) => parseInt(hex.slice(at, at + 2), 16);
+    const mixed = [1, 3, 5].map((at) =>
+      Math.round((channel(colour, at) * percent + channel(under, at) * (100 - percent)) / 100),
+    );
+    return `#${mixed.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
+  };
+  const alphaOf = (colour: string) => (parseInt(colour.slice(7, 9), 16) / 255) * 100;
+
+  test.each(palettes.map((palette) => [palette.label, palette]))(
+    'in %s every text reads at least 4.5:1 on each fill it is drawn on',
+    (_label, palette) => {
+      const fills = [palette.background, palette.surface, palette.panel, palette.field];
+      const pairs: [string, string, string][] = [];
+      for (const role of ['text', 'textMuted', 'textFaint'] as const) {
+        for (const fill of fills) pairs.push([role, palette[role], fill]);
+        // Grey level badges sit on their own tint.
+        pairs.push([`${role} badge`, palette[role], blend(palette[role], 14, palette.panel)]);
+      }
+      for (const role of ['accent', 'danger', 'info'] as const) {
+        pairs.push([role, palette[role], palette.panel]);
+        pairs.push([`${role} note`, palette[role], blend(palette[role], 10, palette.panel)]);
+        pairs.push([`${role} badge`, palette[role], blend(palette[role], 14, palette.panel)]);
+      }
+      const soft = blend(palette.accent, alphaOf(palette.accentSoft), palette.surface);
+      pairs.push(['selected entry', palette.accent, soft]);
+      for (const fill of ['accent', 'danger'] as const) {
+        pairs.push([`label on ${fill}`, labelOn(palette[fill]), palette[fill]]);
+      }
+      const weak = pairs
+        .map(([what, text, fill]) => [what, contrastRatio(text, fill).toFixed(2)])
+        .filter(([, ratio]) => Number(ratio) < 4.5);
+      expect(weak).toEqual([]);
+    },
+  );
+
+  test.each(palettes.map((palette) => [palette.label, palette]))(
+    'in %s input and button outlines stand out 3:1 from what is around them',
+    (_label, palette) => {
+      for (const fill of [palette.panel, palette.background]) {
+        expect(contrastRatio(palette.borderStrong, fill)).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
 
   test('palettes cannot be changed at run time', () => {
     expect(Object.isFrozen(palettes)).toBe(true);
@@ -66,6 +114,26 @@ describe('byId', () => {
   });
 });
 
+describe('contrast', () => {
+  test.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#000000', '#FFFFFF', 21],
+    ['#777777', '#FFFFFF', 4.48],
+    ['#34D399', '#34D399', 1],
+  ])('%s on %s is %d:1', (first, second, ratio) => {
+    expect(contrastRatio(first, second)).toBeCloseTo(ratio, 2);
+  });
+
+  test.each([
+    ['the bright Midnight accent', '#34D399', '#0A0A0B'],
+    ['the deep Daylight accent', '#007752', '#FFFFFF'],
+    ['a pale yellow', '#FBBF24', '#0A0A0B'],
+    ['a deep red', '#C5242B', '#FFFFFF'],
+  ])('a label on %s (%s) is %s', (_case, fill, label) => {
+    expect(labelOn(fill)).toBe(label);
+  });
+});
+
 describe('withOpacity', () => {
   test.each([
     ['#34D399', 10, '#34D3991A'],
@@ -82,7 +150,7 @@ describe('withOpacity', () => {
 
 describe('material()', () => {
   test.each([
-    ['Daylight', false, '#F7F7F8', '#FFFFFF', '#059669', daylight],
+    ['Daylight', false, '#F7F7F8', '#FFFFFF', '#007752', daylight],
     ['Midnight', true, '#0A0A0B', '#101012', '#34D399', midnight],
   ] as const)(
     '%s: dark %p, page %s, header bar %s, focused outline %s',
@@ -111,7 +179,7 @@ describe('material()', () => {
         onBackground: palette.text,
         outline: palette.borderStrong,
         outlineVariant: palette.border,
-        onSurfaceVariant: faintGrey,
+        onSurfaceVariant: palette.textFaint,
         inverseSurface: palette.field,
         inverseOnSurface: palette.text,
       });
@@ -172,7 +240,7 @@ describe('TellwickScope', () => {
     expect(onRender).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByText('light'));
-    expect(screen.getByText('Daylight #059669')).toBeTruthy();
+    expect(screen.getByText('Daylight #007752')).toBeTruthy();
     expect(onRender).toHaveBeenCalledTimes(2);
   });
 

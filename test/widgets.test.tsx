@@ -5,7 +5,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from
 
 import { TextInput } from 'react-native-paper';
 
-import { faintGrey, palettes, TellwickScope, TellwickTheme } from '@/theme';
+import { palettes, TellwickScope, TellwickTheme } from '@/theme';
 import {
   TellwickBadge,
   TellwickButton,
@@ -35,22 +35,30 @@ const iconNames = () =>
   screen.UNSAFE_queryAllByType(SetIcon).map((icon) => icon.props.name as string);
 
 describe('TellwickButton', () => {
+  // Filled buttons take a near-black label on Midnight's bright fills and a white one on
+  // Daylight's deep ones.
+  const dark = '#0A0A0B';
+  const white = '#FFFFFF';
   test.each([
-    ['destructive wins over primary', true, true, 'danger', '#FFFFFF', 'danger'],
-    ['destructive alone', false, true, 'danger', '#FFFFFF', 'danger'],
-    ['primary alone', true, false, 'accent', '#FFFFFF', 'accent'],
-    ['plain', false, false, 'transparent', 'text', 'borderStrong'],
-  ] as const)('%s', (_case, primary, destructive, fill, content, outline) => {
+    ['destructive wins over primary', midnight, true, true, false, 'danger', dark, 'danger'],
+    ['destructive alone', daylight, false, true, false, 'danger', white, 'danger'],
+    ['primary alone', midnight, true, false, false, 'accent', dark, 'accent'],
+    ['primary in Daylight', daylight, true, false, false, 'accent', white, 'accent'],
+    ['plain', midnight, false, false, false, 'transparent', 'text', 'borderStrong'],
+    ['flat', daylight, false, false, true, 'transparent', 'accent', 'transparent'],
+    ['flat and destructive', midnight, true, true, true, 'transparent', 'danger', 'transparent'],
+  ] as const)('%s', (_case, palette, primary, destructive, flat, fill, content, outline) => {
     const role = (name: string) =>
-      name in midnight ? (midnight[name as keyof TellwickTheme] as string) : name;
+      name in palette ? (palette[name as keyof TellwickTheme] as string) : name;
     renderIn(
-      midnight,
+      palette,
       <TellwickButton
         label="Go"
         onPressed={() => undefined}
         primary={primary}
         expand={false}
         destructive={destructive}
+        flat={flat}
       />,
     );
     expect(styleOf(screen.getByRole('button', { name: 'Go' }))).toMatchObject({
@@ -103,6 +111,21 @@ describe('TellwickButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
+  test('keeps its icon from screen readers, which read its label', () => {
+    renderIn(
+      midnight,
+      <TellwickButton label="Sign out" icon="logout" primary={false} expand destructive={false} />,
+    );
+    // What the icon hands the font's glyph component.
+    const [glyph] = screen.UNSAFE_getByType(SetIcon).children;
+    expect(typeof glyph).toBe('object');
+    expect((glyph as { props: object }).props).toMatchObject({
+      'aria-hidden': true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+  });
+
   test('shows its icon before the label only when given', () => {
     const { rerender } = renderIn(
       midnight,
@@ -141,15 +164,15 @@ describe('TellwickBadge', () => {
     ['-', 'grey'],
     ['delivered ', 'grey'],
   ] as const)('"%s" is drawn in %s and keeps its text', (text, role) => {
-    const colour = role === 'grey' ? faintGrey : daylight[role];
+    const colour = role === 'grey' ? daylight.textFaint : daylight[role];
     renderIn(daylight, <TellwickBadge text={text} />);
     const label = screen.getByText(text, { normalizer: (shown) => shown });
     expect(styleOf(label).color).toBe(colour);
   });
 
   test('an explicit colour wins over the status word', () => {
-    renderIn(midnight, <TellwickBadge text="failed" color={faintGrey} />);
-    expect(styleOf(screen.getByText('failed')).color).toBe(faintGrey);
+    renderIn(midnight, <TellwickBadge text="failed" color={midnight.textFaint} />);
+    expect(styleOf(screen.getByText('failed')).color).toBe(midnight.textFaint);
   });
 
   test('fills with the colour at 14% and outlines it at 30%', () => {
@@ -165,7 +188,7 @@ describe('TellwickBadge', () => {
 describe('text and boxes', () => {
   test('a stat shows its label in capitals and its value unchanged', () => {
     renderIn(midnight, <TellwickStat label="Total messages" value="1,234" />);
-    expect(screen.getByText('TOTAL MESSAGES')).toHaveStyle({ color: faintGrey });
+    expect(screen.getByText('TOTAL MESSAGES')).toHaveStyle({ color: midnight.textFaint });
     expect(screen.getByText('1,234')).toHaveStyle({ color: midnight.text });
     expect(screen.queryByText('Total messages')).toBeNull();
   });
@@ -239,18 +262,21 @@ describe('text and boxes', () => {
         color: midnight.accent,
       });
       expect(screen.getByText('Tellwick')).toHaveStyle({ fontSize: name, color: midnight.text });
-      expect(screen.getByText('CORVANE')).toHaveStyle({ fontSize: word, color: faintGrey });
+      expect(screen.getByText('CORVANE')).toHaveStyle({
+        fontSize: word,
+        color: midnight.textFaint,
+      });
     },
   );
 
   test.each([
     ['label', <TellwickLabel key="l" text="Recipient" />, 'Recipient', daylight.textMuted],
-    ['hint', <TellwickHint key="h" text="Use 60…" />, 'Use 60…', faintGrey],
+    ['hint', <TellwickHint key="h" text="Use 60…" />, 'Use 60…', daylight.textFaint],
     [
       'empty text',
       <TellwickEmpty key="e" text="No messages yet." />,
       'No messages yet.',
-      faintGrey,
+      daylight.textFaint,
     ],
   ])('the %s is drawn in its colour', (_case, element, text, colour) => {
     renderIn(daylight, element);
@@ -266,7 +292,7 @@ describe('tables', () => {
     );
     const heading = screen.getByText('GATEWAY REF');
     expect(heading.props.numberOfLines).toBe(1);
-    expect(heading).toHaveStyle({ color: faintGrey });
+    expect(heading).toHaveStyle({ color: midnight.textFaint });
     expect(screen.getByText('TO')).toBeTruthy();
     const line = toJSON() as { children: unknown[]; props: { style?: unknown } };
     expect(line.children).toHaveLength(3);
@@ -348,7 +374,7 @@ describe('TellwickField', () => {
     (_label, theme) => {
       renderIn(theme, <TellwickField label="Server" value="" onChangeText={() => undefined} />);
       const input = screen.getByLabelText('Server');
-      expect(screen.UNSAFE_getByType(TextInput).props.placeholderTextColor).toBe(faintGrey);
+      expect(screen.UNSAFE_getByType(TextInput).props.placeholderTextColor).toBe(theme.textFaint);
       const outline = () => screen.getByTestId('text-input-outline');
       expect(outline()).toHaveStyle({
         backgroundColor: theme.panel,
@@ -429,7 +455,7 @@ describe('palette changes', () => {
     expect(styleOf(screen.getByRole('button', { name: 'Daylight' })).backgroundColor).toBe(
       daylight.danger,
     );
-    expect(screen.getByText('DELIVERED')).toHaveStyle({ color: faintGrey });
+    expect(screen.getByText('DELIVERED')).toHaveStyle({ color: daylight.textFaint });
   });
 });
 

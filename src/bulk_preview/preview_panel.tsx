@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { smsLengthText } from '@/screens/sms_length_line';
-import { faintGrey, TellwickScope } from '@/theme';
+import { TellwickScope } from '@/theme';
 import { formatCount } from '@/widgets';
 import { counted, listed } from '@/wording';
 
@@ -37,11 +37,11 @@ export function PreviewPanel({ state, credits }: { state: PreviewState; credits:
         <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
           Preview
         </Text>
-        {!current && <Text style={styles.faint}>Updating…</Text>}
+        {!current && <Text style={[styles.faint, { color: theme.textFaint }]}>Updating…</Text>}
       </View>
       {failure !== null && <Warning text={`The preview could not be made: ${failure}`} />}
       {preview === null && failure === null && (
-        <Text style={styles.faint}>Reading the recipients…</Text>
+        <Text style={[styles.faint, { color: theme.textFaint }]}>Reading the recipients…</Text>
       )}
       {preview !== null && <PreviewBody preview={preview} credits={credits} />}
     </View>
@@ -87,7 +87,7 @@ function PreviewBody({ preview, credits }: { preview: CampaignPreview; credits: 
             </View>
           ))}
           {counts.invalid > invalidEntries.length && (
-            <Text style={styles.faint}>
+            <Text style={[styles.faint, { color: theme.textFaint }]}>
               {`and ${formatCount(counts.invalid - invalidEntries.length)} more`}
             </Text>
           )}
@@ -119,7 +119,9 @@ function Example({ example }: { example: PreviewExample }) {
           </Text>
         ))}
       </Text>
-      <Text style={styles.faint}>{smsLengthText(example.text, { placeholders: false })}</Text>
+      <Text style={[styles.faint, { color: theme.textFaint }]}>
+        {smsLengthText(example.text, { placeholders: false })}
+      </Text>
     </View>
   );
 }
@@ -150,7 +152,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '700' },
   figures: { fontSize: 14, fontWeight: '600' },
   line: { fontSize: 13, lineHeight: 18 },
-  faint: { color: faintGrey, fontSize: 12, lineHeight: 16 },
+  faint: { fontSize: 12, lineHeight: 16 },
   section: { gap: 4, marginTop: 8 },
   caption: { fontSize: 12, fontWeight: '600' },
   entry: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -1,11 +1,20 @@
-import { type ComponentType, memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Appbar, Icon, Modal, Portal, Tooltip, TouchableRipple } from 'react-native-paper';
+import {
+  type ComponentType,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import type { TellwickApi } from '@/api';
+import { HeaderAction } from '@/main/header_action';
+import { NavigationContent } from '@/main/navigation';
 import { SessionBanner } from '@/main/session_banner';
+import { ThemePicker } from '@/main/theme_picker';
 import { LogsTab } from '@/screens/logs_tab';
 import { OverviewTab } from '@/screens/overview_tab';
 import { BulkTab, SendTab } from '@/screens/send_tab';
@@ -14,13 +23,15 @@ import { SettingsTab } from '@/screens/settings_tab';
 import { Flag } from '@/screens/signal';
 import { TemplatesTab } from '@/screens/templates_tab';
 import { TabLoads, TabShown, TabVisibility } from '@/screens/use_tab_shown';
-import { faintGrey, palettes, TellwickScope, type TellwickTheme, useComponentLook } from '@/theme';
-import { TellwickButton, TellwickLogo } from '@/widgets';
+import { TellwickScope, type TellwickTheme, useComponentLook } from '@/theme';
+import type { IconName } from '@/widgets/icon';
+import { useWindowClass } from '@/widgets/layout';
+import { TellwickOverlay } from '@/widgets/overlay';
 
 export type Destination = {
   label: string;
-  /** MaterialCommunityIcons name, always an outlined one. */
-  icon: string;
+  /** Always an outlined icon. */
+  icon: IconName;
   /** Header subtitle; the user name only matters for the Overview. */
   subtitle: (username: string) => string;
   tab: ComponentType<{ api: TellwickApi }>;
@@ -82,12 +93,18 @@ export type HomeShellProps = {
   onSignedOut: (again?: { username: string }) => void;
 };
 
+/**
+ * The signed-in frame: the header bar, the six tabs and the navigation, which is a modal
+ * drawer behind the menu button on a narrow window and a panel beside the tabs on a wide one.
+ */
 export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeShellProps) {
   const palette = TellwickScope.of();
   const bar = useComponentLook().headerBar;
+  const { sideNavigation } = useWindowClass();
   const [currentTab, setCurrentTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [picking, setPicking] = useState(false);
+  const menuButton = useRef<View>(null);
   const [expired, setExpired] = useState(false);
   const [reloadsHeld] = useState(() => new Flag(false));
   const current = destinations[currentTab]!;
@@ -130,84 +147,92 @@ export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeSh
     onSignedOut();
   }
 
+  const navigation = (
+    <NavigationContent
+      entries={destinations}
+      currentTab={currentTab}
+      onChoose={choose}
+      onSignOut={signOutFromDrawer}
+    />
+  );
+
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <Drawer
-        open={drawerOpen}
-        onOpen={() => setDrawerOpen(true)}
-        onClose={() => setDrawerOpen(false)}
-        drawerStyle={{ backgroundColor: palette.surface }}
-        overlayAccessibilityLabel="Close the menu"
-        renderDrawerContent={() => (
-          <DrawerContent currentTab={currentTab} onChoose={choose} onSignOut={signOutFromDrawer} />
-        )}
-      >
-        <View style={[styles.fill, { backgroundColor: palette.background }]}>
-          <Appbar.Header style={{ backgroundColor: bar.background, elevation: bar.elevation }}>
+    <View style={[styles.fill, styles.beside]}>
+      {sideNavigation && (
+        <View
+          style={[
+            styles.sidePanel,
+            { backgroundColor: palette.surface, borderRightColor: palette.border },
+          ]}
+        >
+          {navigation}
+        </View>
+      )}
+      <View style={[styles.fill, { backgroundColor: palette.background }]}>
+        <Appbar.Header
+          style={[styles.bar, { backgroundColor: bar.background, elevation: bar.elevation }]}
+        >
+          {!sideNavigation && (
             <Appbar.Action
+              ref={menuButton}
               icon="menu"
               color={bar.foreground}
               accessibilityLabel="Open the menu"
               onPress={() => setDrawerOpen(true)}
             />
-            <View style={styles.title}>
-              <Text
-                accessibilityRole="header"
-                numberOfLines={1}
-                style={[styles.titleLabel, { color: bar.foreground }]}
-              >
-                {current.label}
-              </Text>
-              <Text numberOfLines={1} style={[styles.subtitle, { color: palette.textMuted }]}>
-                {_subtitle(currentTab, username)}
-              </Text>
-            </View>
-            <HeaderAction
-              icon="circle-half-full"
-              label="Change theme"
-              onPress={() => setPicking(true)}
-            />
-            <HeaderAction icon="logout" label="Sign out" onPress={signOutFromHeader} />
-          </Appbar.Header>
-          {expired && <SessionBanner onSignInAgain={signInAgain} />}
-          <SessionScope api={api} held={reloadsHeld}>
-            <View style={styles.fill}>
-              {destinations.map(({ label, tab }, index) => (
-                <TabSlot key={label} visible={index === currentTab} tab={tab} api={api} />
-              ))}
-            </View>
-          </SessionScope>
-        </View>
-      </Drawer>
+          )}
+          <View style={[styles.title, sideNavigation && styles.titleBesidePanel]}>
+            <Text
+              role="heading"
+              aria-level={1}
+              numberOfLines={1}
+              style={[styles.titleLabel, { color: bar.foreground }]}
+            >
+              {current.label}
+            </Text>
+            {/* A phone's bar has room for the longer subtitles on two lines only. */}
+            <Text numberOfLines={2} style={[styles.subtitle, { color: palette.textMuted }]}>
+              {_subtitle(currentTab, username)}
+            </Text>
+          </View>
+          <HeaderAction
+            icon="circle-half-full"
+            label="Change theme"
+            onPress={() => setPicking(true)}
+            labelled={sideNavigation}
+          />
+          <HeaderAction
+            icon="logout"
+            label="Sign out"
+            onPress={signOutFromHeader}
+            labelled={sideNavigation}
+          />
+        </Appbar.Header>
+        {expired && <SessionBanner onSignInAgain={signInAgain} />}
+        <SessionScope api={api} held={reloadsHeld}>
+          <View role="main" style={styles.fill}>
+            {destinations.map(({ label, tab }, index) => (
+              <TabSlot key={label} visible={index === currentTab} tab={tab} api={api} />
+            ))}
+          </View>
+        </SessionScope>
+      </View>
+      <TellwickOverlay
+        visible={drawerOpen && !sideNavigation}
+        onClose={() => setDrawerOpen(false)}
+        from="start"
+        label="Menu"
+        returnFocus={menuButton}
+      >
+        {navigation}
+      </TellwickOverlay>
       <ThemePicker
         visible={picking}
         current={theme}
         onChoose={pickTheme}
         onDismiss={() => setPicking(false)}
       />
-    </GestureHandlerRootView>
-  );
-}
-
-function HeaderAction({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  onPress: () => void;
-}) {
-  const bar = useComponentLook().headerBar;
-  return (
-    <Tooltip title={label}>
-      <Appbar.Action
-        icon={icon}
-        color={bar.foreground}
-        accessibilityLabel={label}
-        onPress={onPress}
-      />
-    </Tooltip>
+    </View>
   );
 }
 
@@ -243,167 +268,16 @@ const TabSlot = memo(function TabSlot({
   );
 });
 
-function DrawerContent({
-  currentTab,
-  onChoose,
-  onSignOut,
-}: {
-  currentTab: number;
-  onChoose: (index: number) => void;
-  onSignOut: () => void;
-}) {
-  const divider = [styles.divider, { backgroundColor: useComponentLook().divider.color }];
-  return (
-    <View style={styles.drawer}>
-      <View style={styles.drawerLogo}>
-        <TellwickLogo large={false} />
-      </View>
-      <View style={divider} />
-      <View style={styles.entries}>
-        {destinations.map(({ label, icon }, index) => (
-          <DrawerEntry
-            key={label}
-            label={label}
-            icon={icon}
-            selected={index === currentTab}
-            onTap={() => onChoose(index)}
-          />
-        ))}
-      </View>
-      <View style={styles.fill} />
-      <View style={divider} />
-      <View style={styles.drawerFooter}>
-        <TellwickButton
-          label="Sign out"
-          icon="logout"
-          onPressed={onSignOut}
-          expand
-          primary={false}
-          destructive={false}
-        />
-      </View>
-    </View>
-  );
-}
-
-export function DrawerEntry({
-  label,
-  icon,
-  selected,
-  onTap,
-}: {
-  label: string;
-  icon: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const palette = TellwickScope.of();
-  return (
-    <TouchableRipple
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      borderless
-      onPress={onTap}
-      style={[styles.entry, selected && { backgroundColor: palette.accentSoft }]}
-    >
-      <View style={styles.entryContent}>
-        <Icon source={icon} size={20} color={selected ? palette.accent : faintGrey} />
-        <Text
-          style={[
-            styles.entryLabel,
-            selected
-              ? { color: palette.accent, fontWeight: '600' }
-              : { color: palette.textMuted, fontWeight: '400' },
-          ]}
-        >
-          {label}
-        </Text>
-      </View>
-    </TouchableRipple>
-  );
-}
-
-function ThemePicker({
-  visible,
-  current,
-  onChoose,
-  onDismiss,
-}: {
-  visible: boolean;
-  current: TellwickTheme;
-  onChoose: (theme: TellwickTheme) => void;
-  onDismiss: () => void;
-}) {
-  const palette = TellwickScope.of();
-  return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.sheetFrame}
-        contentContainerStyle={[styles.sheet, { backgroundColor: palette.surface }]}
-      >
-        <View accessibilityRole="radiogroup" accessibilityLabel="Theme">
-          {palettes.map((option) => {
-            const marked = option.id === current.id;
-            return (
-              <Pressable
-                key={option.id}
-                accessibilityRole="radio"
-                accessibilityLabel={option.label}
-                aria-checked={marked}
-                onPress={() => onChoose(option)}
-                style={styles.sheetLine}
-              >
-                <Icon
-                  source={marked ? 'radiobox-marked' : 'radiobox-blank'}
-                  size={22}
-                  color={marked ? palette.accent : faintGrey}
-                />
-                <Text style={[styles.sheetLabel, { color: palette.text }]}>{option.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </Modal>
-    </Portal>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  beside: { flexDirection: 'row' },
   hidden: { display: 'none' },
+  sidePanel: { borderRightWidth: 1, width: 264 },
+  // Grows for a subtitle on two lines instead of cutting it.
+  bar: { height: 'auto', minHeight: 64, paddingVertical: 6 },
   title: { flex: 1, marginLeft: 4 },
+  // No menu button before it: the title lines up with the page's content.
+  titleBesidePanel: { marginLeft: 16 },
   titleLabel: { fontSize: 18, fontWeight: '700' },
   subtitle: { fontSize: 12, marginTop: 1 },
-  drawer: { flex: 1, paddingTop: 24 },
-  drawerLogo: { paddingHorizontal: 20, paddingBottom: 16 },
-  divider: { height: 1 },
-  entries: { paddingHorizontal: 12, paddingTop: 12, gap: 4 },
-  entry: { borderRadius: 10 },
-  entryContent: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 11,
-  },
-  entryLabel: { fontSize: 14 },
-  drawerFooter: { padding: 16 },
-  sheetFrame: { justifyContent: 'flex-end' },
-  sheet: {
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingVertical: 12,
-    paddingBottom: 24,
-  },
-  sheetLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 14,
-  },
-  sheetLabel: { fontSize: 16 },
 });

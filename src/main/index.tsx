@@ -18,12 +18,17 @@ import {
 } from '@/platform/tab_share';
 import { LocalStore } from '@/store';
 import { TellwickScope, TellwickTheme } from '@/theme';
+import { paperIcon } from '@/widgets/icon';
 
 const appTitle = 'Tellwick Corvane';
 const themePreference = 'tellwick_theme';
 const baseUrlPreference = 'tellwick_base_url';
 
 const themeFadeMs = 200;
+
+// Paper's own buttons and marks draw their icons as ours do: hidden from screen readers,
+// which announce the control's name instead.
+const paperSettings = { icon: paperIcon };
 
 export function main(): void {
   // Fire and forget: the notification set-up reports its own failures.
@@ -320,7 +325,7 @@ function TellwickFrame({
 
   return (
     <TellwickScope theme={theme}>
-      <PaperProvider theme={material}>
+      <PaperProvider theme={material} settings={paperSettings}>
         <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
         <View testID="tellwick-frame" style={[styles.fill, { backgroundColor: theme.background }]}>
           {children}
@@ -380,7 +385,7 @@ function ThemeFade({ theme, choices }: { theme: TellwickTheme; choices: number }
 export function RestoringScreen() {
   const theme = TellwickScope.of();
   return (
-    <View style={[styles.fill, styles.centred, { backgroundColor: theme.background }]}>
+    <View role="main" style={[styles.fill, styles.centred, { backgroundColor: theme.background }]}>
       <ActivityIndicator color={theme.accent} />
       <Text style={[styles.restoringText, { color: theme.textMuted }]}>Signing you in…</Text>
     </View>

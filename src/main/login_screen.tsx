@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TellwickApi } from '@/api';
 import { loadHomeShell, prefetchHomeShell } from '@/main/shell_loader';
 import { useMounted } from '@/screens/use_mounted';
-import { TellwickIcon } from '@/widgets/icon';
-import { faintGrey, TellwickScope, useComponentLook, withOpacity } from '@/theme';
+import { TellwickScope, useComponentLook, withOpacity } from '@/theme';
 import {
   TellwickButton,
   TellwickField,
+  TellwickIcon,
   TellwickLabel,
   TellwickLogo,
   TellwickNote,
@@ -81,6 +81,7 @@ export function LoginScreen({
 
   return (
     <ScrollView
+      role="main"
       style={{ backgroundColor: theme.background }}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
@@ -98,7 +99,7 @@ export function LoginScreen({
         <View style={styles.logo}>
           <TellwickLogo large />
         </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+        <Text role="heading" aria-level={1} style={[styles.title, { color: theme.text }]}>
           Sign in
         </Text>
         <Text style={[styles.lead, { color: theme.textMuted }]}>
@@ -145,7 +146,7 @@ export function LoginScreen({
         {error !== '' && <TellwickNote text={error} isError />}
 
         <View style={[styles.divider, { backgroundColor: look.divider.color }]} />
-        <Text style={styles.footer}>
+        <Text style={[styles.footer, { color: theme.textFaint }]}>
           Tellwick Corvane for Android — the same dashboard, in your pocket.
         </Text>
       </View>
@@ -199,5 +200,5 @@ const styles = StyleSheet.create({
   elsewhereDetail: { fontSize: 12, lineHeight: 17 },
   action: { marginTop: 20, marginBottom: 12 },
   divider: { height: 1, marginVertical: 18 },
-  footer: { color: faintGrey, fontSize: 12, textAlign: 'center' },
+  footer: { fontSize: 12, textAlign: 'center' },
 });

@@ -133,7 +133,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
 
   return (
     <ScrollView contentContainerStyle={tabStyles.page} keyboardShouldPersistTaps="handled">
-      <TellwickPanel title="Send a bulk campaign">
+      <TellwickPanel title="Send a bulk campaign" form>
         <View style={tabStyles.form}>
           <TellwickLabel text="Campaign name" />
           <TellwickField

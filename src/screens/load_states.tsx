@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ageText, untilAgeChanges } from '@/screens/data_age';
 import type { LoadSnapshot } from '@/screens/reload_source';
 import { useSignalValue, useTabActivity } from '@/screens/use_tab_shown';
-import { faintGrey, TellwickScope } from '@/theme';
+import { TellwickScope } from '@/theme';
 import { TellwickButton, TellwickNote } from '@/widgets';
 
 /**
@@ -72,13 +72,14 @@ export function DataAge({ loadedAt }: { loadedAt: number }) {
     let timer = setTimeout(tick, 0);
     return () => clearTimeout(timer);
   }, [active, loadedAt]);
+  const palette = TellwickScope.of();
   const text = ageText(loadedAt, now);
   if (text === null) return null;
-  return <Text style={styles.age}>{text}</Text>;
+  return <Text style={[styles.age, { color: palette.textFaint }]}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: 32 },
   failed: { alignItems: 'flex-start', gap: 4, marginBottom: 16 },
-  age: { color: faintGrey, fontSize: 12, marginBottom: 8 },
+  age: { fontSize: 12, marginBottom: 8 },
 });

@@ -4,18 +4,30 @@ import type { JsonObject } from '@common/wire';
 
 import type { TellwickApi } from '@/api';
 import { LoadStates } from '@/screens/load_states';
+import { messageColumns, messageLine } from '@/screens/message_records';
 import { anyMessageMoving } from '@/screens/message_status';
 import { recordText } from '@/screens/record_text';
 import { RefreshablePage } from '@/screens/refreshable_page';
 import { pollMs, type ReloadRules } from '@/screens/reload_schedule';
 import { useReload } from '@/screens/use_reload';
-import { faintGrey } from '@/theme';
-import { formatTime, TellwickBadge, TellwickCell, TellwickPanel, TellwickTable } from '@/widgets';
+import { TellwickScope, type TellwickTheme } from '@/theme';
+import {
+  formatTime,
+  type RecordColumn,
+  type RecordLine,
+  TellwickBadge,
+  TellwickCell,
+  TellwickPanel,
+  TellwickTable,
+  TellwickTimeCell,
+} from '@/widgets';
 
 const fetchedRows = 100;
 const shownRows = 50;
-const messageColumns = ['Number', 'Message', 'Status', 'Error', 'When'];
-const activityColumns = ['Level', 'Action', 'Detail', 'When'];
+const messageLogColumns = messageColumns({ heading: 'Error', key: 'error_message' }, 'When');
+
+// The failure reason stands in the line itself; only the full time waits for it to open.
+const messageLogLine = (message: JsonObject) => messageLine(message, 'When');
 
 type LogsData = { messages: JsonObject[]; logs: JsonObject[] };
 
@@ -27,6 +39,7 @@ const logsRules: ReloadRules<LogsData> = {
 };
 
 export function LogsTab({ api }: { api: TellwickApi }) {
+  const palette = TellwickScope.of();
   const fetchLogs = useCallback(async (): Promise<LogsData> => {
     const messages = await api.messages(fetchedRows);
     const logs = await api.logs();
@@ -40,17 +53,17 @@ export function LogsTab({ api }: { api: TellwickApi }) {
       <LoadStates state={logsLoad} onRetry={logsLoad.load}>
         <TellwickPanel title="Message log">
           <TellwickTable
-            columns={messageColumns}
+            columns={messageLogColumns}
+            line={messageLogLine}
             records={messages.slice(0, shownRows)}
-            cells={messageCells}
             emptyText="No messages yet."
           />
         </TellwickPanel>
         <TellwickPanel title="Activity">
           <TellwickTable
-            columns={activityColumns}
+            columns={activityColumns(palette)}
+            line={(entry) => activityLine(entry, palette)}
             records={logs.slice(0, shownRows)}
-            cells={activityCells}
             emptyText="Nothing logged yet."
           />
         </TellwickPanel>
@@ -59,22 +72,28 @@ export function LogsTab({ api }: { api: TellwickApi }) {
   );
 }
 
-function messageCells(message: JsonObject) {
-  return [
-    recordText(message, 'msisdn', '-'),
-    <TellwickCell key="text" text={recordText(message, 'text')} lines={2} />,
-    <TellwickBadge key="status" text={recordText(message, 'status', '-')} />,
-    <TellwickCell key="error" text={recordText(message, 'error_message')} lines={1} />,
-    formatTime(message.sent_at),
-  ];
-}
+// Levels are not delivery states: every level badge stays neutral grey.
+const levelBadge = (entry: JsonObject, palette: TellwickTheme) => (
+  <TellwickBadge text={recordText(entry, 'level', 'info')} color={palette.textFaint} />
+);
 
-function activityCells(entry: JsonObject) {
-  return [
-    // Levels are not delivery states: every level badge stays neutral grey.
-    <TellwickBadge key="level" text={recordText(entry, 'level', 'info')} color={faintGrey} />,
-    recordText(entry, 'action', '-'),
-    <TellwickCell key="detail" text={recordText(entry, 'detail')} lines={1} />,
-    formatTime(entry.created_at),
-  ];
+const activityColumns = (palette: TellwickTheme): readonly RecordColumn[] => [
+  { heading: 'Level', width: 'fit', cell: (entry) => levelBadge(entry, palette) },
+  { heading: 'Action', width: 'fit', cell: (entry) => recordText(entry, 'action', '-') },
+  {
+    heading: 'Detail',
+    width: 'fill',
+    cell: (entry) => <TellwickCell text={recordText(entry, 'detail')} lines={1} />,
+  },
+  { heading: 'When', width: 'fit', cell: (entry) => <TellwickTimeCell value={entry.created_at} /> },
+];
+
+function activityLine(entry: JsonObject, palette: TellwickTheme): RecordLine {
+  return {
+    title: recordText(entry, 'action', '-'),
+    text: recordText(entry, 'detail'),
+    badge: levelBadge(entry, palette),
+    time: entry.created_at ?? null,
+    details: [{ label: 'When', value: formatTime(entry.created_at) }],
+  };
 }

@@ -12,14 +12,16 @@ import { useReload } from '@/screens/use_reload';
 import {
   formatCount,
   formatTime,
+  type RecordColumn,
+  type RecordLine,
   TellwickCell,
   TellwickPanel,
   TellwickStat,
   TellwickTable,
+  TellwickTimeCell,
 } from '@/widgets';
 
 const shownCampaigns = 20;
-const campaignColumns = ['Campaign', 'Total', 'Sent', 'Delivered', 'Failed', 'Created'];
 
 type OverviewData = { stats: JsonObject | null; campaigns: JsonObject[] };
 
@@ -50,8 +52,8 @@ export function OverviewTab({ api }: { api: TellwickApi }) {
         <TellwickPanel title="Recent campaigns">
           <TellwickTable
             columns={campaignColumns}
+            line={campaignLine}
             records={campaigns.slice(0, shownCampaigns)}
-            cells={campaignCells}
             emptyText="No campaigns yet."
           />
         </TellwickPanel>
@@ -60,20 +62,44 @@ export function OverviewTab({ api }: { api: TellwickApi }) {
   );
 }
 
-function campaignCells(campaign: JsonObject) {
-  return [
-    <TellwickCell key="name" text={recordText(campaign, 'name', '-')} strong />,
-    formatCount(campaign.total),
-    formatCount(campaign.sent),
-    formatCount(campaign.delivered),
-    formatCount(campaign.failed),
-    formatTime(campaign.created_at),
-  ];
+const counts = [
+  ['Total', 'total'],
+  ['Sent', 'sent'],
+  ['Delivered', 'delivered'],
+  ['Failed', 'failed'],
+] as const;
+
+const campaignColumns: readonly RecordColumn[] = [
+  {
+    heading: 'Campaign',
+    width: 'fill',
+    cell: (campaign) => <TellwickCell text={recordText(campaign, 'name', '-')} strong />,
+  },
+  ...counts.map(([heading, key]): RecordColumn => ({
+    heading,
+    width: 'fit',
+    numeric: true,
+    cell: (campaign) => formatCount(campaign[key]),
+  })),
+  {
+    heading: 'Created',
+    width: 'fit',
+    cell: (campaign) => <TellwickTimeCell value={campaign.created_at} />,
+  },
+];
+
+function campaignLine(campaign: JsonObject): RecordLine {
+  return {
+    title: recordText(campaign, 'name', '-'),
+    text: counts
+      .map(([heading, key]) => `${formatCount(campaign[key])} ${heading.toLowerCase()}`)
+      .join(' · '),
+    time: campaign.created_at ?? null,
+    details: [{ label: 'Created', value: formatTime(campaign.created_at) }],
+  };
 }
 
 const tileGap = 12;
-const wideGrid = { columns: 3, aspectRatio: 1.9 };
-const narrowGrid = { columns: 2, aspectRatio: 1.65 };
 
 /** The six counter tiles; the grid's own width decides between three and two columns. */
 export function CounterGrid({ stats }: { stats: JsonObject }) {
@@ -82,7 +108,7 @@ export function CounterGrid({ stats }: { stats: JsonObject }) {
   const windowWidth = useWindowDimensions().width;
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? windowWidth;
-  const { columns, aspectRatio } = width > 700 ? wideGrid : narrowGrid;
+  const columns = width > 700 ? 3 : 2;
   const tiles = [
     { label: 'Total messages', value: formatCount(stats.total) },
     { label: 'Queued', value: formatCount(stats.queued) },
@@ -106,7 +132,7 @@ export function CounterGrid({ stats }: { stats: JsonObject }) {
       {rows.map((row, index) => (
         <View key={index} testID="counter-row" style={styles.gridRow}>
           {row.map(({ label, value }) => (
-            <View key={label} testID="counter-tile" style={[styles.tile, { aspectRatio }]}>
+            <View key={label} testID="counter-tile" style={styles.tile}>
               <TellwickStat label={label} value={value} />
             </View>
           ))}
@@ -118,6 +144,7 @@ export function CounterGrid({ stats }: { stats: JsonObject }) {
 
 const styles = StyleSheet.create({
   grid: { gap: tileGap, marginBottom: 16 },
+  // Tiles are as tall as their content; those of a row match the tallest.
   gridRow: { flexDirection: 'row', gap: tileGap },
   tile: { flexBasis: 0, flexGrow: 1, minWidth: 0 },
 });

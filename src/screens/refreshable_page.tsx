@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { useMounted } from '@/screens/use_mounted';
 import { TellwickScope } from '@/theme';
+import { pageColumn } from '@/widgets/layout';
 
 /**
  * A scrolling tab page that reloads on a pull from the top. A mouse cannot pull, so the
@@ -41,7 +42,7 @@ export function RefreshablePage({
       // A tap on a button while the keyboard is up presses it instead of only closing it.
       keyboardShouldPersistTaps="handled"
       style={[styles.page, { backgroundColor: palette.background }]}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={pageColumn}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -71,6 +72,5 @@ export function RefreshablePage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -8, marginBottom: 4 },
 });

@@ -7,10 +7,7 @@ import type { TellwickApi } from '@/api';
 import { Notifications } from '@/notifications';
 import {
   type FieldHandle,
-  formatTime,
-  TellwickBadge,
   TellwickButton,
-  TellwickCell,
   TellwickField,
   TellwickHint,
   TellwickLabel,
@@ -20,6 +17,7 @@ import {
 
 import { useConfirmDialog } from './confirm_dialog';
 import { LoadStates } from './load_states';
+import { messageColumns, messageLine } from './message_records';
 import { anyMessageMoving } from './message_status';
 import { sendQuestion } from './placeholder_questions';
 import { recordText } from './record_text';
@@ -90,7 +88,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
 
   return (
     <RefreshablePage testID="send-page" onRefresh={refresh}>
-      <TellwickPanel title="Send a single SMS">
+      <TellwickPanel title="Send a single SMS" form>
         <View style={tabStyles.form}>
           <TellwickLabel text="Recipient number" />
           <TellwickField
@@ -138,8 +136,8 @@ export function SendTab({ api }: { api: TellwickApi }) {
         <LoadStates state={recent} onRetry={recent.load}>
           <TellwickTable
             columns={recentColumns}
+            line={recentLine}
             records={recent.data.slice(0, recentLimit)}
-            cells={recentCells}
             emptyText="No messages yet."
           />
         </LoadStates>
@@ -148,14 +146,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
   );
 }
 
-const recentColumns = ['Number', 'Message', 'Status', 'Gateway ref', 'Sent'];
+const recentColumns = messageColumns({ heading: 'Gateway ref', key: 'gateway_ref' }, 'Sent');
 
-function recentCells(message: JsonObject) {
-  return [
-    <TellwickCell key="number" text={recordText(message, 'msisdn', '-')} />,
-    <TellwickCell key="text" text={recordText(message, 'text')} lines={2} />,
-    <TellwickBadge key="status" text={recordText(message, 'status', '-')} />,
-    <TellwickCell key="ref" text={recordText(message, 'gateway_ref')} lines={1} />,
-    <TellwickCell key="sent" text={formatTime(message['sent_at'])} />,
-  ];
-}
+const recentLine = (message: JsonObject) =>
+  messageLine(message, 'Sent', [{ label: 'Gateway ref', key: 'gateway_ref' }]);

@@ -3,8 +3,6 @@ import { type KeyboardTypeOptions, Platform, StyleSheet, Text, View } from 'reac
 
 import { type JsonObject, type JsonValue, textForm } from '@common/wire';
 
-import { TellwickIcon } from '@/widgets/icon';
-import type { IconName } from '@/widgets/icon_glyphs';
 import type { TellwickApi } from '@/api';
 import { type PermissionOutcome, Permissions } from '@/permissions';
 import { debugLog } from '@/platform/debug_log';
@@ -15,15 +13,17 @@ import { RefreshablePage } from '@/screens/refreshable_page';
 import type { ReloadRules } from '@/screens/reload_schedule';
 import { ActionNotes, stopped, useAction } from '@/screens/use_action';
 import { useReload } from '@/screens/use_reload';
-import { faintGrey, TellwickScope, type TellwickTheme } from '@/theme';
+import { TellwickScope, type TellwickTheme } from '@/theme';
 import {
   TellwickButton,
   TellwickEmpty,
   TellwickField,
   TellwickHint,
+  TellwickIcon,
   TellwickLabel,
   TellwickPanel,
 } from '@/widgets';
+import type { IconName } from '@/widgets/icon_glyphs';
 
 type Profile = { companyName: string; displayName: string; email: string; phone: string };
 
@@ -134,7 +134,7 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
     <RefreshablePage testID="settings-page" onRefresh={reloadAll}>
       <LoadStates state={account} onRetry={reloadAll}>
         <ActionNotes error={error} notice={notice} />
-        <TellwickPanel title="Account">
+        <TellwickPanel title="Account" form>
           {profileFields.map(({ key, label, hint, maxLength, keyboardType, autoCorrect }) => (
             <View key={key} style={styles.field}>
               <TellwickLabel text={label} />
@@ -157,7 +157,11 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
             destructive={false}
           />
         </TellwickPanel>
-        <TellwickPanel title="Gateway" subtitle="Found automatically — there is nothing to set up.">
+        <TellwickPanel
+          title="Gateway"
+          subtitle="Found automatically — there is nothing to set up."
+          form
+        >
           {gateway.loadedAt === null && gateway.error === '' ? (
             <LoadingSpinner />
           ) : (
@@ -174,6 +178,7 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
         <TellwickPanel
           title="Phone access"
           subtitle="The gallery, the files, the contacts and the notifications."
+          form
         >
           <PermissionRow
             title="Notifications"
@@ -314,7 +319,7 @@ export function StatusRow({ label, value }: { label: string; value: string }) {
   const palette = TellwickScope.of();
   return (
     <View style={styles.statusRow}>
-      <Text style={styles.statusLabel}>{label}</Text>
+      <Text style={[styles.statusLabel, { color: palette.textFaint }]}>{label}</Text>
       <Text style={[styles.statusValue, { color: palette.text }]}>{value}</Text>
     </View>
   );
@@ -332,15 +337,16 @@ export function PermissionRow({
   const palette = TellwickScope.of();
   return (
     <View style={styles.permissionRow}>
-      <TellwickIcon
-        name={allowed ? 'check-circle' : 'alert-circle'}
-        size={20}
-        color={allowed ? palette.accent : palette.danger}
-        accessibilityLabel={allowed ? 'Allowed' : 'Not allowed'}
-      />
+      <View role="img" accessibilityLabel={allowed ? 'Allowed' : 'Not allowed'}>
+        <TellwickIcon
+          name={allowed ? 'check-circle' : 'alert-circle'}
+          size={20}
+          color={allowed ? palette.accent : palette.danger}
+        />
+      </View>
       <View style={styles.permissionText}>
         <Text style={[styles.permissionTitle, { color: palette.text }]}>{title}</Text>
-        <Text style={styles.permissionDescription}>
+        <Text style={[styles.permissionDescription, { color: palette.textFaint }]}>
           {allowed ? description : `${description} Not allowed yet.`}
         </Text>
       </View>
@@ -354,10 +360,10 @@ const styles = StyleSheet.create({
   statusHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   statusHeadText: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
   statusRow: { flexDirection: 'row', paddingVertical: 4 },
-  statusLabel: { width: 92, color: faintGrey, fontSize: 13 },
+  statusLabel: { width: 92, fontSize: 13 },
   statusValue: { flex: 1, fontSize: 13 },
   permissionRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 8 },
   permissionText: { flex: 1 },
   permissionTitle: { fontSize: 14, fontWeight: '600' },
-  permissionDescription: { color: faintGrey, fontSize: 12, marginTop: 2 },
+  permissionDescription: { fontSize: 12, marginTop: 2 },
 });

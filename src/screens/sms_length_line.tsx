@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { compileTemplate } from '@common/placeholders';
 import { measureSms } from '@common/sms_parts';
-import { faintGrey } from '@/theme';
+import { TellwickScope } from '@/theme';
 
 // Bulk texts hold placeholders that the gateway fills per recipient, with nothing when a
 // recipient has no value for one; so the text filled from no columns is the least that
@@ -33,9 +33,14 @@ export function smsLengthText(text: string, options: { placeholders: boolean }):
 
 /** The quiet line beside a message field's counter; information only. */
 export function SmsLengthLine({ text, placeholders }: { text: string; placeholders: boolean }) {
-  return <Text style={styles.line}>{smsLengthText(text, { placeholders })}</Text>;
+  const theme = TellwickScope.of();
+  return (
+    <Text style={[styles.line, { color: theme.textFaint }]}>
+      {smsLengthText(text, { placeholders })}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
-  line: { color: faintGrey, fontSize: 12 },
+  line: { fontSize: 12 },
 });

@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { pageColumn } from '@/widgets/layout';
+
 // The sending tabs share one page rhythm so their panels line up.
 export const tabStyles = StyleSheet.create({
-  page: { padding: 16 },
+  page: pageColumn,
   form: { gap: 8 },
 });

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
-import { TellwickIcon } from '@/widgets/icon';
-import { faintGrey, TellwickScope } from '@/theme';
+import { TellwickScope } from '@/theme';
+import { TellwickIcon } from '@/widgets';
 
 import { recordText } from './record_text';
 
@@ -34,19 +34,23 @@ export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
     onChoose(byId(id) ?? {});
   }
 
+  const shown = chosen === undefined ? 'No template' : recordText(chosen, 'name');
   const anchor = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Template (optional)"
+      // Names the field and then says what it holds, as it reads on screen.
+      accessibilityLabel={`Template (optional): ${shown}`}
+      aria-haspopup="menu"
+      aria-expanded={open}
       onPress={() => setOpen(true)}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.anchor, { backgroundColor: theme.panel, borderColor: theme.borderStrong }]}
     >
       <Text
         numberOfLines={1}
-        style={[styles.anchorText, { color: chosen === undefined ? faintGrey : theme.text }]}
+        style={[styles.anchorText, { color: chosen === undefined ? theme.textFaint : theme.text }]}
       >
-        {chosen === undefined ? 'No template' : recordText(chosen, 'name')}
+        {shown}
       </Text>
       <TellwickIcon name="menu-down" size={22} color={theme.textMuted} />
     </Pressable>

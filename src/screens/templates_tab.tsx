@@ -5,6 +5,7 @@ import type { JsonObject, JsonValue } from '@common/wire';
 import type { TellwickApi } from '@/api';
 import {
   type FieldHandle,
+  type RecordColumn,
   TellwickButton,
   TellwickCell,
   TellwickField,
@@ -124,7 +125,7 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
     <View style={styles.tab}>
       <RefreshablePage testID="templates-page" onRefresh={templates.load} scrollRef={page}>
         <View testID="template-editor" onLayout={placeEditor}>
-          <TellwickPanel title="Templates">
+          <TellwickPanel title="Templates" form>
             <View style={tabStyles.form}>
               <TellwickLabel text="Name" />
               <TellwickField
@@ -200,30 +201,50 @@ type SavedTemplatesProps = {
 };
 
 function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesProps) {
+  const actions = (record: JsonObject) => (
+    <View style={styles.actions}>
+      <TellwickButton
+        label="Edit"
+        icon="pencil-outline"
+        onPressed={() => onEdit(record)}
+        primary={false}
+        expand={false}
+        destructive={false}
+        flat
+      />
+      <TellwickButton
+        label="Delete"
+        icon="trash-can-outline"
+        onPressed={() => onDelete(record)}
+        primary={false}
+        expand={false}
+        destructive
+        flat
+      />
+    </View>
+  );
+  const columns: readonly RecordColumn[] = [
+    {
+      heading: 'Name',
+      width: 'fill',
+      cell: (record) => <TellwickCell text={recordText(record, 'name', '-')} strong />,
+    },
+    {
+      heading: 'Body',
+      width: 'fill',
+      cell: (record) => <TellwickCell text={recordText(record, 'body')} lines={2} />,
+    },
+    { heading: '', width: 'fit', cell: actions },
+  ];
   return (
     <TellwickTable
-      columns={['Name', 'Body', '']}
+      columns={columns}
+      line={(record) => ({
+        title: recordText(record, 'name', '-'),
+        text: recordText(record, 'body'),
+        actions: actions(record),
+      })}
       records={templates}
-      cells={(record) => [
-        <TellwickCell key="name" text={recordText(record, 'name', '-')} strong />,
-        <TellwickCell key="body" text={recordText(record, 'body')} lines={2} />,
-        <View key="actions" style={styles.actions}>
-          <TellwickButton
-            label="Edit"
-            onPressed={() => onEdit(record)}
-            primary={false}
-            expand={false}
-            destructive={false}
-          />
-          <TellwickButton
-            label="Delete"
-            onPressed={() => onDelete(record)}
-            primary={false}
-            expand={false}
-            destructive
-          />
-        </View>,
-      ]}
       emptyText="No templates yet."
     />
   );
@@ -231,5 +252,5 @@ function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesProps) {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  actions: { flexDirection: 'row', gap: 4 },
 });

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TellwickIcon } from '@/widgets/icon';
 import {
-  faintGrey,
   type TellwickComponentLook,
   TellwickScope,
   type TellwickTheme,
   useComponentLook,
   withOpacity,
 } from '@/theme';
+
+import { TellwickIcon } from './icon';
+import { formWidth } from './layout';
 
 const logoSizes = {
   large: { tile: 40, radius: 11, icon: 24, name: 20, word: 9.5 },
@@ -37,7 +38,9 @@ export function TellwickLogo({ large }: { large: boolean }) {
       </View>
       <View>
         <Text style={[styles.logoName, { color: theme.text, fontSize: size.name }]}>Tellwick</Text>
-        <Text style={[styles.logoWord, { fontSize: size.word }]}>CORVANE</Text>
+        <Text style={[styles.logoWord, { color: theme.textFaint, fontSize: size.word }]}>
+          CORVANE
+        </Text>
       </View>
     </View>
   );
@@ -53,22 +56,31 @@ function cardBox(card: TellwickComponentLook['card']) {
   };
 }
 
-/** A titled full-width box that holds one section of a screen. */
+/**
+ * A titled full-width box that holds one section of a screen; a `form` panel stops at a
+ * width where its fields still read as one form on a wide window.
+ */
 export function TellwickPanel({
   title,
   subtitle,
+  form = false,
   children,
 }: {
   title: string;
   subtitle?: string;
+  form?: boolean;
   children: ReactNode;
 }) {
   const theme = TellwickScope.of();
   const card = cardBox(useComponentLook().card);
   return (
-    <View style={[styles.panel, card]}>
-      <Text style={[styles.panelTitle, { color: theme.text }]}>{title}</Text>
-      {subtitle !== undefined && <Text style={styles.panelSubtitle}>{subtitle}</Text>}
+    <View style={[styles.panel, card, form && styles.formPanel]}>
+      <Text role="heading" aria-level={2} style={[styles.panelTitle, { color: theme.text }]}>
+        {title}
+      </Text>
+      {subtitle !== undefined && (
+        <Text style={[styles.panelSubtitle, { color: theme.textFaint }]}>{subtitle}</Text>
+      )}
       <View style={styles.panelBody}>{children}</View>
     </View>
   );
@@ -80,7 +92,11 @@ export function TellwickStat({ label, value }: { label: string; value: string })
   const card = cardBox(useComponentLook().card);
   return (
     <View style={[styles.stat, card]}>
-      <Text style={styles.statLabel} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[styles.statLabel, { color: theme.textFaint }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {label.toUpperCase()}
       </Text>
       <Text style={[styles.statValue, { color: theme.text }]}>{value}</Text>
@@ -121,7 +137,7 @@ function _colorFor(status: string, theme: TellwickTheme): string {
     case 'failed':
       return theme.danger;
     default:
-      return faintGrey;
+      return theme.textFaint;
   }
 }
 
@@ -147,14 +163,16 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', flexDirection: 'row', gap: 10 },
   logoTile: { alignItems: 'center', justifyContent: 'center' },
   logoName: { fontWeight: '700' },
-  logoWord: { color: faintGrey, fontWeight: '700', letterSpacing: 2.5, marginTop: 1 },
+  logoWord: { fontWeight: '700', letterSpacing: 2.5, marginTop: 1 },
   panel: { alignSelf: 'stretch', marginBottom: 16, padding: 16 },
+  // Centred in the page, as is the wider content beside it.
+  formPanel: { alignSelf: 'center', maxWidth: formWidth, width: '100%' },
   panelTitle: { fontSize: 16, fontWeight: '700' },
-  panelSubtitle: { color: faintGrey, fontSize: 12, marginTop: 2 },
+  panelSubtitle: { fontSize: 12, marginTop: 2 },
   panelBody: { marginTop: 12 },
-  // Fills the tile its grid sizes, so every tile keeps the grid's proportions.
+  // Fills its tile, so the tiles of a row share the tallest one's height.
   stat: { flexGrow: 1, minWidth: 0, padding: 14 },
-  statLabel: { color: faintGrey, fontSize: 11, fontWeight: '600', letterSpacing: 0.8 },
+  statLabel: { fontSize: 11, fontWeight: '600', letterSpacing: 0.8 },
   statValue: { fontSize: 24, fontWeight: '700', marginTop: 6 },
   note: {
     alignItems: 'center',

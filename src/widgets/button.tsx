@@ -1,20 +1,32 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { TellwickIcon } from '@/widgets/icon';
-import type { IconName } from '@/widgets/icon_glyphs';
-import { TellwickScope, type TellwickTheme, withOpacity } from '@/theme';
+import { labelOn, TellwickScope, type TellwickTheme, withOpacity } from '@/theme';
+
+import { type IconName, TellwickIcon } from './icon';
 
 type ButtonLook = { fill: string; content: string; outline: string };
 
-function _look(theme: TellwickTheme, primary: boolean, destructive: boolean): ButtonLook {
-  if (destructive) return { fill: theme.danger, content: '#FFFFFF', outline: theme.danger };
-  if (primary) return { fill: theme.accent, content: '#FFFFFF', outline: theme.accent };
+function _look(
+  theme: TellwickTheme,
+  primary: boolean,
+  destructive: boolean,
+  flat: boolean,
+): ButtonLook {
+  if (flat) {
+    const content = destructive ? theme.danger : theme.accent;
+    return { fill: 'transparent', content, outline: 'transparent' };
+  }
+  // The label takes whichever of white and near-black reads better on the fill.
+  if (destructive)
+    return { fill: theme.danger, content: labelOn(theme.danger), outline: theme.danger };
+  if (primary) return { fill: theme.accent, content: labelOn(theme.accent), outline: theme.accent };
   return { fill: 'transparent', content: theme.text, outline: theme.borderStrong };
 }
 
 /**
  * The one button of the app. Without `onPressed` it is drawn at half opacity
  * and ignores taps: that is how screens show an action that cannot run now.
+ * A `flat` button is a text button for actions that repeat on every row of a list.
  */
 export function TellwickButton({
   label,
@@ -23,6 +35,7 @@ export function TellwickButton({
   primary,
   expand,
   destructive,
+  flat = false,
 }: {
   label: string;
   onPressed?: (() => void) | null;
@@ -30,9 +43,10 @@ export function TellwickButton({
   primary: boolean;
   expand: boolean;
   destructive: boolean;
+  flat?: boolean;
 }) {
   const theme = TellwickScope.of();
-  const look = _look(theme, primary, destructive);
+  const look = _look(theme, primary, destructive, flat);
   const enabled = onPressed != null;
   return (
     <Pressable
@@ -45,6 +59,7 @@ export function TellwickButton({
       style={[
         styles.button,
         { backgroundColor: look.fill, borderColor: look.outline },
+        flat && styles.flat,
         expand ? styles.expanded : styles.hugging,
         !enabled && styles.disabled,
       ]}
@@ -71,6 +86,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
+  // Still a full 44-high target, with less room on the sides so two fit beside a row.
+  flat: { gap: 6, paddingHorizontal: 10 },
   expanded: { alignSelf: 'stretch' },
   hugging: { alignSelf: 'flex-start', maxWidth: '100%' },
   disabled: { opacity: 0.5 },

@@ -15,15 +15,65 @@ function _seconds(value: unknown): number | null {
 
 const twoDigits = (part: number) => String(part).padStart(2, '0');
 
+function _localTime(value: unknown): Date | null {
+  const seconds = _seconds(value);
+  if (seconds === null || seconds <= 0 || seconds > maxSeconds) return null;
+  return new Date(seconds * 1000);
+}
+
+const clockTime = (at: Date) => `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+
 /** Unix seconds as local "day/month/year, HH:MM"; "-" when missing, not positive or out of range. */
 export function formatTime(value: unknown): string {
-  const seconds = _seconds(value);
-  if (seconds === null || seconds <= 0 || seconds > maxSeconds) return '-';
-  const at = new Date(seconds * 1000);
-  return (
-    `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()}, ` +
-    `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`
-  );
+  const at = _localTime(value);
+  if (at === null) return '-';
+  return `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()}, ${clockTime(at)}`;
+}
+
+const monthNames = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/**
+ * Unix seconds as briefly as the day allows, in local time: "09:57" today, "18 Dec, 09:57"
+ * earlier this year, "18 Dec 2025, 09:57" before that; "-" when `formatTime` gives "-".
+ */
+export function formatShortTime(value: unknown, now: Date = new Date()): string {
+  const at = _localTime(value);
+  if (at === null) return '-';
+  const sameYear = at.getFullYear() === now.getFullYear();
+  if (sameYear && at.getMonth() === now.getMonth() && at.getDate() === now.getDate()) {
+    return clockTime(at);
+  }
+  const day = `${at.getDate()} ${monthNames[at.getMonth()]}`;
+  return `${sameYear ? day : `${day} ${at.getFullYear()}`}, ${clockTime(at)}`;
+}
+
+// Malaysian mobiles as the gateway stores them: 60, then 1 and the operator digit, then
+// seven subscriber digits, or eight behind the operator code 11.
+const mobileNumber = /^\+?60(1[02-9])(\d{3})(\d{4})$/;
+const elevenMobileNumber = /^\+?60(11)(\d{4})(\d{4})$/;
+
+/**
+ * A Malaysian mobile number grouped as people write it, "+60 12-345 6789"; any other
+ * text as it came, since a wrong grouping would be worse than none.
+ */
+export function formatNumber(number: string): string {
+  const parts = mobileNumber.exec(number) ?? elevenMobileNumber.exec(number);
+  if (parts === null) return number;
+  const [, operator, first, last] = parts;
+  return `+60 ${operator}-${first} ${last}`;
 }
 
 /** A whole number with "," between groups of three digits; "0" when missing; anything else as its text form. */

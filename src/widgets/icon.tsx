@@ -7,6 +7,8 @@ import type { ComponentProps } from 'react';
 
 import { iconGlyphs, type IconName } from './icon_glyphs';
 
+export type { IconName };
+
 const IconFont = createIconSet(
   iconGlyphs,
   'tellwick-icons',
@@ -29,11 +31,26 @@ export function TellwickIcon(props: Omit<IconFontProps, 'name'> & { name: IconNa
 }
 
 // What the toolkit and anything else asking for the whole set get: names as plain text.
+// Every glyph only decorates: the control or text beside it carries the meaning, so screen
+// readers skip it rather than announce an unnamed image.
 export default function SetIcon(props: Omit<IconFontProps, 'name'> & { name: string }) {
   if (__DEV__ && !hasIcon(props.name)) {
     throw new Error(
       `The icon "${props.name}" is not in the app's icon font: run npm run generate.`,
     );
   }
-  return <IconFont {...props} name={props.name as IconName} />;
+  return (
+    <IconFont
+      {...props}
+      name={props.name as IconName}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+/** The same glyphs for Paper's own components (menu and header buttons, radio marks). */
+export function paperIcon({ name, size, color }: { name: string; size: number; color?: string }) {
+  return <SetIcon name={name} size={size} color={color} />;
 }

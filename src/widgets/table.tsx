@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { faintGrey, TellwickScope } from '@/theme';
+import { TellwickScope } from '@/theme';
 
-import { TellwickEmpty } from './text';
+import { TellwickTime } from './time';
 
 /**
  * Text inside a table cell. `lines` cuts it with an ellipsis after that many
@@ -33,65 +33,140 @@ export function TellwickCell({
   );
 }
 
-/** One table row; plain texts among the cells are drawn as `TellwickCell`s. */
-export function TellwickRow({ cells }: { cells: ReactNode[] }) {
+/** A time in a table cell: short on screen, in full for screen readers. */
+export function TellwickTimeCell({ value }: { value: unknown }) {
   const theme = TellwickScope.of();
-  return (
-    <View style={[styles.line, styles.row, { borderBottomColor: theme.border }]}>
-      {cells.map((cell, column) => (
-        // Cells are positional: a column's index is its identity.
-        <View key={column} style={styles.column}>
-          {typeof cell === 'string' || typeof cell === 'number' ? (
-            <TellwickCell text={String(cell)} />
-          ) : (
-            cell
-          )}
-        </View>
-      ))}
-    </View>
-  );
+  return <TellwickTime value={value} style={[styles.cell, { color: theme.textMuted }]} />;
 }
 
-/** The heading line over `TellwickRow`s, in the same equal columns. */
-export function TellwickTableHead({ columns }: { columns: string[] }) {
-  const theme = TellwickScope.of();
+/**
+ * How one column takes its share of a table's width: a `fit` column is as wide as the
+ * widest content measured in it so far (`width`), reported through `onMeasure`; the
+ * others share what is left.
+ */
+export type ColumnLayout = {
+  fit: boolean;
+  /** Content against the column's end, as counts stand so their digits line up. */
+  end?: boolean;
+  width?: number;
+  onMeasure?: (width: number) => void;
+};
+
+// Room between columns, and the narrowest a shared column may become.
+const columnGap = 12;
+const fillMinWidth = 88;
+// A fit column stops growing here; a freak value is cut rather than squeeze the rest.
+const fitMaxWidth = 200;
+
+function Column({
+  layout,
+  role,
+  children,
+}: {
+  layout: ColumnLayout | undefined;
+  role: 'cell' | 'columnheader';
+  children: ReactNode;
+}) {
+  if (layout === undefined) {
+    return (
+      <View role={role} style={styles.column}>
+        {children}
+      </View>
+    );
+  }
+  if (!layout.fit) {
+    return (
+      <View role={role} style={[styles.gapped, styles.fillColumn]}>
+        {children}
+      </View>
+    );
+  }
+  const measure = (event: LayoutChangeEvent) =>
+    layout.onMeasure?.(event.nativeEvent.layout.width + columnGap);
   return (
-    <View style={[styles.line, styles.head, { borderBottomColor: theme.borderStrong }]}>
-      {columns.map((heading, column) => (
-        <View key={column} style={styles.column}>
-          <Text style={styles.heading} numberOfLines={1} ellipsizeMode="tail">
-            {heading.toUpperCase()}
-          </Text>
-        </View>
-      ))}
+    <View role={role} style={[styles.gapped, styles.fitColumn, { minWidth: layout.width }]}>
+      {/* Hugs its content, so what it measures is the content's own width. */}
+      <View style={[styles.hug, layout.end && styles.hugEnd]} onLayout={measure}>
+        {children}
+      </View>
     </View>
   );
 }
 
 /**
- * A table of records under its heading line, one row per record in the order given,
- * or the empty-state text when there are none (and then no heading either).
+ * One table row; plain texts among the cells are drawn as `TellwickCell`s. Without a
+ * `layout` every column takes an equal share.
  */
-export function TellwickTable<Item>({
-  columns,
-  records,
+export function TellwickRow({
   cells,
-  emptyText,
+  layout,
 }: {
-  columns: string[];
-  records: readonly Item[];
-  cells: (record: Item) => ReactNode[];
-  emptyText: string;
+  cells: ReactNode[];
+  layout?: readonly ColumnLayout[];
 }) {
-  if (records.length === 0) return <TellwickEmpty text={emptyText} />;
+  const theme = TellwickScope.of();
   return (
-    <View>
-      <TellwickTableHead columns={columns} />
-      {records.map((record, index) => (
-        <TellwickRow key={index} cells={cells(record)} />
+    <View role="row" style={[styles.line, styles.row, { borderBottomColor: theme.border }]}>
+      {cells.map((cell, column) => (
+        // Cells are positional: a column's index is its identity.
+        <Column key={column} layout={layout?.[column]} role="cell">
+          {typeof cell === 'string' || typeof cell === 'number' ? (
+            <TellwickCell text={String(cell)} />
+          ) : (
+            cell
+          )}
+        </Column>
       ))}
     </View>
   );
+}
+
+/** The heading line over `TellwickRow`s, in the same columns. */
+export function TellwickTableHead({
+  columns,
+  layout,
+}: {
+  columns: string[];
+  layout?: readonly ColumnLayout[];
+}) {
+  const theme = TellwickScope.of();
+  return (
+    <View role="row" style={[styles.line, styles.head, { borderBottomColor: theme.borderStrong }]}>
+      {columns.map((heading, column) => (
+        <Column key={column} layout={layout?.[column]} role="columnheader">
+          <Text
+            style={[styles.heading, { color: theme.textFaint }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {heading.toUpperCase()}
+          </Text>
+        </Column>
+      ))}
+    </View>
+  );
+}
+
+/** A fit column's width only grows, so rows already drawn never lose room. */
+function widened(widths: readonly number[], column: number, width: number): readonly number[] {
+  const rounded = Math.ceil(width);
+  if (rounded <= (widths[column] ?? 0)) return widths;
+  const next = [...widths];
+  next[column] = rounded;
+  return next;
+}
+
+/** The width each column of a table takes: fit columns by their content, the rest shared. */
+export function useColumnLayout(
+  columns: readonly { fit: boolean; end?: boolean }[],
+): readonly ColumnLayout[] {
+  const [widths, setWidths] = useState<readonly number[]>([]);
+  return columns.map(({ fit, end }, column) => ({
+    fit,
+    end,
+    width: widths[column],
+    onMeasure: (width: number) => setWidths((current) => widened(current, column, width)),
+  }));
 }
 
 const styles = StyleSheet.create({
@@ -105,6 +180,11 @@ const styles = StyleSheet.create({
   head: { paddingBottom: 8 },
   // Equal shares that may shrink below their content, so a narrow screen never overflows.
   column: { flexBasis: 0, flexGrow: 1, flexShrink: 1, minWidth: 0, paddingRight: 6 },
+  gapped: { paddingRight: columnGap },
+  fillColumn: { flexBasis: 0, flexGrow: 1, flexShrink: 1, minWidth: fillMinWidth },
+  fitColumn: { flexGrow: 0, flexShrink: 0, maxWidth: fitMaxWidth },
+  hug: { alignSelf: 'flex-start', maxWidth: '100%' },
+  hugEnd: { alignSelf: 'flex-end' },
   cell: { fontSize: 13, fontWeight: '400', lineHeight: 18 },
-  heading: { color: faintGrey, fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
+  heading: { fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
 });

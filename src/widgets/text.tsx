@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { faintGrey, TellwickScope } from '@/theme';
+import { TellwickScope } from '@/theme';
 
 /** The caption above an input field. */
 export function TellwickLabel({ text }: { text: string }) {
@@ -10,21 +10,22 @@ export function TellwickLabel({ text }: { text: string }) {
 
 /** A short explanation under a field. */
 export function TellwickHint({ text }: { text: string }) {
-  return <Text style={styles.hint}>{text}</Text>;
+  const theme = TellwickScope.of();
+  return <Text style={[styles.hint, { color: theme.textFaint }]}>{text}</Text>;
 }
 
 /** The placeholder of an empty list or of missing data. */
 export function TellwickEmpty({ text }: { text: string }) {
-  return <Text style={styles.empty}>{text}</Text>;
+  const theme = TellwickScope.of();
+  return <Text style={[styles.empty, { color: theme.textFaint }]}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({
   // Closer to the field below than to what stands above.
   label: { fontSize: 13, fontWeight: '500', marginTop: 14, marginBottom: 6 },
-  hint: { color: faintGrey, fontSize: 12, lineHeight: 18, marginTop: 6 },
+  hint: { fontSize: 12, lineHeight: 18, marginTop: 6 },
   empty: {
     alignSelf: 'stretch',
-    color: faintGrey,
     fontStyle: 'italic',
     paddingVertical: 28,
     textAlign: 'center',

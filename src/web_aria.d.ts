@@ -1,0 +1,14 @@
+// Attributes that react-native-web writes into the page but React Native's own types leave
+// out. Native platforms ignore them; each use also sets the native equivalent.
+import 'react-native';
+
+declare module 'react-native' {
+  interface AccessibilityProps {
+    /** The destination shown, among navigation entries. */
+    'aria-current'?: 'page' | boolean;
+    /** A heading's level; react-native-web renders it as h1 to h6. */
+    'aria-level'?: number;
+    /** The kind of pop-up a button opens. */
+    'aria-haspopup'?: 'menu' | 'dialog' | boolean;
+  }
+}
