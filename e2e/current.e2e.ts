@@ -31,16 +31,12 @@ async function signedIn(page?: Page): Promise<Page> {
 }
 
 async function openTab(page: Page, label: string, panelTitle: string) {
-  await button(page, 'Open the menu').click();
-  const entry = page.getByRole('button', { name: label, exact: true });
-  await entry.click();
+  // From 1024 wide the entries stand beside the page; on a narrower one, in the drawer.
+  if ((page.viewportSize()?.width ?? 0) < 1024) await button(page, 'Open the menu').click();
+  await button(page, label).click();
   await text(page, panelTitle).waitFor();
-  // The drawer slides away after a choice; its entry is off screen once it has gone.
-  const handle = await entry.elementHandle();
-  await page.waitForFunction(
-    (element) => element === null || element.getBoundingClientRect().right <= 0,
-    handle,
-  );
+  // The drawer slides away after a choice; a picture before that would show it.
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
 /** Waits until `value` has faded in wholly (a snackbar, a dialog). */
