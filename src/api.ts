@@ -40,6 +40,8 @@ export class TellwickApi {
   token: string | null = null;
   username: string | null = null;
   private readonly expiryListeners = new Set<() => void>();
+  // The last write of a session row, sign-in's included, which nobody else waits for.
+  private sessionWrite: Promise<void> = Promise.resolve();
 
   constructor(
     baseUrl: string,
@@ -160,28 +162,33 @@ export class TellwickApi {
     }
     this.token = answer.token;
     this.username = username;
-    await this._saveCredentials();
+    // Signed in as soon as the server says so: the session row is written meanwhile.
+    void this._saveCredentials();
   }
 
-  async _saveCredentials(): Promise<void> {
-    const { store, token, username } = this;
-    if (!store || token == null || username == null) return;
-    try {
-      await store.saveSession(
-        new StoredSession({
-          baseUrl: this.baseUrl,
-          username,
-          token,
-          companyName: '',
-          displayName: '',
-          email: '',
-          phone: '',
-          signedInAt: new Date(),
-        }),
-      );
-    } catch {
-      // Signing in must not fail because the session could not be remembered.
-    }
+  /**
+   * Stores the session in hand, after any write of a session still running, so that rows
+   * land in the order the sessions came. Never fails.
+   */
+  _saveCredentials(): Promise<void> {
+    const { store, token, username, baseUrl } = this;
+    if (!store || token == null || username == null) return this.sessionWrite;
+    const row = new StoredSession({
+      baseUrl,
+      username,
+      token,
+      companyName: '',
+      displayName: '',
+      email: '',
+      phone: '',
+      signedInAt: new Date(),
+    });
+    this.sessionWrite = this.sessionWrite.then(() =>
+      store.saveSession(row).catch(() => {
+        // Signing in must not fail because the session could not be remembered.
+      }),
+    );
+    return this.sessionWrite;
   }
 
   async restoreSession(): Promise<boolean> {
@@ -226,6 +233,8 @@ export class TellwickApi {
   }
 
   async logout(): Promise<void> {
+    // A sign-in's row still on its way must not land after the forgetting.
+    await this.sessionWrite;
     const { store, username, token, baseUrl } = this;
     if (store && username != null) {
       try {
