@@ -77,32 +77,39 @@ export class TellwickApi {
     return joined;
   }
 
-  _headers(): Record<string, string> {
+  _headers(token: string | null): Record<string, string> {
     const headers: Record<string, string> = {
       'content-type': 'application/json',
       accept: 'application/json',
     };
-    if (this.token != null) headers.authorization = `Bearer ${this.token}`;
+    if (token != null) headers.authorization = `Bearer ${token}`;
     return headers;
   }
 
   _get(path: string): Promise<Answer> {
-    return this._send(() => this.exchange('GET', path));
+    return this._send('GET', path);
   }
 
   _post(path: string, body: JsonObject): Promise<Answer> {
-    return this._send(() => this.exchange('POST', path, JSON.stringify(body)));
+    return this._send('POST', path, JSON.stringify(body));
   }
 
   _delete(path: string): Promise<Answer> {
-    return this._send(() => this.exchange('DELETE', path));
+    return this._send('DELETE', path);
   }
 
-  async _send(request: () => Promise<HttpResponse>): Promise<Answer> {
-    const response = await reach(request, this.baseUrl);
+  async _send(method: HttpMethod, path: string, body?: string): Promise<Answer> {
+    // The session this request speaks for: a later sign-in may have replaced it by the
+    // time the answer comes.
+    const token = this.token;
+    const response = await reach(() => this.exchange(method, path, token, body), this.baseUrl);
     if (response.status === 401) {
-      this.token = null;
-      for (const listener of [...this.expiryListeners]) listener();
+      // Only the session that was refused has ended; a 401 to a request sent before
+      // "Sign in again" says nothing about the new one.
+      if (this.token === token) {
+        this.token = null;
+        for (const listener of [...this.expiryListeners]) listener();
+      }
       throw new ApiError(sessionExpired, 401);
     }
     if (response.status >= 400) {
@@ -366,11 +373,16 @@ export class TellwickApi {
     });
   }
 
-  private exchange(method: HttpMethod, path: string, body?: string): Promise<HttpResponse> {
+  private exchange(
+    method: HttpMethod,
+    path: string,
+    token: string | null,
+    body?: string,
+  ): Promise<HttpResponse> {
     return this.client.request({
       method,
       url: this._uri(path),
-      headers: this._headers(),
+      headers: this._headers(token),
       body,
       timeoutMs: this.limits.requestMs,
     });

@@ -203,6 +203,37 @@ describe('the end of a session', () => {
     expect(expired).toHaveBeenCalledTimes(2);
   });
 
+  test('a 401 to a request sent before a new sign-in leaves the new session alone', async () => {
+    const api = client({ token: 'old' });
+    const expired = jest.fn();
+    api.onSessionExpired(expired);
+    let arrived!: () => void;
+    const statsArrived = new Promise<void>((resolve) => (arrived = resolve));
+    let answerStats!: (reply: Reply) => void;
+    server.handler = (request) => {
+      if (request.path !== '/api/stats') {
+        return { headers: { 'content-type': 'application/json' }, body: '{"token":"new"}' };
+      }
+      arrived();
+      return new Promise<Reply>((resolve) => (answerStats = resolve));
+    };
+    const stale = apiFailure(api.stats());
+    await statsArrived;
+    await api.login('aisyah', 'right');
+
+    answerStats({ status: 401, headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect((await stale).status).toBe(401);
+    expect(server.requests[0]!.headers.authorization).toBe('Bearer old');
+    expect(api.token).toBe('new');
+    expect(expired).not.toHaveBeenCalled();
+
+    // The new session's own 401 still ends it.
+    server.replyJson({ message: 'Token expired' }, 401);
+    await apiFailure(api.stats());
+    expect(api.token).toBeNull();
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['a refused sign-in', (api: TellwickApi) => api.login('aisyah', 'wrong'), 401],
     ['a forbidden call', (api: TellwickApi) => api.stats(), 403],

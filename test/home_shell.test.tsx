@@ -534,5 +534,6 @@ describe('one list of templates for the session', () => {
 /** A call that the server answers 401, through the client's own handling of the answer. */
 function expire(api: TellwickApi): Promise<never> {
   const answer = { status: 401, headers: {}, body: new Uint8Array() };
-  return api._send(async () => answer) as Promise<never>;
+  jest.spyOn(api.client, 'request').mockResolvedValueOnce(answer);
+  return api._get('/api/stats') as Promise<never>;
 }
