@@ -20,7 +20,7 @@ import { deferred } from './support/tab_render';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
-/** The user of every shell whose effects have run (a shell at work, loading its tabs). */
+/** The user of every shell whose session is live (a shell at work, loading its tabs). */
 const mockShellsAtWork: string[] = [];
 
 jest.mock('@/main/home_shell', () => {
@@ -31,13 +31,19 @@ jest.mock('@/main/home_shell', () => {
     HomeShell: function HomeShell(props: {
       api: { logout(): Promise<void> };
       username: string;
+      live: { value: boolean; subscribe(listener: () => void): () => void };
       theme: { id: string };
       onTheme: (theme: unknown) => void;
       onSignedOut: (again?: { username: string }) => void;
     }) {
+      const { live, username } = props;
       useEffect(() => {
-        mockShellsAtWork.push(props.username);
-      }, [props.username]);
+        const atWork = () => {
+          if (live.value) mockShellsAtWork.push(username);
+        };
+        atWork();
+        return live.subscribe(atWork);
+      }, [live, username]);
       return (
         <View>
           <Text>{`shell for ${props.username} in ${props.theme.id}`}</Text>

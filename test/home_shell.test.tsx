@@ -7,12 +7,14 @@ import { ApiError, type TellwickApi } from '@/api';
 import { _subtitle, destinations, HomeShell } from '@/main/home_shell';
 import { testAppFocus } from './platform/app_focus';
 import { testPermissions } from './platform/permission_service';
+import { constant, Flag, type Signal } from '@/screens/signal';
 import { palettes, TellwickScope, type TellwickTheme } from '@/theme';
 
 import { deferred, unreachableApi } from './support/tab_render';
 import { restoreWindowSize, setWindowWidth } from './support/window_size';
 
 const [midnight, daylight] = palettes as [TellwickTheme, TellwickTheme];
+const signedIn = constant(true);
 
 /** A client whose every data call answers at once, so each tab settles. */
 function quietApi() {
@@ -36,11 +38,13 @@ function Frame({
   start,
   onTheme,
   onSignedOut,
+  live = signedIn,
 }: {
   api: TellwickApi;
   start: TellwickTheme;
   onTheme: (theme: TellwickTheme) => void;
   onSignedOut: (again?: { username: string }) => void;
+  live?: Signal;
 }) {
   const [theme, setTheme] = useState(start);
   return (
@@ -49,6 +53,7 @@ function Frame({
         <HomeShell
           api={api}
           username="aina"
+          live={live}
           theme={theme}
           onTheme={(chosen) => {
             onTheme(chosen);
@@ -246,6 +251,25 @@ describe('the order of the first loads', () => {
       expect(call).toHaveBeenCalledTimes(1);
     }
     expect(logsMessageCalls(calls.messages)).toBe(1);
+  });
+
+  test('a shell made ahead of its sign-in asks nothing, then the Overview asks as the session comes', async () => {
+    const { api, calls } = quietApi();
+    const live = new Flag(false);
+    render(
+      <Frame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} live={live} />,
+    );
+    await act(async () => {});
+    expect(Object.values(calls).filter((call) => call.mock.calls.length > 0)).toEqual([]);
+
+    // Outside act: the request leaves with the answer, before any render.
+    live.set(true);
+    expect(calls.stats).toHaveBeenCalledTimes(1);
+    expect(calls.campaigns).not.toHaveBeenCalled();
+    expect(await screen.findByText('4,321')).toBeTruthy();
+    await everyTabLoaded(calls);
+    expect(calls.stats).toHaveBeenCalledTimes(1);
+    expect(calls.logs).toHaveBeenCalledTimes(1);
   });
 
   test('a failed first load of the Overview lets the other tabs load all the same', async () => {

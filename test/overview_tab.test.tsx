@@ -78,6 +78,20 @@ describe('loading', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
+  test('what is laid out ahead of the first answer is hidden from screen readers, then gone', async () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    const pending = deferred<JsonObject>();
+    statsCall.mockReturnValue(pending.promise);
+    campaignsCall.mockResolvedValue([]);
+    renderTab(<OverviewTab api={api} />);
+    expect(screen.getByText('CAMPAIGN', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('CAMPAIGN')).toBeNull();
+
+    await act(async () => pending.resolve(stats));
+    expect(await screen.findByText('No campaigns yet.')).toBeTruthy();
+    expect(screen.queryByText('CAMPAIGN', { includeHiddenElements: true })).toBeNull();
+  });
+
   test('an empty campaign list reads "No campaigns yet." without a table head', async () => {
     const { api, statsCall, campaignsCall } = setUp();
     statsCall.mockResolvedValue(stats);

@@ -22,7 +22,7 @@ import { OverviewTab } from '@/screens/overview_tab';
 import { BulkTab, SendTab } from '@/screens/send_tab';
 import { SessionScope } from '@/screens/session_scope';
 import { SettingsTab } from '@/screens/settings_tab';
-import { Flag } from '@/screens/signal';
+import { Flag, type Signal } from '@/screens/signal';
 import { TemplatesTab } from '@/screens/templates_tab';
 import { TabLoads, TabShown, TabVisibility } from '@/screens/use_tab_shown';
 import { TellwickScope, type TellwickTheme, useComponentLook } from '@/theme';
@@ -89,6 +89,8 @@ export function _subtitle(index: number, username: string): string {
 export type HomeShellProps = {
   api: TellwickApi;
   username: string;
+  /** False while the sign-in this shell is made for awaits the server: nothing loads. */
+  live: Signal;
   theme: TellwickTheme;
   onTheme: (theme: TellwickTheme) => void;
   /** `again` names the user to sign in again, when the server ended the session. */
@@ -104,6 +106,7 @@ export type HomeShellProps = {
 export const HomeShell = memo(function HomeShell({
   api,
   username,
+  live,
   theme,
   onTheme,
   onSignedOut,
@@ -220,7 +223,7 @@ export const HomeShell = memo(function HomeShell({
           />
         </Appbar.Header>
         {expired && <SessionBanner onSignInAgain={signInAgain} />}
-        <SessionScope api={api} held={reloadsHeld}>
+        <SessionScope api={api} held={reloadsHeld} live={live}>
           <View role="main" style={styles.fill}>
             {destinations.map(({ label, tab }, index) => (
               <TabSlot

@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import {
-  Activity,
   createContext,
   memo,
   type ReactNode,
@@ -12,7 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 
 import { TellwickApi } from '@/api';
@@ -27,11 +26,13 @@ import {
   claimStorage,
   type SharedSession,
 } from '@/platform/tab_share';
+import { constant, Flag, type Signal } from '@/screens/signal';
 import { LocalStore } from '@/store';
 import { TellwickScope, TellwickTheme } from '@/theme';
 import { paperIcon } from '@/widgets/icon';
 
 const appTitle = 'Tellwick Corvane';
+const alwaysLive = constant(true);
 const themePreference = 'tellwick_theme';
 const baseUrlPreference = 'tellwick_base_url';
 
@@ -71,6 +72,7 @@ function chooseScreen(app: TellwickAppState, HomeShell: HomeShellComponent | nul
         <HomeShell
           api={app._api}
           username={username}
+          live={app.sessionLive}
           theme={app.theme}
           onTheme={app._setTheme}
           onSignedOut={app._signedOut}
@@ -100,16 +102,16 @@ function chooseScreen(app: TellwickAppState, HomeShell: HomeShellComponent | nul
 }
 
 /**
- * Where the shell stands. Not `shown`, it is drawn out of sight with its effects held
- * back, so no tab loads anything yet: a sign-in on its way prepares the shell this way,
- * and the server's answer then only has to show it. Hidden by its style as well, for
- * renderers that leave hidden content in the tree they expose (the test renderer).
+ * Where the shell stands. Not `shown`, it is made out of sight: a sign-in on its way
+ * prepares the shell this way, and the server's answer then only has to show it. Its tabs
+ * load nothing until the session is live. The slot covers the frame whether shown or not,
+ * so that showing it moves nothing.
  */
 function ShellSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <Activity mode={shown ? 'visible' : 'hidden'}>
-      <View style={[styles.fill, !shown && styles.hidden]}>{children}</View>
-    </Activity>
+    <View style={[StyleSheet.absoluteFill, !shown && styles.outOfSight]} aria-hidden={!shown}>
+      {children}
+    </View>
   );
 }
 
@@ -128,6 +130,8 @@ type ControllerFields = {
   storageElsewhere: boolean;
   /** The user a sign-in on its way to the server is for. */
   signingInAs: string | null;
+  /** Whether the shell's session is there: false while its sign-in awaits the server. */
+  sessionLive: Signal;
 };
 
 export type TellwickAppState = ControllerFields & {
@@ -159,7 +163,10 @@ function useTellwickAppState(): TellwickAppState {
     loginUsername: '',
     storageElsewhere: false,
     signingInAs: null,
+    sessionLive: alwaysLive,
   });
+  // The session signal of the sign-in on its way, set by its answer.
+  const pendingSession = useRef<Flag | null>(null);
   const update = useCallback((patch: Partial<ControllerFields>) => {
     if (mounted.current) setFields((current) => patched(current, patch));
   }, []);
@@ -201,9 +208,22 @@ function useTellwickAppState(): TellwickAppState {
     [store, update],
   );
 
-  const _signingIn = useCallback((name: string | null) => update({ signingInAs: name }), [update]);
+  const _signingIn = useCallback(
+    (name: string | null) => {
+      const pending = name === null ? null : new Flag(false);
+      pendingSession.current = pending;
+      update({ signingInAs: name, sessionLive: pending ?? alwaysLive });
+    },
+    [update],
+  );
   const _signedInAs = useCallback(
-    (name: string) => update({ signedIn: true, username: name, signingInAs: null }),
+    (name: string) => {
+      // Before anything is drawn: the shell made for this sign-in sends its first
+      // requests now, while the render that shows it runs.
+      pendingSession.current?.set(true);
+      pendingSession.current = null;
+      update({ signedIn: true, username: name, signingInAs: null });
+    },
     [update],
   );
   const _signedOut = useCallback(
@@ -458,7 +478,13 @@ export function RestoringScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
+  // Out of sight and out of reach of the keyboard and screen readers. In the browser it is
+  // still laid out, so that showing it costs a change of style and no layout; elsewhere
+  // it is left out of the layout.
+  outOfSight: Platform.select<ViewStyle>({
+    web: { visibility: 'hidden' } as ViewStyle,
+    default: { display: 'none' },
+  }),
   centred: { alignItems: 'center', justifyContent: 'center' },
   restoringText: { marginTop: 16 },
   passThrough: { pointerEvents: 'none' },

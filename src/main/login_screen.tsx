@@ -84,6 +84,13 @@ export function LoginScreen({
     }
   }
 
+  function typePassword(text: string) {
+    setPasswordInput(text);
+    // A password being typed means a sign-in is coming: the shell's modules run now,
+    // between keystrokes, rather than while the server checks it.
+    loadHomeShell().catch(() => undefined);
+  }
+
   return (
     <ScrollView
       role="main"
@@ -133,7 +140,7 @@ export function LoginScreen({
         <TellwickField
           label="Password"
           value={passwordInput}
-          onChangeText={setPasswordInput}
+          onChangeText={typePassword}
           hint="Password"
           secure
           onSubmit={_signIn}

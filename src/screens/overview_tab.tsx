@@ -47,6 +47,7 @@ export function OverviewTab({ api }: { api: TellwickApi }) {
   const { stats, campaigns } = overview.data;
   return (
     <RefreshablePage testID="overview-page" onRefresh={overview.load}>
+      {overview.loadedAt === null && overview.error === '' && <LaidOutAhead />}
       <LoadStates state={overview} onRetry={overview.load}>
         {stats !== null && <CounterGrid stats={stats} />}
         <TellwickPanel title="Recent campaigns">
@@ -99,6 +100,25 @@ function campaignLine(campaign: JsonObject): RecordLine {
   };
 }
 
+/**
+ * The parts the first answer brings, without its figures, laid out out of sight while it
+ * is awaited. A browser looks a typeface up the first time it lays out text of a new size
+ * and weight, a round trip to the system's font service that takes several milliseconds;
+ * done during the wait, it leaves the frame that brings the figures only its own layout.
+ */
+function LaidOutAhead() {
+  return (
+    <View aria-hidden style={styles.ahead}>
+      <TellwickStat label="-" value="-" />
+      <TellwickPanel title="-">
+        {/* With a row, and empty: the answer may bring either. */}
+        <TellwickTable columns={campaignColumns} line={campaignLine} records={[{}]} emptyText="" />
+        <TellwickTable columns={campaignColumns} line={campaignLine} records={[]} emptyText="-" />
+      </TellwickPanel>
+    </View>
+  );
+}
+
 const tileGap = 12;
 
 /** The six counter tiles; the grid's own width decides between three and two columns. */
@@ -143,6 +163,16 @@ export function CounterGrid({ stats }: { stats: JsonObject }) {
 }
 
 const styles = StyleSheet.create({
+  // No height and clipped: it neither shows nor lengthens the page.
+  ahead: {
+    height: 0,
+    left: 0,
+    opacity: 0,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+    position: 'absolute',
+    right: 0,
+  },
   grid: { gap: tileGap, marginBottom: 16 },
   // Tiles are as tall as their content; those of a row match the tallest.
   gridRow: { flexDirection: 'row', gap: tileGap },

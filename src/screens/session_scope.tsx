@@ -6,7 +6,7 @@ import type { TellwickApi } from '@/api';
 import { ReloadSource } from '@/screens/reload_source';
 import type { Signal } from '@/screens/signal';
 import { type Reloadable, useReloadSource } from '@/screens/use_reload';
-import { ReloadsHeld } from '@/screens/use_tab_shown';
+import { ReloadsHeld, SessionLive } from '@/screens/use_tab_shown';
 
 type TemplateSource = ReloadSource<JsonObject[]>;
 
@@ -17,22 +17,27 @@ const templateSource = (api: TellwickApi): TemplateSource =>
 
 /**
  * What the tabs of one signed-in session share: one list of templates, read by the
- * Templates tab and by Send's picker alike, and the hold on every tab's own reloads.
+ * Templates tab and by Send's picker alike, the hold on every tab's own reloads, and
+ * whether the session is there yet.
  */
 export function SessionScope({
   api,
   held,
+  live,
   children,
 }: {
   api: TellwickApi;
   held: Signal;
+  live: Signal;
   children: ReactNode;
 }) {
   const [templates] = useState(() => templateSource(api));
   return (
-    <ReloadsHeld value={held}>
-      <SessionTemplates value={templates}>{children}</SessionTemplates>
-    </ReloadsHeld>
+    <SessionLive value={live}>
+      <ReloadsHeld value={held}>
+        <SessionTemplates value={templates}>{children}</SessionTemplates>
+      </ReloadsHeld>
+    </SessionLive>
   );
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { type Fetch, type LoadSnapshot, ReloadSource } from '@/screens/reload_source';
 import { onShow, ReloadSchedule, type ReloadRules } from '@/screens/reload_schedule';
-import { useLoadedUpdate, useTabActivity } from '@/screens/use_tab_shown';
+import { useLoadedUpdate, useSessionLive, useTabActivity } from '@/screens/use_tab_shown';
 
 export type Reloadable<Data> = LoadSnapshot<Data> & {
   /** Fetches again; resolves to the failure's text, or '' on success. */
@@ -30,13 +30,19 @@ export function useReloadSource<Data>(
 ): Reloadable<Data> {
   const loaded = useLoadedUpdate();
   const activity = useTabActivity();
+  const live = useSessionLive();
   const [snapshot, setSnapshot] = useState(source.current);
 
   // The request goes out as the section is put on screen, not after the browser has
-  // painted it: the first one counts as much as the server's own time.
+  // painted it, or, in a shell made ahead of a sign-in, the moment its answer comes:
+  // the first one counts as much as the server's own time.
   useLayoutEffect(() => {
-    source.start();
-  }, [source]);
+    const startWhenLive = () => {
+      if (live.value) source.start();
+    };
+    startWhenLive();
+    return live.subscribe(startWhenLive);
+  }, [source, live]);
 
   useEffect(() => {
     const show = () => loaded(() => setSnapshot(source.current));

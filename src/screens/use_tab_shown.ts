@@ -38,16 +38,31 @@ export const TabLoads = createContext<LoadedUpdate>(atOnce);
 export const TabShown = createContext<Signal>(constant(true));
 /** Set by the shell while no tab may reload by itself (the session has ended). */
 export const ReloadsHeld = createContext<Signal>(constant(false));
+/**
+ * False while the shell is made ahead of a sign-in the server has not answered yet: no tab
+ * loads before there is a session. It turns true the moment the answer brings the token,
+ * so the first requests do not wait for the render that shows the shell.
+ */
+export const SessionLive = createContext<Signal>(constant(true));
 
 export function useLoadedUpdate(): LoadedUpdate {
   return useContext(TabLoads);
 }
 
-/** Whether this tab may reload by itself now: shown, in the foreground and not held back. */
+/**
+ * Whether this tab may reload by itself now: shown, in the foreground, signed in and not
+ * held back.
+ */
 export function useTabActivity(): Signal {
   const shown = useContext(TabShown);
   const held = useContext(ReloadsHeld);
-  return useMemo(() => allOf(shown, appForeground, not(held)), [shown, held]);
+  const live = useContext(SessionLive);
+  return useMemo(() => allOf(shown, appForeground, live, not(held)), [shown, held, live]);
+}
+
+/** The session's signal: true once there is a session for the tabs' requests. */
+export function useSessionLive(): Signal {
+  return useContext(SessionLive);
 }
 
 /** A signal's value as state, for the few small components that draw it. */
