@@ -58,30 +58,33 @@ function cardBox(card: TellwickComponentLook['card']) {
 
 /**
  * A titled full-width box that holds one section of a screen; a `form` panel stops at a
- * width where its fields still read as one form on a wide window.
+ * width where its fields still read as one form on a wide window, a `fill` panel takes the
+ * height left on a page that does not scroll (for a list that scrolls inside it).
  */
 export function TellwickPanel({
   title,
   subtitle,
   form = false,
+  fill = false,
   children,
 }: {
   title: string;
   subtitle?: string;
   form?: boolean;
+  fill?: boolean;
   children: ReactNode;
 }) {
   const theme = TellwickScope.of();
   const card = cardBox(useComponentLook().card);
   return (
-    <View style={[styles.panel, card, form && styles.formPanel]}>
+    <View style={[styles.panel, card, form && styles.formPanel, fill && styles.fill]}>
       <Text role="heading" aria-level={2} style={[styles.panelTitle, { color: theme.text }]}>
         {title}
       </Text>
       {subtitle !== undefined && (
         <Text style={[styles.panelSubtitle, { color: theme.textFaint }]}>{subtitle}</Text>
       )}
-      <View style={styles.panelBody}>{children}</View>
+      <View style={[styles.panelBody, fill && styles.fill]}>{children}</View>
     </View>
   );
 }
@@ -170,6 +173,7 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 16, fontWeight: '700' },
   panelSubtitle: { fontSize: 12, marginTop: 2 },
   panelBody: { marginTop: 12 },
+  fill: { flex: 1, minHeight: 0 },
   // Fills its tile, so the tiles of a row share the tallest one's height.
   stat: { flexGrow: 1, minWidth: 0, padding: 14 },
   statLabel: { fontSize: 11, fontWeight: '600', letterSpacing: 0.8 },
