@@ -3,7 +3,7 @@
 // shared number rule gives), and by the beginnings of the words of its text, without
 // regard to case or accents ("nunez" finds "Ñúñez"). The cache keeps both keys of every
 // message in indexed form; a list without the cache is matched by the same rules here.
-import { normaliseMsisdn } from '@common/msisdn';
+import { dialledNational, numberSeparators } from '@common/dialled_number';
 
 // Letters that carry their accent as part of themselves and so do not come apart.
 const unaccented: Record<string, string> = {
@@ -39,15 +39,13 @@ export function textWords(text: string): string[] {
   return [...new Set(words)];
 }
 
-const separators = /[\s\-.()[\]]/g;
-
 /**
  * The digits of a number as typed, with its prefix put the way the gateway stores it:
  * +60, 0060 and the trunk 0 all become 60, and a national number typed without the 0
  * (they start with 1) gets the 60 in front. Null when the text is no number at all.
  */
 function dialledDigits(typed: string): string | null {
-  const compact = typed.replace(separators, '');
+  const compact = typed.replace(numberSeparators, '');
   if (!/^\+?\d+$/.test(compact)) return null;
   if (compact.startsWith('+')) return compact.slice(1);
   if (compact.startsWith('00')) return compact.slice(2);
@@ -56,9 +54,14 @@ function dialledDigits(typed: string): string | null {
   return compact;
 }
 
-/** A message's number as the cache keys it: the shared rule's form, else its digits. */
+/**
+ * A message's number as the cache keys it: 60 and the national number, the form the
+ * shared number rule gives, else its digits. Whether it is a valid mobile number does
+ * not matter for finding it.
+ */
 export function numberKey(msisdn: string): string {
-  return normaliseMsisdn(msisdn) ?? dialledDigits(msisdn) ?? '';
+  const national = dialledNational(msisdn);
+  return national === null ? (dialledDigits(msisdn) ?? '') : `60${national}`;
 }
 
 /**

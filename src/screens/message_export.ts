@@ -2,7 +2,7 @@
 // (in a browser, downloaded).
 import type { JsonObject } from '@common/wire';
 
-import { messagesCsv } from '@/message_csv';
+import { loadCsvEngine } from '@/bulk_preview/load_engine';
 import { shareFile } from '@/platform/file_share';
 
 const twoDigits = (part: number) => String(part).padStart(2, '0');
@@ -19,6 +19,8 @@ export async function exportMessages(
   at = new Date(),
 ): Promise<string> {
   const name = exportFileName(at);
+  // The CSV writer (papaparse, the number rule) comes with the first export or preview.
+  const { messagesCsv } = await loadCsvEngine();
   await shareFile({ name, mimeType: 'text/csv', text: messagesCsv(messages) });
   const count = messages.length === 1 ? '1 message' : `${messages.length} messages`;
   return `Exported ${count} to ${name}.`;
