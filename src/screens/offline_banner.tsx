@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { TellwickScope, withOpacity } from '@/theme';
+import { TellwickScope } from '@/theme';
 import { formatShortTime } from '@/widgets';
-import { TellwickIcon } from '@/widgets/icon';
+import { TellwickTintedNote } from '@/widgets/boxes';
 
 export function offlineText(updatedAt: number | null): string {
   const saved = 'Offline — showing messages saved on this phone';
@@ -13,34 +13,16 @@ export function offlineText(updatedAt: number | null): string {
 export function OfflineBanner({ updatedAt }: { updatedAt: number | null }) {
   const palette = TellwickScope.of();
   return (
-    <View
+    <TellwickTintedNote
+      text={offlineText(updatedAt)}
+      tint={palette.info}
+      icon="cloud-off-outline"
       role="status"
-      accessibilityLiveRegion="polite"
-      style={[
-        styles.banner,
-        {
-          backgroundColor: withOpacity(palette.info, 10),
-          borderColor: withOpacity(palette.info, 30),
-        },
-      ]}
-    >
-      <TellwickIcon name="cloud-off-outline" size={18} color={palette.info} />
-      <Text style={[styles.text, { color: palette.text }]}>{offlineText(updatedAt)}</Text>
-    </View>
+      textColour={palette.text}
+      style={styles.banner}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    borderRadius: 8,
-    borderWidth: 1,
-    flexDirection: 'row',
-    gap: 8,
-    marginBottom: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  text: { flex: 1, fontSize: 13, lineHeight: 18 },
-});
+// It heads the list it speaks for.
+const styles = StyleSheet.create({ banner: { marginBottom: 12, marginTop: 0 } });

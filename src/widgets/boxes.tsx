@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
   type TellwickComponentLook,
@@ -9,7 +9,7 @@ import {
   withOpacity,
 } from '@/theme';
 
-import { TellwickIcon } from './icon';
+import { type IconName, TellwickIcon } from './icon';
 import { formWidth } from './layout';
 
 const logoSizes = {
@@ -110,22 +110,48 @@ export function TellwickStat({ label, value }: { label: string; value: string })
 /** The outcome of an action: a success or an error message. */
 export function TellwickNote({ text, isError }: { text: string; isError: boolean }) {
   const theme = TellwickScope.of();
-  const colour = isError ? theme.danger : theme.accent;
+  return (
+    <TellwickTintedNote
+      text={text}
+      tint={isError ? theme.danger : theme.accent}
+      icon={isError ? 'alert-circle-outline' : 'check-circle-outline'}
+      role={isError ? 'alert' : 'text'}
+    />
+  );
+}
+
+/**
+ * A line of text in a box tinted by `tint`, after an icon: the look of every note and
+ * banner. The text is in the tint unless `textColour` says otherwise.
+ */
+export function TellwickTintedNote({
+  text,
+  tint,
+  icon,
+  role,
+  textColour = tint,
+  style,
+}: {
+  text: string;
+  tint: string;
+  icon: IconName;
+  role: 'alert' | 'status' | 'text';
+  textColour?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View
-      accessibilityRole={isError ? 'alert' : 'text'}
+      // A status is a live region on the web by its role; phones are told to announce it.
+      {...(role === 'status' ? { role } : { accessibilityRole: role })}
       accessibilityLiveRegion="polite"
       style={[
         styles.note,
-        { backgroundColor: withOpacity(colour, 10), borderColor: withOpacity(colour, 30) },
+        { backgroundColor: withOpacity(tint, 10), borderColor: withOpacity(tint, 30) },
+        style,
       ]}
     >
-      <TellwickIcon
-        name={isError ? 'alert-circle-outline' : 'check-circle-outline'}
-        size={18}
-        color={colour}
-      />
-      <Text style={[styles.noteText, { color: colour }]}>{text}</Text>
+      <TellwickIcon name={icon} size={18} color={tint} />
+      <Text style={[styles.noteText, { color: textColour }]}>{text}</Text>
     </View>
   );
 }

@@ -43,7 +43,7 @@ export function TellwickChips<Value extends string>({
             style={[
               styles.chip,
               pressed
-                ? { backgroundColor: withOpacity(theme.accent, 14), borderColor: theme.accent }
+                ? { backgroundColor: theme.accentSoft, borderColor: theme.accent }
                 : { borderColor: theme.borderStrong },
             ]}
           >
