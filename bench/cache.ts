@@ -17,6 +17,7 @@ import { HttpClient } from '@/platform/http';
 import { LocalStore } from '@/store';
 
 import { startLocalGateway } from '../test/support/local_gateway';
+import { median, round } from './figures';
 
 const rounds = 30;
 const warmUp = 5;
@@ -163,17 +164,6 @@ async function medians<K extends string>(
   const result = {} as Record<K, number>;
   for (const name of names) result[name] = median(times.get(name) ?? []);
   return result;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  if (sorted.length % 2) return sorted[middle] ?? 0;
-  return ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-function round(value: number): number {
-  return Math.round(value * 1000) / 1000;
 }
 
 main().catch((error: unknown) => {
