@@ -7,10 +7,12 @@
 //    transferred on the way (bodies as sent, plus headers);
 //  - through the local gateway (compressed, as users get it): the same load and its bytes;
 //  - sign-in: pressing "Sign in" to the Overview counters drawn, timed inside the page
-//    (the press event to the first frame after the last counter appeared: the driver's
-//    own checks before a click and its polling after do not count), beside the floor:
+//    (the button's click, which comes as the press is released, to the first frame after
+//    the last counter appeared: the driver's own checks before a click, the gap it leaves
+//    between pressing and releasing, and its polling after do not count), beside the floor:
 //    the server's own work on the API requests made on the way (its Server-Timing
-//    figure), summed over those requests. The driver's view of the same span and the
+//    figure), summed over the requests started before that frame (the other tabs load
+//    after it, so theirs are not on the way). The driver's view of the same span and the
 //    requests' waits as the browser saw them (the server's work plus loopback) are kept
 //    beside them for comparison;
 //  - Lighthouse's mobile performance score of the login page, through the gateway, and of
@@ -36,51 +38,51 @@ const lighthouseRuns = Math.max(0, Math.min(20, Number(process.env.BENCH_LIGHTHO
 // The last of the Overview's six counters, drawn once its statistics arrived.
 const overviewReady = /^delivery rate$/i;
 
-type Traffic = { bytes: number; apiWaitMs: number; apiServerMs: number; apiRequests: number };
-
-const serverTiming = /(?:^|,)\s*app;dur=([\d.]+)/;
-
-function watchTraffic(page: Page): () => Promise<Traffic> {
+/** The bytes the page has received since the last call (bodies as sent, plus headers). */
+function watchTraffic(page: Page): () => Promise<number> {
   const finished: Request[] = [];
   page.context().on('requestfinished', (request) => finished.push(request));
   return async () => {
     let bytes = 0;
-    let apiWaitMs = 0;
-    let apiServerMs = 0;
-    let apiRequests = 0;
     for (const request of finished) {
       const sizes = await request.sizes();
       bytes += sizes.responseBodySize + sizes.responseHeadersSize;
-      if (new URL(request.url()).pathname.startsWith('/api/')) {
-        apiRequests += 1;
-        const timing = request.timing();
-        if (timing.responseStart > 0 && timing.requestStart >= 0) {
-          apiWaitMs += timing.responseStart - timing.requestStart;
-        }
-        const reported = serverTiming.exec(
-          (await request.response())?.headers()['server-timing'] ?? '',
-        );
-        if (!reported) throw new Error(`${request.url()} answered without its server time.`);
-        apiServerMs += Number(reported[1]);
-      }
     }
     finished.length = 0;
-    return { bytes, apiWaitMs, apiServerMs, apiRequests };
+    return bytes;
   };
 }
 
+type SignInPath = { ms: number; apiServerMs: number; apiWaitMs: number; apiRequests: number };
+
 /**
- * Starts a clock in the page at the next press and resolves, in the page, with the
- * milliseconds from that press to the first frame in which the Overview's last counter
- * is in the document.
+ * Starts a clock in the page at the next click (a button acts once the press is released)
+ * and resolves, in the page, with the milliseconds from that click to the first frame in
+ * which the Overview's last counter is in the document, and with the API requests started
+ * in that span: how many, the server's own time for them (their Server-Timing) and their
+ * waits as the browser saw them. Requests started after that frame (the other tabs' first
+ * loads) are not on the path and do not count.
  */
 // Page-side script, as text: the runner's compiler would wrap named functions in
 // helpers the page does not have.
 const pressToOverviewScript = `
-  window.pressToOverview = new Promise((resolve) => {
-    document.addEventListener('pointerdown', () => {
+  window.pressToOverview = new Promise((resolve, reject) => {
+    document.addEventListener('click', () => {
       const pressed = performance.now();
-      const drawn = () => requestAnimationFrame(() => resolve(performance.now() - pressed));
+      const onPath = (drawnAt) => {
+        let apiServerMs = 0, apiWaitMs = 0, apiRequests = 0;
+        for (const entry of performance.getEntriesByType('resource')) {
+          if (entry.startTime < pressed || entry.startTime > drawnAt) continue;
+          if (!new URL(entry.name).pathname.startsWith('/api/')) continue;
+          const reported = (entry.serverTiming ?? []).find((timing) => timing.name === 'app');
+          if (!reported) return reject(new Error(entry.name + ' answered without its server time.'));
+          apiRequests += 1;
+          apiServerMs += reported.duration;
+          if (entry.responseStart > 0) apiWaitMs += entry.responseStart - entry.requestStart;
+        }
+        resolve({ ms: drawnAt - pressed, apiServerMs, apiWaitMs, apiRequests });
+      };
+      const drawn = () => requestAnimationFrame(() => onPath(performance.now()));
       const counterShown = () =>
         [...document.querySelectorAll('[data-testid="counter-tile"]')].some((tile) =>
           /^delivery rate/i.test(tile.textContent ?? ''));
@@ -96,9 +98,9 @@ const pressToOverviewScript = `
   undefined; // what the page hands back: the promise itself is awaited later
 `;
 
-async function timePressToOverview(page: Page): Promise<() => Promise<number>> {
+async function timePressToOverview(page: Page): Promise<() => Promise<SignInPath>> {
   await page.evaluate(pressToOverviewScript);
-  return () => page.evaluate('window.pressToOverview') as Promise<number>;
+  return () => page.evaluate('window.pressToOverview') as Promise<SignInPath>;
 }
 
 function median(values: number[]): number {
@@ -119,7 +121,7 @@ async function coldLoad(newPage: () => Promise<Page>, url: string, button: strin
     await page.goto(url, { waitUntil: 'commit' });
     await waitForEnabledButton(page, button);
     const ms = performance.now() - started;
-    return { ms, bytes: (await traffic()).bytes };
+    return { ms, bytes: await traffic() };
   } finally {
     await page.context().close();
   }
@@ -178,7 +180,7 @@ async function benchmark() {
       await page.goto(h.baseUrl, { waitUntil: 'commit' });
       await waitForEnabledButton(page, 'Sign in');
       const ms = performance.now() - started;
-      const { bytes } = await traffic();
+      const bytes = await traffic();
 
       await page.getByLabel('Username', { exact: true }).fill(h.username);
       await page.getByLabel('Password', { exact: true }).fill(h.password);
@@ -187,11 +189,11 @@ async function benchmark() {
       await page.getByRole('button', { name: 'Sign in', exact: true }).click();
       // The page's own clock first: the driver's polling for text would take turns on
       // the page's thread while the app is still drawing.
-      const signInMs = await pressToOverview();
+      const path = await pressToOverview();
       await page.getByText(overviewReady).first().waitFor();
       const driverSignInMs = performance.now() - pressed;
-      const signInTraffic = await traffic();
-      gateway.push({ ...signInTraffic, ms, bytes, signInMs, driverSignInMs });
+      const { ms: signInMs, apiServerMs, apiWaitMs, apiRequests } = path;
+      gateway.push({ ms, bytes, signInMs, driverSignInMs, apiServerMs, apiWaitMs, apiRequests });
 
       await page.context().close();
     }

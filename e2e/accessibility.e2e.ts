@@ -187,6 +187,20 @@ describe('layout by width', () => {
     await goTo(desktop, 'Send SMS', false);
     const form = desktop.getByRole('heading', { name: 'Send a single SMS' }).locator('..');
     assert.ok((await form.boundingBox())!.width <= 640, 'the send form is wider than a form');
+    // Settings is forms only: what a save says stands in their column, not across the page.
+    await goTo(desktop, 'Settings', false);
+    await button(desktop, 'Save profile').click();
+    const saved = shown(desktop.getByText('Profile saved.', exact));
+    await saved.waitFor();
+    const note = (await saved.boundingBox())!;
+    const account = shown(desktop.getByRole('heading', { name: 'Account', exact: true })).locator(
+      '..',
+    );
+    const column = (await account.boundingBox())!;
+    assert.ok(
+      note.x >= column.x && note.x + note.width <= column.x + column.width,
+      `the save note spans ${note.x}–${note.x + note.width}, the form ${column.x}–${column.x + column.width}`,
+    );
   });
 });
 

@@ -26,7 +26,8 @@ export class ThreadPort<Task, Result> {
   constructor(private readonly workerData: object) {}
 
   start(): void {
-    if (this.worker) return;
+    // A thread started after stop() would outlive the gateway and keep its process alive.
+    if (this.worker || this.stopped) return;
     const worker = new Worker(path.join(__dirname, 'bulk_worker.cjs'), {
       workerData: this.workerData,
     });
@@ -43,6 +44,8 @@ export class ThreadPort<Task, Result> {
   }
 
   call(task: Task): Promise<Result> {
+    // A request still running when the gateway closes gets an answer, not a new thread.
+    if (this.stopped) return Promise.reject(new Error('the bulk worker has been stopped'));
     this.start();
     const id = this.nextId++;
     return new Promise<Result>((resolve, reject) => {

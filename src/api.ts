@@ -57,6 +57,8 @@ export class TellwickApi {
   /** The session was restored while the server could not be reached. */
   unconfirmed = false;
   private readonly expiryListeners = new Set<() => void>();
+  // The last write of a session row, sign-in's included, which nobody else waits for.
+  private sessionWrite: Promise<void> = Promise.resolve();
 
   constructor(
     baseUrl: string,
@@ -97,39 +99,46 @@ export class TellwickApi {
     return joined;
   }
 
-  _headers(): Record<string, string> {
+  _headers(token: string | null): Record<string, string> {
     const headers: Record<string, string> = {
       'content-type': 'application/json',
       accept: 'application/json',
     };
-    if (this.token != null) headers.authorization = `Bearer ${this.token}`;
+    if (token != null) headers.authorization = `Bearer ${token}`;
     return headers;
   }
 
   _get(path: string): Promise<Answer> {
-    return this._send(() => this.exchange('GET', path));
+    return this._send('GET', path);
   }
 
   _post(path: string, body: JsonObject): Promise<Answer> {
-    return this._send(() => this.exchange('POST', path, JSON.stringify(body)));
+    return this._send('POST', path, JSON.stringify(body));
   }
 
   _delete(path: string): Promise<Answer> {
-    return this._send(() => this.exchange('DELETE', path));
+    return this._send('DELETE', path);
   }
 
-  async _send(request: () => Promise<HttpResponse>): Promise<Answer> {
-    const response = await reach(request, this.baseUrl);
+  async _send(method: HttpMethod, path: string, body?: string): Promise<Answer> {
+    // The session this request speaks for: a later sign-in may have replaced it by the
+    // time the answer comes.
+    const token = this.token;
+    const response = await reach(() => this.exchange(method, path, token, body), this.baseUrl);
     if (response.status === 401) {
-      this.token = null;
-      this.unconfirmed = false;
-      for (const listener of [...this.expiryListeners]) listener();
+      // Only the session that was refused has ended; a 401 to a request sent before
+      // "Sign in again" says nothing about the new one.
+      if (this.token === token) {
+        this.token = null;
+        this.unconfirmed = false;
+        for (const listener of [...this.expiryListeners]) listener();
+      }
       throw new ApiError(sessionExpired, 401);
     }
     if (response.status >= 400) {
       throw new ApiError(this._messageFrom(response), response.status);
     }
-    if (this.unconfirmed) {
+    if (this.unconfirmed && this.token === token) {
       // The server took the restored token: the session stands, as a checked restore's would.
       this.unconfirmed = false;
       await this._saveCredentials();
@@ -189,28 +198,33 @@ export class TellwickApi {
     this.token = answer.token;
     this.username = username;
     this.unconfirmed = false;
-    await this._saveCredentials();
+    // Signed in as soon as the server says so: the session row is written meanwhile.
+    void this._saveCredentials();
   }
 
-  async _saveCredentials(): Promise<void> {
-    const { store, token, username } = this;
-    if (!store || token == null || username == null) return;
-    try {
-      await store.saveSession(
-        new StoredSession({
-          baseUrl: this.baseUrl,
-          username,
-          token,
-          companyName: '',
-          displayName: '',
-          email: '',
-          phone: '',
-          signedInAt: new Date(),
-        }),
-      );
-    } catch {
-      // Signing in must not fail because the session could not be remembered.
-    }
+  /**
+   * Stores the session in hand, after any write of a session still running, so that rows
+   * land in the order the sessions came. Never fails.
+   */
+  _saveCredentials(): Promise<void> {
+    const { store, token, username, baseUrl } = this;
+    if (!store || token == null || username == null) return this.sessionWrite;
+    const row = new StoredSession({
+      baseUrl,
+      username,
+      token,
+      companyName: '',
+      displayName: '',
+      email: '',
+      phone: '',
+      signedInAt: new Date(),
+    });
+    this.sessionWrite = this.sessionWrite.then(() =>
+      store.saveSession(row).catch(() => {
+        // Signing in must not fail because the session could not be remembered.
+      }),
+    );
+    return this.sessionWrite;
   }
 
   async restoreSession(): Promise<RestoreOutcome> {
@@ -259,6 +273,8 @@ export class TellwickApi {
   }
 
   async logout(): Promise<void> {
+    // A sign-in's row still on its way must not land after the forgetting.
+    await this.sessionWrite;
     const { store, username, token, baseUrl } = this;
     if (store && username != null) {
       try {
@@ -399,11 +415,16 @@ export class TellwickApi {
     });
   }
 
-  private exchange(method: HttpMethod, path: string, body?: string): Promise<HttpResponse> {
+  private exchange(
+    method: HttpMethod,
+    path: string,
+    token: string | null,
+    body?: string,
+  ): Promise<HttpResponse> {
     return this.client.request({
       method,
       url: this._uri(path),
-      headers: this._headers(),
+      headers: this._headers(token),
       body,
       timeoutMs: this.limits.requestMs,
     });

@@ -2,12 +2,10 @@
 // byte-order mark in front), some save UTF-16 with a mark, and old exports are Latin-1.
 // Accented Latin-1 bytes are almost never valid UTF-8, so a file that is not valid UTF-8
 // is read one character per byte, as such exports always were.
-import { latin1Text } from '@/latin1';
+import { codeUnitsText, latin1Text } from '@/latin1';
 
 // The decoder drops a leading UTF-8 byte-order mark itself.
 const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-const chunk = 0x2000;
 
 function startsWith(bytes: Uint8Array, mark: readonly number[]): boolean {
   return mark.every((byte, index) => bytes[index] === byte);
@@ -20,13 +18,8 @@ function utf16Text(bytes: Uint8Array, littleEndian: boolean): string {
   for (let index = 0; index < units.length; index += 1) {
     units[index] = view.getUint16(index * 2, littleEndian);
   }
-  const parts: string[] = [];
-  for (let start = 0; start < units.length; start += chunk) {
-    parts.push(String.fromCharCode(...units.subarray(start, start + chunk)));
-  }
   // A last odd byte cannot be a character: it is shown as unreadable, not dropped unseen.
-  if (bytes.length % 2 === 1) parts.push('\uFFFD');
-  return parts.join('');
+  return codeUnitsText(units) + (bytes.length % 2 === 1 ? '\uFFFD' : '');
 }
 
 export function fileText(bytes: Uint8Array): string {

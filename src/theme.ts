@@ -190,34 +190,21 @@ const materialThemes = new WeakMap<TellwickTheme, TellwickMaterialTheme>();
 function buildMaterialTheme(palette: TellwickTheme): TellwickMaterialTheme {
   const dark = palette.brightness === 'dark';
   const base = dark ? MD3DarkTheme : MD3LightTheme;
-  // Worked out from the accent at build time (`npm run generate`).
-  const seeded = seededSchemes[palette.id]!.roles;
   return {
     ...base,
     dark,
     colors: {
       ...base.colors,
+      // The roles seeded by the accent, worked out at build time (`npm run generate`);
+      // the palette's own colours stand for the rest.
+      ...seededSchemes[palette.id]!.roles,
       primary: palette.accent,
-      onPrimary: seeded.onPrimary,
-      primaryContainer: seeded.primaryContainer,
-      onPrimaryContainer: seeded.onPrimaryContainer,
       secondary: palette.accentStrong,
-      onSecondary: seeded.onSecondary,
-      secondaryContainer: seeded.secondaryContainer,
-      onSecondaryContainer: seeded.onSecondaryContainer,
-      tertiary: seeded.tertiary,
-      onTertiary: seeded.onTertiary,
-      tertiaryContainer: seeded.tertiaryContainer,
-      onTertiaryContainer: seeded.onTertiaryContainer,
       error: palette.danger,
-      onError: seeded.onError,
-      errorContainer: seeded.errorContainer,
-      onErrorContainer: seeded.onErrorContainer,
       background: palette.background,
       onBackground: palette.text,
       surface: palette.panel,
       onSurface: palette.text,
-      surfaceVariant: seeded.surfaceVariant,
       // Paper draws input labels, placeholders and list icons in this role.
       onSurfaceVariant: palette.textFaint,
       outline: palette.borderStrong,
@@ -225,9 +212,6 @@ function buildMaterialTheme(palette: TellwickTheme): TellwickMaterialTheme {
       // Paper fills snack bars with the inverse surface; here they are raised, not inverted.
       inverseSurface: palette.field,
       inverseOnSurface: palette.text,
-      inversePrimary: seeded.inversePrimary,
-      shadow: seeded.shadow,
-      scrim: seeded.scrim,
       elevation: {
         level0: 'transparent',
         level1: palette.panel,

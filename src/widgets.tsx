@@ -22,6 +22,6 @@ export {
   type RecordLine,
   TellwickTable,
 } from './widgets/records';
-export { TellwickCell, TellwickRow, TellwickTableHead, TellwickTimeCell } from './widgets/table';
+export { TellwickCell, TellwickTimeCell } from './widgets/table';
 export { TellwickEmpty, TellwickHint, TellwickLabel } from './widgets/text';
 export { TellwickTime } from './widgets/time';

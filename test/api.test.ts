@@ -32,6 +32,7 @@ const opened: TellwickApi[] = [];
 
 afterEach(() => {
   for (const api of opened.splice(0)) api.close();
+  jest.restoreAllMocks();
 });
 
 function client(
@@ -200,6 +201,37 @@ describe('the end of a session', () => {
     unsubscribe();
     await apiFailure(api.stats());
     expect(expired).toHaveBeenCalledTimes(2);
+  });
+
+  test('a 401 to a request sent before a new sign-in leaves the new session alone', async () => {
+    const api = client({ token: 'old' });
+    const expired = jest.fn();
+    api.onSessionExpired(expired);
+    let arrived!: () => void;
+    const statsArrived = new Promise<void>((resolve) => (arrived = resolve));
+    let answerStats!: (reply: Reply) => void;
+    server.handler = (request) => {
+      if (request.path !== '/api/stats') {
+        return { headers: { 'content-type': 'application/json' }, body: '{"token":"new"}' };
+      }
+      arrived();
+      return new Promise<Reply>((resolve) => (answerStats = resolve));
+    };
+    const stale = apiFailure(api.stats());
+    await statsArrived;
+    await api.login('aisyah', 'right');
+
+    answerStats({ status: 401, headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect((await stale).status).toBe(401);
+    expect(server.requests[0]!.headers.authorization).toBe('Bearer old');
+    expect(api.token).toBe('new');
+    expect(expired).not.toHaveBeenCalled();
+
+    // The new session's own 401 still ends it.
+    server.replyJson({ message: 'Token expired' }, 401);
+    await apiFailure(api.stats());
+    expect(api.token).toBeNull();
+    expect(expired).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -478,7 +510,48 @@ describe('login', () => {
     expect(server.last.headers.authorization).toBeUndefined();
     expect(server.last.headers.accept).not.toBe('application/json');
     expect([api.token, api.username]).toEqual(['tok-1', 'aisyah']);
-    expect((await store.session(server.url, 'aisyah'))?.token).toBe('tok-1');
+    // The row is written after the sign-in has returned.
+    await waitFor(async () => (await store.session(server.url, 'aisyah'))?.token === 'tok-1');
+  });
+
+  test('returns without waiting for the session row, which a sign-out straight after still forgets', async () => {
+    server.replyJson({ token: 'tok-1' });
+    const api = client({ store: true });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const save = store.saveSession.bind(store);
+    jest.spyOn(store, 'saveSession').mockImplementationOnce(async (row) => {
+      await held;
+      await save(row);
+    });
+    await api.login('aisyah', 'pw');
+    expect(api.token).toBe('tok-1');
+
+    const signingOut = api.logout();
+    release();
+    await signingOut;
+    await expect(store.lastSession()).resolves.toBeNull();
+  });
+
+  test('rows of sessions that follow each other land in that order', async () => {
+    const api = client({ store: true });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const save = store.saveSession.bind(store);
+    let landed = 0;
+    jest.spyOn(store, 'saveSession').mockImplementation(async (row) => {
+      // The first row is slow to seal and write; the second must still land after it.
+      if (row.token === 'tok-old') await held;
+      await save(row);
+      landed += 1;
+    });
+    server.replyJson({ token: 'tok-old' });
+    await api.login('aisyah', 'pw');
+    server.replyJson({ token: 'tok-new' });
+    await api.login('aisyah', 'pw');
+    release();
+    await waitFor(() => landed === 2);
+    expect((await store.session(server.url, 'aisyah'))?.token).toBe('tok-new');
   });
 
   test('an empty text token is a session', async () => {
@@ -723,9 +796,9 @@ describe('me and logout', () => {
   });
 });
 
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 200 && !condition(); attempt++) {
+async function waitFor(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let attempt = 0; attempt < 200 && !(await condition()); attempt++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  if (!condition()) throw new Error('the condition did not come true');
+  if (!(await condition())) throw new Error('the condition did not come true');
 }

@@ -4,6 +4,7 @@ import { Dialog } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/api';
+import { loadCsvEngine } from '@/bulk_preview/load_engine';
 import { BulkTab } from '@/screens/send_tab';
 import { palettes } from '@/theme';
 
@@ -37,6 +38,11 @@ function fill(fields: { name?: string; message?: string; recipients?: string; cs
 
 const campaignNotifications = () =>
   testNotifier.shown.filter((shown) => shown.id === 1000).map((shown) => shown.body);
+
+// The CSV reader and the number rule load on first use. On a busy machine that first
+// load alone can outlast a test's wait for its note, so it happens once here, not inside
+// whichever test first queues a campaign with CSV data.
+beforeAll(() => loadCsvEngine());
 
 beforeEach(() => {
   testNotifier.reset();

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { registerRootComponent } from 'expo';
 import { Animated, StyleSheet } from 'react-native';
 
-import { TellwickApi } from '@/api';
+import { ApiError, TellwickApi } from '@/api';
 import { main, TellwickApp } from '@/main';
 import { placeholderBaseUrl } from '@/main/default_base_url';
 import { LocalStore, StoredSession } from '@/store';
@@ -20,42 +20,51 @@ import { deferred } from './support/tab_render';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
+/** The user of every shell whose effects have run (a shell at work, loading its tabs). */
+const mockShellsAtWork: string[] = [];
+
 jest.mock('@/main/home_shell', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
+  const { useEffect } = jest.requireActual('react');
   const { TellwickTheme: Palettes } = jest.requireActual('@/theme');
   return {
-    HomeShell: (props: {
+    HomeShell: function HomeShell(props: {
       api: { logout(): Promise<void> };
       username: string;
       theme: { id: string };
       onTheme: (theme: unknown) => void;
       onSignedOut: (again?: { username: string }) => void;
-    }) => (
-      <View>
-        <Text>{`shell for ${props.username} in ${props.theme.id}`}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={async () => {
-            await props.api.logout();
-            props.onSignedOut({ username: props.username });
-          }}
-        >
-          <Text>Sign in again</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => props.onTheme(Palettes.daylight)}>
-          <Text>Daylight</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={async () => {
-            await props.api.logout();
-            props.onSignedOut();
-          }}
-        >
-          <Text>Sign out</Text>
-        </Pressable>
-      </View>
-    ),
+    }) {
+      useEffect(() => {
+        mockShellsAtWork.push(props.username);
+      }, [props.username]);
+      return (
+        <View>
+          <Text>{`shell for ${props.username} in ${props.theme.id}`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={async () => {
+              await props.api.logout();
+              props.onSignedOut({ username: props.username });
+            }}
+          >
+            <Text>Sign in again</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => props.onTheme(Palettes.daylight)}>
+            <Text>Daylight</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={async () => {
+              await props.api.logout();
+              props.onSignedOut();
+            }}
+          >
+            <Text>Sign out</Text>
+          </Pressable>
+        </View>
+      );
+    },
   };
 });
 
@@ -72,6 +81,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
+  mockShellsAtWork.length = 0;
   testPreferences.reset();
   testTabShare.reset();
   await store.db.execute('DELETE FROM settings');
@@ -305,6 +315,36 @@ describe('the callbacks', () => {
     await loginScreen();
     expect(serverField()).toBe(`${server.url}/`);
   });
+
+  test.each([
+    ['the answer shows it', true],
+    ['a refusal takes it away', false],
+  ])(
+    'while the server checks a sign-in the shell is made out of sight, at rest; %s',
+    async (_outcome, accepted) => {
+      const answer = deferred<void>();
+      jest.spyOn(TellwickApi.prototype, 'login').mockReturnValue(answer.promise);
+      render(<TellwickApp />);
+      await signIn(server.url);
+      const shell = 'shell for farid in dark';
+      await waitFor(() => expect(screen.getByText(shell, { includeHiddenElements: true })));
+      expect(screen.queryByText(shell)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Signing in…' })).toBeTruthy();
+      expect(mockShellsAtWork).toEqual([]);
+
+      if (accepted) {
+        await act(async () => answer.resolve());
+        expect(screen.getByText(shell)).toBeTruthy();
+        expect(screen.queryByRole('button', { name: 'Signing in…' })).toBeNull();
+        expect(mockShellsAtWork).toEqual(['farid']);
+      } else {
+        await act(async () => answer.reject(new ApiError('Invalid username or password', 401)));
+        expect(screen.getByText('Invalid username or password')).toBeTruthy();
+        expect(screen.queryByText(shell, { includeHiddenElements: true })).toBeNull();
+        expect(mockShellsAtWork).toEqual([]);
+      }
+    },
+  );
 
   test('a failed sign-in leaves the stored address as it was', async () => {
     testPreferences.values.set('tellwick_base_url', 'http://127.0.0.1:9');

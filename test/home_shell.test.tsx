@@ -66,9 +66,14 @@ async function renderShell(start: TellwickTheme = midnight) {
   const onTheme = jest.fn();
   const onSignedOut = jest.fn();
   render(<Frame api={api} start={start} onTheme={onTheme} onSignedOut={onSignedOut} />);
-  // Lets every tab's first load land.
-  await act(async () => {});
+  await everyTabLoaded(calls);
   return { api, calls, onTheme, onSignedOut };
+}
+
+/** The Overview loads first, the other tabs a frame after its figures are drawn. */
+async function everyTabLoaded(calls: ReturnType<typeof quietApi>['calls']) {
+  await waitFor(() => expect(calls.me).toHaveBeenCalled());
+  await act(async () => {});
 }
 
 /** The Logs tab asks for 100 messages; the Send tab's own 20 do not count. */
@@ -204,6 +209,66 @@ describe('the shell', () => {
     expect(screen.getByLabelText('Display name').props.value).toBe('Aina Rahman');
     const title = StyleSheet.flatten(header().props.style);
     expect(title.color).toBe(daylight.text);
+  });
+});
+
+describe('the order of the first loads', () => {
+  const othersOf = (calls: ReturnType<typeof quietApi>['calls']): jest.SpyInstance[] => [
+    calls.messages,
+    calls.logs,
+    calls.templates,
+    calls.me,
+    calls.gateway,
+  ];
+
+  test('the other tabs ask nothing before the Overview shows its figures, then all load', async () => {
+    const { api, calls } = quietApi();
+    const stats = deferred<Record<string, number>>();
+    calls.stats.mockReturnValue(stats.promise);
+    // Whether the figures were on screen when each of the other tabs first asked.
+    const figuresDrawn: boolean[] = [];
+    for (const call of othersOf(calls)) {
+      call.mockImplementationOnce(async () => {
+        figuresDrawn.push(screen.queryByText('4,321') !== null);
+        return call.getMockImplementation()?.() ?? [];
+      });
+    }
+    render(<Frame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
+    await act(async () => {});
+    expect(calls.stats).toHaveBeenCalledTimes(1);
+    expect(calls.campaigns).not.toHaveBeenCalled();
+    for (const call of othersOf(calls)) expect(call).not.toHaveBeenCalled();
+
+    await act(async () => stats.resolve({ total: 4321 }));
+    expect(calls.campaigns).toHaveBeenCalledTimes(1);
+    await everyTabLoaded(calls);
+    expect(figuresDrawn).toEqual([true, true, true, true, true]);
+    for (const call of [calls.logs, calls.templates, calls.me]) {
+      expect(call).toHaveBeenCalledTimes(1);
+    }
+    expect(logsMessageCalls(calls.messages)).toBe(1);
+  });
+
+  test('a failed first load of the Overview lets the other tabs load all the same', async () => {
+    const { api, calls } = quietApi();
+    calls.stats.mockRejectedValue(new ApiError('Request failed (503)', 503));
+    render(<Frame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
+    expect(await screen.findByText('Request failed (503)')).toBeTruthy();
+    await everyTabLoaded(calls);
+    expect(calls.logs).toHaveBeenCalledTimes(1);
+    expect(calls.templates).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tab chosen while the Overview still waits loads at once, alone', async () => {
+    const { api, calls } = quietApi();
+    calls.stats.mockReturnValue(new Promise(() => {}));
+    render(<Frame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
+    await act(async () => {});
+    choose('Logs');
+    expect(await screen.findByText('No messages yet.')).toBeTruthy();
+    expect(logsMessageCalls(calls.messages)).toBe(1);
+    expect(calls.me).not.toHaveBeenCalled();
+    expect(calls.templates).not.toHaveBeenCalled();
   });
 });
 
@@ -470,5 +535,6 @@ describe('one list of templates for the session', () => {
 /** A call that the server answers 401, through the client's own handling of the answer. */
 function expire(api: TellwickApi): Promise<never> {
   const answer = { status: 401, headers: {}, body: new Uint8Array() };
-  return api._send(async () => answer) as Promise<never>;
+  jest.spyOn(api.client, 'request').mockResolvedValueOnce(answer);
+  return api._get('/api/stats') as Promise<never>;
 }

@@ -40,6 +40,7 @@ function showLogin(baseUrl = server.url) {
       onBaseUrl={(address) => {
         reports.push(`address ${address}`);
       }}
+      onSigningIn={(name) => reports.push(name === null ? 'not signed in' : `signing in ${name}`)}
       onSignedIn={(name) => reports.push(`signed in ${name}`)}
     />,
   );
@@ -136,8 +137,8 @@ describe('signing in', () => {
     type('Password', '  spaced secret ');
     pressSignIn();
 
-    await waitFor(() => expect(reports).toHaveLength(2));
-    expect(reports).toEqual([`address ${server.url}/`, 'signed in aisyah']);
+    await waitFor(() => expect(reports).toHaveLength(3));
+    expect(reports).toEqual(['signing in aisyah', `address ${server.url}/`, 'signed in aisyah']);
     expect(loginBodies()).toEqual([
       { username: 'aisyah', password: '  spaced secret ', remember: true },
     ]);
@@ -150,7 +151,9 @@ describe('signing in', () => {
     type('Username', 'sms');
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
 
-    await waitFor(() => expect(reports).toEqual([`address ${server.url}`, 'signed in sms']));
+    await waitFor(() =>
+      expect(reports).toEqual(['signing in sms', `address ${server.url}`, 'signed in sms']),
+    );
     expect(loginBodies()).toEqual([{ username: 'sms', password: '', remember: true }]);
   });
 
@@ -158,7 +161,7 @@ describe('signing in', () => {
     [401, { message: 'Invalid username or password' }, 'Invalid username or password'],
     [500, { error: 'Gateway offline' }, 'Gateway offline'],
     [200, { ok: true }, 'The server did not return a session.'],
-  ])('an answer %i %j shows "%s" and reports nothing', async (status, body, message) => {
+  ])('an answer %i %j shows "%s" and reports the attempt over', async (status, body, message) => {
     server.replyJson(body, status);
     showLogin();
     type('Username', 'sms');
@@ -168,7 +171,7 @@ describe('signing in', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
     expect(screen.getByLabelText('Username').props.value).toBe('sms');
-    expect(reports).toEqual([]);
+    expect(reports).toEqual(['signing in sms', 'not signed in']);
   });
 
   test('an unreachable server shows why', async () => {
@@ -180,7 +183,7 @@ describe('signing in', () => {
       'Cannot reach the server at 127.0.0.1:9. Check the address and your connection.',
     );
     expect(note).toBeTruthy();
-    expect(reports).toEqual([]);
+    expect(reports).toEqual(['signing in sms', 'not signed in']);
   });
 });
 
@@ -242,6 +245,6 @@ describe('while a sign-in runs', () => {
     await act(async () => pending.reject(new ApiError('Cannot reach the server: timed out')));
     expect(screen.getByText('Cannot reach the server: timed out')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
-    expect(reports).toEqual([]);
+    expect(reports).toEqual(['signing in sms', 'not signed in', 'signing in sms', 'not signed in']);
   });
 });

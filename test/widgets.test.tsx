@@ -17,10 +17,9 @@ import {
   TellwickLogo,
   TellwickNote,
   TellwickPanel,
-  TellwickRow,
   TellwickStat,
-  TellwickTableHead,
 } from '@/widgets';
+import { type ColumnLayout, TellwickRow, TellwickTableHead } from '@/widgets/table';
 
 const [midnight, daylight] = palettes as [TellwickTheme, TellwickTheme];
 
@@ -285,10 +284,13 @@ describe('text and boxes', () => {
 });
 
 describe('tables', () => {
+  // Columns that share the width; fit columns are measured in records.test.tsx.
+  const shared: ColumnLayout[] = [{ fit: false }, { fit: false }, { fit: false }];
+
   test('headings are capitals, on one line, and may be empty', () => {
     const { toJSON } = renderIn(
       midnight,
-      <TellwickTableHead columns={['Gateway ref', 'To', '']} />,
+      <TellwickTableHead columns={['Gateway ref', 'To', '']} layout={shared} />,
     );
     const heading = screen.getByText('GATEWAY REF');
     expect(heading.props.numberOfLines).toBe(1);
@@ -311,6 +313,7 @@ describe('tables', () => {
           <TellwickCell key="text" text="A long message" lines={2} strong />,
           <TellwickBadge key="status" text="sent" />,
         ]}
+        layout={shared}
       />,
     );
     expect(screen.getByText('+60123456789')).toHaveStyle({ color: daylight.textMuted });
@@ -326,9 +329,9 @@ describe('tables', () => {
       borderBottomColor: daylight.border,
       borderBottomWidth: 1,
     });
-    // Equal shares that may shrink: the same column style for every cell.
+    // Shared columns: each takes an equal part of the width.
     for (const column of row.children) {
-      expect(styleOf(column)).toMatchObject({ flexGrow: 1, flexBasis: 0, minWidth: 0 });
+      expect(styleOf(column)).toMatchObject({ flexGrow: 1, flexBasis: 0 });
     }
   });
 });

@@ -1,6 +1,7 @@
 import {
   type ComponentType,
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -15,6 +16,7 @@ import { HeaderAction } from '@/main/header_action';
 import { NavigationContent } from '@/main/navigation';
 import { SessionBanner } from '@/main/session_banner';
 import { ThemePicker } from '@/main/theme_picker';
+import { FirstLoads, FirstTab } from '@/screens/first_loads';
 import { LogsTab } from '@/screens/logs_tab';
 import { OverviewTab } from '@/screens/overview_tab';
 import { BulkTab, SendTab } from '@/screens/send_tab';
@@ -96,8 +98,16 @@ export type HomeShellProps = {
 /**
  * The signed-in frame: the header bar, the six tabs and the navigation, which is a modal
  * drawer behind the menu button on a narrow window and a panel beside the tabs on a wide one.
+ * Its props stay the same from sign-in to sign-out, so the app's own renders (the sign-in's
+ * answer showing the shell drawn while it was awaited) pass it by.
  */
-export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeShellProps) {
+export const HomeShell = memo(function HomeShell({
+  api,
+  username,
+  theme,
+  onTheme,
+  onSignedOut,
+}: HomeShellProps) {
   const palette = TellwickScope.of();
   const bar = useComponentLook().headerBar;
   const { sideNavigation } = useWindowClass();
@@ -107,6 +117,7 @@ export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeSh
   const menuButton = useRef<View>(null);
   const [expired, setExpired] = useState(false);
   const [reloadsHeld] = useState(() => new Flag(false));
+  const [firstLoads] = useState(() => new FirstLoads());
   const current = destinations[currentTab]!;
 
   // The first 401 ends the session for every tab alike: one banner, and no tab keeps
@@ -212,7 +223,15 @@ export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeSh
         <SessionScope api={api} held={reloadsHeld}>
           <View role="main" style={styles.fill}>
             {destinations.map(({ label, tab }, index) => (
-              <TabSlot key={label} visible={index === currentTab} tab={tab} api={api} />
+              <TabSlot
+                key={label}
+                visible={index === currentTab}
+                tab={tab}
+                api={api}
+                // The shell always opens at the first destination.
+                firstLoads={index === 0 ? firstLoads : null}
+                othersMayLoad={firstLoads.othersMayLoad}
+              />
             ))}
           </View>
         </SessionScope>
@@ -234,27 +253,45 @@ export function HomeShell({ api, username, theme, onTheme, onSignedOut }: HomeSh
       />
     </View>
   );
-}
+});
 
 /**
  * Keeps a tab mounted while another is shown, so its inputs, lists and requests live on.
  * Opening the drawer or changing tabs re-renders the shell; the tabs themselves are not
  * drawn again for it, only the two slots whose visibility changed.
+ *
+ * The first tab is made with the shell. Every other tab is made once `othersMayLoad`
+ * turns true (as a transition, so that drawing five tabs gives way to the user), or at
+ * once when it is shown before that.
  */
 const TabSlot = memo(function TabSlot({
   visible,
   tab: Tab,
   api,
+  firstLoads,
+  othersMayLoad,
 }: {
   visible: boolean;
   tab: Destination['tab'];
   api: TellwickApi;
+  firstLoads: FirstLoads | null;
+  othersMayLoad: Flag;
 }) {
   const [visibility] = useState(() => new TabVisibility(visible));
+  const [made, setMade] = useState(() => firstLoads !== null || othersMayLoad.value);
+  if (visible && !made) setMade(true);
+  useEffect(() => {
+    if (made) return;
+    const make = () => {
+      if (othersMayLoad.value) startTransition(() => setMade(true));
+    };
+    make();
+    return othersMayLoad.subscribe(make);
+  }, [made, othersMayLoad]);
   useLayoutEffect(() => {
     visibility.setShown(visible);
   }, [visibility, visible]);
-  const content = useMemo(() => <Tab api={api} />, [Tab, api]);
+  const content = useMemo(() => (made ? <Tab api={api} /> : null), [made, Tab, api]);
   return (
     <View
       style={[styles.fill, !visible && styles.hidden]}
@@ -262,7 +299,9 @@ const TabSlot = memo(function TabSlot({
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       <TabShown value={visibility}>
-        <TabLoads value={visibility.loaded}>{content}</TabLoads>
+        <TabLoads value={visibility.loaded}>
+          <FirstTab value={firstLoads}>{content}</FirstTab>
+        </TabLoads>
       </TabShown>
     </View>
   );

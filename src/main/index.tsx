@@ -1,6 +1,17 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Activity,
+  createContext,
+  memo,
+  type ReactNode,
+  use,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 
@@ -44,7 +55,7 @@ export function main(): void {
 
 export function TellwickApp() {
   const app = useTellwickAppState();
-  const HomeShell = useHomeShell(app.signedIn);
+  const HomeShell = useHomeShell(app.signedIn || app.signingInAs !== null);
   return (
     <TellwickFrame theme={app.theme} themeChoices={app.themeChoices}>
       {chooseScreen(app, HomeShell)}
@@ -53,29 +64,52 @@ export function TellwickApp() {
 }
 
 function chooseScreen(app: TellwickAppState, HomeShell: HomeShellComponent | null): ReactNode {
-  if (app.restoring) return <RestoringScreen />;
+  if (app.restoring) return <RestoringScreen key="restoring" />;
+  const shell = (shown: boolean, username: string) =>
+    HomeShell && (
+      <ShellSlot key="shell" shown={shown}>
+        <HomeShell
+          api={app._api}
+          username={username}
+          theme={app.theme}
+          onTheme={app._setTheme}
+          onSignedOut={app._signedOut}
+        />
+      </ShellSlot>
+    );
   if (app.signedIn) {
     // Signed in, the shell's code still coming: the restoring screen says what is going on.
-    if (HomeShell === null) return <RestoringScreen />;
-    return (
-      <HomeShell
-        api={app._api}
-        username={app.username}
-        theme={app.theme}
-        onTheme={app._setTheme}
-        onSignedOut={app._signedOut}
-      />
-    );
+    if (HomeShell === null) return <RestoringScreen key="restoring" />;
+    return shell(true, app.username);
   }
-  return (
+  return [
     <LoginScreen
+      key="sign-in"
       api={app._api}
       baseUrl={app.baseUrl}
       username={app.loginUsername}
       openElsewhere={app.storageElsewhere}
       onBaseUrl={app._setBaseUrl}
+      onSigningIn={app._signingIn}
       onSignedIn={app._signedInAs}
-    />
+    />,
+    // While the server checks a sign-in, the shell is drawn out of sight for that user,
+    // so that its answer only has to show it.
+    app.signingInAs !== null && shell(false, app.signingInAs),
+  ];
+}
+
+/**
+ * Where the shell stands. Not `shown`, it is drawn out of sight with its effects held
+ * back, so no tab loads anything yet: a sign-in on its way prepares the shell this way,
+ * and the server's answer then only has to show it. Hidden by its style as well, for
+ * renderers that leave hidden content in the tree they expose (the test renderer).
+ */
+function ShellSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <View style={[styles.fill, !shown && styles.hidden]}>{children}</View>
+    </Activity>
   );
 }
 
@@ -92,12 +126,15 @@ type ControllerFields = {
   loginUsername: string;
   /** Another copy of the app (a browser tab) holds the local storage. */
   storageElsewhere: boolean;
+  /** The user a sign-in on its way to the server is for. */
+  signingInAs: string | null;
 };
 
 export type TellwickAppState = ControllerFields & {
   _api: TellwickApi;
   _setTheme(theme: TellwickTheme): Promise<void>;
   _setBaseUrl(address: string): Promise<void>;
+  _signingIn(name: string | null): void;
   _signedInAs(name: string): void;
   _signedOut(again?: { username: string }): void;
 };
@@ -121,6 +158,7 @@ function useTellwickAppState(): TellwickAppState {
     themeChoices: 0,
     loginUsername: '',
     storageElsewhere: false,
+    signingInAs: null,
   });
   const update = useCallback((patch: Partial<ControllerFields>) => {
     if (mounted.current) setFields((current) => patched(current, patch));
@@ -163,8 +201,9 @@ function useTellwickAppState(): TellwickAppState {
     [store, update],
   );
 
+  const _signingIn = useCallback((name: string | null) => update({ signingInAs: name }), [update]);
   const _signedInAs = useCallback(
-    (name: string) => update({ signedIn: true, username: name }),
+    (name: string) => update({ signedIn: true, username: name, signingInAs: null }),
     [update],
   );
   const _signedOut = useCallback(
@@ -178,6 +217,7 @@ function useTellwickAppState(): TellwickAppState {
     _api: api,
     _setTheme,
     _setBaseUrl,
+    _signingIn,
     _signedInAs,
     _signedOut,
   };
@@ -318,7 +358,6 @@ function TellwickFrame({
   themeChoices: number;
   children: ReactNode;
 }) {
-  const material = useMemo(() => theme.material(), [theme]);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.title = appTitle;
@@ -327,15 +366,40 @@ function TellwickFrame({
 
   return (
     <TellwickScope theme={theme}>
-      <PaperProvider theme={material} settings={paperSettings}>
-        <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
-        <View testID="tellwick-frame" style={[styles.fill, { backgroundColor: theme.background }]}>
-          {children}
-          <ThemeFade theme={theme} choices={themeChoices} />
-        </View>
-      </PaperProvider>
+      <FrameScreen value={children}>
+        <FrameBody theme={theme} themeChoices={themeChoices} />
+      </FrameScreen>
     </TellwickScope>
   );
+}
+
+// The screen reaches the frame's body through a context, so that the body, and with it
+// the toolkit's provider, is drawn again only for a new palette. The provider hands out
+// a new theme object whenever it is drawn, which draws every part of the toolkit on the
+// screen again; a sign-in's answer, for one, only has to show the shell made for it.
+const FrameScreen = createContext<ReactNode>(null);
+
+const FrameBody = memo(function FrameBody({
+  theme,
+  themeChoices,
+}: {
+  theme: TellwickTheme;
+  themeChoices: number;
+}) {
+  const material = useMemo(() => theme.material(), [theme]);
+  return (
+    <PaperProvider theme={material} settings={paperSettings}>
+      <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
+      <View testID="tellwick-frame" style={[styles.fill, { backgroundColor: theme.background }]}>
+        <CurrentScreen />
+        <ThemeFade theme={theme} choices={themeChoices} />
+      </View>
+    </PaperProvider>
+  );
+});
+
+function CurrentScreen() {
+  return use(FrameScreen);
 }
 
 // Covers the app in the previous palette's background and fades it out, so a chosen
@@ -396,6 +460,7 @@ export function RestoringScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   restoringText: { marginTop: 16 },
   passThrough: { pointerEvents: 'none' },

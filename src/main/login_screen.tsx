@@ -22,6 +22,8 @@ export type LoginScreenProps = {
   /** Another browser tab holds the app's storage, so nothing signed in here is kept. */
   openElsewhere?: boolean;
   onBaseUrl: (address: string) => void | Promise<void>;
+  /** A sign-in as this user is on its way to the server; null once it has failed. */
+  onSigningIn?: (name: string | null) => void;
   onSignedIn: (name: string) => void;
 };
 
@@ -31,6 +33,7 @@ export function LoginScreen({
   username: startingUsername = '',
   openElsewhere = false,
   onBaseUrl,
+  onSigningIn,
   onSignedIn,
 }: LoginScreenProps) {
   const theme = TellwickScope.of();
@@ -68,10 +71,12 @@ export function LoginScreen({
       // Readies the shell while the server checks the password; a failure here is the
       // shell loader's to retry, not the sign-in's.
       loadHomeShell().catch(() => undefined);
+      onSigningIn?.(username);
       await signingIn;
       void onBaseUrl(server);
       onSignedIn(username);
     } catch (failure) {
+      onSigningIn?.(null);
       if (mounted.current) setError(String(failure));
     } finally {
       running.current = false;

@@ -1,5 +1,5 @@
-// The signed-in shell, its six tabs and the drawer's animation stack are most of the app's
-// code, and the login screen needs none of it. They come in through this module alone, as
+// The signed-in shell, its six tabs and the navigation are most of the app's code, and
+// the login screen needs none of it. They come in through this module alone, as
 // an import of their own, which the browser build serves as a chunk of its own: fetched
 // once the login screen is drawn, run while the server checks a sign-in (or at once after
 // a restored session), so that neither the first screen nor a sign-in waits for it.

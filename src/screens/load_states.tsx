@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ageText, untilAgeChanges } from '@/screens/data_age';
+import { useReportFirstAnswer } from '@/screens/first_loads';
 import type { LoadSnapshot } from '@/screens/reload_source';
 import { useSignalValue, useTabActivity } from '@/screens/use_tab_shown';
 import { TellwickScope } from '@/theme';
@@ -24,8 +25,10 @@ export function LoadStates({
   children: ReactNode;
 }) {
   const { loadedAt, loading, error } = state;
+  const waiting = loadedAt === null && (loading || error === '');
+  useReportFirstAnswer(!waiting);
+  if (waiting) return <LoadingSpinner />;
   if (loadedAt === null) {
-    if (loading || error === '') return <LoadingSpinner />;
     return (
       <View style={styles.failed}>
         <TellwickNote text={error} isError />

@@ -24,6 +24,7 @@ import {
   TellwickPanel,
 } from '@/widgets';
 import type { IconName } from '@/widgets/icon_glyphs';
+import { formColumn } from '@/widgets/layout';
 
 type Profile = { companyName: string; displayName: string; email: string; phone: string };
 
@@ -132,95 +133,97 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
 
   return (
     <RefreshablePage testID="settings-page" onRefresh={reloadAll}>
-      <LoadStates state={account} onRetry={reloadAll}>
-        <ActionNotes error={error} notice={notice} />
-        <TellwickPanel title="Account" form>
-          {profileFields.map(({ key, label, hint, maxLength, keyboardType, autoCorrect }) => (
-            <View key={key} style={styles.field}>
-              <TellwickLabel text={label} />
-              <TellwickField
-                label={label}
-                value={profile[key]}
-                onChangeText={(text) => setEdited({ ...profile, [key]: text })}
-                hint={hint}
-                keyboardType={keyboardType}
-                autoCorrect={autoCorrect}
-                maxLength={maxLength}
-              />
-            </View>
-          ))}
-          <TellwickButton
-            label="Save profile"
-            onPressed={saving ? null : saveProfile}
-            primary
-            expand
-            destructive={false}
-          />
-        </TellwickPanel>
-        <TellwickPanel
-          title="Gateway"
-          subtitle="Found automatically — there is nothing to set up."
-          form
-        >
-          {gateway.loadedAt === null && gateway.error === '' ? (
-            <LoadingSpinner />
-          ) : (
-            <>
-              {/* Figures the gateway alone could not confirm say how old they are; when
-                  the whole page failed, the line at its top says it already. */}
-              {gateway.loadedAt !== null && gateway.error !== '' && account.error === '' && (
-                <DataAge loadedAt={gateway.loadedAt} />
-              )}
-              <GatewayStatus record={gateway.data} answered={gateway.error === ''} />
-            </>
-          )}
-        </TellwickPanel>
-        <TellwickPanel
-          title="Phone access"
-          subtitle="The gallery, the files, the contacts and the notifications."
-          form
-        >
-          <PermissionRow
-            title="Notifications"
-            allowed={permissions.data.notifications}
-            description="Campaign results and delivery failures."
-          />
-          <PermissionRow
-            title="Files and gallery"
-            allowed={permissions.data.files}
-            description="Recipient lists, CSV files and exported reports."
-          />
-          <View style={styles.buttons}>
+      {/* Every panel here is a form: the page's own notes (a failed reload, its age, the
+          outcome of a save) stand in the same column rather than across the page. */}
+      <View style={formColumn}>
+        <LoadStates state={account} onRetry={reloadAll}>
+          <ActionNotes error={error} notice={notice} />
+          <TellwickPanel title="Account">
+            {profileFields.map(({ key, label, hint, maxLength, keyboardType, autoCorrect }) => (
+              <View key={key} style={styles.field}>
+                <TellwickLabel text={label} />
+                <TellwickField
+                  label={label}
+                  value={profile[key]}
+                  onChangeText={(text) => setEdited({ ...profile, [key]: text })}
+                  hint={hint}
+                  keyboardType={keyboardType}
+                  autoCorrect={autoCorrect}
+                  maxLength={maxLength}
+                />
+              </View>
+            ))}
             <TellwickButton
-              label="Allow notifications"
-              onPressed={() => void ask(Permissions.requestNotifications)}
-              primary={false}
+              label="Save profile"
+              onPressed={saving ? null : saveProfile}
+              primary
               expand
               destructive={false}
             />
-            <TellwickButton
-              label="Allow files and contacts"
-              onPressed={() => void ask(Permissions.requestFilesAndContacts)}
-              primary={false}
-              expand
-              destructive={false}
-            />
-            {Platform.OS === 'web' ? (
-              <TellwickHint text={browserSettingsHint} />
+          </TellwickPanel>
+          <TellwickPanel
+            title="Gateway"
+            subtitle="Found automatically — there is nothing to set up."
+          >
+            {gateway.loadedAt === null && gateway.error === '' ? (
+              <LoadingSpinner />
             ) : (
+              <>
+                {/* Figures the gateway alone could not confirm say how old they are; when
+                    the whole page failed, the line at its top says it already. */}
+                {gateway.loadedAt !== null && gateway.error !== '' && account.error === '' && (
+                  <DataAge loadedAt={gateway.loadedAt} />
+                )}
+                <GatewayStatus record={gateway.data} answered={gateway.error === ''} />
+              </>
+            )}
+          </TellwickPanel>
+          <TellwickPanel
+            title="Phone access"
+            subtitle="The gallery, the files, the contacts and the notifications."
+          >
+            <PermissionRow
+              title="Notifications"
+              allowed={permissions.data.notifications}
+              description="Campaign results and delivery failures."
+            />
+            <PermissionRow
+              title="Files and gallery"
+              allowed={permissions.data.files}
+              description="Recipient lists, CSV files and exported reports."
+            />
+            <View style={styles.buttons}>
               <TellwickButton
-                label="Open the phone settings"
-                onPressed={() => void openSettings()}
+                label="Allow notifications"
+                onPressed={() => void ask(Permissions.requestNotifications)}
                 primary={false}
                 expand
                 destructive={false}
               />
-            )}
-          </View>
-          {/* The outcome stands by the buttons that asked, not at the top of the page. */}
-          <ActionNotes error={permissionNote || permissionError} notice="" />
-        </TellwickPanel>
-      </LoadStates>
+              <TellwickButton
+                label="Allow files and contacts"
+                onPressed={() => void ask(Permissions.requestFilesAndContacts)}
+                primary={false}
+                expand
+                destructive={false}
+              />
+              {Platform.OS === 'web' ? (
+                <TellwickHint text={browserSettingsHint} />
+              ) : (
+                <TellwickButton
+                  label="Open the phone settings"
+                  onPressed={() => void openSettings()}
+                  primary={false}
+                  expand
+                  destructive={false}
+                />
+              )}
+            </View>
+            {/* The outcome stands by the buttons that asked, not at the top of the page. */}
+            <ActionNotes error={permissionNote || permissionError} notice="" />
+          </TellwickPanel>
+        </LoadStates>
+      </View>
     </RefreshablePage>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { type Fetch, type LoadSnapshot, ReloadSource } from '@/screens/reload_source';
 import { onShow, ReloadSchedule, type ReloadRules } from '@/screens/reload_schedule';
@@ -32,12 +32,17 @@ export function useReloadSource<Data>(
   const activity = useTabActivity();
   const [snapshot, setSnapshot] = useState(source.current);
 
+  // The request goes out as the section is put on screen, not after the browser has
+  // painted it: the first one counts as much as the server's own time.
+  useLayoutEffect(() => {
+    source.start();
+  }, [source]);
+
   useEffect(() => {
     const show = () => loaded(() => setSnapshot(source.current));
     const unsubscribe = source.subscribe(show);
     // A shared source may have moved on between this render and the subscription.
     show();
-    source.start();
     return unsubscribe;
   }, [source, loaded]);
 

@@ -10,7 +10,7 @@ import {
 } from '@/theme';
 
 import { type IconName, TellwickIcon } from './icon';
-import { formWidth } from './layout';
+import { formColumn } from './layout';
 
 const logoSizes = {
   large: { tile: 40, radius: 11, icon: 24, name: 20, word: 9.5 },
@@ -77,7 +77,7 @@ export function TellwickPanel({
   const theme = TellwickScope.of();
   const card = cardBox(useComponentLook().card);
   return (
-    <View style={[styles.panel, card, form && styles.formPanel, fill && styles.fill]}>
+    <View style={[styles.panel, card, form && formColumn, fill && styles.fill]}>
       <Text role="heading" aria-level={2} style={[styles.panelTitle, { color: theme.text }]}>
         {title}
       </Text>
@@ -194,8 +194,6 @@ const styles = StyleSheet.create({
   logoName: { fontWeight: '700' },
   logoWord: { fontWeight: '700', letterSpacing: 2.5, marginTop: 1 },
   panel: { alignSelf: 'stretch', marginBottom: 16, padding: 16 },
-  // Centred in the page, as is the wider content beside it.
-  formPanel: { alignSelf: 'center', maxWidth: formWidth, width: '100%' },
   panelTitle: { fontSize: 16, fontWeight: '700' },
   panelSubtitle: { fontSize: 12, marginTop: 2 },
   panelBody: { marginTop: 12 },

@@ -28,3 +28,8 @@ export function useWindowClass(): WindowClass {
 export const pageColumn = StyleSheet.create({
   content: { alignSelf: 'center', maxWidth: readableWidth, padding: 16, width: '100%' },
 }).content;
+
+/** A form's column inside a page: its full width on a phone, centred at the form width beyond. */
+export const formColumn = StyleSheet.create({
+  column: { alignSelf: 'center', maxWidth: formWidth, width: '100%' },
+}).column;

@@ -63,17 +63,10 @@ function Column({
   role,
   children,
 }: {
-  layout: ColumnLayout | undefined;
+  layout: ColumnLayout;
   role: 'cell' | 'columnheader';
   children: ReactNode;
 }) {
-  if (layout === undefined) {
-    return (
-      <View role={role} style={styles.column}>
-        {children}
-      </View>
-    );
-  }
   if (!layout.fit) {
     return (
       <View role={role} style={[styles.gapped, styles.fillColumn]}>
@@ -94,10 +87,10 @@ function Column({
 }
 
 /**
- * One table row; plain texts among the cells are drawn as `TellwickCell`s. Without a
- * `layout` every column takes an equal share. With `onPress` a tap anywhere on the row
- * calls it: for a pointer only, so a row is no stop of its own for the keyboard or a
- * screen reader; a control in one of its cells does the same for them.
+ * One table row, a cell per column of `layout`; plain texts are drawn as `TellwickCell`s.
+ * With `onPress` a tap anywhere on the row calls it: for a pointer only, so a row is no
+ * stop of its own for the keyboard or a screen reader; a control in one of its cells does
+ * the same for them.
  */
 export function TellwickRow({
   cells,
@@ -105,14 +98,14 @@ export function TellwickRow({
   onPress,
 }: {
   cells: ReactNode[];
-  layout?: readonly ColumnLayout[];
+  layout: readonly ColumnLayout[];
   onPress?: () => void;
 }) {
   const theme = TellwickScope.of();
   const style = [styles.line, styles.row, { borderBottomColor: theme.border }];
   const content = cells.map((cell, column) => (
     // Cells are positional: a column's index is its identity.
-    <Column key={column} layout={layout?.[column]} role="cell">
+    <Column key={column} layout={layout[column]!} role="cell">
       {typeof cell === 'string' || typeof cell === 'number' ? (
         <TellwickCell text={String(cell)} />
       ) : (
@@ -147,13 +140,13 @@ export function TellwickTableHead({
   layout,
 }: {
   columns: string[];
-  layout?: readonly ColumnLayout[];
+  layout: readonly ColumnLayout[];
 }) {
   const theme = TellwickScope.of();
   return (
     <View role="row" style={[styles.line, styles.head, { borderBottomColor: theme.borderStrong }]}>
       {columns.map((heading, column) => (
-        <Column key={column} layout={layout?.[column]} role="columnheader">
+        <Column key={column} layout={layout[column]!} role="columnheader">
           <Text
             style={[styles.heading, { color: theme.textFaint }]}
             numberOfLines={1}
@@ -198,8 +191,6 @@ const styles = StyleSheet.create({
   },
   row: { paddingVertical: 10 },
   head: { paddingBottom: 8 },
-  // Equal shares that may shrink below their content, so a narrow screen never overflows.
-  column: { flexBasis: 0, flexGrow: 1, flexShrink: 1, minWidth: 0, paddingRight: 6 },
   gapped: { paddingRight: columnGap },
   fillColumn: { flexBasis: 0, flexGrow: 1, flexShrink: 1, minWidth: fillMinWidth },
   fitColumn: { flexGrow: 0, flexShrink: 0, maxWidth: fitMaxWidth },

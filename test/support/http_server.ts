@@ -20,7 +20,8 @@ export type Reply = {
   reset?: 'before-head' | 'mid-body';
 };
 
-export type Handler = (request: RecordedRequest) => Reply;
+/** A promised reply holds the answer back until the test settles it. */
+export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 export class TestServer {
   readonly requests: RecordedRequest[] = [];
@@ -36,7 +37,7 @@ export class TestServer {
     const server = createServer((request, response) => {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
-      request.on('end', () => {
+      request.on('end', async () => {
         if (!self) return;
         const recorded: RecordedRequest = {
           method: request.method ?? '',
@@ -45,7 +46,7 @@ export class TestServer {
           body: Buffer.concat(chunks).toString('utf8'),
         };
         self.requests.push(recorded);
-        const reply = self.handler(recorded);
+        const reply = await self.handler(recorded);
         if (reply.reset === 'before-head') {
           request.socket.destroy();
           return;
