@@ -12,6 +12,7 @@ const deviceLibraries = [
   'expo-document-picker',
   'expo-file-system',
   'expo-file-system/*',
+  'expo-sharing',
   '@react-native-async-storage/async-storage',
   'react-native-permissions',
 ];

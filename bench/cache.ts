@@ -5,10 +5,19 @@
 import type { JsonObject } from '@common/wire';
 
 import { TellwickApi } from '@/api';
+import {
+  cachedMessageLimit,
+  insertSql,
+  type MessageCache,
+  messageRowFrom,
+  rowValues,
+  updateSql,
+} from '@/message_cache';
 import { HttpClient } from '@/platform/http';
-import { cachedMessageLimit, LocalStore } from '@/store';
+import { LocalStore } from '@/store';
 
 import { startLocalGateway } from '../test/support/local_gateway';
+import { median, round } from './figures';
 
 const rounds = 30;
 const warmUp = 5;
@@ -26,7 +35,8 @@ async function main(): Promise<void> {
     await api.bulk('Bench', 'Bench message', null, csv.join('\n'));
 
     const store = await LocalStore.open();
-    await fillCache(store);
+    const cache = store.messageCache({ baseUrl: gateway.url, username: gateway.username });
+    await fillCache(cache);
     const sample = await api.messages(limit);
     if (sample.length !== limit) throw new Error(`the gateway gave ${sample.length} messages`);
 
@@ -36,9 +46,9 @@ async function main(): Promise<void> {
     const fresh = (): JsonObject[] => sample.map((record) => ({ ...record, id: nextId++ }));
 
     const writes = await medians({
-      cache: () => store.saveMessages(fresh()),
+      cache: () => cache.saveMessages(fresh()),
       floor: () => oneTransaction(store, fresh()),
-      repeat: () => store.saveMessages(sample),
+      repeat: () => cache.saveMessages(sample),
       oneByOne: () => oneStatementAtATime(store, fresh()),
       trim: () => store.trimMessages(),
     });
@@ -97,7 +107,7 @@ async function main(): Promise<void> {
   }
 }
 
-async function fillCache(store: LocalStore): Promise<void> {
+async function fillCache(cache: MessageCache): Promise<void> {
   const now = Math.trunc(Date.now() / 1000);
   const rows = Array.from({ length: cachedMessageLimit }, (_, i) => ({
     id: 1_000_000 + i,
@@ -106,16 +116,16 @@ async function fillCache(store: LocalStore): Promise<void> {
     status: 'delivered',
     created_at: now - cachedMessageLimit + i,
   }));
-  await store.saveMessages(rows);
+  await cache.saveMessages(rows);
 }
 
 // The same statements as the cache writes per record, in one plain transaction.
 async function oneTransaction(store: LocalStore, records: JsonObject[]): Promise<void> {
   await store.db.transaction(async (tx) => {
     for (const record of records) {
-      const values = rowValues(record);
-      const updated = await tx.run(updateSql, [...values, values[0] ?? null]);
-      if (updated.changes === 0) await tx.run(insertSql, values);
+      const values = rowValues(messageRowFrom(record), nowSeconds());
+      const updated = await tx.run(updateSql, [...values, ...owner, values[0] ?? null]);
+      if (updated.changes === 0) await tx.run(insertSql, [...owner, ...values]);
     }
   });
 }
@@ -123,31 +133,17 @@ async function oneTransaction(store: LocalStore, records: JsonObject[]): Promise
 // What the cache would cost with one statement at a time and no transaction.
 async function oneStatementAtATime(store: LocalStore, records: JsonObject[]): Promise<void> {
   for (const record of records) {
-    const values = rowValues(record);
-    const updated = await store.db.run(updateSql, [...values, values[0] ?? null]);
-    if (updated.changes === 0) await store.db.run(insertSql, values);
+    const values = rowValues(messageRowFrom(record), nowSeconds());
+    const updated = await store.db.run(updateSql, [...values, ...owner, values[0] ?? null]);
+    if (updated.changes === 0) await store.db.run(insertSql, [...owner, ...values]);
   }
 }
 
-const updateSql = `UPDATE messages SET server_id = ?, msisdn = ?, body = ?, status = ?, gateway_ref = ?,
-  error_message = ?, created_at = ?, sent_at = ?, campaign_id = ?, campaign_name = ? WHERE server_id = ?`;
-const insertSql = `INSERT INTO messages (server_id, msisdn, body, status, gateway_ref, error_message,
-  created_at, sent_at, campaign_id, campaign_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+// The floors write as one owner of their own, beside the cache's rows.
+const owner = ['bench', 'floor'];
 
-function rowValues(record: JsonObject): (string | number | null)[] {
-  const text = (value: unknown) => (value == null ? null : String(value));
-  return [
-    LocalStore._asInt(record.id),
-    text(record.msisdn) ?? '',
-    text(record.text ?? record.body) ?? '',
-    text(record.status) ?? 'queued',
-    text(record.gateway_ref),
-    text(record.error_message),
-    LocalStore._asInt(record.created_at) ?? Math.trunc(Date.now() / 1000),
-    LocalStore._asInt(record.sent_at),
-    LocalStore._asInt(record.campaign_id),
-    text(record.campaign_name),
-  ];
+function nowSeconds(): number {
+  return Math.trunc(Date.now() / 1000);
 }
 
 /** The median time of each step, the steps taking turns round by round after an untimed setup. */
@@ -168,17 +164,6 @@ async function medians<K extends string>(
   const result = {} as Record<K, number>;
   for (const name of names) result[name] = median(times.get(name) ?? []);
   return result;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  if (sorted.length % 2) return sorted[middle] ?? 0;
-  return ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-function round(value: number): number {
-  return Math.round(value * 1000) / 1000;
 }
 
 main().catch((error: unknown) => {

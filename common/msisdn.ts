@@ -5,14 +5,10 @@
 // nobody was given. The metadata is Malaysia's alone (scripts/my_phone_metadata.ts).
 import { type E164Number, type MetadataJson, PhoneNumber } from 'libphonenumber-js/core';
 
+import { dialledNational } from './dialled_number';
 import malaysia from './my_phone_metadata.json';
 
 const metadata = malaysia as unknown as MetadataJson;
-
-// What people put between digits.
-const separators = /[\s\-.()[\]]/g;
-// The national number after +60, 0060 or 60, or after the trunk prefix 0.
-const dialled = /^(?:\+60|0060|60|0)([1-9]\d*)$/;
 
 function mobileNumber(national: string): PhoneNumber | null {
   const phone = new PhoneNumber(`+60${national}` as E164Number, metadata);
@@ -21,8 +17,8 @@ function mobileNumber(national: string): PhoneNumber | null {
 
 /** 60 and the national number, or null when the text is no Malaysian mobile number. */
 export function normaliseMsisdn(raw: string): string | null {
-  const national = dialled.exec(raw.replace(separators, ''))?.[1];
-  if (national === undefined || mobileNumber(national) === null) return null;
+  const national = dialledNational(raw);
+  if (national === null || mobileNumber(national) === null) return null;
   return `60${national}`;
 }
 

@@ -42,7 +42,7 @@ const destinations = [
   { label: 'Send SMS', file: 'send', ready: '+60 12-345 6781' },
   { label: 'Bulk SMS', file: 'bulk', ready: 'Send a bulk campaign' },
   { label: 'Template', file: 'templates', ready: 'Appointment reminder' },
-  { label: 'Logs', file: 'logs', ready: 'Delivery failed' },
+  { label: 'Logs', file: 'logs', ready: 'This one cannot be delivered.' },
   { label: 'Settings', file: 'settings', ready: 'Ready to send' },
 ];
 
@@ -103,6 +103,12 @@ describe('every screen', () => {
           assert.ok(await fitsTheWindow(page), `${name(file)} is wider than the window`);
           await h.screenshotWhole(page, name(file));
         }
+        // The Logs tab's second view, the activity log.
+        await goTo(page, 'Logs', phone);
+        await button(page, 'Activity').click();
+        await shown(page.getByText('Delivery failed', exact)).first().waitFor();
+        await expectAccessible(page, name('logs-activity'));
+        await h.screenshotWhole(page, name('logs-activity'));
 
         if (phone) {
           await button(page, 'Open the menu').click();

@@ -23,6 +23,11 @@
  * database lives for the whole file; start a second harness for a clean one.
  * Screenshots go to artifacts/screens/ (not committed).
  *
+ * h.stopGateway() takes the server away as a network outage would, and h.restartGateway()
+ * brings it back on the same address and database; h.serveAppOnItsOwn(page) gives that
+ * page the web app's files from dist/ whether the gateway is up or not (a host of their
+ * own), so that a reload still opens the app while the server is down.
+ *
  * Helpers: onScreen(locator) picks the match that lies in the viewport; cameToRest(locator)
  * waits for a sliding panel's control to stand still in the window; holdDatabase(page)
  * keeps start-up on the restoring screen until released; pageBackground(page) reads the
@@ -30,7 +35,7 @@
  * however far it scrolls.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -71,6 +76,12 @@ export type Harness = {
   gatewayOutput(): string;
   /** Uncaught errors thrown in any page of this harness, and what its security policy refused. */
   pageErrors: string[];
+  /** Stops the gateway; its address then refuses every connection. */
+  stopGateway(): Promise<void>;
+  /** Starts the stopped gateway again, on the same address and database. */
+  restartGateway(): Promise<void>;
+  /** Serves this page's web app from dist/ itself; the API still goes to the gateway. */
+  serveAppOnItsOwn(page: Page): Promise<void>;
   stop(): Promise<void>;
 };
 
@@ -84,10 +95,10 @@ export async function startHarness(
   ensureWebBuild();
   const password = options.password ?? 'e2e-secret-password';
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tellwick-e2e-'));
-  const gateway = await startGateway(path.join(dataDir, 'gateway.db'), password, {
-    pace: options.pace ?? 0,
-    balance: options.balance,
-  });
+  const database = path.join(dataDir, 'gateway.db');
+  const settings = { pace: options.pace ?? 0, balance: options.balance, port: 0 };
+  let gateway = await startGateway(database, password, settings);
+  const firstGateway = gateway;
   let browser: Browser;
   try {
     browser = await launchChromium();
@@ -108,6 +119,7 @@ export async function startHarness(
     return (await response.json()) as Record<string, unknown>;
   }
 
+  let output = '';
   const harness: Harness = {
     baseUrl: gateway.baseUrl,
     username: 'sms',
@@ -173,7 +185,28 @@ export async function startHarness(
       );
       return call(route, body);
     },
-    gatewayOutput: gateway.output,
+    gatewayOutput: () => output + gateway.output(),
+    async stopGateway() {
+      await gateway.stop();
+    },
+    async restartGateway() {
+      output += gateway.output();
+      const port = Number(new URL(firstGateway.baseUrl).port);
+      // The balance was set at the first start; a restart keeps what the database holds.
+      gateway = await startGateway(database, password, { ...settings, balance: undefined, port });
+    },
+    async serveAppOnItsOwn(page) {
+      await page.route(
+        (url) => url.origin === firstGateway.baseUrl && !url.pathname.startsWith('/api/'),
+        (route) => {
+          const wanted = decodeURIComponent(new URL(route.request().url()).pathname);
+          const file = path.join(distDir, wanted);
+          const inDist =
+            file.startsWith(distDir + path.sep) && existsSync(file) && statSync(file).isFile();
+          return route.fulfill({ path: inDist ? file : path.join(distDir, 'index.html') });
+        },
+      );
+    },
     async stop() {
       await browser.close().catch(() => undefined);
       await gateway.stop();
@@ -225,7 +258,8 @@ export async function cameToRest(target: Locator): Promise<void> {
       const place = `${box.x},${box.y}`;
       const before = seen.get(element);
       seen.set(element, place);
-      return before === place && box.x >= 0;
+      const inside = box.x >= 0 && box.y >= 0 && box.bottom <= window.innerHeight;
+      return before === place && inside;
     },
     handle,
     { polling: 'raf' },
@@ -268,9 +302,9 @@ type RunningGateway = { baseUrl: string; output: () => string; stop: () => Promi
 async function startGateway(
   database: string,
   password: string,
-  { pace, balance }: { pace: number; balance: string | undefined },
+  { pace, balance, port }: { pace: number; balance: string | undefined; port: number },
 ): Promise<RunningGateway> {
-  const args = ['--import', 'tsx', 'gateway/main.ts', '--port', '0', '--db', database];
+  const args = ['--import', 'tsx', 'gateway/main.ts', '--port', String(port), '--db', database];
   args.push('--password', password, '--pace', String(pace), '--web', distDir);
   if (balance !== undefined) args.push('--balance', balance);
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });

@@ -178,10 +178,11 @@ describe('the signed-in shell', () => {
     }
     assert.ok(checked > 0, 'no status badge on screen');
     // Activity levels are grey whatever they say.
-    await text(page, 'Activity').waitFor();
+    await button(page, 'Activity').click();
     assert.equal(await colourOf(page, 'info'), midnightFaint);
     assert.ok(await fitsTheScreen(page), 'the logs are wider than the screen');
     await h.screenshot(page, 'shell-logs-midnight');
+    await button(page, 'Messages').click();
 
     // A mouse cannot pull the page down: the refresh action loads the newest messages.
     await h.api('/api/send', { to: recipients[3], text: 'Sent while looking' });

@@ -36,6 +36,7 @@ describe('POST /api/send', () => {
         status: 'queued',
         gateway_ref: null,
         sent_at: null,
+        delivered_at: null,
         created_at: gw.clock.now,
         campaign_id: null,
       }),
@@ -369,12 +370,14 @@ describe('the delivery simulator', () => {
       status: 'delivered',
       error_message: null,
       sent_at: gw.clock.now,
+      delivered_at: gw.clock.now,
     });
     expect(byId.get(ok)?.gateway_ref).toEqual(expect.stringMatching(/^TWK[0-9A-F]{12}$/));
     expect(byId.get(bad)).toMatchObject({
       status: 'failed',
       error_message: expect.any(String),
       gateway_ref: expect.any(String),
+      delivered_at: null,
     });
 
     expect((await get('/api/stats')).body.stats).toEqual({

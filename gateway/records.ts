@@ -5,9 +5,12 @@ import type { Db } from './db';
 // Reads that answer the API: rows come back as plain objects of texts, integers and
 // nulls, which is already their wire form. "Newest first" breaks ties by the higher id.
 
+// A message ends delivered or failed at the same step; only the first is a delivery time.
 const messageSelect = `
   SELECT m.id, m.msisdn, m.text, m.status, m.gateway_ref, m.error_message, m.parts,
-         m.cost_sen / 100.0 AS cost, m.created_at, m.sent_at, m.campaign_id, c.name AS campaign_name
+         m.cost_sen / 100.0 AS cost, m.created_at, m.sent_at,
+         CASE WHEN m.status = 'delivered' THEN m.finished_at END AS delivered_at,
+         m.campaign_id, c.name AS campaign_name
   FROM messages m LEFT JOIN campaigns c ON c.id = m.campaign_id`;
 
 export function recentMessages(db: Db, limit: number): JsonObject[] {

@@ -1,9 +1,10 @@
 // TellwickApi: the one object through which every call to the gateway server passes.
-import { isJsonObject, type JsonObject, type JsonValue, textForm } from '@common/wire';
+import { isJsonObject, type JsonObject, type JsonValue } from '@common/wire';
 
 import { AnswerError, decodeAnswer, readAnswer, wrongShape } from '@/answer';
 import { failureChain, serverMessage, unreachableMessage } from '@/failure_words';
 import { debugLog } from '@/platform/debug_log';
+import { type MessageCache, messageRowFrom } from '@/message_cache';
 import { HttpClient, type HttpMethod, type HttpResponse, RedirectRefused } from '@/platform/http';
 import { type LocalStore, StoredSession } from '@/store';
 
@@ -22,6 +23,20 @@ export class ApiError extends Error {
   }
 }
 
+// A proxy in front of a server that is down answers with one of these.
+const unavailable = new Set([502, 503, 504]);
+
+/** Whether a call failed because the server could not be reached, rather than refused it. */
+export function cannotReach(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === null || unavailable.has(error.status));
+}
+
+/**
+ * How a stored session was taken up: checked by the server, taken up unchecked because the
+ * server could not be reached (the first answer of a later call settles it), or not at all.
+ */
+export type RestoreOutcome = 'restored' | 'unconfirmed' | 'none';
+
 export type TimeLimits = { requestMs: number; loginMs: number };
 
 export const defaultTimeLimits: TimeLimits = { requestMs: 60_000, loginMs: 30_000 };
@@ -39,6 +54,8 @@ export class TellwickApi {
   store: LocalStore | null = null;
   token: string | null = null;
   username: string | null = null;
+  /** The session was restored while the server could not be reached. */
+  unconfirmed = false;
   private readonly expiryListeners = new Set<() => void>();
   // The last write of a session row, sign-in's included, which nobody else waits for.
   private sessionWrite: Promise<void> = Promise.resolve();
@@ -58,8 +75,13 @@ export class TellwickApi {
     while (trimmed.endsWith('/')) trimmed = trimmed.slice(0, -1);
     if (trimmed === this.baseUrl) return;
     this.baseUrl = trimmed;
+    this.forgetSessionHere();
+  }
+
+  private forgetSessionHere(): void {
     this.token = null;
     this.username = null;
+    this.unconfirmed = false;
   }
 
   /** Calls `listener` whenever a call is answered 401; returns the unsubscribe. */
@@ -108,12 +130,18 @@ export class TellwickApi {
       // "Sign in again" says nothing about the new one.
       if (this.token === token) {
         this.token = null;
+        this.unconfirmed = false;
         for (const listener of [...this.expiryListeners]) listener();
       }
       throw new ApiError(sessionExpired, 401);
     }
     if (response.status >= 400) {
       throw new ApiError(this._messageFrom(response), response.status);
+    }
+    if (this.unconfirmed && this.token === token) {
+      // The server took the restored token: the session stands, as a checked restore's would.
+      this.unconfirmed = false;
+      await this._saveCredentials();
     }
     return readAnswer(decodeAnswer(response.body, response.headers['content-type']));
   }
@@ -169,6 +197,7 @@ export class TellwickApi {
     }
     this.token = answer.token;
     this.username = username;
+    this.unconfirmed = false;
     // Signed in as soon as the server says so: the session row is written meanwhile.
     void this._saveCredentials();
   }
@@ -198,38 +227,42 @@ export class TellwickApi {
     return this.sessionWrite;
   }
 
-  async restoreSession(): Promise<boolean> {
+  async restoreSession(): Promise<RestoreOutcome> {
     const store = this.store;
-    if (!store) return false;
+    if (!store) return 'none';
     // The address can change while we wait; the row looked up is the one to judge and forget.
     const baseUrl = this.baseUrl;
     const username = this.username ?? '';
     const stored = await store.session(baseUrl, username);
-    if (!stored || stored.token === '' || this.baseUrl !== baseUrl) return false;
+    if (!stored || stored.token === '' || this.baseUrl !== baseUrl) return 'none';
     this.token = stored.token;
     this.username = stored.username;
     try {
       await this._get('/api/me');
     } catch (error) {
       if (error instanceof ApiError && error.status === 401) {
-        if (this.baseUrl === baseUrl) {
-          this.token = null;
-          this.username = null;
-        }
+        if (this.baseUrl === baseUrl) this.forgetSessionHere();
         await store.forgetSession(baseUrl, username);
+        return 'none';
       }
-      return false;
+      // Without a connection the stored session is all there is to go by: it is taken up
+      // as it is, so that what this phone keeps can be read, until the server has its say.
+      if (cannotReach(error) && this.baseUrl === baseUrl) {
+        this.unconfirmed = true;
+        return 'unconfirmed';
+      }
+      return 'none';
     }
-    if (this.baseUrl !== baseUrl) return false;
+    if (this.baseUrl !== baseUrl) return 'none';
     await this._saveCredentials();
-    return true;
+    return 'restored';
   }
 
-  async restoreAnySession(): Promise<boolean> {
+  async restoreAnySession(): Promise<RestoreOutcome> {
     const store = this.store;
-    if (!store) return false;
+    if (!store) return 'none';
     const last = await store.lastSession();
-    if (!last || last.baseUrl !== this.baseUrl) return false;
+    if (!last || last.baseUrl !== this.baseUrl) return 'none';
     this.username = last.username;
     return this.restoreSession();
   }
@@ -250,8 +283,7 @@ export class TellwickApi {
         // Signing out always succeeds; a row left behind is refused by the server later.
       }
     }
-    this.token = null;
-    this.username = null;
+    this.forgetSessionHere();
     if (token != null) await this._endServerSession(baseUrl, token);
   }
 
@@ -281,17 +313,21 @@ export class TellwickApi {
 
   async send(text: string, to: string): Promise<JsonObject> {
     const answer = { ...requireObject(await this._post('/api/send', { to, text })) };
-    const store = this.store;
-    if (store) {
+    const cache = this.messageCache();
+    if (cache) {
       try {
-        await store.saveMessage(
-          text,
-          to,
-          textOrNull(answer.status) ?? 'queued',
-          textOrNull(answer.gateway_ref),
-          textOrNull(answer.error_message),
-          { createdAt: new Date() },
-        );
+        // Under the server's id when the answer has one, so that the next fetch of the
+        // message rewrites this row rather than adding another.
+        await cache.saveMessage({
+          ...messageRowFrom(answer),
+          msisdn: to,
+          body: text,
+          createdAt: new Date(),
+          sentAt: null,
+          deliveredAt: null,
+          campaignId: null,
+          campaignName: null,
+        });
       } catch {
         // The message is queued on the server; a cache failure must not say otherwise.
       }
@@ -318,14 +354,20 @@ export class TellwickApi {
   }
 
   async _cacheMessages(records: JsonObject[]): Promise<void> {
-    const store = this.store;
-    if (!store || records.length === 0) return;
+    const cache = this.messageCache();
+    if (!cache || records.length === 0) return;
     try {
-      await store.saveMessages(records);
-      await store.trimMessages();
+      await cache.saveMessages(records);
+      await this.store?.trimMessages();
     } catch {
-      // The cache is never read back; the screen still gets its list.
+      // The screen still gets its list; the cache catches up with the next fetch.
     }
+  }
+
+  /** The messages this phone keeps for the session's server and user; null without either. */
+  messageCache(): MessageCache | null {
+    const { store, username, baseUrl } = this;
+    return store && username != null ? store.messageCache({ baseUrl, username }) : null;
   }
 
   async stats(): Promise<JsonObject> {
@@ -407,9 +449,4 @@ async function reach(request: () => Promise<HttpResponse>, baseUrl: string): Pro
 function requireObject(value: Answer | JsonValue | undefined): JsonObject {
   if (!isJsonObject(value)) throw new AnswerError(wrongShape);
   return value;
-}
-
-/** A field's text form, or null when it is missing or null. */
-function textOrNull(value: JsonValue | undefined): string | null {
-  return value == null ? null : textForm(value);
 }

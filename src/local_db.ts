@@ -1,4 +1,4 @@
-// The app's one SQLite database: opened once per process, schema kept at version 1.
+// The app's one SQLite database: opened once per process, schema kept at version 2.
 import {
   openDatabaseFile,
   type RunResult,
@@ -7,6 +7,9 @@ import {
   type SqlValue,
 } from '@/platform/sqlite';
 import { sharedAttempt } from '@common/shared_attempt';
+
+import { holdsOwnerlessMessages, upgradeMessages } from '@/cache_upgrade';
+import { messageSchema } from '@/message_cache';
 
 export type { RunResult, SqlRow, SqlValue };
 
@@ -102,7 +105,7 @@ export class Database implements SqlStatements {
 
 export class LocalDb {
   static readonly fileName = 'tellwick.db';
-  static readonly schemaVersion = 1;
+  static readonly schemaVersion = 2;
 
   /** The shared handle; concurrent first calls share one open, a failed open is retried. */
   static readonly open: () => Promise<Database> = sharedAttempt(() => LocalDb.openFile());
@@ -116,12 +119,14 @@ export class LocalDb {
     const db = new Database(await openDatabaseFile(LocalDb.fileName));
     try {
       await LocalDb.configure(db);
-      const version = await LocalDb.storedVersion(db);
-      if (version !== LocalDb.schemaVersion) {
+      // A file of a newer version of the app is left as it is, its version included:
+      // stamped back, it would have that version skip its own upgrade when it came back.
+      if ((await LocalDb.storedVersion(db)) < LocalDb.schemaVersion) {
         await db.transaction(async (tx) => {
-          // A new file (0) is created, an older one upgraded; both by the same
-          // idempotent schema. A newer file is only stamped back to our version.
-          if (version < LocalDb.schemaVersion) await LocalDb.createSchema(tx);
+          // A new file is created; the messages of the first version are moved into
+          // the table of this one. Anything else is made by the same idempotent schema.
+          if (await holdsOwnerlessMessages(tx)) await upgradeMessages(tx, LocalDb.createSchema);
+          else await LocalDb.createSchema(tx);
           await tx.execute(`PRAGMA user_version = ${LocalDb.schemaVersion}`);
         });
       }
@@ -165,19 +170,5 @@ const schema = [
     key TEXT PRIMARY KEY,
     value TEXT
   )`,
-  `CREATE TABLE IF NOT EXISTS messages (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    server_id INTEGER UNIQUE,
-    msisdn TEXT NOT NULL,
-    body TEXT NOT NULL,
-    status TEXT NOT NULL,
-    gateway_ref TEXT,
-    error_message TEXT,
-    created_at INTEGER NOT NULL,
-    sent_at INTEGER,
-    campaign_id INTEGER,
-    campaign_name TEXT
-  )`,
-  'CREATE INDEX IF NOT EXISTS messages_created_at ON messages (created_at DESC)',
-  'CREATE INDEX IF NOT EXISTS messages_msisdn ON messages (msisdn)',
+  ...messageSchema,
 ];

@@ -1,8 +1,7 @@
 // LocalStore: the facade over the local database: stored sessions, settings and the
-// write-only cache of recent messages.
-import { type JsonObject, type JsonValue, textForm } from '@common/wire';
-
-import { type Database, LocalDb, type SqlRow, type SqlStatements } from '@/local_db';
+// cache of recent messages.
+import { type Database, LocalDb, type SqlRow } from '@/local_db';
+import { type CacheOwner, cachedMessageLimit, MessageCache, wholeSeconds } from '@/message_cache';
 import { openToken, prepareTokenSeal, sealToken } from '@/token_seal';
 
 // What a stored session and a read-back row both hold: the eight fields in their order,
@@ -54,17 +53,6 @@ export class StoredCredentials extends SessionRecord {
     return new StoredSession(this);
   }
 }
-
-export type MessageOptions = {
-  serverId?: number | null;
-  createdAt?: Date | null;
-  sentAt?: Date | null;
-  campaignId?: number | null;
-  campaignName?: string | null;
-};
-
-/** How many cached messages survive a trim. */
-export const cachedMessageLimit = 2000;
 
 export class LocalStore {
   constructor(readonly db: Database) {}
@@ -138,38 +126,9 @@ export class LocalStore {
     await this.db.run('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)', [key, value]);
   }
 
-  /**
-   * Caches fetched message records in list order. They are written in one batch that
-   * no other statement can slip into; a failing record ends it, keeping the rows before.
-   */
-  async saveMessages(records: readonly JsonObject[]): Promise<void> {
-    await this.db.batch(async (tx) => {
-      for (const record of records) {
-        await writeMessage(tx, messageRowFrom(record));
-      }
-    });
-  }
-
-  async saveMessage(
-    body: string,
-    msisdn: string,
-    status: string,
-    gatewayRef: string | null,
-    errorMessage: string | null,
-    options: MessageOptions = {},
-  ): Promise<void> {
-    await writeMessage(this.db, {
-      serverId: options.serverId ?? null,
-      msisdn,
-      body,
-      status,
-      gatewayRef,
-      errorMessage,
-      createdAt: options.createdAt ?? new Date(),
-      sentAt: options.sentAt ?? null,
-      campaignId: options.campaignId ?? null,
-      campaignName: options.campaignName ?? null,
-    });
+  /** The cached messages of one server and user. */
+  messageCache(owner: CacheOwner): MessageCache {
+    return new MessageCache(this.db, owner);
   }
 
   /** Keeps the newest messages by creation time, later inserts first; gives the rows deleted. */
@@ -188,97 +147,12 @@ export class LocalStore {
     return result.changes;
   }
 
-  /** A whole number from a JSON value: numbers toward zero, texts that spell one; else null. */
-  static _asInt(value: JsonValue | undefined): number | null {
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
-    if (typeof value !== 'string') return null;
-    const digits = value.trim();
-    if (!/^[+-]?\d+$/.test(digits)) return null;
-    const parsed = Number(digits);
-    return Number.isSafeInteger(parsed) ? parsed || 0 : null;
-  }
-
   private async firstCredentials(sql: string, params: string[]): Promise<StoredCredentials | null> {
     const [row] = await this.db.query(sql, params);
     return row ? StoredCredentials.fromRow(row) : null;
   }
 }
 
-type MessageRow = {
-  serverId: number | null;
-  msisdn: string;
-  body: string;
-  status: string;
-  gatewayRef: string | null;
-  errorMessage: string | null;
-  createdAt: Date;
-  sentAt: Date | null;
-  campaignId: number | null;
-  campaignName: string | null;
-};
-
-function messageRowFrom(record: JsonObject): MessageRow {
-  const createdAt = LocalStore._asInt(record.created_at);
-  const sentAt = LocalStore._asInt(record.sent_at);
-  return {
-    serverId: LocalStore._asInt(record.id),
-    msisdn: textOr(record.msisdn, ''),
-    body: textOr(record.text ?? record.body, ''),
-    status: textOr(record.status, 'queued'),
-    gatewayRef: textOr(record.gateway_ref, null),
-    errorMessage: textOr(record.error_message, null),
-    createdAt: createdAt == null ? new Date() : secondsToDate(createdAt),
-    sentAt: sentAt == null ? null : secondsToDate(sentAt),
-    campaignId: LocalStore._asInt(record.campaign_id),
-    campaignName: textOr(record.campaign_name, null),
-  };
-}
-
-// Update by server id first, so a message fetched again is rewritten (NULLs included)
-// instead of added; insert when there is no server id or no row for it yet.
-async function writeMessage(db: SqlStatements, row: MessageRow): Promise<void> {
-  const columns = [
-    row.msisdn,
-    row.body,
-    row.status,
-    row.gatewayRef,
-    row.errorMessage,
-    wholeSeconds(row.createdAt),
-    row.sentAt && wholeSeconds(row.sentAt),
-    row.campaignId,
-    row.campaignName,
-  ];
-  if (row.serverId != null) {
-    const updated = await db.run(
-      `UPDATE messages SET server_id = ?, msisdn = ?, body = ?, status = ?, gateway_ref = ?,
-        error_message = ?, created_at = ?, sent_at = ?, campaign_id = ?, campaign_name = ?
-        WHERE server_id = ?`,
-      [row.serverId, ...columns, row.serverId],
-    );
-    if (updated.changes === 1) return;
-  }
-  await db.run(
-    `INSERT INTO messages (server_id, msisdn, body, status, gateway_ref, error_message,
-      created_at, sent_at, campaign_id, campaign_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [row.serverId, ...columns],
-  );
-}
-
-function secondsToDate(seconds: number): Date {
-  return new Date(seconds * 1000);
-}
-
-/** Whole seconds since the epoch, the remainder dropped; a date out of range fails. */
-function wholeSeconds(date: Date): number {
-  const ms = date.getTime();
-  if (Number.isNaN(ms)) throw new RangeError('The time is outside the range of dates.');
-  return Math.trunc(ms / 1000) || 0;
-}
-
 function textOf(value: unknown): string {
   return value == null ? '' : String(value);
-}
-
-function textOr<T extends string | null>(value: JsonValue | undefined, fallback: T): string | T {
-  return value == null ? fallback : textForm(value);
 }

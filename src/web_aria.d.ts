@@ -10,5 +10,7 @@ declare module 'react-native' {
     'aria-level'?: number;
     /** The kind of pop-up a button opens. */
     'aria-haspopup'?: 'menu' | 'dialog' | boolean;
+    /** A toggle button that is on. */
+    'aria-pressed'?: boolean;
   }
 }

@@ -8,7 +8,13 @@ export {
 } from './widgets/boxes';
 export { TellwickButton } from './widgets/button';
 export { type FieldHandle, TellwickField } from './widgets/field';
-export { formatCount, formatNumber, formatShortTime, formatTime } from './widgets/format';
+export {
+  formatCount,
+  formatIsoTime,
+  formatNumber,
+  formatShortTime,
+  formatTime,
+} from './widgets/format';
 export { TellwickIcon } from './widgets/icon';
 export {
   type RecordColumn,

@@ -596,9 +596,9 @@ describe('login', () => {
 });
 
 describe('restoring a session', () => {
-  test('without a store gives false and sends nothing', async () => {
-    await expect(client().restoreAnySession()).resolves.toBe(false);
-    await expect(client().restoreSession()).resolves.toBe(false);
+  test('without a store gives none and sends nothing', async () => {
+    await expect(client().restoreAnySession()).resolves.toBe('none');
+    await expect(client().restoreSession()).resolves.toBe('none');
     expect(server.requests).toHaveLength(0);
   });
 
@@ -606,7 +606,7 @@ describe('restoring a session', () => {
     await store.saveSession(session(server.url, 'aisyah', 'tok-a', new Date(1_700_000_000_000)));
     server.replyJson({ user: {} });
     const api = client({ store: true });
-    await expect(api.restoreAnySession()).resolves.toBe(true);
+    await expect(api.restoreAnySession()).resolves.toBe('restored');
     expect(server.last.path).toBe('/api/me');
     expect(server.last.headers.authorization).toBe('Bearer tok-a');
     expect([api.token, api.username]).toEqual(['tok-a', 'aisyah']);
@@ -617,13 +617,13 @@ describe('restoring a session', () => {
   test('a newer session of another server hides older ones of this server', async () => {
     await store.saveSession(session(server.url, 'aisyah', 'tok-a', new Date(1_700_000_000_000)));
     await store.saveSession(session('http://other.test', 'ben', 'tok-b'));
-    await expect(client({ store: true }).restoreAnySession()).resolves.toBe(false);
+    await expect(client({ store: true }).restoreAnySession()).resolves.toBe('none');
     expect(server.requests).toHaveLength(0);
   });
 
   test('a stored session with an empty token counts as none', async () => {
     await store.saveSession(session(server.url, 'aisyah', ''));
-    await expect(client({ store: true }).restoreAnySession()).resolves.toBe(false);
+    await expect(client({ store: true }).restoreAnySession()).resolves.toBe('none');
     expect(server.requests).toHaveLength(0);
   });
 
@@ -631,7 +631,7 @@ describe('restoring a session', () => {
     await store.saveSession(session(server.url, 'aisyah', 'tok-a'));
     server.replyJson({ message: 'expired' }, 401);
     const api = client({ store: true });
-    await expect(api.restoreAnySession()).resolves.toBe(false);
+    await expect(api.restoreAnySession()).resolves.toBe('none');
     expect([api.token, api.username]).toEqual([null, null]);
     await expect(store.session(server.url, 'aisyah')).resolves.toBeNull();
   });
@@ -650,7 +650,7 @@ describe('restoring a session', () => {
         api.setBaseUrl(other);
         return { status, headers: { 'content-type': 'application/json' }, body: '{"user":{}}' };
       };
-      await expect(api.restoreAnySession()).resolves.toBe(false);
+      await expect(api.restoreAnySession()).resolves.toBe('none');
       expect([api.token, api.username]).toEqual([null, null]);
       expect((await store.session(server.url, 'aisyah'))?.token ?? null).toBe(
         originalKept ? 'tok-a' : null,
@@ -672,18 +672,48 @@ describe('restoring a session', () => {
     await store.saveSession(session(server.url, 'aisyah', 'tok-a'));
     server.handler = handler;
     const api = client({ store: true });
-    await expect(api.restoreAnySession()).resolves.toBe(false);
+    await expect(api.restoreAnySession()).resolves.toBe('none');
     expect([api.token, api.username]).toEqual(['tok-a', 'aisyah']);
     await expect(store.session(server.url, 'aisyah')).resolves.not.toBeNull();
   });
 
-  test('an unreachable server keeps the stored session', async () => {
+  test.each([
+    ['a server that cannot be reached', 'gone'],
+    ['a proxy whose server is down (503)', 503],
+  ] as const)('%s takes the stored session up unconfirmed, and keeps it', async (_case, answer) => {
     const gone = await TestServer.start();
-    await gone.stop();
-    await store.saveSession(session(gone.url, 'aisyah', 'tok-a'));
-    const api = client({ store: true, baseUrl: gone.url });
-    await expect(api.restoreAnySession()).resolves.toBe(false);
-    await expect(store.session(gone.url, 'aisyah')).resolves.not.toBeNull();
+    if (answer === 'gone') await gone.stop();
+    else gone.handler = () => ({ status: answer });
+    try {
+      await store.saveSession(session(gone.url, 'aisyah', 'tok-a'));
+      const api = client({ store: true, baseUrl: gone.url });
+      await expect(api.restoreAnySession()).resolves.toBe('unconfirmed');
+      expect([api.token, api.username, api.unconfirmed]).toEqual(['tok-a', 'aisyah', true]);
+      await expect(store.session(gone.url, 'aisyah')).resolves.not.toBeNull();
+    } finally {
+      if (answer !== 'gone') await gone.stop();
+    }
+  });
+
+  test.each([
+    ['its first answer confirms the session and stores it afresh', 200],
+    ['a 401 ends it as any 401 would, leaving the row to the next restore', 401],
+  ])('once the server of an unconfirmed session answers, %s', async (_case, status) => {
+    await store.saveSession(session(server.url, 'aisyah', 'tok-a', new Date(1_700_000_000_000)));
+    server.handler = () => ({ status: 503 });
+    const api = client({ store: true });
+    await api.restoreAnySession();
+    const expired = jest.fn();
+    api.onSessionExpired(expired);
+
+    server.replyJson({ stats: {} }, status);
+    await api.stats().catch(() => undefined);
+    expect(api.unconfirmed).toBe(false);
+    expect(api.token).toBe(status === 200 ? 'tok-a' : null);
+    expect(expired).toHaveBeenCalledTimes(status === 200 ? 0 : 1);
+    const stored = await store.session(server.url, 'aisyah');
+    const storedAfresh = (stored?.signedInAt?.getTime() ?? 0) > 1_700_000_000_000;
+    expect(storedAfresh).toBe(status === 200);
   });
 });
 

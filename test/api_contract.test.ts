@@ -29,7 +29,7 @@ test('signing in gives a session that is stored and restores', async () => {
   const fresh = new TellwickApi(gateway.url, new HttpClient());
   fresh.store = store;
   try {
-    await expect(fresh.restoreAnySession()).resolves.toBe(true);
+    await expect(fresh.restoreAnySession()).resolves.toBe('restored');
     expect(fresh.username).toBe(gateway.username);
   } finally {
     fresh.close();

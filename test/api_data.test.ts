@@ -25,8 +25,12 @@ beforeEach(async () => {
   await store.db.execute('DELETE FROM messages');
   api = new TellwickApi(server.url, new HttpClient());
   api.token = 'tok';
+  api.username = 'aisyah';
   api.store = store;
 });
+
+/** The cache of the session the tests sign in as. */
+const cache = () => store.messageCache({ baseUrl: server.url, username: 'aisyah' });
 
 afterEach(() => api.close());
 
@@ -191,8 +195,29 @@ describe('the cache rows the calls write', () => {
     ]);
   });
 
+  test("send stores the message under the answer's id, which the next fetch rewrites", async () => {
+    server.replyJson({ id: 77, status: 'queued' });
+    await api.send('Salam', '012-345 6789');
+    server.replyJson({
+      messages: [{ id: 77, msisdn: '60123456789', text: 'Salam', status: 'sent' }],
+    });
+    await api.messages(20);
+    await expect(store.db.query('SELECT server_id, msisdn, status FROM messages')).resolves.toEqual(
+      [{ server_id: 77, msisdn: '60123456789', status: 'sent' }],
+    );
+  });
+
+  test('the rows belong to the server and user of the session', async () => {
+    server.replyJson({ messages: [{ id: 1, text: 'Mine' }] });
+    await api.messages(20);
+    const read = (username: string) =>
+      store.messageCache({ baseUrl: server.url, username }).search({ query: '', status: null }, 5);
+    await expect(read('aisyah')).resolves.toHaveLength(1);
+    await expect(read('ben')).resolves.toEqual([]);
+  });
+
   test('send without a status stores "queued"; it never trims', async () => {
-    await store.saveMessages(
+    await cache().saveMessages(
       Array.from({ length: 2000 }, (_, id) => ({ id, created_at: 1_700_000_000 })),
     );
     server.replyJson({});
@@ -203,7 +228,7 @@ describe('the cache rows the calls write', () => {
   });
 
   test('messages caches the records and trims to the newest 2000, and returns the list unchanged', async () => {
-    await store.saveMessages(
+    await cache().saveMessages(
       Array.from({ length: 2100 }, (_, id) => ({ id, created_at: 1_600_000_000 + id })),
     );
     const fetched: JsonObject[] = [
@@ -218,7 +243,7 @@ describe('the cache rows the calls write', () => {
   });
 
   test('an empty fetch writes nothing and does not trim', async () => {
-    await store.saveMessages(Array.from({ length: 2100 }, (_, id) => ({ id })));
+    await cache().saveMessages(Array.from({ length: 2100 }, (_, id) => ({ id })));
     server.replyJson({ messages: [] });
     await expect(api.messages(20)).resolves.toEqual([]);
     expect(await cachedCount()).toBe(2100);
@@ -248,7 +273,7 @@ describe('the cache rows the calls write', () => {
   });
 
   test('a failing record skips the trim of that fetch', async () => {
-    await store.saveMessages(
+    await cache().saveMessages(
       Array.from({ length: 2001 }, (_, id) => ({ id, created_at: 1_700_000_000 })),
     );
     server.replyJson({ messages: [{ id: 9001 }, { id: 9002, created_at: 9e15 }] });

@@ -4,7 +4,7 @@ import { Dialog } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/api';
-import { loadPreviewEngine } from '@/bulk_preview/load_engine';
+import { loadCsvEngine } from '@/bulk_preview/load_engine';
 import { BulkTab } from '@/screens/send_tab';
 import { palettes } from '@/theme';
 
@@ -42,7 +42,7 @@ const campaignNotifications = () =>
 // The CSV reader and the number rule load on first use. On a busy machine that first
 // load alone can outlast a test's wait for its note, so it happens once here, not inside
 // whichever test first queues a campaign with CSV data.
-beforeAll(() => loadPreviewEngine());
+beforeAll(() => loadCsvEngine());
 
 beforeEach(() => {
   testNotifier.reset();

@@ -1,13 +1,22 @@
 // The local message cache, against real SQLite on a real file.
 import type { JsonObject, JsonValue } from '@common/wire';
 
+import { asInt, type MessageCache, messageRowFrom, type MessageRow } from '@/message_cache';
 import { LocalStore } from '@/store';
 
 let store: LocalStore;
+let cache: MessageCache;
+const owner = { baseUrl: 'https://sms.example.my', username: 'aisyah' };
 
 beforeAll(async () => {
   store = await LocalStore.open();
+  cache = store.messageCache(owner);
 });
+
+/** A message sent from this phone, as the API client saves it. */
+function sentHere(body: string, msisdn: string, fields: Partial<MessageRow> = {}): MessageRow {
+  return { ...messageRowFrom({}), body, msisdn, ...fields };
+}
 
 beforeEach(() => store.db.execute('DELETE FROM messages'));
 
@@ -21,6 +30,7 @@ type CachedRow = {
   error_message: string | null;
   created_at: number;
   sent_at: number | null;
+  delivered_at: number | null;
   campaign_id: number | null;
   campaign_name: string | null;
 };
@@ -42,13 +52,14 @@ const full: JsonObject = {
   error_message: 'none',
   created_at: 1_700_000_000,
   sent_at: 1_700_000_060,
+  delivered_at: 1_700_000_075,
   campaign_id: 9,
   campaign_name: 'Raya promo',
 };
 
 describe('saveMessages', () => {
   test('a full record fills every column', async () => {
-    await store.saveMessages([full]);
+    await cache.saveMessages([full]);
     expect(await cached()).toEqual([
       expect.objectContaining({
         server_id: 501,
@@ -59,21 +70,24 @@ describe('saveMessages', () => {
         error_message: 'none',
         created_at: 1_700_000_000,
         sent_at: 1_700_000_060,
+        delivered_at: 1_700_000_075,
         campaign_id: 9,
         campaign_name: 'Raya promo',
+        base_url: owner.baseUrl,
+        username: owner.username,
       }),
     ]);
   });
 
   test('a record fetched again rewrites its row, clearing what the server no longer sends', async () => {
-    await store.saveMessages([full]);
+    await cache.saveMessages([full]);
     const [before] = await cached();
-    await store.saveMessages([
+    await cache.saveMessages([
       { id: 501, msisdn: '60123456789', text: 'Edited', created_at: 1_700_000_100 },
     ]);
     const after = await cached();
     expect(after).toEqual([
-      {
+      expect.objectContaining({
         id: before?.id,
         server_id: 501,
         msisdn: '60123456789',
@@ -83,9 +97,10 @@ describe('saveMessages', () => {
         error_message: null,
         created_at: 1_700_000_100,
         sent_at: null,
+        delivered_at: null,
         campaign_id: null,
         campaign_name: null,
-      },
+      }),
     ]);
   });
 
@@ -96,8 +111,8 @@ describe('saveMessages', () => {
     ['an id that is a boolean', { id: true }],
   ])('a record with %s adds a new row every time', async (_case, id) => {
     const record = { msisdn: '60123456789', text: 'Hi', created_at: 1_700_000_000, ...id };
-    await store.saveMessages([record]);
-    await store.saveMessages([record]);
+    await cache.saveMessages([record]);
+    await cache.saveMessages([record]);
     expect((await cached()).map((row) => row.server_id)).toEqual([null, null]);
   });
 
@@ -121,13 +136,13 @@ describe('saveMessages', () => {
     ['a sending time that is no number', { sent_at: 'soon' }, { sent_at: null }],
     ['a campaign id in text', { campaign_id: '12' }, { campaign_id: 12 }],
   ])('%s', async (_case, record, expected) => {
-    await store.saveMessages([{ created_at: 1_700_000_000, ...record }]);
+    await cache.saveMessages([{ created_at: 1_700_000_000, ...record }]);
     expect((await cached())[0]).toMatchObject(expected);
   });
 
   test('a record without a creation time gets the time of caching in seconds', async () => {
     const before = nowSeconds();
-    await store.saveMessages([{ id: 1 }]);
+    await cache.saveMessages([{ id: 1 }]);
     const after = nowSeconds();
     const createdAt = (await cached())[0]?.created_at ?? 0;
     expect(createdAt).toBeGreaterThanOrEqual(before);
@@ -135,23 +150,23 @@ describe('saveMessages', () => {
   });
 
   test('records are written in list order', async () => {
-    await store.saveMessages([{ id: 3 }, { id: 1 }, { id: 2 }]);
+    await cache.saveMessages([{ id: 3 }, { id: 1 }, { id: 2 }]);
     expect((await cached()).map((row) => row.server_id)).toEqual([3, 1, 2]);
   });
 
   test('a failing record ends its batch and keeps the rows before it', async () => {
     const outOfRange = { id: 2, created_at: 9e15 };
-    await expect(store.saveMessages([{ id: 1 }, outOfRange, { id: 3 }])).rejects.toThrow(
+    await expect(cache.saveMessages([{ id: 1 }, outOfRange, { id: 3 }])).rejects.toThrow(
       RangeError,
     );
     expect((await cached()).map((row) => row.server_id)).toEqual([1]);
-    await store.saveMessage('after', '6012', 'queued', null, null);
+    await cache.saveMessage(sentHere('after', '6012'));
     expect(await cached()).toHaveLength(2);
   });
 
   test('other database work waiting on a batch runs after it, and both succeed', async () => {
     const records = Array.from({ length: 50 }, (_, id) => ({ id: id + 1 }));
-    const batch = store.saveMessages(records);
+    const batch = cache.saveMessages(records);
     const count = store.db.query('SELECT count(*) AS n FROM messages');
     const setting = store.setSetting('theme', 'dark');
     await Promise.all([batch, setting]);
@@ -161,21 +176,26 @@ describe('saveMessages', () => {
 
   test('two fetches of the same new messages at once leave one row per message', async () => {
     const records = [{ id: 10 }, { id: 11 }];
-    await Promise.all([store.saveMessages(records), store.saveMessages(records)]);
+    await Promise.all([cache.saveMessages(records), cache.saveMessages(records)]);
     expect((await cached()).map((row) => row.server_id)).toEqual([10, 11]);
   });
 });
 
 describe('saveMessage', () => {
-  test('a sent message gets a new row without server id, sending time or campaign', async () => {
-    await store.saveMessage('Hello', '60123456789', 'sent', '991', null, {
-      createdAt: new Date(1_700_000_000_999),
-    });
-    await store.saveMessage('Hello', '60123456789', 'queued', null, null);
+  test('a message sent here without a server id gets a new row each time', async () => {
+    await cache.saveMessage(
+      sentHere('Hello', '012-345 6789', {
+        status: 'sent',
+        gatewayRef: '991',
+        createdAt: new Date(1_700_000_000_999),
+      }),
+    );
+    await cache.saveMessage(sentHere('Hello', '012-345 6789'));
     const rows = await cached();
     expect(rows).toHaveLength(2);
     expect(rows[0]).toMatchObject({
       server_id: null,
+      msisdn: '012-345 6789',
       body: 'Hello',
       status: 'sent',
       gateway_ref: '991',
@@ -186,6 +206,42 @@ describe('saveMessage', () => {
       campaign_name: null,
     });
   });
+
+  test('once the server lists a message sent here, its row stands for it', async () => {
+    await cache.saveMessage(sentHere('Jumpa esok', '012-345 6789'));
+    await cache.saveMessage(sentHere('Another text', '012-345 6789'));
+    await cache.saveMessages([{ id: 40, msisdn: '60123456789', text: 'Jumpa esok' }]);
+    expect((await cached()).map((row) => [row.server_id, row.body])).toEqual([
+      [null, 'Another text'],
+      [40, 'Jumpa esok'],
+    ]);
+  });
+});
+
+describe('owners', () => {
+  const other = { baseUrl: 'https://other.example.my', username: 'aisyah' };
+
+  test('the same server id from two servers is two messages, each read by its own', async () => {
+    await cache.saveMessages([{ id: 7, msisdn: '60123456789', text: 'From the first' }]);
+    await store
+      .messageCache(other)
+      .saveMessages([{ id: 7, msisdn: '60123456789', text: 'From the second' }]);
+    const texts = async (reader: MessageCache) =>
+      (await reader.search({ query: '', status: null }, 10)).map(({ record }) => record.text);
+    await expect(texts(cache)).resolves.toEqual(['From the first']);
+    await expect(texts(store.messageCache(other))).resolves.toEqual(['From the second']);
+    await expect(
+      texts(store.messageCache({ baseUrl: owner.baseUrl, username: 'ben' })),
+    ).resolves.toEqual([]);
+  });
+
+  test("the time of the last fetch is each owner's own; none before the first", async () => {
+    await expect(cache.updatedAt()).resolves.toBeNull();
+    const before = nowSeconds();
+    await cache.saveMessages([{ id: 1 }]);
+    expect(await cache.updatedAt()).toBeGreaterThanOrEqual(before);
+    await expect(store.messageCache(other).updatedAt()).resolves.toBeNull();
+  });
 });
 
 describe('trimMessages', () => {
@@ -193,7 +249,7 @@ describe('trimMessages', () => {
     await store.db.batch(async (tx) => {
       for (let index = 0; index < count; index++) {
         await tx.run(
-          "INSERT INTO messages (server_id, msisdn, body, status, created_at) VALUES (?, '6012', 'x', 'queued', ?)",
+          "INSERT INTO messages (base_url, username, server_id, msisdn, body, status, created_at) VALUES ('', '', ?, '6012', 'x', 'queued', ?)",
           [index, createdAt(index)],
         );
       }
@@ -211,6 +267,18 @@ describe('trimMessages', () => {
     expect(kept.at(-1)?.server_id).toBe(2100);
   });
 
+  test('takes the words of the rows it deletes out of the index', async () => {
+    await cache.saveMessages([
+      { id: 1, text: 'Oldest reminder', created_at: 1 },
+      { id: 2, text: 'Newest', created_at: 5000 },
+    ]);
+    await seed(1999, (index) => 10 + index);
+    await store.trimMessages();
+    await expect(store.db.query('SELECT word FROM message_words')).resolves.toEqual([
+      { word: 'newest' },
+    ]);
+  });
+
   test('does nothing at or under the bound', async () => {
     await seed(2000, (index) => index);
     await expect(store.trimMessages()).resolves.toBe(0);
@@ -218,7 +286,7 @@ describe('trimMessages', () => {
   });
 });
 
-describe('_asInt', () => {
+describe('asInt', () => {
   test.each<[JsonValue | undefined, number | null]>([
     [42, 42],
     [-7, -7],
@@ -238,6 +306,6 @@ describe('_asInt', () => {
     [Number.NaN, null],
     [Infinity, null],
   ])('%j gives %j', (value, expected) => {
-    expect(LocalStore._asInt(value)).toBe(expected);
+    expect(asInt(value)).toBe(expected);
   });
 });

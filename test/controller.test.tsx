@@ -232,6 +232,16 @@ describe('start-up', () => {
     expect(screen.queryByText('Your session has expired. Sign in again.')).toBeNull();
   });
 
+  test('a stored session the server cannot be asked about opens the shell, and stays stored', async () => {
+    const gone = await TestServer.start();
+    await gone.stop();
+    testPreferences.values.set('tellwick_base_url', gone.url);
+    await store.saveSession(storedSession(gone.url, 'aisyah'));
+    render(<TellwickApp />);
+    expect(await screen.findByText('shell for aisyah in dark')).toBeTruthy();
+    expect((await store.lastSession())?.username).toBe('aisyah');
+  });
+
   const failures = [
     {
       what: 'the preferences store fails',

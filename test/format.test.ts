@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { formatCount, formatNumber, formatShortTime, formatTime } from '@/widgets';
+import { formatCount, formatIsoTime, formatNumber, formatShortTime, formatTime } from '@/widgets';
 
 const utcSeconds = (...parts: [number, number, number, number, number]) =>
   Date.UTC(...parts) / 1000;
@@ -119,6 +119,23 @@ describe('formatShortTime', () => {
       expect(formatShortTime(value, now)).toBe('-');
     },
   );
+});
+
+describe('formatIsoTime', () => {
+  const at = utcSeconds(2025, 11, 18, 1, 57) + 3;
+
+  test.each<[string, number | undefined, string]>([
+    ["the run's zone, UTC", undefined, '2025-12-18T01:57:03+00:00'],
+    ['Kuala Lumpur', 480, '2025-12-18T09:57:03+08:00'],
+    ['a zone behind UTC by hours and minutes', -210, '2025-12-17T22:27:03-03:30'],
+    ['a zone across the new year', 23 * 60, '2025-12-19T00:57:03+23:00'],
+  ])('in %s', (_case, minutesAhead, expected) => {
+    expect(formatIsoTime(at, minutesAhead)).toBe(expected);
+  });
+
+  test.each([null, undefined, 0, 'soon'])('%p gives an empty text', (value) => {
+    expect(formatIsoTime(value)).toBe('');
+  });
 });
 
 describe('formatNumber', () => {

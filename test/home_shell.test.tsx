@@ -193,6 +193,7 @@ describe('the shell', () => {
         act(async () => activity.resolve([{ level: 'info', action: 'campaign_queued' }]));
       if (when === 'while the tab is hidden') await arrive();
       choose('Logs');
+      fireEvent.press(screen.getByRole('button', { name: 'Activity' }));
       if (when === 'after the tab is shown') await arrive();
       expect(await screen.findByText('campaign_queued')).toBeTruthy();
       expect(screen.queryByText('Nothing logged yet.')).toBeNull();

@@ -1,20 +1,26 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, Modal, RefreshControl, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
-import { ApiError } from '@/api';
+import { ApiError, type TellwickApi } from '@/api';
+import { readCsvTable } from '@/bulk_preview/csv_reading';
+import { Slicer } from '@/bulk_preview/slices';
 import { LogsTab } from '@/screens/logs_tab';
+import { LocalStore } from '@/store';
 import { palettes } from '@/theme';
 
+import { testFileShare } from './platform/file_share';
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
 const midnight = palettes[0]!;
 
-const message = (index: number): JsonObject => ({
+const message = (index: number, fields: JsonObject = {}): JsonObject => ({
+  id: index,
   msisdn: `6012${String(index).padStart(7, '0')}`,
   text: `Hello number ${index}`,
   status: 'delivered',
   sent_at: 1700000000,
+  ...fields,
 });
 
 const entry = (index: number): JsonObject => ({
@@ -24,54 +30,73 @@ const entry = (index: number): JsonObject => ({
   created_at: 1704067500,
 });
 
-function setUp(messages: JsonObject[], logs: JsonObject[]) {
-  const api = unreachableApi();
-  const messagesCall = jest.spyOn(api, 'messages').mockResolvedValue(messages);
+function setUp(
+  messages: JsonObject[] | Error,
+  logs: JsonObject[],
+  api: TellwickApi = unreachableApi(),
+) {
+  const messagesCall = jest.spyOn(api, 'messages');
+  if (messages instanceof Error) messagesCall.mockRejectedValue(messages);
+  else messagesCall.mockResolvedValue(messages);
   const logsCall = jest.spyOn(api, 'logs').mockResolvedValue(logs);
   renderTab(<LogsTab api={api} />);
   return { messagesCall, logsCall };
 }
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const listed = () => screen.UNSAFE_getByType(FlatList).props.data as { record: JsonObject }[];
+const listedTexts = () => listed().map(({ record }) => record.text);
 
 async function pullToRefresh() {
   await act(async () => {
-    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await screen.UNSAFE_getAllByType(RefreshControl)[0]!.props.onRefresh();
   });
 }
+
+async function search(query: string) {
+  fireEvent.changeText(screen.getByLabelText('Search number or text'), query);
+  // The search runs once typing has paused.
+  await act(() => new Promise((done) => setTimeout(done, 300)));
+}
+
+beforeEach(() => testFileShare.reset());
 
 describe('loading', () => {
   test('the first render shows only the spinner; the empty texts follow the empty answer', async () => {
     const { messagesCall } = setUp([], []);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
     expect(screen.queryByText('No messages yet.')).toBeNull();
-    expect(screen.queryByText('Nothing logged yet.')).toBeNull();
-    // Lets both resolved calls land.
     await act(async () => {});
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('No messages yet.')).toBeTruthy();
+    press('Activity');
     expect(screen.getByText('Nothing logged yet.')).toBeTruthy();
     expect(messagesCall).toHaveBeenCalledWith(100);
   });
 
-  test('of 100 messages and 100 entries the first 50 of each are listed, in order', async () => {
+  test('of 100 messages the newest 50 are listed, 50 more as the end comes near', async () => {
     const indices = Array.from({ length: 100 }, (_, index) => index);
-    setUp(indices.map(message), indices.map(entry));
+    setUp(
+      indices.map((index) => message(index)),
+      indices.map(entry),
+    );
     await screen.findByText('Hello number 0');
-    const texts = screen.getAllByText(/^Hello number \d+$/).map((cell) => cell.props.children);
+    expect(listedTexts()).toEqual(indices.slice(0, 50).map((index) => `Hello number ${index}`));
+    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    await waitFor(() => expect(listed()).toHaveLength(100));
+
+    press('Activity');
     const actions = screen.getAllByText(/^action\.\d+$/).map((cell) => cell.props.children);
-    expect(texts).toEqual(indices.slice(0, 50).map((index) => `Hello number ${index}`));
     expect(actions).toEqual(indices.slice(0, 50).map((index) => `action.${index}`));
   });
 
   test('a failed message shows a danger badge and its error on one line', async () => {
-    setUp([{ ...message(1), status: 'failed', error_message: 'Number not in service' }], []);
-    await screen.findByText('failed');
+    setUp([message(1, { status: 'failed', error_message: 'Number not in service' })], []);
+    await screen.findByText('Number not in service');
     expect(colourOf('failed')).toBe(midnight.danger);
-    const error = screen.getByText('Number not in service');
-    expect(error.props.numberOfLines).toBe(1);
+    expect(screen.getByText('Number not in service').props.numberOfLines).toBe(1);
     expect(screen.getByText('Hello number 1').props.numberOfLines).toBe(2);
-    expect(screen.getByLabelText('14/11/2023, 22:13')).toHaveTextContent('14 Nov 2023, 22:13');
   });
 
   test.each([
@@ -81,31 +106,204 @@ describe('loading', () => {
   ])('%s gives a grey badge reading "%s"', async (_case, shown, fields) => {
     const { level: _dropped, ...rest } = entry(1);
     setUp([], [{ ...rest, ...fields }]);
+    await screen.findByText('No messages yet.');
+    press('Activity');
     await screen.findByText('action.1');
     expect(colourOf(shown)).toBe(midnight.textFaint);
   });
 
   test('records without fields show the defaults', async () => {
     setUp([{}], [{}]);
-    await screen.findByText('info');
-    // Number, status badge and time of the message; action and time of the entry.
-    expect(screen.getAllByText('-')).toHaveLength(5);
+    // Number, status badge and time of the message.
+    await waitFor(() => expect(screen.getAllByText('-')).toHaveLength(3));
+    press('Activity');
     expect(colourOf('info')).toBe(midnight.textFaint);
   });
 });
 
+describe('finding a message', () => {
+  const messages = [
+    message(4, { msisdn: '60123456789', text: 'Your reminder for tomorrow', status: 'queued' }),
+    message(3, { msisdn: '60198765432', text: 'Selamat datang, José', status: 'failed' }),
+    message(2, { msisdn: '60123456789', text: 'Order ready', status: 'delivered' }),
+    message(1, { msisdn: '60111111111', text: 'Café is open', status: 'delivered' }),
+  ];
+  const chip = (label: string) =>
+    within(screen.getByLabelText('Status')).getByRole('button', { name: new RegExp(`^${label}`) });
+
+  test('a number as typed picks its messages, and the chips count them by state', async () => {
+    setUp(messages, []);
+    await screen.findByText('Order ready');
+    expect(chip('All')).toHaveTextContent('All4');
+    await search('012-345 6789');
+    expect(listedTexts()).toEqual(['Your reminder for tomorrow', 'Order ready']);
+    expect(chip('All')).toHaveTextContent('All2');
+    expect(chip('Queued')).toHaveTextContent('Queued1');
+    expect(chip('Failed')).toHaveTextContent('Failed0');
+
+    fireEvent.press(chip('Delivered'));
+    await waitFor(() => expect(listedTexts()).toEqual(['Order ready']));
+    expect(chip('Delivered').props['aria-pressed']).toBe(true);
+  });
+
+  test('no match says so, and "Clear" brings every message back', async () => {
+    setUp(messages, []);
+    await screen.findByText('Order ready');
+    await search('cafe');
+    expect(listedTexts()).toEqual(['Café is open']);
+    fireEvent.press(chip('Failed'));
+    expect(await screen.findByText('No messages match.')).toBeTruthy();
+    press('Clear');
+    await waitFor(() => expect(listed()).toHaveLength(4));
+    expect(screen.getByLabelText('Search number or text').props.value).toBe('');
+    expect(chip('All').props['aria-pressed']).toBe(true);
+  });
+
+  test('a tap opens the whole message: its parts, number, times, reference and error', async () => {
+    const long = `${'Peringatan: '.repeat(15)}ok`;
+    setUp(
+      [
+        message(9, {
+          msisdn: '601123456789',
+          text: long,
+          status: 'failed',
+          gateway_ref: 'TWK01',
+          error_message: 'The handset could not be reached.',
+          created_at: 1_700_000_000,
+          sent_at: 1_700_000_060,
+          delivered_at: null,
+        }),
+      ],
+      [],
+    );
+    fireEvent.press(await screen.findByRole('button', { name: /^\+60 11-2345 6789/ }));
+    const sheet = screen.getByRole('heading', { name: '+60 11-2345 6789' });
+    expect(sheet.props.selectable).toBe(true);
+    for (const shown of [
+      long,
+      '2 parts, GSM-7',
+      '14/11/2023, 22:13',
+      '14/11/2023, 22:14',
+      'TWK01',
+      'The handset could not be reached.',
+    ]) {
+      const value = screen.getAllByText(shown).find((node) => node.props.selectable);
+      expect(value).toBeTruthy();
+    }
+    // No delivery time, no line for one.
+    expect(within(screen.UNSAFE_getByType(Modal)).queryByText('Delivered')).toBeNull();
+    press('Close');
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: '+60 11-2345 6789' })).toBeNull(),
+    );
+  });
+
+  test('"Export CSV" hands on the messages shown, every one of them, read back whole', async () => {
+    const many = Array.from({ length: 80 }, (_, index) =>
+      message(index, { text: index % 2 ? '=HYPERLINK("x")' : `Line one\nline two, "${index}"` }),
+    );
+    setUp(many, []);
+    await screen.findAllByText(/^Line one/);
+    await search('line');
+    press('Export CSV');
+    expect(
+      await screen.findByText(/^Exported 40 messages to messages-\d{8}-\d{4}\.csv\.$/),
+    ).toBeTruthy();
+    const [file] = testFileShare.shared;
+    expect(file?.mimeType).toBe('text/csv');
+    const read = await readCsvTable(file!.text, new Slicer(1000));
+    expect(read.table?.records.map(({ cells }) => cells[1])).toEqual(
+      many.filter((_, index) => index % 2 === 0).map(({ text }) => text),
+    );
+  });
+});
+
+describe('without a connection', () => {
+  const owner = { baseUrl: 'http://127.0.0.1:9', username: 'aisyah' };
+  let store: LocalStore;
+
+  beforeAll(async () => {
+    store = await LocalStore.open();
+  });
+
+  beforeEach(() => store.db.execute('DELETE FROM messages'));
+
+  function signedInApi(): TellwickApi {
+    const api = unreachableApi();
+    api.store = store;
+    api.username = owner.username;
+    return api;
+  }
+
+  const unreachable = new ApiError(
+    'Cannot reach the server at 127.0.0.1:9. Check the address and your connection.',
+  );
+
+  test('the log shows what the phone kept under the banner, until the server answers', async () => {
+    await store.messageCache(owner).saveMessages([message(1, { text: 'Kept on the phone' })]);
+    const { messagesCall } = setUp(unreachable, [], signedInApi());
+
+    expect(await screen.findByText('Kept on the phone')).toBeTruthy();
+    expect(
+      screen.getByText(/^Offline — showing messages saved on this phone \(updated \d\d:\d\d\)\.$/),
+    ).toBeTruthy();
+    await search('kept');
+    expect(listedTexts()).toEqual(['Kept on the phone']);
+
+    messagesCall.mockResolvedValue([message(2, { text: 'Fresh from the server' })]);
+    await pullToRefresh();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  test('what the phone kept shows before the server answers, whose messages then join it', async () => {
+    await store.messageCache(owner).saveMessages([message(1, { text: 'Kept on the phone' })]);
+    const api = signedInApi();
+    const answer = deferred<void>();
+    const fresh = message(2, { text: 'Fresh from the server' });
+    // As the client does: the answer goes into the cache before the list is handed back.
+    jest.spyOn(api, 'messages').mockImplementation(async () => {
+      await answer.promise;
+      await api.messageCache()?.saveMessages([fresh]);
+      return [fresh];
+    });
+    jest.spyOn(api, 'logs').mockResolvedValue([]);
+    renderTab(<LogsTab api={api} />);
+    expect(await screen.findByText('Kept on the phone')).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+
+    await act(async () => answer.resolve());
+    await waitFor(() =>
+      expect(listedTexts()).toEqual(['Fresh from the server', 'Kept on the phone']),
+    );
+  });
+
+  test('with nothing kept, the failure stands with "Try again"', async () => {
+    setUp(unreachable, [], signedInApi());
+    expect(await screen.findAllByText(unreachable.message)).not.toHaveLength(0);
+    expect(screen.getAllByRole('button', { name: 'Try again' })).not.toHaveLength(0);
+  });
+
+  test('a server that refuses the call is a failure, not a reason to go offline', async () => {
+    await store.messageCache(owner).saveMessages([message(1, { text: 'Kept on the phone' })]);
+    setUp(new ApiError('Request failed (500)', 500), [], signedInApi());
+    expect(await screen.findAllByText('Request failed (500)')).not.toHaveLength(0);
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+});
+
 describe('refreshing', () => {
-  test('a logs call that fails after the messages call keeps both tables under the note', async () => {
+  test('a logs call that fails after the messages call keeps both logs under the note', async () => {
     const { messagesCall, logsCall } = setUp([message(1)], [entry(1)]);
     await screen.findByText('Hello number 1');
     messagesCall.mockResolvedValue([message(2)]);
     logsCall.mockRejectedValue(new ApiError('Request failed (502)', 502));
 
     await pullToRefresh();
-    expect(screen.getByText('Request failed (502)')).toBeTruthy();
+    expect(screen.getAllByText('Request failed (502)').length).toBeGreaterThan(0);
     expect(screen.getByText('Hello number 1')).toBeTruthy();
-    expect(screen.getByText('action.1')).toBeTruthy();
     expect(screen.queryByText('Hello number 2')).toBeNull();
+    press('Activity');
+    expect(screen.getByText('action.1')).toBeTruthy();
   });
 
   test('a failed first call spares the second', async () => {
@@ -113,31 +311,33 @@ describe('refreshing', () => {
     jest.spyOn(api, 'messages').mockRejectedValue(new Error('offline'));
     const logsCall = jest.spyOn(api, 'logs').mockResolvedValue([]);
     renderTab(<LogsTab api={api} />);
-    expect(await screen.findByText('offline')).toBeTruthy();
+    expect((await screen.findAllByText('offline')).length).toBeGreaterThan(0);
     expect(logsCall).not.toHaveBeenCalled();
   });
 
-  test('a refresh runs quietly over the old tables, with only the pull indicator spinning', async () => {
+  test('a refresh runs quietly over the old rows, with only the pull indicator spinning', async () => {
     const { messagesCall } = setUp([message(1)], [entry(1)]);
     await screen.findByText('Hello number 1');
     const pending = deferred<JsonObject[]>();
     messagesCall.mockReturnValue(pending.promise);
 
-    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    const control = () => screen.UNSAFE_getAllByType(RefreshControl)[0]!;
+    fireEvent(control(), 'refresh');
     await act(async () => {});
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(control().props.refreshing).toBe(true);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Hello number 1')).toBeTruthy();
 
     await act(async () => pending.resolve([message(3)]));
     expect(await screen.findByText('Hello number 3')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(control().props.refreshing).toBe(false);
   });
 
   test('the pull indicator is drawn in the accent colour on the panel colour', () => {
     setUp([], []);
-    const control = screen.UNSAFE_getByType(RefreshControl);
-    expect(control.props.colors).toEqual([midnight.accent]);
-    expect(control.props.progressBackgroundColor).toBe(midnight.panel);
+    for (const control of screen.UNSAFE_getAllByType(RefreshControl)) {
+      expect(control.props.colors).toEqual([midnight.accent]);
+      expect(control.props.progressBackgroundColor).toBe(midnight.panel);
+    }
   });
 });

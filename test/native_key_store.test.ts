@@ -167,7 +167,7 @@ describe('signing in over a failing key store', () => {
     client.store = await store.LocalStore.open();
     const result = await client.restoreAnySession();
     client.close();
-    return result;
+    return result === 'restored';
   }
 
   test('is never refused, and is remembered again once the store works', async () => {

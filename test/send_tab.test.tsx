@@ -5,14 +5,24 @@ import { Dialog } from 'react-native-paper';
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/api';
 import { SendTab } from '@/screens/send_tab';
+import { LocalStore } from '@/store';
 
 import { testNotifier } from './platform/notifier';
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
-type Lists = { templates?: JsonObject[] | Error; messages?: JsonObject[][] | Error };
+type Lists = {
+  templates?: JsonObject[] | Error;
+  messages?: JsonObject[][] | Error;
+  /** Signed in as aisyah with this store, whose cache the tab may read. */
+  withStore?: LocalStore;
+};
 
-function setUp({ templates = [], messages = [[]] }: Lists = {}) {
+function setUp({ templates = [], messages = [[]], withStore }: Lists = {}) {
   const api = unreachableApi();
+  if (withStore) {
+    api.store = withStore;
+    api.username = 'aisyah';
+  }
   const templatesCall = jest.spyOn(api, 'templates');
   if (templates instanceof Error) templatesCall.mockRejectedValue(templates);
   else templatesCall.mockResolvedValue(templates);
@@ -274,6 +284,34 @@ describe('the recent messages table', () => {
     expect(await screen.findByText('Back again')).toBeTruthy();
     expect(screen.queryByText('Request failed (502)')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  test('while the server cannot be reached, the newest 20 kept on the phone stand in, under the banner', async () => {
+    const store = await LocalStore.open();
+    await store.db.execute('DELETE FROM messages');
+    const kept = Array.from({ length: 25 }, (_, index) => ({
+      id: index,
+      text: `Kept ${index}`,
+      created_at: 1_700_000_000 + index,
+    }));
+    await store
+      .messageCache({ baseUrl: 'http://127.0.0.1:9', username: 'aisyah' })
+      .saveMessages(kept);
+    const { messages } = setUp({
+      messages: new ApiError('The server at 127.0.0.1:9 did not answer in time.'),
+      withStore: store,
+    });
+    expect(await screen.findByText('Kept 24')).toBeTruthy();
+    expect(screen.getByText('Kept 5')).toBeTruthy();
+    expect(screen.queryByText('Kept 4')).toBeNull();
+    expect(screen.getByText(/^Offline — showing messages saved on this phone/)).toBeTruthy();
+
+    messages.mockResolvedValue([{ text: 'From the server again' }]);
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByText('From the server again')).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
   });
 
   test('a pull reloads the messages and the templates', async () => {

@@ -4,57 +4,12 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type * as LocalDbModule from '@/local_db';
-import type * as SqliteModule from '@/platform/sqlite';
 import * as keyStore from '@/platform/key_store';
-import * as sqlite from '@/platform/sqlite';
 import { LocalStore, StoredSession } from '@/store';
 
-type TestSqlite = typeof SqliteModule & {
-  databaseDirectory(): string;
-  useDatabaseDirectory(path: string): void;
-};
+import { freshProcess, tableNames, testSqlite, userVersion } from './support/fresh_database';
 
-const testSqlite = sqlite as TestSqlite;
 const testKeys = keyStore as typeof keyStore & { forgetKey(): void };
-
-/** A fresh copy of the database modules, as in a new process. */
-function freshProcess(): { LocalDb: typeof LocalDbModule.LocalDb; sqlite: TestSqlite } {
-  let modules: { LocalDb: typeof LocalDbModule.LocalDb; sqlite: TestSqlite } | null = null;
-  jest.isolateModules(() => {
-    modules = {
-      LocalDb: jest.requireActual<typeof LocalDbModule>('@/local_db').LocalDb,
-      sqlite: jest.requireActual<TestSqlite>('@/platform/sqlite'),
-    };
-  });
-  if (!modules) throw new Error('the modules did not load');
-  return modules;
-}
-
-function inspect(directory: string): Database.Database {
-  return new Database(join(directory, 'tellwick.db'), { readonly: true });
-}
-
-function tableNames(directory: string): string[] {
-  const db = inspect(directory);
-  try {
-    const rows = db
-      .prepare("SELECT name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name")
-      .all();
-    return rows.map((row) => (row as { name: string }).name);
-  } finally {
-    db.close();
-  }
-}
-
-function userVersion(directory: string): number {
-  const db = inspect(directory);
-  try {
-    return db.pragma('user_version', { simple: true }) as number;
-  } finally {
-    db.close();
-  }
-}
 
 function session(fields: Partial<StoredSession> = {}): StoredSession {
   return new StoredSession({
@@ -71,9 +26,22 @@ function session(fields: Partial<StoredSession> = {}): StoredSession {
 }
 
 describe('opening the database', () => {
-  const schema = ['credentials', 'messages', 'messages_created_at', 'messages_msisdn', 'settings'];
+  const schema = [
+    'credentials',
+    'message_words',
+    'message_words_message',
+    'messages',
+    'messages_created_at',
+    'messages_owner_number',
+    'messages_owner_time',
+    'messages_sent_here_listed',
+    'messages_words_added',
+    'messages_words_changed',
+    'messages_words_removed',
+    'settings',
+  ];
 
-  test('parallel first opens share one open, create the schema once and stamp version 1', async () => {
+  test('parallel first opens share one open, create the schema once and stamp version 2', async () => {
     const { LocalDb, sqlite: fresh } = freshProcess();
     const create = jest.spyOn(LocalDb, 'createSchema');
     const [first, second] = await Promise.all([LocalDb.open(), LocalDb.open()]);
@@ -81,7 +49,7 @@ describe('opening the database', () => {
     await expect(LocalDb.open()).resolves.toBe(first);
     expect(create).toHaveBeenCalledTimes(1);
     expect(tableNames(fresh.databaseDirectory())).toEqual(schema);
-    expect(userVersion(fresh.databaseDirectory())).toBe(1);
+    expect(userVersion(fresh.databaseDirectory())).toBe(2);
   });
 
   test('a failed open is tried again by the next call', async () => {
@@ -111,10 +79,11 @@ describe('opening the database', () => {
   });
 
   test.each([
-    ['an existing version 1 file runs no creation', 1, 0],
-    ['a newer file is only stamped back to version 1', 4, 0],
-    ['an older file is upgraded', 0, 1],
-  ])('%s', async (_case, version, creations) => {
+    ['a file of this version runs no creation', 2, 0, 2],
+    ['a newer file is left at its own version', 4, 0, 4],
+    ['an older file without messages is given the whole schema', 1, 1, 2],
+    ['a file without a version is given the whole schema', 0, 1, 2],
+  ])('%s', async (_case, version, creations, after) => {
     const { LocalDb, sqlite: fresh } = freshProcess();
     const existing = new Database(join(fresh.databaseDirectory(), 'tellwick.db'));
     existing.exec('CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT)');
@@ -123,7 +92,7 @@ describe('opening the database', () => {
     const create = jest.spyOn(LocalDb, 'createSchema');
     await LocalDb.open();
     expect(create).toHaveBeenCalledTimes(creations);
-    expect(userVersion(fresh.databaseDirectory())).toBe(1);
+    expect(userVersion(fresh.databaseDirectory())).toBe(after);
   });
 
   test('every connection has foreign keys on and the write-ahead log', async () => {

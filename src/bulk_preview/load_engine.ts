@@ -1,9 +1,9 @@
-export type PreviewEngine = typeof import('./engine');
+export type CsvEngine = typeof import('./engine');
 
-let loading: Promise<PreviewEngine> | null = null;
+let loading: Promise<CsvEngine> | null = null;
 
 /** The engine module, loaded once; a failed load (a browser offline) is tried again next time. */
-export function loadPreviewEngine(): Promise<PreviewEngine> {
+export function loadCsvEngine(): Promise<CsvEngine> {
   loading ??= import('./engine').catch((failure: unknown) => {
     loading = null;
     throw failure;

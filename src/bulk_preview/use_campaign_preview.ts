@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { failureText } from '@/screens/record_text';
 
 import type { CampaignPreview, PreviewInput } from './campaign_preview';
-import { loadPreviewEngine } from './load_engine';
+import { loadCsvEngine } from './load_engine';
 import { Cancelled, Slicer } from './slices';
 
 // Long enough that a typed word is one preview, short enough to feel live.
@@ -41,7 +41,7 @@ export function useCampaignPreview(input: PreviewInput): PreviewState | null {
     const texts = { message, recipients, csv };
     const timer = setTimeout(async () => {
       try {
-        const engine = await loadPreviewEngine();
+        const engine = await loadCsvEngine();
         const preview = await engine.previewCampaign(texts, new Slicer(sliceMs, () => dropped));
         if (!dropped) setMade({ input: texts, preview, failure: null });
       } catch (failure) {

@@ -14,7 +14,7 @@ import {
 import { Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 
-import { TellwickApi } from '@/api';
+import { type RestoreOutcome, TellwickApi } from '@/api';
 import { defaultBaseUrl } from '@/main/default_base_url';
 import { LoginScreen } from '@/main/login_screen';
 import { type HomeShellComponent, useHomeShell } from '@/main/shell_loader';
@@ -293,7 +293,9 @@ async function _loadPreferences(
   }
 
   api.store = opened;
-  let restored = false;
+  // A session the server could not be asked about opens the shell all the same: what the
+  // phone keeps can be read, and the first answer of the server settles the session.
+  let restored: RestoreOutcome = 'none';
   try {
     restored = await api.restoreAnySession();
   } catch {
@@ -304,9 +306,9 @@ async function _loadPreferences(
   answerOtherCopies(() => sessionOf(api));
   if (!mounted.current) return;
   update(
-    restored
-      ? { restoring: false, signedIn: true, username: api.username ?? '' }
-      : { restoring: false },
+    restored === 'none'
+      ? { restoring: false }
+      : { restoring: false, signedIn: true, username: api.username ?? '' },
   );
 }
 

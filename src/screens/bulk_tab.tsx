@@ -17,7 +17,7 @@ import {
   TellwickPanel,
 } from '@/widgets';
 
-import { loadPreviewEngine } from '@/bulk_preview/load_engine';
+import { loadCsvEngine } from '@/bulk_preview/load_engine';
 import { PreviewPanel } from '@/bulk_preview/preview_panel';
 import { useCampaignPreview } from '@/bulk_preview/use_campaign_preview';
 import { useAccountCredits } from '@/bulk_preview/use_credits';
@@ -84,7 +84,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
     if (checking.current) return;
     checking.current = true;
     try {
-      const header = csv === '' ? null : (await loadPreviewEngine()).readCsvHeader(csv);
+      const header = csv === '' ? null : (await loadCsvEngine()).readCsvHeader(csv);
       if (!mounted.current) return;
       const question = queueQuestion(message, header);
       // What the preview counted for exactly these texts, to compare with the answer.

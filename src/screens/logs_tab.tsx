@@ -1,14 +1,16 @@
-import { useCallback } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
 
 import type { TellwickApi } from '@/api';
 import { LoadStates } from '@/screens/load_states';
-import { messageColumns, messageLine } from '@/screens/message_records';
+import { type LogsData, MessageLog } from '@/screens/message_log';
 import { anyMessageMoving } from '@/screens/message_status';
 import { recordText } from '@/screens/record_text';
-import { RefreshablePage } from '@/screens/refreshable_page';
+import { useRefresh } from '@/screens/refreshable_page';
 import { pollMs, type ReloadRules } from '@/screens/reload_schedule';
+import { offlineInstead } from '@/screens/saved_messages';
 import { useReload } from '@/screens/use_reload';
 import { TellwickScope, type TellwickTheme } from '@/theme';
 import {
@@ -17,58 +19,100 @@ import {
   type RecordLine,
   TellwickBadge,
   TellwickCell,
+  TellwickNote,
   TellwickPanel,
   TellwickTable,
   TellwickTimeCell,
 } from '@/widgets';
+import { TellwickChips } from '@/widgets/chips';
+import { pageColumn } from '@/widgets/layout';
 
 const fetchedRows = 100;
-const shownRows = 50;
-const messageLogColumns = messageColumns({ heading: 'Error', key: 'error_message' }, 'When');
+const shownEntries = 50;
+// What decides how soon the log asks again: the newest messages, as the server gave them.
+const watchedRows = 50;
 
-// The failure reason stands in the line itself; only the full time waits for it to open.
-const messageLogLine = (message: JsonObject) => messageLine(message, 'When');
+const nothingLoaded: LogsData = { messages: [], logs: [], offline: null };
 
-type LogsData = { messages: JsonObject[]; logs: JsonObject[] };
-
-const nothingLoaded: LogsData = { messages: [], logs: [] };
-
+// Messages kept on the phone move on only once the server answers again.
 const logsRules: ReloadRules<LogsData> = {
   pollMs,
-  busy: ({ messages }) => anyMessageMoving(messages.slice(0, shownRows)),
+  busy: ({ messages, offline }) =>
+    offline === null && anyMessageMoving(messages.slice(0, watchedRows)),
 };
 
-export function LogsTab({ api }: { api: TellwickApi }) {
-  const palette = TellwickScope.of();
-  const fetchLogs = useCallback(async (): Promise<LogsData> => {
+/**
+ * The server's latest messages (which go into the phone's cache on the way) and activity.
+ * While the server cannot be reached the log reads the cache alone, under a banner, and the
+ * activity already shown stays.
+ */
+async function loadLogs(api: TellwickApi, previous: LogsData): Promise<LogsData> {
+  try {
     const messages = await api.messages(fetchedRows);
     const logs = await api.logs();
-    return { messages, logs };
-  }, [api]);
-  const logsLoad = useReload(fetchLogs, nothingLoaded, logsRules);
+    return { messages, logs, offline: null };
+  } catch (failure) {
+    return { ...previous, offline: await offlineInstead(api, failure) };
+  }
+}
 
-  const { messages, logs } = logsLoad.data;
+type LogsView = 'messages' | 'activity';
+
+const views = [
+  { value: 'messages', label: 'Messages' },
+  { value: 'activity', label: 'Activity' },
+] as const;
+
+/**
+ * The message log and the activity log, one at a time: the message log scrolls on through
+ * every message the phone keeps, so nothing could stand below it. Both stay mounted, each
+ * where it was scrolled to.
+ */
+export function LogsTab({ api }: { api: TellwickApi }) {
+  const palette = TellwickScope.of();
+  const fetchLogs = useCallback((previous: LogsData) => loadLogs(api, previous), [api]);
+  const logsLoad = useReload(fetchLogs, nothingLoaded, logsRules);
+  const [view, setView] = useState<LogsView>('messages');
+  const refresh = useRefresh(logsLoad.load);
+
+  const bar = (actions: ReactNode) => (
+    <View style={styles.bar}>
+      <TellwickChips label="Show" options={views} chosen={view} onChoose={setView} />
+      <View style={styles.barEnd}>
+        {actions}
+        {refresh.button}
+      </View>
+    </View>
+  );
+
+  const { logs, offline } = logsLoad.data;
   return (
-    <RefreshablePage testID="logs-page" onRefresh={logsLoad.load}>
-      <LoadStates state={logsLoad} onRetry={logsLoad.load}>
-        <TellwickPanel title="Message log">
-          <TellwickTable
-            columns={messageLogColumns}
-            line={messageLogLine}
-            records={messages.slice(0, shownRows)}
-            emptyText="No messages yet."
-          />
-        </TellwickPanel>
-        <TellwickPanel title="Activity">
-          <TellwickTable
-            columns={activityColumns(palette)}
-            line={(entry) => activityLine(entry, palette)}
-            records={logs.slice(0, shownRows)}
-            emptyText="Nothing logged yet."
-          />
-        </TellwickPanel>
-      </LoadStates>
-    </RefreshablePage>
+    <>
+      <View style={[styles.fill, view !== 'messages' && styles.hidden]}>
+        <MessageLog api={api} load={logsLoad} bar={bar} refreshControl={refresh.control} />
+      </View>
+      <View style={[styles.fill, view !== 'activity' && styles.hidden]}>
+        <ScrollView
+          testID="activity-page"
+          style={[styles.fill, { backgroundColor: palette.background }]}
+          contentContainerStyle={pageColumn}
+          refreshControl={refresh.control}
+        >
+          {bar(null)}
+          <LoadStates state={logsLoad} onRetry={logsLoad.load}>
+            {offline && <TellwickNote text={offline.reason} isError />}
+            <TellwickPanel title="Activity">
+              <TellwickTable
+                columns={activityColumns(palette)}
+                line={(entry) => activityLine(entry, palette)}
+                records={logs.slice(0, shownEntries)}
+                emptyText="Nothing logged yet."
+              />
+            </TellwickPanel>
+          </LoadStates>
+        </ScrollView>
+      </View>
+    </>
   );
 }
 
@@ -97,3 +141,17 @@ function activityLine(entry: JsonObject, palette: TellwickTheme): RecordLine {
     details: [{ label: 'When', value: formatTime(entry.created_at) }],
   };
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    alignItems: 'center',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  barEnd: { alignItems: 'center', flexDirection: 'row', gap: 4, marginLeft: 'auto' },
+});

@@ -7,21 +7,10 @@ import { TellwickScope } from '@/theme';
 import { pageColumn } from '@/widgets/layout';
 
 /**
- * A scrolling tab page that reloads on a pull from the top. A mouse cannot pull, so the
- * browser build also gets a small refresh action at the top that runs the same load.
+ * What reloads a scrolling page: the pull-down control for its scroller and, since a
+ * mouse cannot pull, a small refresh action for the browser build (null on a phone).
  */
-export function RefreshablePage({
-  testID,
-  onRefresh,
-  scrollRef,
-  children,
-}: {
-  testID: string;
-  onRefresh: () => Promise<unknown>;
-  /** For a tab that scrolls a part of itself into view. */
-  scrollRef?: Ref<ScrollView>;
-  children: ReactNode;
-}) {
+export function useRefresh(onRefresh: () => Promise<unknown>) {
   const palette = TellwickScope.of();
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
@@ -35,6 +24,44 @@ export function RefreshablePage({
     }
   }
 
+  const control = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[palette.accent]}
+      tintColor={palette.accent}
+      progressBackgroundColor={palette.panel}
+    />
+  );
+  const button =
+    Platform.OS === 'web' ? (
+      <IconButton
+        icon="refresh"
+        size={18}
+        iconColor={palette.textMuted}
+        accessibilityLabel="Refresh"
+        disabled={refreshing}
+        onPress={refresh}
+      />
+    ) : null;
+  return { control, button };
+}
+
+/** A scrolling tab page that reloads on a pull from the top (or the refresh action). */
+export function RefreshablePage({
+  testID,
+  onRefresh,
+  scrollRef,
+  children,
+}: {
+  testID: string;
+  onRefresh: () => Promise<unknown>;
+  /** For a tab that scrolls a part of itself into view. */
+  scrollRef?: Ref<ScrollView>;
+  children: ReactNode;
+}) {
+  const palette = TellwickScope.of();
+  const { control, button } = useRefresh(onRefresh);
   return (
     <ScrollView
       ref={scrollRef}
@@ -43,28 +70,9 @@ export function RefreshablePage({
       keyboardShouldPersistTaps="handled"
       style={[styles.page, { backgroundColor: palette.background }]}
       contentContainerStyle={pageColumn}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[palette.accent]}
-          tintColor={palette.accent}
-          progressBackgroundColor={palette.panel}
-        />
-      }
+      refreshControl={control}
     >
-      {Platform.OS === 'web' ? (
-        <View style={styles.actions}>
-          <IconButton
-            icon="refresh"
-            size={18}
-            iconColor={palette.textMuted}
-            accessibilityLabel="Refresh"
-            disabled={refreshing}
-            onPress={refresh}
-          />
-        </View>
-      ) : null}
+      {button && <View style={styles.actions}>{button}</View>}
       {children}
     </ScrollView>
   );

@@ -19,10 +19,12 @@ import { useConfirmDialog } from './confirm_dialog';
 import { LoadStates } from './load_states';
 import { messageColumns, messageLine } from './message_records';
 import { anyMessageMoving } from './message_status';
+import { OfflineBanner } from './offline_banner';
 import { sendQuestion } from './placeholder_questions';
 import { recordText } from './record_text';
 import { RefreshablePage } from './refreshable_page';
 import { pollMs, type ReloadRules } from './reload_schedule';
+import { type Offline, recentInstead } from './saved_messages';
 import { useTemplates } from './session_scope';
 import { SmsLengthLine } from './sms_length_line';
 import { TemplatePicker } from './template_picker';
@@ -36,9 +38,15 @@ export { BulkTab } from './bulk_tab';
 
 const recentLimit = 20;
 
-const recentRules: ReloadRules<JsonObject[]> = {
+type RecentMessages = { messages: JsonObject[]; offline: Offline | null };
+
+const nothingYet: RecentMessages = { messages: [], offline: null };
+
+// Messages kept on the phone move on only once the server answers again.
+const recentRules: ReloadRules<RecentMessages> = {
   pollMs,
-  busy: (messages) => anyMessageMoving(messages.slice(0, recentLimit)),
+  busy: ({ messages, offline }) =>
+    offline === null && anyMessageMoving(messages.slice(0, recentLimit)),
 };
 
 export function SendTab({ api }: { api: TellwickApi }) {
@@ -48,8 +56,14 @@ export function SendTab({ api }: { api: TellwickApi }) {
   // The session's one list: templates saved in the Templates tab are offered at once.
   // A failed read stays silent here; the picker is only hidden while there are none.
   const templates = useTemplates(api);
-  const fetchRecent = useCallback(() => api.messages(recentLimit), [api]);
-  const recent = useReload(fetchRecent, [], recentRules);
+  const fetchRecent = useCallback(async (): Promise<RecentMessages> => {
+    try {
+      return { messages: await api.messages(recentLimit), offline: null };
+    } catch (failure) {
+      return recentInstead(api, failure, recentLimit);
+    }
+  }, [api]);
+  const recent = useReload(fetchRecent, nothingYet, recentRules);
   // A new picker after each send: it shows "No template" again over the emptied message.
   const [pickerRound, setPickerRound] = useState(0);
   const messageInput = useRef<FieldHandle>(null);
@@ -134,10 +148,11 @@ export function SendTab({ api }: { api: TellwickApi }) {
       {dialog}
       <TellwickPanel title="Recent messages">
         <LoadStates state={recent} onRetry={recent.load}>
+          {recent.data.offline && <OfflineBanner updatedAt={recent.data.offline.updatedAt} />}
           <TellwickTable
             columns={recentColumns}
             line={recentLine}
-            records={recent.data.slice(0, recentLimit)}
+            records={recent.data.messages.slice(0, recentLimit)}
             emptyText="No messages yet."
           />
         </LoadStates>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
   type TellwickComponentLook,
@@ -9,7 +9,7 @@ import {
   withOpacity,
 } from '@/theme';
 
-import { TellwickIcon } from './icon';
+import { type IconName, TellwickIcon } from './icon';
 import { formColumn } from './layout';
 
 const logoSizes = {
@@ -58,30 +58,33 @@ function cardBox(card: TellwickComponentLook['card']) {
 
 /**
  * A titled full-width box that holds one section of a screen; a `form` panel stops at a
- * width where its fields still read as one form on a wide window.
+ * width where its fields still read as one form on a wide window, a `fill` panel takes the
+ * height left on a page that does not scroll (for a list that scrolls inside it).
  */
 export function TellwickPanel({
   title,
   subtitle,
   form = false,
+  fill = false,
   children,
 }: {
   title: string;
   subtitle?: string;
   form?: boolean;
+  fill?: boolean;
   children: ReactNode;
 }) {
   const theme = TellwickScope.of();
   const card = cardBox(useComponentLook().card);
   return (
-    <View style={[styles.panel, card, form && formColumn]}>
+    <View style={[styles.panel, card, form && formColumn, fill && styles.fill]}>
       <Text role="heading" aria-level={2} style={[styles.panelTitle, { color: theme.text }]}>
         {title}
       </Text>
       {subtitle !== undefined && (
         <Text style={[styles.panelSubtitle, { color: theme.textFaint }]}>{subtitle}</Text>
       )}
-      <View style={styles.panelBody}>{children}</View>
+      <View style={[styles.panelBody, fill && styles.fill]}>{children}</View>
     </View>
   );
 }
@@ -107,22 +110,48 @@ export function TellwickStat({ label, value }: { label: string; value: string })
 /** The outcome of an action: a success or an error message. */
 export function TellwickNote({ text, isError }: { text: string; isError: boolean }) {
   const theme = TellwickScope.of();
-  const colour = isError ? theme.danger : theme.accent;
+  return (
+    <TellwickTintedNote
+      text={text}
+      tint={isError ? theme.danger : theme.accent}
+      icon={isError ? 'alert-circle-outline' : 'check-circle-outline'}
+      role={isError ? 'alert' : 'text'}
+    />
+  );
+}
+
+/**
+ * A line of text in a box tinted by `tint`, after an icon: the look of every note and
+ * banner. The text is in the tint unless `textColour` says otherwise.
+ */
+export function TellwickTintedNote({
+  text,
+  tint,
+  icon,
+  role,
+  textColour = tint,
+  style,
+}: {
+  text: string;
+  tint: string;
+  icon: IconName;
+  role: 'alert' | 'status' | 'text';
+  textColour?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View
-      accessibilityRole={isError ? 'alert' : 'text'}
+      // A status is a live region on the web by its role; phones are told to announce it.
+      {...(role === 'status' ? { role } : { accessibilityRole: role })}
       accessibilityLiveRegion="polite"
       style={[
         styles.note,
-        { backgroundColor: withOpacity(colour, 10), borderColor: withOpacity(colour, 30) },
+        { backgroundColor: withOpacity(tint, 10), borderColor: withOpacity(tint, 30) },
+        style,
       ]}
     >
-      <TellwickIcon
-        name={isError ? 'alert-circle-outline' : 'check-circle-outline'}
-        size={18}
-        color={colour}
-      />
-      <Text style={[styles.noteText, { color: colour }]}>{text}</Text>
+      <TellwickIcon name={icon} size={18} color={tint} />
+      <Text style={[styles.noteText, { color: textColour }]}>{text}</Text>
     </View>
   );
 }
@@ -168,6 +197,7 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 16, fontWeight: '700' },
   panelSubtitle: { fontSize: 12, marginTop: 2 },
   panelBody: { marginTop: 12 },
+  fill: { flex: 1, minHeight: 0 },
   // Fills its tile, so the tiles of a row share the tallest one's height.
   stat: { flexGrow: 1, minWidth: 0, padding: 14 },
   statLabel: { fontSize: 11, fontWeight: '600', letterSpacing: 0.8 },

@@ -30,6 +30,24 @@ export function formatTime(value: unknown): string {
   return `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()}, ${clockTime(at)}`;
 }
 
+/**
+ * Unix seconds as local time in ISO 8601 with the zone's offset, "2025-12-18T09:57:03+08:00",
+ * for files other programs read; "" when `formatTime` gives "-". `minutesAhead` of UTC is
+ * the phone's zone at that time unless given.
+ */
+export function formatIsoTime(value: unknown, minutesAhead?: number): string {
+  const at = _localTime(value);
+  if (at === null) return '';
+  // getTimezoneOffset counts minutes behind UTC: Kuala Lumpur's is -480.
+  const ahead = minutesAhead ?? -at.getTimezoneOffset();
+  const local = new Date(at.getTime() + ahead * 60_000);
+  const date = [local.getUTCFullYear(), local.getUTCMonth() + 1, local.getUTCDate()];
+  const time = [local.getUTCHours(), local.getUTCMinutes(), local.getUTCSeconds()];
+  const sign = ahead < 0 ? '-' : '+';
+  const offset = `${sign}${twoDigits(Math.floor(Math.abs(ahead) / 60))}:${twoDigits(Math.abs(ahead) % 60)}`;
+  return `${date.map(twoDigits).join('-')}T${time.map(twoDigits).join(':')}${offset}`;
+}
+
 const monthNames = [
   'Jan',
   'Feb',

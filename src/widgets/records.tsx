@@ -101,7 +101,7 @@ function WideTable({
  * Keys that follow a record by its id across reloads, so an opened line stays with its
  * record when newer ones arrive above it; records without a distinct id go by position.
  */
-function recordKeys(records: readonly JsonObject[]): string[] {
+export function recordKeys(records: readonly JsonObject[]): string[] {
   const ids = records.map((record) => record.id);
   return ids.map((id, index) => {
     const usable = (typeof id === 'number' || typeof id === 'string') && id !== '';
@@ -109,7 +109,11 @@ function recordKeys(records: readonly JsonObject[]): string[] {
   });
 }
 
-function RecordListLine({ line }: { line: RecordLine }) {
+/**
+ * One record as a line of a list. A tap opens the line to show its whole texts, or, with
+ * `onOpen`, hands the record on to be shown elsewhere (a sheet of its own).
+ */
+export function RecordListLine({ line, onOpen }: { line: RecordLine; onOpen?: () => void }) {
   const theme = TellwickScope.of();
   const [open, setOpen] = useState(false);
   const cut = (lines: number) => (open ? undefined : lines);
@@ -117,8 +121,9 @@ function RecordListLine({ line }: { line: RecordLine }) {
     <View role="listitem" style={[styles.item, { borderBottomColor: theme.border }]}>
       <Pressable
         accessibilityRole="button"
-        aria-expanded={open}
-        onPress={() => setOpen(!open)}
+        aria-expanded={onOpen === undefined ? open : undefined}
+        aria-haspopup={onOpen === undefined ? undefined : 'dialog'}
+        onPress={onOpen ?? (() => setOpen(!open))}
         android_ripple={{ color: withOpacity(theme.text, 12) }}
         style={styles.summary}
       >

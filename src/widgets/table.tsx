@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TellwickScope } from '@/theme';
+import { TellwickScope, withOpacity } from '@/theme';
 
 import { TellwickTime } from './time';
 
@@ -86,28 +86,51 @@ function Column({
   );
 }
 
-/** One table row, a cell per column of `layout`; plain texts are drawn as `TellwickCell`s. */
+/**
+ * One table row, a cell per column of `layout`; plain texts are drawn as `TellwickCell`s.
+ * With `onPress` a tap anywhere on the row calls it: for a pointer only, so a row is no
+ * stop of its own for the keyboard or a screen reader; a control in one of its cells does
+ * the same for them.
+ */
 export function TellwickRow({
   cells,
   layout,
+  onPress,
 }: {
   cells: ReactNode[];
   layout: readonly ColumnLayout[];
+  onPress?: () => void;
 }) {
   const theme = TellwickScope.of();
+  const style = [styles.line, styles.row, { borderBottomColor: theme.border }];
+  const content = cells.map((cell, column) => (
+    // Cells are positional: a column's index is its identity.
+    <Column key={column} layout={layout[column]!} role="cell">
+      {typeof cell === 'string' || typeof cell === 'number' ? (
+        <TellwickCell text={String(cell)} />
+      ) : (
+        cell
+      )}
+    </Column>
+  ));
+  if (onPress === undefined) {
+    return (
+      <View role="row" style={style}>
+        {content}
+      </View>
+    );
+  }
   return (
-    <View role="row" style={[styles.line, styles.row, { borderBottomColor: theme.border }]}>
-      {cells.map((cell, column) => (
-        // Cells are positional: a column's index is its identity.
-        <Column key={column} layout={layout[column]!} role="cell">
-          {typeof cell === 'string' || typeof cell === 'number' ? (
-            <TellwickCell text={String(cell)} />
-          ) : (
-            cell
-          )}
-        </Column>
-      ))}
-    </View>
+    <Pressable
+      role="row"
+      onPress={onPress}
+      focusable={false}
+      accessible={false}
+      android_ripple={{ color: withOpacity(theme.text, 12) }}
+      style={style}
+    >
+      {content}
+    </Pressable>
   );
 }
 

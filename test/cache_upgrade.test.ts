@@ -1,0 +1,183 @@
+// Opening a file of the first version, which kept the messages of every account in one
+// table: the rows stay, given to the session used last, and are searched like new ones.
+import type Database from 'better-sqlite3';
+
+import { MessageCache } from '@/message_cache';
+
+import { freshProcess, openFile, tableNames, userVersion } from './support/fresh_database';
+
+// The schema of the first version, as a phone holds it.
+const firstVersion = `
+  CREATE TABLE credentials (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, base_url TEXT NOT NULL, username TEXT NOT NULL,
+    token TEXT NOT NULL, company_name TEXT, display_name TEXT, email TEXT, phone TEXT,
+    signed_in_at INTEGER, UNIQUE (base_url, username));
+  CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT);
+  CREATE TABLE messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, server_id INTEGER UNIQUE, msisdn TEXT NOT NULL,
+    body TEXT NOT NULL, status TEXT NOT NULL, gateway_ref TEXT, error_message TEXT,
+    created_at INTEGER NOT NULL, sent_at INTEGER, campaign_id INTEGER, campaign_name TEXT);
+  CREATE INDEX messages_created_at ON messages (created_at DESC);
+  CREATE INDEX messages_msisdn ON messages (msisdn);
+  PRAGMA user_version = 1;`;
+
+function firstVersionFile(directory: string, fill: (db: Database.Database) => void): void {
+  const db = openFile(directory);
+  db.exec(firstVersion);
+  fill(db);
+  db.close();
+}
+
+const insertMessage = `INSERT INTO messages (id, server_id, msisdn, body, status, gateway_ref,
+  error_message, created_at, sent_at, campaign_id, campaign_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+function holdingMessages(db: Database.Database): void {
+  const add = db.prepare(insertMessage);
+  add.run(
+    3,
+    501,
+    '60123456789',
+    'Your appointment reminder',
+    'delivered',
+    'GW-1',
+    null,
+    1_700_000_000,
+    1_700_000_060,
+    9,
+    'Raya',
+  );
+  add.run(
+    8,
+    null,
+    '012-345 6789',
+    'Sent from the phone',
+    'queued',
+    null,
+    null,
+    1_700_000_100,
+    null,
+    null,
+    null,
+  );
+  add.run(
+    9,
+    502,
+    '601123456789',
+    'Pesanan José sedia',
+    'failed',
+    'GW-2',
+    'No signal',
+    1_700_000_200,
+    1_700_000_230,
+    null,
+    null,
+  );
+}
+
+function sessions(db: Database.Database): void {
+  const save = db.prepare(
+    "INSERT INTO credentials (base_url, username, token, signed_in_at) VALUES (?, ?, 'tw1:00', ?)",
+  );
+  save.run('https://sms.example.my', 'aisyah', 1_700_000_500);
+  save.run('https://old.example.my', 'ben', 1_600_000_000);
+}
+
+test('keeps every row and column, gives them to the session used last, and stamps version 2', async () => {
+  const { LocalDb, sqlite } = freshProcess();
+  const directory = sqlite.databaseDirectory();
+  firstVersionFile(directory, (db) => {
+    sessions(db);
+    holdingMessages(db);
+  });
+
+  const db = await LocalDb.open();
+  expect(userVersion(directory)).toBe(2);
+  const created = freshProcess();
+  await created.LocalDb.open();
+  expect(tableNames(directory)).toEqual(tableNames(created.sqlite.databaseDirectory()));
+  const rows = await db.query(
+    `SELECT id, base_url, username, server_id, msisdn, body, status, gateway_ref, error_message,
+      created_at, sent_at, delivered_at, campaign_id, campaign_name FROM messages ORDER BY id`,
+  );
+  const owned = { base_url: 'https://sms.example.my', username: 'aisyah', delivered_at: null };
+  expect(rows).toEqual([
+    {
+      id: 3,
+      ...owned,
+      server_id: 501,
+      msisdn: '60123456789',
+      body: 'Your appointment reminder',
+      status: 'delivered',
+      gateway_ref: 'GW-1',
+      error_message: null,
+      created_at: 1_700_000_000,
+      sent_at: 1_700_000_060,
+      campaign_id: 9,
+      campaign_name: 'Raya',
+    },
+    expect.objectContaining({ id: 8, ...owned, server_id: null, msisdn: '012-345 6789' }),
+    expect.objectContaining({ id: 9, ...owned, server_id: 502, error_message: 'No signal' }),
+  ]);
+  // A new row goes after the old ones.
+  const added = await db.run(
+    "INSERT INTO messages (base_url, username, msisdn, body, status, created_at) VALUES ('', '', '', '', 'queued', 0)",
+  );
+  expect(added.lastInsertRowId).toBe(10);
+});
+
+test('the upgraded rows are found by number and by word', async () => {
+  const { LocalDb, sqlite } = freshProcess();
+  firstVersionFile(sqlite.databaseDirectory(), (db) => {
+    sessions(db);
+    holdingMessages(db);
+  });
+  const db = await LocalDb.open();
+  const cache = new MessageCache(db, { baseUrl: 'https://sms.example.my', username: 'aisyah' });
+  const ids = async (query: string) =>
+    (await cache.search({ query, status: null }, 10)).map(({ key }) => key);
+  await expect(ids('0123456789')).resolves.toEqual(['row:8', 'row:3']);
+  await expect(ids('jose')).resolves.toEqual(['row:9']);
+  await expect(ids('REMINDER')).resolves.toEqual(['row:3']);
+});
+
+test('without a stored session the rows stay, belonging to nobody', async () => {
+  const { LocalDb, sqlite } = freshProcess();
+  firstVersionFile(sqlite.databaseDirectory(), holdingMessages);
+  const db = await LocalDb.open();
+  await expect(
+    db.query('SELECT count(*) AS n FROM messages WHERE base_url = ? AND username = ?', ['', '']),
+  ).resolves.toEqual([{ n: 3 }]);
+});
+
+test('an upgrade that fails leaves the file of the first version as it was', async () => {
+  const { LocalDb, sqlite } = freshProcess();
+  const directory = sqlite.databaseDirectory();
+  firstVersionFile(directory, holdingMessages);
+  jest.spyOn(LocalDb, 'createSchema').mockRejectedValueOnce(new Error('disk full'));
+  await expect(LocalDb.open()).rejects.toThrow('disk full');
+  expect(userVersion(directory)).toBe(1);
+  expect(tableNames(directory)).toEqual([
+    'credentials',
+    'messages',
+    'messages_created_at',
+    'messages_msisdn',
+    'settings',
+  ]);
+
+  const db = await LocalDb.open();
+  await expect(db.query('SELECT count(*) AS n FROM messages')).resolves.toEqual([{ n: 3 }]);
+  expect(userVersion(directory)).toBe(2);
+});
+
+test('a newer file is opened as it is, its own tables and version untouched', async () => {
+  const { LocalDb, sqlite } = freshProcess();
+  const directory = sqlite.databaseDirectory();
+  firstVersionFile(directory, (db) => {
+    holdingMessages(db);
+    db.exec('CREATE TABLE drafts (id INTEGER PRIMARY KEY); PRAGMA user_version = 3');
+  });
+  const before = tableNames(directory);
+  await LocalDb.open();
+  expect(userVersion(directory)).toBe(3);
+  expect(tableNames(directory)).toEqual(before);
+});

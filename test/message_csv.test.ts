@@ -1,0 +1,77 @@
+// The exported CSV read back with the app's own CSV reader: every text comes back whole,
+// and a value a spreadsheet would run as a formula comes back as text.
+import type { JsonObject } from '@common/wire';
+
+import { readCsvTable } from '@/bulk_preview/csv_reading';
+import { Slicer } from '@/bulk_preview/slices';
+import { csvHeader, messagesCsv } from '@/message_csv';
+
+async function readBack(csv: string) {
+  const reading = await readCsvTable(csv, new Slicer(1000));
+  if (reading.table === null) throw new Error(reading.problem);
+  return reading.table.records.map(({ cells }) => cells);
+}
+
+const sent = (text: string, fields: JsonObject = {}): JsonObject => ({
+  msisdn: '60123456789',
+  text,
+  status: 'delivered',
+  ...fields,
+});
+
+test.each<[string, string, string]>([
+  ['plain words', 'Jumpa esok', 'Jumpa esok'],
+  ['commas', 'Hi Ali, see you at 9, ok?', 'Hi Ali, see you at 9, ok?'],
+  ['quotes', 'The "Raya" promo', 'The "Raya" promo'],
+  ['line breaks of both kinds', 'One\nTwo\r\nThree', 'One\nTwo\r\nThree'],
+  ['emoji and accents', '👍🏽 Terima kasih, José — 陈伟', '👍🏽 Terima kasih, José — 陈伟'],
+  ['blanks around the text', '  spaced  ', '  spaced  '],
+  ['a formula', '=HYPERLINK("http://x.test","Win")', '\'=HYPERLINK("http://x.test","Win")'],
+  ['a plus sign first', '+60 12 345 6789 called', "'+60 12 345 6789 called"],
+  ['a minus sign first', '-5% off today', "'-5% off today"],
+  ['an at sign first', '@SUM(A1:A9)', "'@SUM(A1:A9)"],
+  ['a formula over two lines', '=1+2\nsecond line', "'=1+2\nsecond line"],
+  ['a tab before a formula', '\t=1+2', "'\t=1+2"],
+  ['a sign inside the text', 'Price = 5', 'Price = 5'],
+])('a message with %s reads back as written', async (_case, text, expected) => {
+  const [row] = await readBack(messagesCsv([sent(text)]));
+  expect(row?.[1]).toBe(expected);
+});
+
+test('the header names every column, and every field of a message lands in its own', async () => {
+  const csv = messagesCsv([
+    sent('Your order is ready.', {
+      msisdn: '012-345 6789',
+      status: 'failed',
+      error_message: 'The handset could not be reached.',
+      gateway_ref: 'TWK0A1B2C3D4E5F',
+      created_at: 1_700_000_000,
+      sent_at: 1_700_000_060,
+      delivered_at: null,
+    }),
+    { status: 'queued' },
+  ]);
+  expect(
+    csv.startsWith(
+      '\uFEFFnumber,message,status,error,gateway reference,created,sent,delivered\r\n',
+    ),
+  ).toBe(true);
+  expect(csvHeader).toHaveLength(8);
+  await expect(readBack(csv)).resolves.toEqual([
+    [
+      '60123456789',
+      'Your order is ready.',
+      'failed',
+      'The handset could not be reached.',
+      'TWK0A1B2C3D4E5F',
+      '2023-11-14T22:13:20+00:00',
+      '2023-11-14T22:14:20+00:00',
+      '',
+    ],
+    ['', '', 'queued', '', '', '', '', ''],
+  ]);
+});
+
+test('no messages give the header alone', async () => {
+  await expect(readBack(messagesCsv([]))).resolves.toEqual([]);
+});
