@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Harness, onScreen, startHarness, waitForEnabledSignIn } from './harness';
+import { button, field, text } from './locators';
 
 let h: Harness;
 before(async () => {
@@ -16,12 +17,6 @@ before(async () => {
 after(() => h.stop());
 
 const exact = { exact: true } as const;
-// Hidden tabs stay in the page, so every lookup keeps to what is on screen.
-const text = (page: Page, value: string) => page.getByText(value, exact).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, exact).filter({ visible: true });
 
 async function signedIn(page?: Page): Promise<Page> {
   const shown = page ?? (await h.newPage());

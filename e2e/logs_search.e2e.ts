@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { wcagViolations } from './axe';
 import { cameToRest, type Harness, startHarness } from './harness';
+import { button, text } from './locators';
 
 let h: Harness;
 before(async () => {
@@ -24,10 +25,6 @@ before(async () => {
 after(() => h.stop());
 
 const exact = { exact: true } as const;
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, typeof value === 'string' ? exact : undefined).filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const search = (page: Page) => page.getByLabel('Search number or text', exact);
 const chip = (page: Page, label: string) =>
   page

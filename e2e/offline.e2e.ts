@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { wcagViolations } from './axe';
 import { type Harness, startHarness } from './harness';
+import { button, text } from './locators';
 
 let h: Harness;
 before(async () => {
@@ -20,10 +21,6 @@ before(async () => {
 after(() => h.stop());
 
 const exact = { exact: true } as const;
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, typeof value === 'string' ? exact : undefined).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const offline = /^Offline — showing messages saved on this phone \(updated \d\d:\d\d\)\.$/;
 // The tabs ask again every 20 s; a little over that is the most the banner may stay.
 const untilTheNextPoll = { timeout: 30_000 };

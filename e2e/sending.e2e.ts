@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { distDir, type Harness, startHarness } from './harness';
+import { button, field, text } from './locators';
 
 let h: Harness;
 before(async () => {
@@ -16,14 +17,6 @@ before(async () => {
   h = await startHarness({ balance: '1000.00' });
 });
 after(() => h.stop());
-
-const exact = { exact: true } as const;
-
-// Every tab stays mounted while hidden, so each lookup keeps to what is on screen.
-const text = (page: Page, value: string) => page.getByText(value, exact).filter({ visible: true });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, exact).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openTab(page: Page, label: string, panelTitle: string) {
   // From 1024 wide the entries stand beside the page; on a narrower one, in the drawer.

@@ -13,6 +13,7 @@ import {
   startHarness,
   waitForEnabledSignIn,
 } from './harness';
+import { button, field, text } from './locators';
 
 let h: Harness;
 
@@ -45,14 +46,6 @@ before(async () => {
 });
 after(() => h.stop());
 
-const exact = { exact: true } as const;
-// Hidden tabs stay in the page, so every lookup keeps to what is on screen.
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, typeof value === 'string' ? exact : undefined).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, exact).filter({ visible: true });
 const heading = (page: Page) => page.getByRole('heading').filter({ visible: true }).first();
 
 async function signedIn(page?: Page): Promise<Page> {
