@@ -180,6 +180,22 @@ describe('one message', () => {
   });
 });
 
+describe('the cursor', () => {
+  test('stays in the message field the user goes back to after a send', async () => {
+    const page = await signedIn({ width: 1366, height: 800 });
+    await openTab(page, 'Send SMS', 'Send a single SMS');
+    await field(page, 'Recipient number').fill('012-345 6789');
+    await field(page, 'Message').fill('First of two');
+    await button(page, 'Send message').click();
+    await text(page, 'Message queued for delivery.').waitFor();
+    // A send draws a new template picker; nothing may take the cursor a moment later.
+    await field(page, 'Message').click();
+    await page.waitForTimeout(800);
+    await page.keyboard.type('Second');
+    assert.equal(await field(page, 'Message').inputValue(), 'Second');
+  });
+});
+
 describe('placeholders nothing fills', () => {
   test('the send asks first, and "Edit" sends nothing and returns to the message', async () => {
     const page = await signedIn({ width: 1366, height: 800 });

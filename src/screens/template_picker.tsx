@@ -21,6 +21,11 @@ export type TemplatePickerProps = {
 export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
   const theme = TellwickScope.of();
   const [open, setOpen] = useState(false);
+  // In a browser Paper's menu hands focus to its anchor each time it has finished hiding,
+  // and it hides once as it is first drawn closed: drawn from the start, it would take the
+  // cursor from the field being typed in a moment after the tab appears or after a send
+  // (which draws a new picker). So the menu is drawn from its first opening on.
+  const [everOpened, setEverOpened] = useState(false);
   const [chosenId, setChosenId] = useState<string | null>(null);
   // The list opens as wide as the selector, so long names get the room the field has.
   const [width, setWidth] = useState<number | undefined>(undefined);
@@ -42,7 +47,10 @@ export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
       accessibilityLabel={`Template (optional): ${shown}`}
       aria-haspopup="menu"
       aria-expanded={open}
-      onPress={() => setOpen(true)}
+      onPress={() => {
+        setEverOpened(true);
+        setOpen(true);
+      }}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.anchor, { backgroundColor: theme.panel, borderColor: theme.borderStrong }]}
     >
@@ -56,6 +64,7 @@ export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
     </Pressable>
   );
 
+  if (!everOpened) return anchor;
   return (
     <Menu
       visible={open}
