@@ -90,8 +90,8 @@ export class TellwickApi {
     return () => this.expiryListeners.delete(listener);
   }
 
-  _uri(path: string): string {
-    const base = this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
+  _uri(path: string, baseUrl: string = this.baseUrl): string {
+    const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
     const joined = base + path;
     if (!/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(joined)) {
       throw new TypeError(`"${joined}" is not a web address`);
@@ -295,10 +295,9 @@ export class TellwickApi {
    */
   async _endServerSession(baseUrl: string, token: string): Promise<void> {
     try {
-      const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
       await this.client.request({
         method: 'POST',
-        url: base + '/api/logout',
+        url: this._uri('/api/logout', baseUrl),
         headers: { accept: 'application/json', authorization: `Bearer ${token}` },
         timeoutMs: logoutLimitMs,
       });
