@@ -99,6 +99,22 @@ describe('while shown', () => {
   });
 });
 
+describe('the first load', () => {
+  test('going out tells nobody, as the section is made loading; its answer does', async () => {
+    const answer = deferred<Data>();
+    const source = new ReloadSource(() => answer.promise, { moving: false });
+    const told = jest.fn();
+    source.subscribe(told);
+    source.start();
+    expect(told).not.toHaveBeenCalled();
+    expect(source.inFlight).toBe(true);
+    answer.resolve({ moving: true });
+    await after(0);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(source.current).toMatchObject({ data: { moving: true }, loading: false, error: '' });
+  });
+});
+
 describe('hidden, in the background or held back', () => {
   test.each([
     ['hidden', 'visible'],
@@ -155,6 +171,16 @@ describe('hidden, in the background or held back', () => {
     new ReloadSchedule(source, {}, visible).start();
     visible.set(true);
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  test('a tab that has not loaded yet loads once shown: made loading, it has no load running', async () => {
+    const fetch = jest.fn(async () => ({}));
+    const source = new ReloadSource<object>(fetch, {});
+    expect(source.current.loading).toBe(true);
+    const visible = new Flag(false);
+    new ReloadSchedule(source, {}, visible).start();
+    visible.set(true);
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 
   test('stopping ends every timer', async () => {

@@ -35,9 +35,9 @@ export class ReloadSchedule<Data> {
   /** Starts following the tab's activity; returns the stop. */
   start(): () => void {
     const stopWatching = this.activity.subscribe(() => this.follow());
-    let wasLoading = this.source.current.loading;
+    let wasLoading = this.source.inFlight;
     const stopListening = this.source.subscribe(() => {
-      const { loading } = this.source.current;
+      const loading = this.source.inFlight;
       // Every load that ends, however it was started, sets the next poll from then.
       if (wasLoading && !loading && this.active) this.arm();
       wasLoading = loading;
@@ -64,21 +64,21 @@ export class ReloadSchedule<Data> {
   }
 
   private stale(): boolean {
-    const { loadedAt, loading } = this.source.current;
-    if (loading) return false;
+    if (this.source.inFlight) return false;
+    const { loadedAt } = this.source.current;
     const fresh = this.rules.freshForMs ?? freshForMs;
     return loadedAt === null || this.clock() - loadedAt >= fresh;
   }
 
   private arm(): void {
     this.disarm();
-    if (this.source.current.loading) return;
+    if (this.source.inFlight) return;
     const { busy, pollMs: every } = this.rules;
     const delay = busy?.(this.source.current.data) ? busyPollMs : every;
     if (delay === undefined) return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (this.active && !this.source.current.loading) void this.source.load();
+      if (this.active && !this.source.inFlight) void this.source.load();
     }, delay);
   }
 

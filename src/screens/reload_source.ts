@@ -7,7 +7,10 @@ export type LoadSnapshot<Data> = {
   readonly data: Data;
   /** When `data` arrived (ms since the epoch); null until a load has succeeded. */
   readonly loadedAt: number | null;
-  /** A load is running. */
+  /**
+   * A load is running, or the first is yet to start: a section is made loading, so that
+   * its first request going out changes nothing on screen.
+   */
   readonly loading: boolean;
   /** The text of the last load's failure; empty after a success. */
   readonly error: string;
@@ -27,11 +30,19 @@ export class ReloadSource<Data> {
     initial: Data,
     private readonly clock: () => number = Date.now,
   ) {
-    this.snapshot = { data: initial, loadedAt: null, loading: false, error: '' };
+    this.snapshot = { data: initial, loadedAt: null, loading: true, error: '' };
   }
 
   get current(): LoadSnapshot<Data> {
     return this.snapshot;
+  }
+
+  /**
+   * A request of this source is out: unlike the snapshot's loading flag, false before the
+   * first load starts.
+   */
+  get inFlight(): boolean {
+    return this.running > 0;
   }
 
   subscribe(listener: () => void): () => void {
