@@ -1,4 +1,6 @@
 // The transport and the session calls, against a real HTTP server on 127.0.0.1.
+import { gzipSync } from 'node:zlib';
+
 import { AnswerError } from '@/answer';
 import { ApiError, TellwickApi, type TimeLimits } from '@/api';
 import { type FetchFunction, HttpClient } from '@/platform/http';
@@ -333,6 +335,39 @@ describe('decoding answers', () => {
     const big = JSON.stringify({ messages: Array.from({ length: 20000 }, (_, id) => ({ id })) });
     server.handler = () => ({ headers: { 'content-type': 'application/json' }, body: big });
     await expect(client()._list('/api/messages', 'messages')).resolves.toHaveLength(20000);
+  });
+
+  test('a compressed answer is read whole, well past its declared length', async () => {
+    const list = JSON.stringify({ messages: Array.from({ length: 2000 }, (_, id) => ({ id })) });
+    const packed = gzipSync(list);
+    server.handler = () => ({
+      headers: {
+        'content-type': 'application/json',
+        'content-encoding': 'gzip',
+        'content-length': String(packed.byteLength),
+      },
+      body: packed,
+    });
+    await expect(client()._list('/api/messages', 'messages')).resolves.toHaveLength(2000);
+  });
+
+  test('an answer is read once its declared length has come, whether or not its stream has ended', async () => {
+    const text = JSON.stringify({ stats: { total: 3 } });
+    // A browser reports the end of a body in a message of its own, after the last byte.
+    const endless = new ReadableStream<Uint8Array>({
+      start: (stream) => stream.enqueue(new TextEncoder().encode(text)),
+    });
+    const sameOrigin: FetchFunction = async () => {
+      const response = new Response(endless, {
+        headers: { 'content-type': 'application/json', 'content-length': String(text.length) },
+      });
+      return Object.defineProperty(response, 'type', { value: 'basic' });
+    };
+    const api = new TellwickApi('http://sms.example.my', new HttpClient(undefined, sameOrigin), {
+      requestMs: 2_000,
+      loginMs: 2_000,
+    });
+    await expect(api.stats()).resolves.toEqual({ total: 3 });
   });
 });
 

@@ -152,9 +152,15 @@ export class HttpClient {
       if (whole.byteLength > this.maxBodyBytes) throw this.tooLarge();
       return whole;
     }
+    const length = bodyLength(response, declared);
     const chunks: Uint8Array[] = [];
     let total = 0;
     for (;;) {
+      if (length !== null && total >= length) {
+        // The last byte is here: the stream's own end would come with a later message.
+        reader.releaseLock();
+        break;
+      }
       const { done, value } = await reader.read();
       if (done) break;
       total += value.byteLength;
@@ -170,6 +176,19 @@ export class HttpClient {
   private tooLarge(): HttpFailure {
     return new HttpFailure(`the answer is larger than ${this.maxBodyBytes} bytes`, 'too-large');
   }
+}
+
+/**
+ * The length of the body the stream gives, when the answer says it: its declared length,
+ * provided the body is not encoded (the declared length is then that of the compressed
+ * bytes). Only an answer whose headers are all visible can tell (a cross-origin answer
+ * in a browser hides the encoding); null otherwise.
+ */
+function bodyLength(response: Response, declared: number): number | null {
+  if (response.type !== 'basic' || !Number.isInteger(declared) || declared < 0) return null;
+  if (!response.headers.has('content-length')) return null;
+  const encoding = response.headers.get('content-encoding');
+  return encoding === null || encoding.trim().toLowerCase() === 'identity' ? declared : null;
 }
 
 function resolveLocation(location: string, base: string): URL | null {
