@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useState } from 'react';
+import { type ReactNode, type Ref, useCallback, useMemo, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -15,36 +15,40 @@ export function useRefresh(onRefresh: () => Promise<unknown>) {
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
 
-  async function refresh() {
+  const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
       await onRefresh();
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }
+  }, [onRefresh, mounted]);
 
-  const control = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={refresh}
-      colors={[palette.accent]}
-      tintColor={palette.accent}
-      progressBackgroundColor={palette.panel}
-    />
-  );
-  const button =
-    Platform.OS === 'web' ? (
-      <IconButton
-        icon="refresh"
-        size={18}
-        iconColor={palette.textMuted}
-        accessibilityLabel="Refresh"
-        disabled={refreshing}
-        onPress={refresh}
+  // The same elements while nothing they show changes, so that the page's own renders
+  // (each answer of its loads) pass them by.
+  return useMemo(() => {
+    const control = (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={refresh}
+        colors={[palette.accent]}
+        tintColor={palette.accent}
+        progressBackgroundColor={palette.panel}
       />
-    ) : null;
-  return { control, button };
+    );
+    const button =
+      Platform.OS === 'web' ? (
+        <IconButton
+          icon="refresh"
+          size={18}
+          iconColor={palette.textMuted}
+          accessibilityLabel="Refresh"
+          disabled={refreshing}
+          onPress={refresh}
+        />
+      ) : null;
+    return { control, button };
+  }, [palette, refreshing, refresh]);
 }
 
 /** A scrolling tab page that reloads on a pull from the top (or the refresh action). */
