@@ -15,6 +15,8 @@
 //    after it, so theirs are not on the way). The driver's view of the same span and the
 //    requests' waits as the browser saw them (the server's work plus loopback) are kept
 //    beside them for comparison;
+//  - what one API round trip costs the browser itself beyond the server's time, from the
+//    idle login page: the part of the sign-in's own share that no app code can remove;
 //  - Lighthouse's mobile performance score of the login page, through the gateway, and of
 //    both builds on the plain server (bench/lighthouse.ts);
 //  - the size of the Hermes bundle of `npx expo export --platform android`.
@@ -103,6 +105,26 @@ async function timePressToOverview(page: Page): Promise<() => Promise<SignInPath
   return () => page.evaluate('window.pressToOverview') as Promise<SignInPath>;
 }
 
+// Page-side script: the median cost of one API round trip to the browser itself, from the
+// fetch to its body read, less the server's own time for it (a refused statistics call,
+// which the server answers at once). Three requests one after the other lie on the way to
+// the Overview, so about three of these are spent on it whatever the app does.
+const fetchFloorScript = `(async () => {
+  const costs = [];
+  for (let i = 0; i < 21; i += 1) {
+    const url = location.origin + '/api/stats?floor=' + i;
+    const started = performance.now();
+    const answer = await fetch(url, { headers: { accept: 'application/json' } });
+    await answer.arrayBuffer();
+    const spent = performance.now() - started;
+    const entry = performance.getEntriesByName(url).pop();
+    const server = (entry?.serverTiming ?? []).find((timing) => timing.name === 'app');
+    costs.push(spent - (server ? server.duration : 0));
+  }
+  costs.sort((a, b) => a - b);
+  return costs[costs.length >> 1];
+})()`;
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -151,6 +173,7 @@ async function benchmark() {
   const product: Load[] = [];
   const blank: Load[] = [];
   const gateway: SignIn[] = [];
+  const fetchFloor: number[] = [];
   const lighthouse: {
     gateway: LighthouseFigures;
     product: LighthouseFigures;
@@ -195,6 +218,14 @@ async function benchmark() {
       const { ms: signInMs, apiServerMs, apiWaitMs, apiRequests } = path;
       gateway.push({ ms, bytes, signInMs, driverSignInMs, apiServerMs, apiWaitMs, apiRequests });
 
+      await page.context().close();
+    }
+
+    for (let run = 0; run < 3; run += 1) {
+      const page = await h.newPage();
+      await page.goto(h.baseUrl, { waitUntil: 'commit' });
+      await waitForEnabledButton(page, 'Sign in');
+      fetchFloor.push((await page.evaluate(fetchFloorScript)) as number);
       await page.context().close();
     }
 
@@ -263,6 +294,7 @@ async function benchmark() {
     sign_in_driver_ms: signIn.driverMs,
     sign_in_api_wait_ms: signIn.waitMs,
     sign_in_api_requests: signIn.requests,
+    fetch_floor_ms: median(fetchFloor),
     android_bundle_bytes: androidBytes,
     android_floor_bytes: androidFloorBytes,
     android_bundle_ratio: ratio(androidBytes, androidFloorBytes),
@@ -292,6 +324,10 @@ async function benchmark() {
       `server time ${f.sign_in_server_ms} ms summed over ` +
       `${f.sign_in_api_requests} requests, ratio ${f.sign_in_over_server} ` +
       `(waits seen by the browser ${f.sign_in_api_wait_ms} ms)`,
+  );
+  console.log(
+    `one API round trip costs this browser ${f.fetch_floor_ms} ms beyond the server's time ` +
+      `(a refused call from the idle login page, median)`,
   );
   console.log(
     `android bundle ${f.android_bundle_bytes} bytes, blank app ${f.android_floor_bytes} bytes, ` +
