@@ -354,10 +354,16 @@ describe('decoding answers', () => {
   test('an answer is read once its declared length has come, whether or not its stream has ended', async () => {
     const text = JSON.stringify({ stats: { total: 3 } });
     // A browser reports the end of a body in a message of its own, after the last byte.
+    let stream!: ReadableStreamDefaultController<Uint8Array>;
     const endless = new ReadableStream<Uint8Array>({
-      start: (stream) => stream.enqueue(new TextEncoder().encode(text)),
+      start(controller) {
+        stream = controller;
+        controller.enqueue(new TextEncoder().encode(text));
+      },
     });
-    const sameOrigin: FetchFunction = async () => {
+    const sameOrigin: FetchFunction = async (_url, init) => {
+      // The time limit still ends the exchange, as a browser's abort would.
+      init?.signal?.addEventListener('abort', () => stream.error(new Error('aborted')));
       const response = new Response(endless, {
         headers: { 'content-type': 'application/json', 'content-length': String(text.length) },
       });
