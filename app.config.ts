@@ -3,7 +3,7 @@ import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // The server address offered on the login screen until the user stores another.
 // Read at build time; when unset, the browser build uses the address it was
-// served from and a native build uses the placeholder in src/main/default_base_url.ts.
+// served from and a native build uses the placeholder in src/app/default_base_url.ts.
 const defaultBaseUrl = process.env.TELLWICK_DEFAULT_BASE_URL?.trim() || null;
 
 // Gateways on a local network often speak plain HTTP; release builds refuse it

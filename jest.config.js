@@ -18,7 +18,7 @@ module.exports = {
         '^@/platform/(.*)$': '<rootDir>/test/platform/$1',
         // As in metro.config.js: the toolkit's icons come from the app's own subset.
         '^(@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':
-          '<rootDir>/src/widgets/icon.tsx',
+          '<rootDir>/src/ui/widgets/icon.tsx',
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@common/(.*)$': '<rootDir>/common/$1',
       },

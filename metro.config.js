@@ -9,7 +9,7 @@ config.resolver.assetExts.push('wasm');
 // Every import of the whole icon set, the toolkit's own included, gets the app's subset of
 // it: the full set's font and glyph map are 1.8 MB that the app never draws.
 // The toolkit tries three names for the set; Expo would answer the third with the full set.
-const iconSet = path.join(__dirname, 'src/widgets/icon.tsx');
+const iconSet = path.join(__dirname, 'src/ui/widgets/icon.tsx');
 const fullIconSet = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',

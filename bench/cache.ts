@@ -4,7 +4,7 @@
 // The last line printed is one JSON object of the figures (milliseconds, medians).
 import type { JsonObject } from '@common/wire';
 
-import { TellwickApi } from '@/api';
+import { TellwickApi } from '@/data/api/client';
 import {
   cachedMessageLimit,
   insertSql,
@@ -12,9 +12,9 @@ import {
   messageRowFrom,
   rowValues,
   updateSql,
-} from '@/message_cache';
+} from '@/data/local/message_cache';
 import { HttpClient } from '@/platform/http';
-import { LocalStore } from '@/store';
+import { LocalStore } from '@/data/local/store';
 
 import { startLocalGateway } from '../test/support/local_gateway';
 import { median, round } from './figures';

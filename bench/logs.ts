@@ -8,8 +8,12 @@ import { rmSync } from 'node:fs';
 
 import type { JsonObject } from '@common/wire';
 
-import { cachedMessageLimit, type MessageCache, type MessageFilter } from '@/message_cache';
-import { LocalStore } from '@/store';
+import {
+  cachedMessageLimit,
+  type MessageCache,
+  type MessageFilter,
+} from '@/data/local/message_cache';
+import { LocalStore } from '@/data/local/store';
 
 import { median, round } from './figures';
 

@@ -5,10 +5,10 @@
 // between them; compute_ms: the same work without pauses; longest_slice_ms: the longest
 // the UI waited. Medians of BENCH_RUNS runs (default 7), each with numbers not seen before
 // (the preview keeps judged numbers). The last line printed is one JSON object.
-import { previewCampaign } from '@/bulk_preview/campaign_preview';
-import { Slicer } from '@/bulk_preview/slices';
+import { previewCampaign } from '@/lib/csv/campaign_preview';
+import { Slicer } from '@/lib/csv/slices';
 
-import { planCampaign } from '../gateway/campaign_plan';
+import { planCampaign } from '../gateway/campaigns/campaign_plan';
 
 const targetChars = 200_000;
 const runs = Number(process.env.BENCH_RUNS ?? 7);

@@ -1,7 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
-import { parseAmount } from './money';
+import { parseAmount } from './messaging/money';
 
 export type CliOptions = {
   host: string;

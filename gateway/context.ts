@@ -1,7 +1,7 @@
-import type { BulkRunner } from './bulk_runner';
-import type { Db } from './db';
-import type { DeliverySimulator } from './simulator';
-import type { WriteGate } from './write_gate';
+import type { BulkRunner } from './campaigns/bulk_runner';
+import type { Db } from './storage/db';
+import type { DeliverySimulator } from './messaging/simulator';
+import type { WriteGate } from './storage/write_gate';
 
 // What the routes share: the main thread's connection, the gate every write passes,
 // the bulk worker, the delivery simulator and the clock (seconds since the epoch).

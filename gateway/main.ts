@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { readCliOptions, usage } from './cli_options';
-import { createGateway } from './server';
+import { createGateway } from './http/server';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);

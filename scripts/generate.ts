@@ -1,9 +1,9 @@
 // `npm run generate`: writes the files that are worked out from others at build time, so
 // that the app does not ship the tools to work them out. Run it after changing a palette
-// in src/theme.ts or drawing another icon; `--check` writes nothing and fails while a
+// in src/ui/theme.ts or drawing another icon; `--check` writes nothing and fails while a
 // written file differs from what it would write now (a test runs that).
-//  - src/theme_seeded.ts: the toolkit colour roles seeded by each palette's accent;
-//  - src/widgets/icon_glyphs.ts and assets/fonts/tellwick-icons.ttf: the icon font subset.
+//  - src/ui/theme_seeded.ts: the toolkit colour roles seeded by each palette's accent;
+//  - src/ui/widgets/icon_glyphs.ts and assets/fonts/tellwick-icons.ttf: the icon font subset.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 

@@ -1,10 +1,10 @@
 // The transport and the session calls, against a real HTTP server on 127.0.0.1.
 import { gzipSync } from 'node:zlib';
 
-import { AnswerError } from '@/answer';
-import { ApiError, TellwickApi, type TimeLimits } from '@/api';
+import { AnswerError } from '@/data/api/answer';
+import { ApiError, TellwickApi, type TimeLimits } from '@/data/api/client';
 import { type FetchFunction, HttpClient } from '@/platform/http';
-import { LocalStore, StoredSession } from '@/store';
+import { LocalStore, StoredSession } from '@/data/local/store';
 
 import { testDebugLog } from './platform/debug_log';
 import { type Reply, TestServer } from './support/http_server';

@@ -1,7 +1,7 @@
 // The client's calls against the local gateway itself, so the two cannot drift apart.
-import { TellwickApi } from '@/api';
+import { TellwickApi } from '@/data/api/client';
 import { HttpClient } from '@/platform/http';
-import { LocalStore } from '@/store';
+import { LocalStore } from '@/data/local/store';
 
 import { type LocalGateway, startLocalGateway } from './support/local_gateway';
 

@@ -2,10 +2,10 @@
 // message cache on a real database file.
 import type { JsonObject } from '@common/wire';
 
-import { AnswerError } from '@/answer';
-import { TellwickApi } from '@/api';
+import { AnswerError } from '@/data/api/answer';
+import { TellwickApi } from '@/data/api/client';
 import { HttpClient } from '@/platform/http';
-import { LocalStore } from '@/store';
+import { LocalStore } from '@/data/local/store';
 
 import { TestServer } from './support/http_server';
 

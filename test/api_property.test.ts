@@ -7,8 +7,8 @@
 // redirect points at.
 import * as fc from 'fast-check';
 
-import { AnswerError } from '@/answer';
-import { ApiError, TellwickApi } from '@/api';
+import { AnswerError } from '@/data/api/answer';
+import { ApiError, TellwickApi } from '@/data/api/client';
 import { HttpClient } from '@/platform/http';
 
 import { type Reply, TestServer } from './support/http_server';

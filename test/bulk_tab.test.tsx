@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
-import { ApiError } from '@/api';
-import { loadCsvEngine } from '@/bulk_preview/load_engine';
-import { BulkTab } from '@/screens/send_tab';
-import { palettes } from '@/theme';
+import { ApiError } from '@/data/api/client';
+import { loadCsvEngine } from '@/lib/csv/load_engine';
+import { BulkTab } from '@/features/send/send_tab';
+import { palettes } from '@/ui/theme';
 
 import { testFilePicker } from './platform/file_picker';
 import { testNotifier } from './platform/notifier';

@@ -1,8 +1,13 @@
 // The local message cache, against real SQLite on a real file.
 import type { JsonObject, JsonValue } from '@common/wire';
 
-import { asInt, type MessageCache, messageRowFrom, type MessageRow } from '@/message_cache';
-import { LocalStore } from '@/store';
+import {
+  asInt,
+  type MessageCache,
+  messageRowFrom,
+  type MessageRow,
+} from '@/data/local/message_cache';
+import { LocalStore } from '@/data/local/store';
 
 let store: LocalStore;
 let cache: MessageCache;

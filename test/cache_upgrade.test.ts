@@ -2,7 +2,7 @@
 // table: the rows stay, given to the session used last, and are searched like new ones.
 import type Database from 'better-sqlite3';
 
-import { MessageCache } from '@/message_cache';
+import { MessageCache } from '@/data/local/message_cache';
 
 import { freshProcess, openFile, tableNames, userVersion } from './support/fresh_database';
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@common/wire';
-import { campaignNote } from '@/screens/campaign_note';
+import { campaignNote } from '@/features/bulk/campaign_note';
 
 describe('the note of a queued campaign', () => {
   test.each<[string, JsonObject, string]>([

@@ -1,8 +1,8 @@
-import { previewCampaign, type PreviewInput } from '@/bulk_preview/campaign_preview';
-import { Cancelled, Slicer } from '@/bulk_preview/slices';
+import { previewCampaign, type PreviewInput } from '@/lib/csv/campaign_preview';
+import { Cancelled, Slicer } from '@/lib/csv/slices';
 
-import { planCampaign } from '../gateway/campaign_plan';
-import { HttpError } from '../gateway/http_error';
+import { planCampaign } from '../gateway/campaigns/campaign_plan';
+import { HttpError } from '../gateway/http/http_error';
 
 const preview = (input: Partial<PreviewInput>) =>
   previewCampaign({ message: 'Hi', recipients: '', csv: '', ...input }, new Slicer(8));

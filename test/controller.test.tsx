@@ -6,11 +6,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { registerRootComponent } from 'expo';
 import { Animated, StyleSheet } from 'react-native';
 
-import { ApiError, TellwickApi } from '@/api';
-import { main, TellwickApp } from '@/main';
-import { placeholderBaseUrl } from '@/main/default_base_url';
-import { LocalStore, StoredSession } from '@/store';
-import { TellwickTheme } from '@/theme';
+import { ApiError, TellwickApi } from '@/data/api/client';
+import { main, TellwickApp } from '@/app';
+import { placeholderBaseUrl } from '@/app/default_base_url';
+import { LocalStore, StoredSession } from '@/data/local/store';
+import { TellwickTheme } from '@/ui/theme';
 
 import { testNotifier } from './platform/notifier';
 import { testPreferences } from './platform/preferences';
@@ -23,10 +23,10 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 /** The user of every shell whose session is live (a shell at work, loading its tabs). */
 const mockShellsAtWork: string[] = [];
 
-jest.mock('@/main/home_shell', () => {
+jest.mock('@/shell/home_shell', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   const { useEffect } = jest.requireActual('react');
-  const { TellwickTheme: Palettes } = jest.requireActual('@/theme');
+  const { TellwickTheme: Palettes } = jest.requireActual('@/ui/theme');
   return {
     HomeShell: function HomeShell(props: {
       api: { logout(): Promise<void> };

@@ -1,10 +1,10 @@
 // The app's CSV reader (papaparse) against the gateway's (csv-parse): the same text must
 // give the same header, phone column and records, or fail in both.
-import { type CsvReading, readCsvTable as readInApp } from '@/bulk_preview/csv_reading';
-import { Slicer } from '@/bulk_preview/slices';
+import { type CsvReading, readCsvTable as readInApp } from '@/lib/csv/csv_reading';
+import { Slicer } from '@/lib/csv/slices';
 
-import { readCsvTable as readInGateway } from '../gateway/csv';
-import { HttpError } from '../gateway/http_error';
+import { readCsvTable as readInGateway } from '../gateway/campaigns/csv';
+import { HttpError } from '../gateway/http/http_error';
 
 type Read = { columns: [string, number][]; phoneColumn: number; rows: string[][] } | 'refused';
 

@@ -1,5 +1,5 @@
 // Which server address the app starts with, for each kind of build.
-import { defaultBaseUrl, placeholderBaseUrl } from '@/main/default_base_url';
+import { defaultBaseUrl, placeholderBaseUrl } from '@/app/default_base_url';
 
 describe('the built-in server address', () => {
   test.each([

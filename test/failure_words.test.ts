@@ -6,7 +6,7 @@ import {
   serverMessage,
   unreachableMessage,
   withoutBidiControls,
-} from '@/failure_words';
+} from '@/data/api/failure_words';
 import { HttpFailure } from '@/platform/http';
 
 const base = 'https://sms.example.my/gateway';

@@ -1,4 +1,4 @@
-import { fileText } from '@/file_text';
+import { fileText } from '@/lib/file_text';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);

@@ -1,7 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { formatCount, formatIsoTime, formatNumber, formatShortTime, formatTime } from '@/widgets';
+import {
+  formatCount,
+  formatIsoTime,
+  formatNumber,
+  formatShortTime,
+  formatTime,
+} from '@/ui/widgets';
 
 const utcSeconds = (...parts: [number, number, number, number, number]) =>
   Date.UTC(...parts) / 1000;
@@ -57,7 +63,7 @@ describe('formatTime', () => {
   test('uses the device zone', () => {
     // The zone is read when the process starts, so another zone needs another process.
     const script = [
-      `const { formatTime } = require(${JSON.stringify(path.join(__dirname, '../src/widgets/format.ts'))});`,
+      `const { formatTime } = require(${JSON.stringify(path.join(__dirname, '../src/lib/format.ts'))});`,
       'process.stdout.write(JSON.stringify([1700000000, 1704067500].map(formatTime)));',
     ].join('\n');
     const output = execFileSync(process.execPath, [require.resolve('tsx/cli'), '--eval', script], {

@@ -9,8 +9,8 @@ import path from 'node:path';
 
 import { iconNames } from '../scripts/generate/icon_names';
 import { palettesIn } from '../scripts/generate/seeded_roles';
-import { palettes } from '@/theme';
-import { seededSchemes } from '@/theme_seeded';
+import { palettes } from '@/ui/theme';
+import { seededSchemes } from '@/ui/theme_seeded';
 
 const root = path.resolve(__dirname, '..');
 
@@ -35,7 +35,7 @@ describe('generated files', () => {
   });
 
   test('the palettes are read from the theme module as the app builds them', () => {
-    const read = palettesIn(readFileSync(path.join(root, 'src/theme.ts'), 'utf8'));
+    const read = palettesIn(readFileSync(path.join(root, 'src/ui/theme.ts'), 'utf8'));
     expect(read).toEqual(
       palettes.map(({ id, accent, brightness }) => ({ id, accent, brightness })),
     );

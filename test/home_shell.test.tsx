@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { Appbar, PaperProvider } from 'react-native-paper';
 
-import { ApiError, type TellwickApi } from '@/api';
-import { _subtitle, destinations, HomeShell } from '@/main/home_shell';
+import { ApiError, type TellwickApi } from '@/data/api/client';
+import { _subtitle, destinations, HomeShell } from '@/shell/home_shell';
 import { testAppFocus } from './platform/app_focus';
 import { testPermissions } from './platform/permission_service';
-import { constant, Flag, type Signal } from '@/screens/signal';
-import { palettes, TellwickScope, type TellwickTheme } from '@/theme';
+import { constant, Flag, type Signal } from '@/data/loading/signal';
+import { palettes, TellwickScope, type TellwickTheme } from '@/ui/theme';
 
 import { deferred, unreachableApi } from './support/tab_render';
 import { restoreWindowSize, setWindowWidth } from './support/window_size';

@@ -2,9 +2,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ageText, untilAgeChanges } from '@/screens/data_age';
-import { LoadStates } from '@/screens/load_states';
-import type { LoadSnapshot } from '@/screens/reload_source';
+import { ageText, untilAgeChanges } from '@/ui/data_age';
+import { LoadStates } from '@/ui/load_states';
+import type { LoadSnapshot } from '@/data/loading/reload_source';
 
 import { renderTab } from './support/tab_render';
 

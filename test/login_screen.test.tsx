@@ -3,17 +3,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiError, TellwickApi } from '@/api';
-import { LoginScreen } from '@/main/login_screen';
+import { ApiError, TellwickApi } from '@/data/api/client';
+import { LoginScreen } from '@/features/login/login_screen';
 import { HttpClient } from '@/platform/http';
-import { palettes } from '@/theme';
+import { palettes } from '@/ui/theme';
 
 import { TestServer } from './support/http_server';
 import { deferred, renderTab } from './support/tab_render';
 
 // A sign-in readies the shell's code while the server answers; these tests stop at the
 // login screen, so the shell is a stand-in rather than every tab's modules.
-jest.mock('@/main/home_shell', () => ({ HomeShell: () => null }));
+jest.mock('@/shell/home_shell', () => ({ HomeShell: () => null }));
 
 let server: TestServer;
 let api: TellwickApi;

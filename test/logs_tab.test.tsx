@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, Modal, RefreshControl, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
-import { ApiError, type TellwickApi } from '@/api';
-import { readCsvTable } from '@/bulk_preview/csv_reading';
-import { Slicer } from '@/bulk_preview/slices';
-import { LogsTab } from '@/screens/logs_tab';
-import { LocalStore } from '@/store';
-import { palettes } from '@/theme';
+import { ApiError, type TellwickApi } from '@/data/api/client';
+import { readCsvTable } from '@/lib/csv/csv_reading';
+import { Slicer } from '@/lib/csv/slices';
+import { LogsTab } from '@/features/logs/logs_tab';
+import { LocalStore } from '@/data/local/store';
+import { palettes } from '@/ui/theme';
 
 import { testFileShare } from './platform/file_share';
 import { deferred, renderTab, unreachableApi } from './support/tab_render';

@@ -2,9 +2,9 @@
 // and a value a spreadsheet would run as a formula comes back as text.
 import type { JsonObject } from '@common/wire';
 
-import { readCsvTable } from '@/bulk_preview/csv_reading';
-import { Slicer } from '@/bulk_preview/slices';
-import { csvHeader, messagesCsv } from '@/message_csv';
+import { readCsvTable } from '@/lib/csv/csv_reading';
+import { Slicer } from '@/lib/csv/slices';
+import { csvHeader, messagesCsv } from '@/lib/csv/message_csv';
 
 async function readBack(csv: string) {
   const reading = await readCsvTable(csv, new Slicer(1000));

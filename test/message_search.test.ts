@@ -2,10 +2,10 @@
 // indexes) and against the server's list where there is no cache, which must agree.
 import type { JsonObject } from '@common/wire';
 
-import { TellwickApi } from '@/api';
-import type { MessageFilter, MessageStatus } from '@/message_cache';
-import { readMessageLog } from '@/screens/message_log_rows';
-import { LocalStore } from '@/store';
+import { TellwickApi } from '@/data/api/client';
+import type { MessageFilter, MessageStatus } from '@/data/local/message_cache';
+import { readMessageLog } from '@/features/logs/message_log_rows';
+import { LocalStore } from '@/data/local/store';
 
 const owner = { baseUrl: 'https://sms.example.my', username: 'aisyah' };
 

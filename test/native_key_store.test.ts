@@ -45,7 +45,7 @@ jest.mock('expo-crypto', () => ({
 // The real key store, not the in-memory one the other tests use.
 jest.mock('@/platform/key_store', () => jest.requireActual('../src/platform/key_store'));
 
-type Seal = typeof import('@/token_seal');
+type Seal = typeof import('@/data/local/token_seal');
 
 const keyName = 'tellwick_token_key';
 const always = Number.POSITIVE_INFINITY;
@@ -54,7 +54,7 @@ async function start(): Promise<Seal> {
   let seal: Seal | undefined;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per start
-    seal = require('@/token_seal') as Seal;
+    seal = require('@/data/local/token_seal') as Seal;
   });
   if (!seal) throw new Error('the modules did not load');
   return seal;
@@ -139,14 +139,16 @@ describe('signing in over a failing key store', () => {
   });
 
   function app() {
-    let modules: { api: typeof import('@/api'); store: typeof import('@/store') } | undefined;
+    let modules:
+      | { api: typeof import('@/data/api/client'); store: typeof import('@/data/local/store') }
+      | undefined;
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per start */
       // Every start on the same database file, as on the phone.
       (require('@/platform/sqlite') as typeof import('./platform/sqlite')).useDatabaseDirectory(
         databaseDir,
       );
-      modules = { api: require('@/api'), store: require('@/store') };
+      modules = { api: require('@/data/api/client'), store: require('@/data/local/store') };
       /* eslint-enable @typescript-eslint/no-require-imports */
     });
     if (!modules) throw new Error('the modules did not load');

@@ -2,7 +2,7 @@
 import { tellwickChannel } from './support/device_expectations';
 
 type Modules = {
-  Notifications: typeof import('@/notifications').Notifications;
+  Notifications: typeof import('@/lib/notifications').Notifications;
   testNotifier: typeof import('./platform/notifier').testNotifier;
   testPermissions: typeof import('./platform/permission_service').testPermissions;
   testDebugLog: typeof import('./platform/debug_log').testDebugLog;
@@ -14,7 +14,7 @@ beforeEach(() => {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry is only reachable through require */
   m = {
-    Notifications: require('@/notifications').Notifications,
+    Notifications: require('@/lib/notifications').Notifications,
     testNotifier: require('./platform/notifier').testNotifier,
     testPermissions: require('./platform/permission_service').testPermissions,
     testDebugLog: require('./platform/debug_log').testDebugLog,

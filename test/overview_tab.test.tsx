@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
-import { ApiError } from '@/api';
-import { CounterGrid, OverviewTab } from '@/screens/overview_tab';
-import { palettes } from '@/theme';
+import { ApiError } from '@/data/api/client';
+import { CounterGrid, OverviewTab } from '@/features/overview/overview_tab';
+import { palettes } from '@/ui/theme';
 
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 

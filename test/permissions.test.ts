@@ -3,7 +3,7 @@ import {
   type PermissionKind,
   type PermissionStatus,
 } from './platform/permission_service';
-import { PermissionOutcome, Permissions } from '@/permissions';
+import { PermissionOutcome, Permissions } from '@/lib/permissions';
 
 import { filesAndContacts } from './support/device_expectations';
 

@@ -1,7 +1,7 @@
 import { unfilledPlaceholders } from '@common/placeholders';
 
-import { readCsvTable } from '../gateway/csv';
-import { compileTemplate } from '../gateway/message_template';
+import { readCsvTable } from '../gateway/campaigns/csv';
+import { compileTemplate } from '../gateway/messaging/message_template';
 
 const cases: [string, string, string[] | null, string[]][] = [
   ['every placeholder has its column', 'Hi {{name}}', ['msisdn', 'name'], []],

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
-import { palettes, TellwickScope } from '@/theme';
+import { palettes, TellwickScope } from '@/ui/theme';
 import {
   formatTime,
   type RecordColumn,
@@ -11,7 +11,7 @@ import {
   TellwickCell,
   TellwickTable,
   TellwickTimeCell,
-} from '@/widgets';
+} from '@/ui/widgets';
 
 import { restoreWindowSize, setWindowWidth } from './support/window_size';
 

@@ -1,9 +1,9 @@
 // When a section reloads by itself, with fake timers standing in for the clock: on being
 // shown when its data is old, every 20 s while shown, every 5 s while what it shows is
 // still moving, and never while hidden, in the background or held back.
-import { ReloadSchedule, type ReloadRules } from '@/screens/reload_schedule';
-import { ReloadSource } from '@/screens/reload_source';
-import { allOf, Flag, not } from '@/screens/signal';
+import { ReloadSchedule, type ReloadRules } from '@/data/loading/reload_schedule';
+import { ReloadSource } from '@/data/loading/reload_source';
+import { allOf, Flag, not } from '@/data/loading/signal';
 
 import { deferred } from './support/tab_render';
 

@@ -3,9 +3,9 @@ import { RefreshControl } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
-import { ApiError } from '@/api';
-import { SendTab } from '@/screens/send_tab';
-import { LocalStore } from '@/store';
+import { ApiError } from '@/data/api/client';
+import { SendTab } from '@/features/send/send_tab';
+import { LocalStore } from '@/data/local/store';
 
 import { testNotifier } from './platform/notifier';
 import { deferred, renderTab, unreachableApi } from './support/tab_render';

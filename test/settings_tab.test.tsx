@@ -3,7 +3,7 @@ import { Platform, RefreshControl } from 'react-native';
 import type { ReactTestRendererNode } from 'react-test-renderer';
 
 import type { JsonObject, JsonValue } from '@common/wire';
-import { ApiError } from '@/api';
+import { ApiError } from '@/data/api/client';
 import { testDebugLog } from './platform/debug_log';
 import { testPermissions } from './platform/permission_service';
 import {
@@ -11,7 +11,7 @@ import {
   browserSettingsHint,
   GatewayStatus,
   SettingsTab,
-} from '@/screens/settings_tab';
+} from '@/features/settings/settings_tab';
 
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 

@@ -5,11 +5,11 @@ import type { ComponentType } from 'react';
 
 import { deferred, type Deferred } from './support/tab_render';
 
-type ShellModule = typeof import('@/main/home_shell');
+type ShellModule = typeof import('@/shell/home_shell');
 const mockImports: Deferred<ShellModule>[] = [];
 const mockDeferred = deferred;
 
-jest.mock('@/main/shell_import', () => ({
+jest.mock('@/shell/shell_import', () => ({
   prefetchHomeShell: () => undefined,
   importHomeShell: () => {
     const next = mockDeferred<ShellModule>();
@@ -29,14 +29,14 @@ function freshLoader() {
   let modules!: {
     testing: typeof import('@testing-library/react-native');
     Text: typeof import('react-native').Text;
-    loader: typeof import('@/main/shell_loader');
+    loader: typeof import('@/shell/shell_loader');
   };
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     modules = {
       testing: require('@testing-library/react-native/pure'),
       Text: require('react-native').Text,
-      loader: require('@/main/shell_loader'),
+      loader: require('@/shell/shell_loader'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

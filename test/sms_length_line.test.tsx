@@ -1,4 +1,4 @@
-import { smsLengthText } from '@/screens/sms_length_line';
+import { smsLengthText } from '@/ui/sms_length_line';
 
 describe('the SMS length line', () => {
   test.each([

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import * as keyStore from '@/platform/key_store';
-import { LocalStore, StoredSession } from '@/store';
+import { LocalStore, StoredSession } from '@/data/local/store';
 
 import { freshProcess, tableNames, testSqlite, userVersion } from './support/fresh_database';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TemplatePicker } from '@/screens/template_picker';
+import { TemplatePicker } from '@/ui/template_picker';
 
 import { renderTab } from './support/tab_render';
 

@@ -3,8 +3,8 @@ import { ScrollView, TextInput } from 'react-native';
 import { Dialog, Snackbar } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
-import { ApiError } from '@/api';
-import { deleteQuestion, TemplatesTab } from '@/screens/templates_tab';
+import { ApiError } from '@/data/api/client';
+import { deleteQuestion, TemplatesTab } from '@/features/templates/templates_tab';
 
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 

@@ -9,7 +9,7 @@ import {
   TellwickScope,
   TellwickTheme,
   withOpacity,
-} from '@/theme';
+} from '@/ui/theme';
 
 const [midnight, daylight] = palettes as [TellwickTheme, TellwickTheme];
 

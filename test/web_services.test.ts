@@ -42,8 +42,8 @@ jest.mock('@/platform/permission_service', () =>
 );
 
 type Modules = {
-  Notifications: typeof import('@/notifications').Notifications;
-  Permissions: typeof import('@/permissions').Permissions;
+  Notifications: typeof import('@/lib/notifications').Notifications;
+  Permissions: typeof import('@/lib/permissions').Permissions;
   service: typeof import('../src/platform/permission_service.web');
   testDebugLog: typeof import('./platform/debug_log').testDebugLog;
 };
@@ -69,8 +69,8 @@ beforeEach(() => {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry is only reachable through require */
   m = {
-    Notifications: require('@/notifications').Notifications,
-    Permissions: require('@/permissions').Permissions,
+    Notifications: require('@/lib/notifications').Notifications,
+    Permissions: require('@/lib/permissions').Permissions,
     service: require('../src/platform/permission_service.web'),
     testDebugLog: require('./platform/debug_log').testDebugLog,
   };

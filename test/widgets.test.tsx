@@ -1,11 +1,11 @@
-import SetIcon from '@/widgets/icon';
+import SetIcon from '@/ui/widgets/icon';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { TextInput } from 'react-native-paper';
 
-import { palettes, TellwickScope, TellwickTheme } from '@/theme';
+import { palettes, TellwickScope, TellwickTheme } from '@/ui/theme';
 import {
   TellwickBadge,
   TellwickButton,
@@ -18,8 +18,8 @@ import {
   TellwickNote,
   TellwickPanel,
   TellwickStat,
-} from '@/widgets';
-import { type ColumnLayout, TellwickRow, TellwickTableHead } from '@/widgets/table';
+} from '@/ui/widgets';
+import { type ColumnLayout, TellwickRow, TellwickTableHead } from '@/ui/widgets/table';
 
 const [midnight, daylight] = palettes as [TellwickTheme, TellwickTheme];
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { limitFrom } from '../body';
+import { limitFrom } from '../http/body';
 import type { GatewayContext } from '../context';
-import { recentLogs } from '../records';
+import { recentLogs } from '../storage/records';
 
 export function registerActivityRoutes(app: FastifyInstance, ctx: GatewayContext): void {
   app.get('/api/logs', async (request) => ({

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { limitFrom, objectBody, optionalText, requiredText } from '../body';
+import { limitFrom, objectBody, optionalText, requiredText } from '../http/body';
 import type { GatewayContext } from '../context';
-import { HttpError } from '../http_error';
-import { checkMessageText, isBlank, longerThan, maxMessageLength } from '../message_text';
-import { normaliseMsisdn } from '../numbers';
-import { queueMessage } from '../outbox';
-import { messageStats, recentCampaigns, recentMessages } from '../records';
+import { HttpError } from '../http/http_error';
+import { checkMessageText, isBlank, longerThan, maxMessageLength } from '../messaging/message_text';
+import { normaliseMsisdn } from '../messaging/numbers';
+import { queueMessage } from '../messaging/outbox';
+import { messageStats, recentCampaigns, recentMessages } from '../storage/records';
 
 const maxCampaignNameLength = 120;
 

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { accountById, profileOf } from '../account';
-import { objectBody, optionalText } from '../body';
+import { accountById, profileOf } from '../accounts/account';
+import { objectBody, optionalText } from '../http/body';
 import type { GatewayContext } from '../context';
-import { addLog } from '../db';
-import { HttpError } from '../http_error';
-import { creditsFor, ringgit } from '../money';
+import { addLog } from '../storage/db';
+import { HttpError } from '../http/http_error';
+import { creditsFor, ringgit } from '../messaging/money';
 
 const profileFields = [
   { key: 'company_name', maxLength: 200 },

@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { accountById, findAccount, profileOf } from '../account';
-import { objectBody, optionalBoolean, requiredText } from '../body';
+import { accountById, findAccount, profileOf } from '../accounts/account';
+import { objectBody, optionalBoolean, requiredText } from '../http/body';
 import type { GatewayContext } from '../context';
-import { addLog } from '../db';
-import { HttpError } from '../http_error';
-import { LoginThrottle } from '../login_throttle';
-import { longerThan } from '../message_text';
-import { hashPassword, verifyPassword } from '../passwords';
-import { issueToken, revokeToken, sessionAccount } from '../sessions';
+import { addLog } from '../storage/db';
+import { HttpError } from '../http/http_error';
+import { LoginThrottle } from '../accounts/login_throttle';
+import { longerThan } from '../messaging/message_text';
+import { hashPassword, verifyPassword } from '../accounts/passwords';
+import { issueToken, revokeToken, sessionAccount } from '../accounts/sessions';
 
 // Compared against when the user name is unknown, so that a wrong name costs as much
 // time as a wrong password and the answer time does not reveal which names exist.

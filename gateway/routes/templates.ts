@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { objectBody, optionalInteger, requiredText } from '../body';
+import { objectBody, optionalInteger, requiredText } from '../http/body';
 import type { GatewayContext } from '../context';
-import { addLog } from '../db';
-import { HttpError } from '../http_error';
-import { isBlank, maxMessageLength, textLength } from '../message_text';
-import { allTemplates, templateById } from '../records';
+import { addLog } from '../storage/db';
+import { HttpError } from '../http/http_error';
+import { isBlank, maxMessageLength, textLength } from '../messaging/message_text';
+import { allTemplates, templateById } from '../storage/records';
 
 const maxNameLength = 120;
 

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { createGateway, type Gateway, type GatewayOptions } from '../server';
+import { createGateway, type Gateway, type GatewayOptions } from '../http/server';
 
 export const testPassword = 'kopi-O-kosong-42';
 

@@ -8,7 +8,7 @@ import prettier from 'prettier';
 import { iconFontFile, iconGlyphsFile, iconSubset } from './icon_subset';
 import { palettesIn, seededModule } from './seeded_roles';
 
-export const seededFile = 'src/theme_seeded.ts';
+export const seededFile = 'src/ui/theme_seeded.ts';
 
 export type GeneratedFile = { file: string; content: string | Buffer; summary: string };
 
@@ -19,7 +19,7 @@ async function formatted(root: string, file: string, text: string): Promise<stri
 }
 
 export async function generatedFiles(root: string): Promise<GeneratedFile[]> {
-  const palettes = palettesIn(readFileSync(path.join(root, 'src/theme.ts'), 'utf8'));
+  const palettes = palettesIn(readFileSync(path.join(root, 'src/ui/theme.ts'), 'utf8'));
   const icons = await iconSubset(root);
   return [
     {

@@ -8,7 +8,7 @@ import subsetFont from 'subset-font';
 import { fullFont, fullGlyphs, iconNames, sourceFiles } from './icon_names';
 
 export const iconFontFile = 'assets/fonts/tellwick-icons.ttf';
-export const iconGlyphsFile = 'src/widgets/icon_glyphs.ts';
+export const iconGlyphsFile = 'src/ui/widgets/icon_glyphs.ts';
 
 export type IconSubset = { names: string[]; glyphsModule: string; font: Buffer };
 

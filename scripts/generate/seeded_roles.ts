@@ -1,7 +1,7 @@
 // The colour-scheme roles that the toolkit theme takes from each palette's accent as the
 // seed (a tonal-spot scheme for the palette's brightness). Computing them needs a colour
 // library of some 300 KB that the app would otherwise ship for four constant answers, so
-// they are worked out here and written to src/theme_seeded.ts.
+// they are worked out here and written to src/ui/theme_seeded.ts.
 import {
   argbFromHex,
   type DynamicScheme,
@@ -44,7 +44,7 @@ export function seededRoles(seed: SeedInput): Record<(typeof seededRoleNames)[nu
 }
 
 /**
- * The palettes' ids, accents and brightness as src/theme.ts writes them: each
+ * The palettes' ids, accents and brightness as src/ui/theme.ts writes them: each
  * `new TellwickTheme(` call opens with the id and closes with the brightness.
  */
 export function palettesIn(themeSource: string): SeedInput[] {
@@ -56,7 +56,7 @@ export function palettesIn(themeSource: string): SeedInput[] {
       const accent = /\baccent:\s*'(#[0-9A-Fa-f]{6})'/.exec(call)?.[1];
       const brightness = /'(dark|light)',?\s*\)/.exec(call)?.[1] as SeedInput['brightness'];
       if (!id || !accent || !brightness) {
-        throw new Error(`A palette in src/theme.ts could not be read: ${call.slice(0, 80)}…`);
+        throw new Error(`A palette in src/ui/theme.ts could not be read: ${call.slice(0, 80)}…`);
       }
       return { id, accent: accent.toUpperCase(), brightness };
     });
@@ -82,7 +82,7 @@ export function seededModule(palettes: readonly SeedInput[]): string {
     })
     .join('\n');
   return [
-    '// Written by `npm run generate` from the palettes in src/theme.ts; do not edit by hand.',
+    '// Written by `npm run generate` from the palettes in src/ui/theme.ts; do not edit by hand.',
     "// The toolkit colour-scheme roles seeded by each palette's accent.",
     '',
     `export type SeededRole =\n${seededRoleNames.map((role) => `  | '${role}'`).join('\n')};`,

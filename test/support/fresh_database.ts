@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import type * as LocalDbModule from '@/local_db';
+import type * as LocalDbModule from '@/data/local/local_db';
 import type * as SqliteModule from '@/platform/sqlite';
 import * as sqlite from '@/platform/sqlite';
 
@@ -19,7 +19,7 @@ export function freshProcess(): { LocalDb: typeof LocalDbModule.LocalDb; sqlite:
   let modules: { LocalDb: typeof LocalDbModule.LocalDb; sqlite: TestSqlite } | null = null;
   jest.isolateModules(() => {
     modules = {
-      LocalDb: jest.requireActual<typeof LocalDbModule>('@/local_db').LocalDb,
+      LocalDb: jest.requireActual<typeof LocalDbModule>('@/data/local/local_db').LocalDb,
       sqlite: jest.requireActual<TestSqlite>('@/platform/sqlite'),
     };
   });

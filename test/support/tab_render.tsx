@@ -4,8 +4,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { TellwickApi } from '@/api';
-import { palettes, TellwickScope } from '@/theme';
+import { TellwickApi } from '@/data/api/client';
+import { palettes, TellwickScope } from '@/ui/theme';
 
 export function renderTab(tab: ReactElement) {
   const theme = palettes[0]!;

@@ -1,0 +1,92 @@
+// A large campaign goes in by bounded steps, each short enough that any other write
+// waiting behind it is served within milliseconds, yet the campaign is still all or
+// nothing: its messages are first written as draft chunks that nothing reads, then the
+// campaign is charged and opened in one small transaction, and only then are the
+// chunks moved into the outbox. A crash before the charge leaves drafts that the next
+// start throws away; a crash after it leaves chunks that the next start moves in.
+import type { PlannedMessage } from './campaign_plan';
+import type { Db } from '../storage/db';
+import {
+  insertCampaignMessages,
+  openCampaign,
+  type BulkResult,
+  type NewCampaign,
+} from '../messaging/outbox';
+
+// About 10 ms of writing per chunk on this kind of machine.
+export const messagesPerChunk = 2000;
+
+type ChunkEntry = [msisdn: string, text: string, parts: number, costSen: number];
+
+export function encodeChunks(messages: readonly PlannedMessage[]): string[] {
+  const chunks: string[] = [];
+  for (let start = 0; start < messages.length; start += messagesPerChunk) {
+    const entries = messages
+      .slice(start, start + messagesPerChunk)
+      .map((m): ChunkEntry => [m.msisdn, m.text, m.parts, m.costSen]);
+    chunks.push(JSON.stringify(entries));
+  }
+  return chunks;
+}
+
+function decodeChunk(chunk: string): PlannedMessage[] {
+  return (JSON.parse(chunk) as ChunkEntry[]).map(([msisdn, text, parts, costSen]) => ({
+    msisdn,
+    text,
+    parts,
+    costSen,
+  }));
+}
+
+export function stageChunk(db: Db, draft: string, seq: number, chunk: string): void {
+  db.prepare('INSERT INTO campaign_drafts (draft, seq, messages) VALUES (?, ?, ?)').run(
+    draft,
+    seq,
+    chunk,
+  );
+}
+
+/** Charges and opens the campaign, and ties the draft's chunks to it: all at once or not. */
+export function commitDraft(db: Db, draft: string, campaign: NewCampaign): BulkResult {
+  return db.transaction(() => {
+    const result = openCampaign(db, campaign);
+    db.prepare('UPDATE campaign_drafts SET campaign_id = ? WHERE draft = ?').run(
+      result.campaign_id,
+      draft,
+    );
+    return result;
+  })();
+}
+
+/**
+ * Moves the next chunk of an opened campaign into the outbox: of `draft`, or of any
+ * draft when null. Gives false when there was none left.
+ */
+export function moveNextChunk(db: Db, draft: string | null): boolean {
+  return db.transaction(() => {
+    const row = db
+      .prepare(
+        `SELECT d.draft, d.seq, d.campaign_id, d.messages, c.created_at
+         FROM campaign_drafts d JOIN campaigns c ON c.id = d.campaign_id
+         WHERE @draft IS NULL OR d.draft = @draft ORDER BY d.draft, d.seq LIMIT 1`,
+      )
+      .get({ draft }) as
+      | { draft: string; seq: number; campaign_id: number; messages: string; created_at: number }
+      | undefined;
+    if (!row) return false;
+    insertCampaignMessages(db, row.campaign_id, decodeChunk(row.messages), row.created_at);
+    db.prepare('DELETE FROM campaign_drafts WHERE draft = ? AND seq = ?').run(row.draft, row.seq);
+    return true;
+  })();
+}
+
+/** Drops a draft that was never opened as a campaign. */
+export function discardDraft(db: Db, draft: string): void {
+  db.prepare('DELETE FROM campaign_drafts WHERE draft = ? AND campaign_id IS NULL').run(draft);
+}
+
+/** At start, before anything is served: what a crash left half done is finished or undone. */
+export function finishDrafts(db: Db): void {
+  db.prepare('DELETE FROM campaign_drafts WHERE campaign_id IS NULL').run();
+  while (moveNextChunk(db, null));
+}

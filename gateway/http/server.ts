@@ -1,0 +1,168 @@
+import compress from '@fastify/compress';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { findAccount, accountUsername, prepareAccount } from '../accounts/account';
+import { BulkRunner } from '../campaigns/bulk_runner';
+import { finishDrafts } from '../campaigns/campaign_drafts';
+import type { GatewayContext } from '../context';
+import { openDatabase, unixNow, type Db } from '../storage/db';
+import { seedDemo } from '../storage/demo_seed';
+import { HttpError } from './http_error';
+import { registerActivityRoutes } from '../routes/activity';
+import { registerMessagingRoutes } from '../routes/messaging';
+import { registerProfileRoutes } from '../routes/profile';
+import { registerSessionRoutes, sessionGuard } from '../routes/session';
+import { registerTemplateRoutes } from '../routes/templates';
+import { DeliverySimulator } from '../messaging/simulator';
+import { WriteGate } from '../storage/write_gate';
+import { registerWebApp, sendSecurityHeaders } from './web';
+
+const bodyLimit = 8 * 1024 * 1024;
+
+export type GatewayOptions = {
+  dbFile: string;
+  paceMs: number;
+  password: string | null;
+  balanceSen: number | null;
+  seedDemo: boolean;
+  webDir: string | null;
+  clock?: () => number;
+};
+
+export type Gateway = {
+  app: FastifyInstance;
+  db: Db;
+  // Set only when a new database got a random password, to be shown once.
+  generatedPassword: string | null;
+  close(): Promise<void>;
+};
+
+function sizeText(bytes: number): string {
+  return bytes % (1024 * 1024) === 0 ? `${bytes / (1024 * 1024)} MiB` : `${bytes / 1024} KiB`;
+}
+
+function clientMessage(error: FastifyError, request: FastifyRequest): string {
+  if (error.statusCode === 413) {
+    return `The request body is larger than ${sizeText(request.routeOptions.bodyLimit ?? bodyLimit)}.`;
+  }
+  return error.message;
+}
+
+function parseJsonBody(
+  _request: unknown,
+  body: string | Buffer,
+  done: (e: Error | null, v?: unknown) => void,
+) {
+  const text = body.toString();
+  if (text.trim() === '') return done(null, undefined);
+  try {
+    done(null, JSON.parse(text));
+  } catch {
+    done(new HttpError(400, 'The request body is not valid JSON.'));
+  }
+}
+
+function allowCrossOrigin(app: FastifyInstance): void {
+  // Bearer tokens, never cookies: any origin may call the API.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('access-control-allow-origin', '*');
+  });
+  app.options('/api/*', async (_request, reply) => {
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
+      .header('access-control-allow-headers', 'content-type, accept, authorization')
+      .header('access-control-max-age', '86400');
+  });
+}
+
+// Each API answer says how long the server itself worked on it, so that a client can
+// tell its own time from the server's (browsers hand it out only with the allow header).
+function reportServerTime(app: FastifyInstance): void {
+  const receivedAt = new WeakMap<object, number>();
+  app.addHook('onRequest', async (request) => {
+    receivedAt.set(request, performance.now());
+  });
+  app.addHook('onSend', async (request, reply) => {
+    const started = receivedAt.get(request);
+    if (started === undefined || !request.url.startsWith('/api/')) return;
+    const ms = performance.now() - started;
+    reply.header('server-timing', `app;dur=${ms.toFixed(1)}`);
+    reply.header('timing-allow-origin', '*');
+    reply.header('access-control-expose-headers', 'server-timing');
+  });
+}
+
+export async function createGateway(options: GatewayOptions): Promise<Gateway> {
+  const clock = options.clock ?? unixNow;
+  const db = openDatabase(options.dbFile);
+  const isNew = findAccount(db, accountUsername) === null;
+  const { generatedPassword } = await prepareAccount(db, {
+    password: options.password,
+    balanceSen: options.balanceSen,
+    now: clock(),
+  });
+  if (isNew && options.seedDemo) seedDemo(db, clock());
+
+  const gate = new WriteGate(db);
+  // Before anything is served: a campaign a crash left half written is finished or undone.
+  finishDrafts(db);
+  const bulk = new BulkRunner(options.dbFile, db, gate);
+  bulk.start();
+  const simulator = new DeliverySimulator(db, gate, options.paceMs, clock);
+  const ctx: GatewayContext = { db, gate, bulk, simulator, clock };
+
+  const app = Fastify({ bodyLimit, logger: false });
+  reportServerTime(app);
+  sendSecurityHeaders(app, options.webDir);
+  app.decorateRequest('accountId', 0);
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, parseJsonBody);
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError)
+      return reply.code(error.status).send({ message: error.message });
+    if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(error.statusCode).send({ message: clientMessage(error, request) });
+    }
+    // The stack goes to the server's log only.
+    console.error(`${request.method} ${request.url} failed:`, error);
+    return reply.code(500).send({ message: 'Something went wrong on the server.' });
+  });
+
+  await app.register(compress, { encodings: ['br', 'gzip'] });
+  allowCrossOrigin(app);
+  registerSessionRoutes(app, ctx);
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', sessionGuard(ctx));
+    registerProfileRoutes(scope, ctx);
+    registerMessagingRoutes(scope, ctx);
+    registerTemplateRoutes(scope, ctx);
+    registerActivityRoutes(scope, ctx);
+  });
+  if (options.webDir !== null) await registerWebApp(app, options.webDir);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const page = request.method === 'GET' || request.method === 'HEAD';
+    if (options.webDir !== null && page && !request.url.startsWith('/api/')) {
+      // Paths of the single-page app all load its one page.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply
+      .code(404)
+      .send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}` });
+  });
+
+  simulator.start();
+  return {
+    app,
+    db,
+    generatedPassword,
+    async close() {
+      simulator.stop();
+      await app.close();
+      await gate.run(() => undefined);
+      await bulk.stop();
+      db.close();
+    },
+  };
+}

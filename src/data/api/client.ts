@@ -1,0 +1,451 @@
+// TellwickApi: the one object through which every call to the gateway server passes.
+import { isJsonObject, type JsonObject, type JsonValue } from '@common/wire';
+
+import { AnswerError, decodeAnswer, readAnswer, wrongShape } from '@/data/api/answer';
+import { failureChain, serverMessage, unreachableMessage } from '@/data/api/failure_words';
+import { debugLog } from '@/platform/debug_log';
+import { type MessageCache, messageRowFrom } from '@/data/local/message_cache';
+import { HttpClient, type HttpMethod, type HttpResponse, RedirectRefused } from '@/platform/http';
+import { type LocalStore, StoredSession } from '@/data/local/store';
+
+/** The failure of a server call; its text is written for the user. */
+export class ApiError extends Error {
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null = null) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+// A proxy in front of a server that is down answers with one of these.
+const unavailable = new Set([502, 503, 504]);
+
+/** Whether a call failed because the server could not be reached, rather than refused it. */
+export function cannotReach(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === null || unavailable.has(error.status));
+}
+
+/**
+ * How a stored session was taken up: checked by the server, taken up unchecked because the
+ * server could not be reached (the first answer of a later call settles it), or not at all.
+ */
+export type RestoreOutcome = 'restored' | 'unconfirmed' | 'none';
+
+export type TimeLimits = { requestMs: number; loginMs: number };
+
+export const defaultTimeLimits: TimeLimits = { requestMs: 60_000, loginMs: 30_000 };
+
+// Sign-out does not wait longer than this for the server to end the session.
+export const logoutLimitMs = 3000;
+
+const sessionExpired = 'Your session has expired. Sign in again.';
+
+type Answer = JsonValue | string | null;
+
+export class TellwickApi {
+  baseUrl: string;
+  readonly client: HttpClient;
+  store: LocalStore | null = null;
+  token: string | null = null;
+  username: string | null = null;
+  /** The session was restored while the server could not be reached. */
+  unconfirmed = false;
+  private readonly expiryListeners = new Set<() => void>();
+  // The last write of a session row, sign-in's included, which nobody else waits for.
+  private sessionWrite: Promise<void> = Promise.resolve();
+
+  constructor(
+    baseUrl: string,
+    client: HttpClient = new HttpClient(),
+    readonly limits: TimeLimits = defaultTimeLimits,
+  ) {
+    this.baseUrl = baseUrl;
+    this.client = client;
+  }
+
+  setBaseUrl(address: string): void {
+    let trimmed = address.trim();
+    if (trimmed === '') return;
+    while (trimmed.endsWith('/')) trimmed = trimmed.slice(0, -1);
+    if (trimmed === this.baseUrl) return;
+    this.baseUrl = trimmed;
+    this.forgetSessionHere();
+  }
+
+  private forgetSessionHere(): void {
+    this.token = null;
+    this.username = null;
+    this.unconfirmed = false;
+  }
+
+  /** Calls `listener` whenever a call is answered 401; returns the unsubscribe. */
+  onSessionExpired(listener: () => void): () => void {
+    this.expiryListeners.add(listener);
+    return () => this.expiryListeners.delete(listener);
+  }
+
+  _uri(path: string, baseUrl: string = this.baseUrl): string {
+    const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
+    const joined = base + path;
+    if (!/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(joined)) {
+      throw new TypeError(`"${joined}" is not a web address`);
+    }
+    return joined;
+  }
+
+  _headers(token: string | null): Record<string, string> {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      accept: 'application/json',
+    };
+    if (token != null) headers.authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  _get(path: string): Promise<Answer> {
+    return this._send('GET', path);
+  }
+
+  _post(path: string, body: JsonObject): Promise<Answer> {
+    return this._send('POST', path, JSON.stringify(body));
+  }
+
+  _delete(path: string): Promise<Answer> {
+    return this._send('DELETE', path);
+  }
+
+  async _send(method: HttpMethod, path: string, body?: string): Promise<Answer> {
+    // The session this request speaks for: a later sign-in may have replaced it by the
+    // time the answer comes.
+    const token = this.token;
+    const response = await reach(() => this.exchange(method, path, token, body), this.baseUrl);
+    if (response.status === 401) {
+      // Only the session that was refused has ended; a 401 to a request sent before
+      // "Sign in again" says nothing about the new one.
+      if (this.token === token) {
+        this.token = null;
+        this.unconfirmed = false;
+        for (const listener of [...this.expiryListeners]) listener();
+      }
+      throw new ApiError(sessionExpired, 401);
+    }
+    if (response.status >= 400) {
+      throw new ApiError(this._messageFrom(response), response.status);
+    }
+    if (this.unconfirmed && this.token === token) {
+      // The server took the restored token: the session stands, as a checked restore's would.
+      this.unconfirmed = false;
+      await this._saveCredentials();
+    }
+    return readAnswer(decodeAnswer(response.body, response.headers['content-type']));
+  }
+
+  async _list(path: string, key: string): Promise<JsonObject[]> {
+    const answer = await this._get(path);
+    const items = requireObject(answer)[key];
+    if (!Array.isArray(items)) return [];
+    return items.filter(isJsonObject).map((item) => ({ ...item }));
+  }
+
+  _messageFrom(response: HttpResponse, fallback = 'Request failed'): string {
+    let answer: Answer = null;
+    try {
+      answer = readAnswer(decodeAnswer(response.body, response.headers['content-type']));
+    } catch {
+      // An undecodable error body carries no message of its own.
+    }
+    if (isJsonObject(answer)) {
+      const message = answer.message ?? answer.error;
+      if (typeof message === 'string' && message !== '') return serverMessage(message);
+    }
+    return `${fallback} (${response.status})`;
+  }
+
+  async login(username: string, password: string): Promise<void> {
+    const response = await reach(
+      () =>
+        this.client.request({
+          method: 'POST',
+          url: this._uri('/api/login'),
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ username, password, remember: true }),
+          timeoutMs: this.limits.loginMs,
+        }),
+      this.baseUrl,
+    );
+    if (response.status !== 200) {
+      throw new ApiError(
+        this._messageFrom(response, 'Invalid username or password'),
+        response.status,
+      );
+    }
+    const text = decodeAnswer(response.body, response.headers['content-type']);
+    let answer: JsonValue;
+    try {
+      answer = JSON.parse(text) as JsonValue;
+    } catch {
+      throw new AnswerError("The server's answer is not valid JSON.");
+    }
+    if (!isJsonObject(answer) || typeof answer.token !== 'string') {
+      throw new ApiError('The server did not return a session.');
+    }
+    this.token = answer.token;
+    this.username = username;
+    this.unconfirmed = false;
+    // Signed in as soon as the server says so: the session row is written meanwhile.
+    void this._saveCredentials();
+  }
+
+  /**
+   * Stores the session in hand, after any write of a session still running, so that rows
+   * land in the order the sessions came. Never fails.
+   */
+  _saveCredentials(): Promise<void> {
+    const { store, token, username, baseUrl } = this;
+    if (!store || token == null || username == null) return this.sessionWrite;
+    const row = new StoredSession({
+      baseUrl,
+      username,
+      token,
+      companyName: '',
+      displayName: '',
+      email: '',
+      phone: '',
+      signedInAt: new Date(),
+    });
+    this.sessionWrite = this.sessionWrite.then(() =>
+      store.saveSession(row).catch(() => {
+        // Signing in must not fail because the session could not be remembered.
+      }),
+    );
+    return this.sessionWrite;
+  }
+
+  async restoreSession(): Promise<RestoreOutcome> {
+    const store = this.store;
+    if (!store) return 'none';
+    // The address can change while we wait; the row looked up is the one to judge and forget.
+    const baseUrl = this.baseUrl;
+    const username = this.username ?? '';
+    const stored = await store.session(baseUrl, username);
+    if (!stored || stored.token === '' || this.baseUrl !== baseUrl) return 'none';
+    this.token = stored.token;
+    this.username = stored.username;
+    try {
+      await this._get('/api/me');
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 401) {
+        if (this.baseUrl === baseUrl) this.forgetSessionHere();
+        await store.forgetSession(baseUrl, username);
+        return 'none';
+      }
+      // Without a connection the stored session is all there is to go by: it is taken up
+      // as it is, so that what this phone keeps can be read, until the server has its say.
+      if (cannotReach(error) && this.baseUrl === baseUrl) {
+        this.unconfirmed = true;
+        return 'unconfirmed';
+      }
+      return 'none';
+    }
+    if (this.baseUrl !== baseUrl) return 'none';
+    await this._saveCredentials();
+    return 'restored';
+  }
+
+  async restoreAnySession(): Promise<RestoreOutcome> {
+    const store = this.store;
+    if (!store) return 'none';
+    const last = await store.lastSession();
+    if (!last || last.baseUrl !== this.baseUrl) return 'none';
+    this.username = last.username;
+    return this.restoreSession();
+  }
+
+  async me(): Promise<JsonObject> {
+    const user = requireObject(await this._get('/api/me')).user;
+    return { ...requireObject(user) };
+  }
+
+  async logout(): Promise<void> {
+    // A sign-in's row still on its way must not land after the forgetting.
+    await this.sessionWrite;
+    const { store, username, token, baseUrl } = this;
+    if (store && username != null) {
+      try {
+        await store.forgetSession(baseUrl, username);
+      } catch {
+        // Signing out always succeeds; a row left behind is refused by the server later.
+      }
+    }
+    this.forgetSessionHere();
+    if (token != null) await this._endServerSession(baseUrl, token);
+  }
+
+  /**
+   * Asks the server to end the session too, so that a copy of the token stops working.
+   * Best effort, after the session is already forgotten here: any failure, a server
+   * without the route (404) among them, is let go, and sign-out waits for it a few
+   * seconds at most.
+   */
+  async _endServerSession(baseUrl: string, token: string): Promise<void> {
+    try {
+      await this.client.request({
+        method: 'POST',
+        url: this._uri('/api/logout', baseUrl),
+        headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+        timeoutMs: logoutLimitMs,
+      });
+    } catch {
+      // Nothing to tell: the user is signed out on this device either way.
+    }
+  }
+
+  close(): void {
+    this.client.close();
+  }
+
+  async send(text: string, to: string): Promise<JsonObject> {
+    const answer = { ...requireObject(await this._post('/api/send', { to, text })) };
+    const cache = this.messageCache();
+    if (cache) {
+      try {
+        // Under the server's id when the answer has one, so that the next fetch of the
+        // message rewrites this row rather than adding another.
+        await cache.saveMessage({
+          ...messageRowFrom(answer),
+          msisdn: to,
+          body: text,
+          createdAt: new Date(),
+          sentAt: null,
+          deliveredAt: null,
+          campaignId: null,
+          campaignName: null,
+        });
+      } catch {
+        // The message is queued on the server; a cache failure must not say otherwise.
+      }
+    }
+    return answer;
+  }
+
+  async bulk(
+    name: string,
+    text: string,
+    recipients: string | null,
+    csv: string | null,
+  ): Promise<JsonObject> {
+    const body: JsonObject = { name, text };
+    if (recipients != null) body.recipients = recipients;
+    if (csv != null) body.csv = csv;
+    return { ...requireObject(await this._post('/api/bulk', body)) };
+  }
+
+  async messages(limit: number): Promise<JsonObject[]> {
+    const records = await this._list(`/api/messages?limit=${limit}`, 'messages');
+    await this._cacheMessages(records);
+    return records;
+  }
+
+  async _cacheMessages(records: JsonObject[]): Promise<void> {
+    const cache = this.messageCache();
+    if (!cache || records.length === 0) return;
+    try {
+      await cache.saveMessages(records);
+      await this.store?.trimMessages();
+    } catch {
+      // The screen still gets its list; the cache catches up with the next fetch.
+    }
+  }
+
+  /** The messages this phone keeps for the session's server and user; null without either. */
+  messageCache(): MessageCache | null {
+    const { store, username, baseUrl } = this;
+    return store && username != null ? store.messageCache({ baseUrl, username }) : null;
+  }
+
+  async stats(): Promise<JsonObject> {
+    const stats = requireObject(await this._get('/api/stats')).stats;
+    return { ...requireObject(stats) };
+  }
+
+  campaigns(): Promise<JsonObject[]> {
+    return this._list('/api/campaigns', 'campaigns');
+  }
+
+  logs(): Promise<JsonObject[]> {
+    return this._list('/api/logs?limit=100', 'logs');
+  }
+
+  templates(): Promise<JsonObject[]> {
+    return this._list('/api/templates', 'templates');
+  }
+
+  async saveTemplate(name: string, body: string, options: { id?: number } = {}): Promise<void> {
+    const request: JsonObject = { name, body };
+    if (options.id != null) request.id = options.id;
+    await this._post('/api/templates', request);
+  }
+
+  async deleteTemplate(id: number): Promise<void> {
+    await this._delete(`/api/templates/${id}`);
+  }
+
+  async gateway(): Promise<JsonObject> {
+    return { ...requireObject(await this._get('/api/gateway')) };
+  }
+
+  async updateProfile(
+    companyName: string,
+    displayName: string,
+    email: string,
+    phone: string,
+  ): Promise<void> {
+    await this._post('/api/me', {
+      company_name: companyName,
+      display_name: displayName,
+      email,
+      phone,
+    });
+  }
+
+  private exchange(
+    method: HttpMethod,
+    path: string,
+    token: string | null,
+    body?: string,
+  ): Promise<HttpResponse> {
+    return this.client.request({
+      method,
+      url: this._uri(path),
+      headers: this._headers(token),
+      body,
+      timeoutMs: this.limits.requestMs,
+    });
+  }
+}
+
+/**
+ * Runs the exchange; any failure before a complete answer means the server was not
+ * reached. The user reads what to do about it; the platform's own words go to the log.
+ */
+async function reach(request: () => Promise<HttpResponse>, baseUrl: string): Promise<HttpResponse> {
+  try {
+    return await request();
+  } catch (error) {
+    // The server did answer, with a redirect that is not followed.
+    if (error instanceof RedirectRefused) throw new ApiError(error.message, error.status);
+    debugLog(`the server could not be reached: ${failureChain(error)}`);
+    throw new ApiError(unreachableMessage(error, baseUrl));
+  }
+}
+
+function requireObject(value: Answer | JsonValue | undefined): JsonObject {
+  if (!isJsonObject(value)) throw new AnswerError(wrongShape);
+  return value;
+}

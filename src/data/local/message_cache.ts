@@ -1,0 +1,332 @@
+// The message cache: the messages each server and user were last given, kept so that the
+// log can be searched at once and read without a connection. Every row belongs to the
+// server address and user name it came from and is shown to that session alone.
+//
+// Search runs on two indexes: the number in the shared rule's form beside the owner, and a
+// table of the folded words of every text, which SQLite triggers keep in step with the
+// rows (the words are worked out here and handed over as a JSON list with each row).
+import { type JsonObject, type JsonValue, textForm } from '@common/wire';
+
+import type { Database, SqlRow, SqlStatements, SqlValue } from '@/data/local/local_db';
+import { type SearchTerm, searchKeys, searchTerms } from '@/data/local/message_search';
+
+/** Whose messages: a server address as the API client holds it, and a user name. */
+export type CacheOwner = { readonly baseUrl: string; readonly username: string };
+
+/** The delivery states the log filters by, as the server names them. */
+export const messageStatuses = ['queued', 'sent', 'delivered', 'failed'] as const;
+export type MessageStatus = (typeof messageStatuses)[number];
+
+/** A search of the log: the typed query and, unless all are wanted, one state. */
+export type MessageFilter = { readonly query: string; readonly status: MessageStatus | null };
+
+/** How many messages match a query, in all and in each state. */
+export type StatusCounts = { all: number } & Record<MessageStatus, number>;
+
+/** A cached message as a server record, under a key that stays the same across reads. */
+export type CachedMessage = { key: string; record: JsonObject };
+
+/** How many cached messages survive a trim. */
+export const cachedMessageLimit = 2000;
+
+export const messageSchema = [
+  `CREATE TABLE IF NOT EXISTS messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    base_url TEXT NOT NULL,
+    username TEXT NOT NULL,
+    server_id INTEGER,
+    msisdn TEXT NOT NULL,
+    body TEXT NOT NULL,
+    status TEXT NOT NULL,
+    gateway_ref TEXT,
+    error_message TEXT,
+    created_at INTEGER NOT NULL,
+    sent_at INTEGER,
+    delivered_at INTEGER,
+    campaign_id INTEGER,
+    campaign_name TEXT,
+    cached_at INTEGER,
+    number_key TEXT NOT NULL DEFAULT '',
+    words TEXT NOT NULL DEFAULT '[]',
+    UNIQUE (base_url, username, server_id)
+  )`,
+  // The trim keeps the newest rows of the whole table.
+  'CREATE INDEX IF NOT EXISTS messages_created_at ON messages (created_at DESC)',
+  'CREATE INDEX IF NOT EXISTS messages_owner_time ON messages (base_url, username, created_at DESC, server_id DESC)',
+  'CREATE INDEX IF NOT EXISTS messages_owner_number ON messages (base_url, username, number_key)',
+  `CREATE TABLE IF NOT EXISTS message_words (
+    word TEXT NOT NULL,
+    message_id INTEGER NOT NULL,
+    PRIMARY KEY (word, message_id)
+  ) WITHOUT ROWID`,
+  'CREATE INDEX IF NOT EXISTS message_words_message ON message_words (message_id)',
+  `CREATE TRIGGER IF NOT EXISTS messages_words_added AFTER INSERT ON messages BEGIN
+    INSERT OR IGNORE INTO message_words (word, message_id)
+      SELECT value, new.id FROM json_each(new.words);
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS messages_words_changed AFTER UPDATE OF words ON messages
+    WHEN old.words IS NOT new.words BEGIN
+    DELETE FROM message_words WHERE message_id = old.id;
+    INSERT OR IGNORE INTO message_words (word, message_id)
+      SELECT value, new.id FROM json_each(new.words);
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS messages_words_removed AFTER DELETE ON messages BEGIN
+    DELETE FROM message_words WHERE message_id = old.id;
+  END`,
+  // A message sent from this phone is kept at once, without the server's id when the
+  // answer gave none; once the server lists it under its id, that copy stands for it.
+  `CREATE TRIGGER IF NOT EXISTS messages_sent_here_listed AFTER INSERT ON messages
+    WHEN new.server_id IS NOT NULL BEGIN
+    DELETE FROM messages WHERE server_id IS NULL AND base_url = new.base_url
+      AND username = new.username AND number_key = new.number_key AND body = new.body;
+  END`,
+];
+
+/** One message as a cache row holds it, before the owner and the search keys are added. */
+export type MessageRow = {
+  serverId: number | null;
+  msisdn: string;
+  body: string;
+  status: string;
+  gatewayRef: string | null;
+  errorMessage: string | null;
+  createdAt: Date;
+  sentAt: Date | null;
+  deliveredAt: Date | null;
+  campaignId: number | null;
+  campaignName: string | null;
+};
+
+/** The columns of a row beside its owner, in the order of `messageColumns`. */
+export function rowValues(row: MessageRow, cachedAt: number | null): SqlValue[] {
+  const keys = searchKeys(row.msisdn, row.body);
+  return [
+    row.serverId,
+    row.msisdn,
+    row.body,
+    row.status,
+    row.gatewayRef,
+    row.errorMessage,
+    wholeSeconds(row.createdAt),
+    row.sentAt && wholeSeconds(row.sentAt),
+    row.deliveredAt && wholeSeconds(row.deliveredAt),
+    row.campaignId,
+    row.campaignName,
+    cachedAt,
+    keys.number,
+    JSON.stringify(keys.words),
+  ];
+}
+
+export const messageColumns = [
+  'server_id',
+  'msisdn',
+  'body',
+  'status',
+  'gateway_ref',
+  'error_message',
+  'created_at',
+  'sent_at',
+  'delivered_at',
+  'campaign_id',
+  'campaign_name',
+  'cached_at',
+  'number_key',
+  'words',
+];
+
+/** The statements that write one row: the update by server id, and the insert. */
+export const updateSql = `UPDATE messages SET ${messageColumns.map((column) => `${column} = ?`).join(', ')}
+  WHERE base_url = ? AND username = ? AND server_id = ?`;
+export const insertSql = `INSERT INTO messages (base_url, username, ${messageColumns.join(', ')})
+  VALUES (${['?', '?', ...messageColumns.map(() => '?')].join(', ')})`;
+
+const newestFirst = 'ORDER BY m.created_at DESC, m.server_id DESC, m.id DESC';
+
+/** The messages of one server and user. */
+export class MessageCache {
+  constructor(
+    private readonly db: Database,
+    readonly owner: CacheOwner,
+  ) {}
+
+  /**
+   * Caches fetched message records in list order. They are written in one batch that
+   * no other statement can slip into; a failing record ends it, keeping the rows before.
+   */
+  async saveMessages(records: readonly JsonObject[]): Promise<void> {
+    const cachedAt = nowSeconds();
+    await this.db.batch(async (tx) => {
+      for (const record of records) await this.write(tx, messageRowFrom(record), cachedAt);
+    });
+  }
+
+  async saveMessage(row: MessageRow): Promise<void> {
+    await this.write(this.db, row, nowSeconds());
+  }
+
+  /** The newest `limit` messages that match, newest first. */
+  async search(filter: MessageFilter, limit: number): Promise<CachedMessage[]> {
+    const match = this.matching(filter.query);
+    const status = filter.status === null ? '' : ' AND lower(m.status) = ?';
+    const rows = await this.db.query(
+      `SELECT m.* FROM messages m WHERE ${match.sql}${status} ${newestFirst} LIMIT ?`,
+      [...match.params, ...(filter.status === null ? [] : [filter.status]), limit],
+    );
+    return rows.map(cachedMessage);
+  }
+
+  /** How many messages match the query, whatever their state, and in each state. */
+  async count(query: string): Promise<StatusCounts> {
+    const match = this.matching(query);
+    const rows = await this.db.query(
+      `SELECT lower(m.status) AS status, count(*) AS n FROM messages m WHERE ${match.sql}
+        GROUP BY lower(m.status)`,
+      match.params,
+    );
+    const counts: StatusCounts = { all: 0, queued: 0, sent: 0, delivered: 0, failed: 0 };
+    for (const row of rows) {
+      const n = Number(row.n);
+      counts.all += n;
+      const status = String(row.status);
+      if (isMessageStatus(status)) counts[status] = n;
+    }
+    return counts;
+  }
+
+  /** When the server last gave messages here (seconds since 1970); null when it never did. */
+  async updatedAt(): Promise<number | null> {
+    const [row] = await this.db.query(
+      'SELECT max(cached_at) AS at FROM messages WHERE base_url = ? AND username = ?',
+      this.ownerParams(),
+    );
+    return row?.at == null ? null : Number(row.at);
+  }
+
+  private ownerParams(): SqlValue[] {
+    return [this.owner.baseUrl, this.owner.username];
+  }
+
+  private matching(query: string): { sql: string; params: SqlValue[] } {
+    const clauses = ['m.base_url = ? AND m.username = ?'];
+    const params = this.ownerParams();
+    for (const term of searchTerms(query)) {
+      const clause = termClause(term);
+      clauses.push(clause.sql);
+      params.push(...clause.params);
+    }
+    return { sql: clauses.join(' AND '), params };
+  }
+
+  // Update by server id first, so a message fetched again is rewritten (NULLs included)
+  // instead of added; insert when there is no server id or no row for it yet.
+  private async write(db: SqlStatements, row: MessageRow, cachedAt: number): Promise<void> {
+    const values = rowValues(row, cachedAt);
+    const owner = this.ownerParams();
+    if (row.serverId != null) {
+      const updated = await db.run(updateSql, [...values, ...owner, row.serverId]);
+      if (updated.changes === 1) return;
+    }
+    await db.run(insertSql, [...owner, ...values]);
+  }
+}
+
+// Past every character a word can continue with: the end of a prefix's range.
+const afterAnyText = '\u{10FFFF}';
+
+function wordClause(word: string): { sql: string; params: SqlValue[] } {
+  return {
+    sql: 'm.id IN (SELECT message_id FROM message_words WHERE word >= ? AND word < ?)',
+    params: [word, word + afterAnyText],
+  };
+}
+
+function termClause(term: SearchTerm): { sql: string; params: SqlValue[] } {
+  if (term.kind === 'word') return wordClause(term.word);
+  // Digits only: ":" is the character after "9".
+  const inText = term.words.map(wordClause);
+  return {
+    sql: `((m.number_key >= ? AND m.number_key < ?)${
+      inText.length === 0 ? '' : ` OR (${inText.map((clause) => clause.sql).join(' AND ')})`
+    })`,
+    params: [term.digits, `${term.digits}:`, ...inText.flatMap((clause) => clause.params)],
+  };
+}
+
+export function isMessageStatus(status: string): status is MessageStatus {
+  return (messageStatuses as readonly string[]).includes(status);
+}
+
+function cachedMessage(row: SqlRow): CachedMessage {
+  const value = (column: string): JsonValue => {
+    const cell = row[column];
+    return typeof cell === 'string' || typeof cell === 'number' ? cell : null;
+  };
+  return {
+    key: `row:${String(row.id)}`,
+    record: {
+      id: value('server_id'),
+      msisdn: value('msisdn'),
+      text: value('body'),
+      status: value('status'),
+      gateway_ref: value('gateway_ref'),
+      error_message: value('error_message'),
+      created_at: value('created_at'),
+      sent_at: value('sent_at'),
+      delivered_at: value('delivered_at'),
+      campaign_id: value('campaign_id'),
+      campaign_name: value('campaign_name'),
+    },
+  };
+}
+
+/** A whole number from a JSON value: numbers toward zero, texts that spell one; else null. */
+export function asInt(value: JsonValue | undefined): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
+  if (typeof value !== 'string') return null;
+  const digits = value.trim();
+  if (!/^[+-]?\d+$/.test(digits)) return null;
+  const parsed = Number(digits);
+  return Number.isSafeInteger(parsed) ? parsed || 0 : null;
+}
+
+export function messageRowFrom(record: JsonObject): MessageRow {
+  const createdAt = asInt(record.created_at);
+  return {
+    serverId: asInt(record.id),
+    msisdn: textOr(record.msisdn, ''),
+    body: textOr(record.text ?? record.body, ''),
+    status: textOr(record.status, 'queued'),
+    gatewayRef: textOr(record.gateway_ref, null),
+    errorMessage: textOr(record.error_message, null),
+    createdAt: createdAt == null ? new Date() : secondsToDate(createdAt),
+    sentAt: optionalTime(record.sent_at),
+    deliveredAt: optionalTime(record.delivered_at),
+    campaignId: asInt(record.campaign_id),
+    campaignName: textOr(record.campaign_name, null),
+  };
+}
+
+function optionalTime(value: JsonValue | undefined): Date | null {
+  const seconds = asInt(value);
+  return seconds == null ? null : secondsToDate(seconds);
+}
+
+function secondsToDate(seconds: number): Date {
+  return new Date(seconds * 1000);
+}
+
+function nowSeconds(): number {
+  return wholeSeconds(new Date());
+}
+
+/** Whole seconds since the epoch, the remainder dropped; a date out of range fails. */
+export function wholeSeconds(date: Date): number {
+  const ms = date.getTime();
+  if (Number.isNaN(ms)) throw new RangeError('The time is outside the range of dates.');
+  return Math.trunc(ms / 1000) || 0;
+}
+
+function textOr<T extends string | null>(value: JsonValue | undefined, fallback: T): string | T {
+  return value == null ? fallback : textForm(value);
+}

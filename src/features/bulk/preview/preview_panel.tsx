@@ -1,0 +1,164 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { smsLengthText } from '@/ui/sms_length_line';
+import { TellwickScope } from '@/ui/theme';
+import { formatCount } from '@/ui/widgets';
+import { counted, listed } from '@/lib/wording';
+
+// Types only: the engine itself loads on first use, not with the tab.
+import type { CampaignPreview, PreviewExample } from '@/lib/csv/campaign_preview';
+import type { PreviewState } from './use_campaign_preview';
+
+/** The line of counts, as the gateway would report them. */
+export function countsLine({
+  recipients,
+  invalid,
+  duplicates,
+}: NonNullable<CampaignPreview['counts']>) {
+  return [
+    counted(recipients, 'recipient', 'recipients'),
+    counted(invalid, 'invalid number', 'invalid numbers'),
+    counted(duplicates, 'duplicate', 'duplicates'),
+  ].join(' · ');
+}
+
+/**
+ * What the gateway would make of the campaign as it stands, shown before it is queued:
+ * the counts, the invalid entries, the first messages as they will arrive and what they
+ * cost against the account's credits. Nothing here is sent.
+ */
+export function PreviewPanel({ state, credits }: { state: PreviewState; credits: number | null }) {
+  const theme = TellwickScope.of();
+  const { preview, current, failure } = state;
+  return (
+    <View style={[styles.box, { borderColor: theme.border }]}>
+      <View style={styles.heading}>
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+          Preview
+        </Text>
+        {!current && <Text style={[styles.faint, { color: theme.textFaint }]}>Updating…</Text>}
+      </View>
+      {failure !== null && <Warning text={`The preview could not be made: ${failure}`} />}
+      {preview === null && failure === null && (
+        <Text style={[styles.faint, { color: theme.textFaint }]}>Reading the recipients…</Text>
+      )}
+      {preview !== null && <PreviewBody preview={preview} credits={credits} />}
+    </View>
+  );
+}
+
+function PreviewBody({ preview, credits }: { preview: CampaignPreview; credits: number | null }) {
+  const theme = TellwickScope.of();
+  const { counts, problem, parts, unfilled, invalidEntries, examples } = preview;
+  const overdrawn = credits !== null && parts > credits;
+  const cost = `${counted(parts, 'SMS part', 'SMS parts')}${
+    credits === null ? '' : ` · ${counted(credits, 'credit', 'credits')} left`
+  }`;
+  return (
+    <>
+      {counts !== null && (
+        <>
+          <Text style={[styles.figures, { color: theme.text }]}>{countsLine(counts)}</Text>
+          <Text style={[styles.line, { color: overdrawn ? theme.danger : theme.textMuted }]}>
+            {cost}
+          </Text>
+        </>
+      )}
+      {overdrawn && (
+        <Warning text="The campaign needs more SMS parts than the account has credits: the server will refuse it." />
+      )}
+      {problem !== null && <Warning text={problem} />}
+      {counts !== null && unfilled.length > 0 && (
+        <Warning
+          text={`Nothing fills ${listed(unfilled.map((found) => found.written))}: ${
+            unfilled.length === 1 ? 'it is' : 'they are'
+          } left empty, as struck through below.`}
+        />
+      )}
+      {invalidEntries.length > 0 && counts !== null && (
+        <Section title="Invalid numbers">
+          {invalidEntries.map((entry, index) => (
+            <View key={index} style={styles.entry}>
+              <Text style={[styles.where, { color: theme.textMuted }]}>{entry.where}</Text>
+              <Text style={[styles.line, styles.entryText, { color: theme.text }]}>
+                {entry.text === '' ? '(no number)' : entry.text}
+              </Text>
+            </View>
+          ))}
+          {counts.invalid > invalidEntries.length && (
+            <Text style={[styles.faint, { color: theme.textFaint }]}>
+              {`and ${formatCount(counts.invalid - invalidEntries.length)} more`}
+            </Text>
+          )}
+        </Section>
+      )}
+      {examples.length > 0 && (
+        <Section title="As the first recipients get it">
+          {examples.map((example, index) => (
+            <Example key={index} example={example} />
+          ))}
+        </Section>
+      )}
+    </>
+  );
+}
+
+function Example({ example }: { example: PreviewExample }) {
+  const theme = TellwickScope.of();
+  return (
+    <View style={[styles.example, { borderColor: theme.border }]}>
+      <Text style={[styles.number, { color: theme.text }]}>{example.number}</Text>
+      <Text style={[styles.line, { color: theme.textMuted }]}>
+        {example.pieces.map((piece, index) => (
+          <Text
+            key={index}
+            style={piece.unfilled ? [styles.unfilled, { color: theme.danger }] : undefined}
+          >
+            {piece.text}
+          </Text>
+        ))}
+      </Text>
+      <Text style={[styles.faint, { color: theme.textFaint }]}>
+        {smsLengthText(example.text, { placeholders: false })}
+      </Text>
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const theme = TellwickScope.of();
+  return (
+    <View style={styles.section}>
+      <Text style={[styles.caption, { color: theme.textMuted }]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function Warning({ text }: { text: string }) {
+  const theme = TellwickScope.of();
+  return <Text style={[styles.line, { color: theme.danger }]}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 10, borderWidth: 1, gap: 6, marginTop: 14, padding: 12 },
+  heading: {
+    alignItems: 'baseline',
+    flexDirection: 'row',
+    gap: 8,
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: 15, fontWeight: '700' },
+  figures: { fontSize: 14, fontWeight: '600' },
+  line: { fontSize: 13, lineHeight: 18 },
+  faint: { fontSize: 12, lineHeight: 16 },
+  section: { gap: 4, marginTop: 8 },
+  caption: { fontSize: 12, fontWeight: '600' },
+  entry: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  where: { fontSize: 12, lineHeight: 18, minWidth: 120 },
+  entryText: { flexShrink: 1 },
+  example: { borderLeftWidth: 2, gap: 2, paddingLeft: 8 },
+  number: { fontSize: 13, fontWeight: '600' },
+  unfilled: { textDecorationLine: 'line-through' },
+});

@@ -1,0 +1,157 @@
+import { type ReactNode, useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { JsonObject } from '@common/wire';
+
+import type { TellwickApi } from '@/data/api/client';
+import { LoadStates } from '@/ui/load_states';
+import { type LogsData, MessageLog } from '@/features/logs/message_log';
+import { anyMessageMoving } from '@/data/loading/message_status';
+import { recordText } from '@/ui/record_text';
+import { useRefresh } from '@/ui/refreshable_page';
+import { pollMs, type ReloadRules } from '@/data/loading/reload_schedule';
+import { offlineInstead } from '@/data/loading/saved_messages';
+import { useReload } from '@/data/loading/use_reload';
+import { TellwickScope, type TellwickTheme } from '@/ui/theme';
+import {
+  formatTime,
+  type RecordColumn,
+  type RecordLine,
+  TellwickBadge,
+  TellwickCell,
+  TellwickNote,
+  TellwickPanel,
+  TellwickTable,
+  TellwickTimeCell,
+} from '@/ui/widgets';
+import { TellwickChips } from '@/ui/widgets/chips';
+import { pageColumn } from '@/ui/widgets/layout';
+
+const fetchedRows = 100;
+const shownEntries = 50;
+// What decides how soon the log asks again: the newest messages, as the server gave them.
+const watchedRows = 50;
+
+const nothingLoaded: LogsData = { messages: [], logs: [], offline: null };
+
+// Messages kept on the phone move on only once the server answers again.
+const logsRules: ReloadRules<LogsData> = {
+  pollMs,
+  busy: ({ messages, offline }) =>
+    offline === null && anyMessageMoving(messages.slice(0, watchedRows)),
+};
+
+/**
+ * The server's latest messages (which go into the phone's cache on the way) and activity.
+ * While the server cannot be reached the log reads the cache alone, under a banner, and the
+ * activity already shown stays.
+ */
+async function loadLogs(api: TellwickApi, previous: LogsData): Promise<LogsData> {
+  try {
+    const messages = await api.messages(fetchedRows);
+    const logs = await api.logs();
+    return { messages, logs, offline: null };
+  } catch (failure) {
+    return { ...previous, offline: await offlineInstead(api, failure) };
+  }
+}
+
+type LogsView = 'messages' | 'activity';
+
+const views = [
+  { value: 'messages', label: 'Messages' },
+  { value: 'activity', label: 'Activity' },
+] as const;
+
+/**
+ * The message log and the activity log, one at a time: the message log scrolls on through
+ * every message the phone keeps, so nothing could stand below it. Both stay mounted, each
+ * where it was scrolled to.
+ */
+export function LogsTab({ api }: { api: TellwickApi }) {
+  const palette = TellwickScope.of();
+  const fetchLogs = useCallback((previous: LogsData) => loadLogs(api, previous), [api]);
+  const logsLoad = useReload(fetchLogs, nothingLoaded, logsRules);
+  const [view, setView] = useState<LogsView>('messages');
+  const refresh = useRefresh(logsLoad.load);
+
+  const bar = (actions: ReactNode) => (
+    <View style={styles.bar}>
+      <TellwickChips label="Show" options={views} chosen={view} onChoose={setView} />
+      <View style={styles.barEnd}>
+        {actions}
+        {refresh.button}
+      </View>
+    </View>
+  );
+
+  const { logs, offline } = logsLoad.data;
+  return (
+    <>
+      <View style={[styles.fill, view !== 'messages' && styles.hidden]}>
+        <MessageLog api={api} load={logsLoad} bar={bar} refreshControl={refresh.control} />
+      </View>
+      <View style={[styles.fill, view !== 'activity' && styles.hidden]}>
+        <ScrollView
+          testID="activity-page"
+          style={[styles.fill, { backgroundColor: palette.background }]}
+          contentContainerStyle={pageColumn}
+          refreshControl={refresh.control}
+        >
+          {bar(null)}
+          <LoadStates state={logsLoad} onRetry={logsLoad.load}>
+            {offline && <TellwickNote text={offline.reason} isError />}
+            <TellwickPanel title="Activity">
+              <TellwickTable
+                columns={activityColumns(palette)}
+                line={(entry) => activityLine(entry, palette)}
+                records={logs.slice(0, shownEntries)}
+                emptyText="Nothing logged yet."
+              />
+            </TellwickPanel>
+          </LoadStates>
+        </ScrollView>
+      </View>
+    </>
+  );
+}
+
+// Levels are not delivery states: every level badge stays neutral grey.
+const levelBadge = (entry: JsonObject, palette: TellwickTheme) => (
+  <TellwickBadge text={recordText(entry, 'level', 'info')} color={palette.textFaint} />
+);
+
+const activityColumns = (palette: TellwickTheme): readonly RecordColumn[] => [
+  { heading: 'Level', width: 'fit', cell: (entry) => levelBadge(entry, palette) },
+  { heading: 'Action', width: 'fit', cell: (entry) => recordText(entry, 'action', '-') },
+  {
+    heading: 'Detail',
+    width: 'fill',
+    cell: (entry) => <TellwickCell text={recordText(entry, 'detail')} lines={1} />,
+  },
+  { heading: 'When', width: 'fit', cell: (entry) => <TellwickTimeCell value={entry.created_at} /> },
+];
+
+function activityLine(entry: JsonObject, palette: TellwickTheme): RecordLine {
+  return {
+    title: recordText(entry, 'action', '-'),
+    text: recordText(entry, 'detail'),
+    badge: levelBadge(entry, palette),
+    time: entry.created_at ?? null,
+    details: [{ label: 'When', value: formatTime(entry.created_at) }],
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    alignItems: 'center',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  barEnd: { alignItems: 'center', flexDirection: 'row', gap: 4, marginLeft: 'auto' },
+});

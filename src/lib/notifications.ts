@@ -1,0 +1,84 @@
+// The app's local notifications. Nothing here ever fails its caller: a notification is
+// a courtesy, so whatever goes wrong is written to the debug log and the app goes on.
+import { Permissions } from '@/lib/permissions';
+import { debugLog } from '@/platform/debug_log';
+import {
+  notificationPlugin,
+  type ChannelSettings,
+  type NotificationPlugin,
+  type NotificationSettings,
+} from '@/platform/notifier';
+
+const tellwickChannel: ChannelSettings = {
+  id: 'tellwick',
+  name: 'Tellwick Corvane',
+  description: 'Campaign results and delivery failures.',
+  showBadge: true,
+  bypassDnd: false,
+  sound: true,
+  vibration: true,
+  lights: false,
+};
+
+// Set-up already gave the channel its description; a notification only names it.
+const notificationSettings: NotificationSettings = {
+  channel: { ...tellwickChannel, description: null },
+  autoCancel: true,
+  payload: '',
+};
+
+export const campaignNotificationId = 1000;
+export const messageNotificationId = 1002;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class Notifications {
+  private static _ready = false;
+  private static _handle: NotificationPlugin | null = null;
+
+  /** True once set-up has succeeded; a failed set-up is tried again by the next call. */
+  static get ready(): boolean {
+    return Notifications._ready;
+  }
+
+  private static get _plugin(): NotificationPlugin {
+    Notifications._handle ??= notificationPlugin();
+    return Notifications._handle;
+  }
+
+  static async init(): Promise<void> {
+    if (Notifications._ready) return;
+    try {
+      const plugin = Notifications._plugin;
+      await plugin.initialise();
+      if (plugin.hasChannels) await plugin.createChannel(tellwickChannel);
+      Notifications._ready = true;
+    } catch (error) {
+      debugLog('the notifications could not be set up: ' + errorText(error));
+    }
+  }
+
+  static async show(id: number, title: string, body: string): Promise<void> {
+    await Notifications.init();
+    const outcome = await Permissions.requestNotifications();
+    // A refusal is the user's choice, not a fault: nothing to show and nothing to log.
+    if (!outcome.allowed) return;
+    try {
+      await Notifications._plugin.show(id, title, body, notificationSettings);
+    } catch (error) {
+      debugLog('the notification could not be shown: ' + errorText(error));
+    }
+  }
+
+  static campaignQueued(count: number): Promise<void> {
+    // Plain digits, as a notification shade shows counts.
+    const messages = count === 1 ? '1 message is' : `${count} messages are`;
+    return Notifications.show(
+      campaignNotificationId,
+      'Campaign queued',
+      `${messages} waiting to go out.`,
+    );
+  }
+}

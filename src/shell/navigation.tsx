@@ -1,0 +1,114 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TellwickScope, useComponentLook, withOpacity } from '@/ui/theme';
+import { TellwickButton, TellwickIcon, TellwickLogo } from '@/ui/widgets';
+import type { IconName } from '@/ui/widgets/icon';
+
+export type NavigationEntry = { label: string; icon: IconName };
+
+/**
+ * The navigation's content, the same in the modal drawer of a narrow window and in the
+ * side panel of a wide one: the logo, one entry per destination, and sign-out at the foot.
+ */
+export function NavigationContent({
+  entries,
+  currentTab,
+  onChoose,
+  onSignOut,
+}: {
+  entries: readonly NavigationEntry[];
+  currentTab: number;
+  onChoose: (index: number) => void;
+  onSignOut: () => void;
+}) {
+  const divider = [styles.divider, { backgroundColor: useComponentLook().divider.color }];
+  return (
+    <View role="navigation" accessibilityLabel="Destinations" style={styles.drawer}>
+      <View style={styles.drawerLogo}>
+        <TellwickLogo large={false} />
+      </View>
+      <View style={divider} />
+      <View style={styles.entries}>
+        {entries.map(({ label, icon }, index) => (
+          <DrawerEntry
+            key={label}
+            label={label}
+            icon={icon}
+            selected={index === currentTab}
+            onTap={() => onChoose(index)}
+          />
+        ))}
+      </View>
+      <View style={styles.fill} />
+      <View style={divider} />
+      <View style={styles.drawerFooter}>
+        <TellwickButton
+          label="Sign out"
+          icon="logout"
+          onPressed={onSignOut}
+          expand
+          primary={false}
+          destructive={false}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** One destination; the one shown is marked as the current page. */
+export function DrawerEntry({
+  label,
+  icon,
+  selected,
+  onTap,
+}: {
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const palette = TellwickScope.of();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // The web knows a current page among links and buttons; phones know a selected one.
+      accessibilityState={{ selected }}
+      aria-current={selected ? 'page' : undefined}
+      onPress={onTap}
+      android_ripple={{ color: withOpacity(palette.accent, 20) }}
+      style={[styles.entry, selected && { backgroundColor: palette.accentSoft }]}
+    >
+      <TellwickIcon name={icon} size={20} color={selected ? palette.accent : palette.textFaint} />
+      <Text
+        style={[
+          styles.entryLabel,
+          selected
+            ? { color: palette.accent, fontWeight: '600' }
+            : { color: palette.textMuted, fontWeight: '400' },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  drawer: { flex: 1, paddingTop: 24 },
+  drawerLogo: { paddingHorizontal: 20, paddingBottom: 16 },
+  divider: { height: 1 },
+  entries: { paddingHorizontal: 12, paddingTop: 12, gap: 4 },
+  entry: {
+    alignItems: 'center',
+    borderRadius: 10,
+    flexDirection: 'row',
+    gap: 14,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+  },
+  entryLabel: { fontSize: 14 },
+  drawerFooter: { padding: 16 },
+});

@@ -1,0 +1,60 @@
+// The signed-in shell, its six tabs and the navigation are most of the app's code, and
+// the login screen needs none of it. They come in through this module alone, as
+// an import of their own, which the browser build serves as a chunk of its own: fetched
+// once the login screen is drawn, run while the server checks a sign-in (or at once after
+// a restored session), so that neither the first screen nor a sign-in waits for it.
+import { type ComponentType, useEffect, useState } from 'react';
+
+import type { HomeShellProps } from '@/shell/home_shell';
+import { importHomeShell } from '@/shell/shell_import';
+
+export { prefetchHomeShell } from '@/shell/shell_import';
+
+export type HomeShellComponent = ComponentType<HomeShellProps>;
+
+// A failed fetch (the server that served the app has gone) is tried again this much later.
+const retryMs = 2_000;
+
+let loaded: HomeShellComponent | null = null;
+let loading: Promise<HomeShellComponent> | null = null;
+
+/** Runs the shell's modules, fetching them first when the prefetch has not. */
+export function loadHomeShell(): Promise<HomeShellComponent> {
+  loading ??= importHomeShell().then(
+    (module) => (loaded = module.HomeShell),
+    (failure: unknown) => {
+      loading = null;
+      throw failure;
+    },
+  );
+  return loading;
+}
+
+/** The shell component once its modules have run; null until then. Loads it while `wanted`. */
+export function useHomeShell(wanted: boolean): HomeShellComponent | null {
+  const [component, setShell] = useState<HomeShellComponent | null>(() => loaded);
+  // Loaded meanwhile by someone else (a sign-in readies it): shown in this very render,
+  // not one render later behind the restoring screen.
+  const shell = component ?? loaded;
+  useEffect(() => {
+    if (!wanted || shell !== null) return;
+    let current = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      loadHomeShell().then(
+        (component) => {
+          if (current) setShell(() => component);
+        },
+        () => {
+          if (current) retry = setTimeout(attempt, retryMs);
+        },
+      );
+    };
+    attempt();
+    return () => {
+      current = false;
+      clearTimeout(retry);
+    };
+  }, [wanted, shell]);
+  return shell;
+}

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import type { JsonObject } from '@common/wire';
+import { TellwickScope } from '@/ui/theme';
+import { TellwickIcon } from '@/ui/widgets';
+
+import { recordText } from './record_text';
+
+export type TemplatePickerProps = {
+  templates: readonly JsonObject[];
+  /** Called with the chosen template, or an empty record when its id matches none. */
+  onChoose: (template: JsonObject) => void;
+};
+
+/**
+ * A drop-down of the templates by name. It keeps its own choice, the chosen id as text;
+ * "No template" is only the hint before the first choice and cannot be chosen back.
+ */
+export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
+  const theme = TellwickScope.of();
+  const [open, setOpen] = useState(false);
+  // In a browser Paper's menu hands focus to its anchor each time it has finished hiding,
+  // and it hides once as it is first drawn closed: drawn from the start, it would take the
+  // cursor from the field being typed in a moment after the tab appears or after a send
+  // (which draws a new picker). So the menu is drawn from its first opening on.
+  const [everOpened, setEverOpened] = useState(false);
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  // The list opens as wide as the selector, so long names get the room the field has.
+  const [width, setWidth] = useState<number | undefined>(undefined);
+
+  const byId = (id: string) => templates.find((template) => recordText(template, 'id') === id);
+  const chosen = chosenId === null ? undefined : byId(chosenId);
+
+  function choose(id: string) {
+    setOpen(false);
+    setChosenId(id);
+    onChoose(byId(id) ?? {});
+  }
+
+  const shown = chosen === undefined ? 'No template' : recordText(chosen, 'name');
+  const anchor = (
+    <Pressable
+      accessibilityRole="button"
+      // Names the field and then says what it holds, as it reads on screen.
+      accessibilityLabel={`Template (optional): ${shown}`}
+      aria-haspopup="menu"
+      aria-expanded={open}
+      onPress={() => {
+        setEverOpened(true);
+        setOpen(true);
+      }}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      style={[styles.anchor, { backgroundColor: theme.panel, borderColor: theme.borderStrong }]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[styles.anchorText, { color: chosen === undefined ? theme.textFaint : theme.text }]}
+      >
+        {shown}
+      </Text>
+      <TellwickIcon name="menu-down" size={22} color={theme.textMuted} />
+    </Pressable>
+  );
+
+  if (!everOpened) return anchor;
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={anchor}
+      anchorPosition="bottom"
+      contentStyle={{ backgroundColor: theme.field, width }}
+    >
+      {templates.map((template, index) => {
+        const id = recordText(template, 'id');
+        return (
+          <Menu.Item
+            key={index}
+            title={recordText(template, 'name')}
+            style={styles.entry}
+            contentStyle={styles.entryText}
+            titleStyle={{ color: theme.text }}
+            onPress={() => choose(id)}
+          />
+        );
+      })}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  anchorText: { flex: 1, fontSize: 16 },
+  // Paper caps entries at a fixed width; here they follow the list's width instead.
+  entry: { maxWidth: '100%' },
+  entryText: { flexShrink: 1, maxWidth: '100%' },
+});

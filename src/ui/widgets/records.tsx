@@ -1,0 +1,174 @@
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type JsonObject, type JsonValue } from '@common/wire';
+import { TellwickScope, withOpacity } from '@/ui/theme';
+
+import { useWindowClass } from './layout';
+import { TellwickRow, TellwickTableHead, useColumnLayout } from './table';
+import { TellwickEmpty } from './text';
+import { TellwickTime } from './time';
+
+/** One column of a records table: its heading, how it takes its width and its cell. */
+export type RecordColumn = {
+  heading: string;
+  /** 'fit': as wide as its widest content; 'fill': a share of the width left over. */
+  width: 'fit' | 'fill';
+  /** A fit column of counts stands against its end, so their digits line up. */
+  numeric?: boolean;
+  cell: (record: JsonObject) => ReactNode;
+};
+
+/** A field shown only once a list line is opened. */
+export type RecordDetail = { label: string; value: string };
+
+/** How one record reads as a line of a list on a narrow window. */
+export type RecordLine = {
+  /** The value the record is known by, on one line. */
+  title: string;
+  /** Under the title, up to two lines until the line is opened. */
+  text?: string;
+  /** Why something failed, in the danger colour. */
+  problem?: string;
+  /** A status pill at the line's end. */
+  badge?: ReactNode;
+  /** Seconds since 1970, shown briefly at the line's end. */
+  time?: JsonValue;
+  /** What the table shows beyond the rest, for the opened line. */
+  details?: readonly RecordDetail[];
+  /** Buttons under the line; they stay apart from the tap that opens it. */
+  actions?: ReactNode;
+};
+
+/**
+ * Records as a table where the window has room for one (from 600 wide), else as a list
+ * whose lines open to show their whole texts. Nothing at all but the empty-state text
+ * when there are no records, not even the heading line.
+ */
+export function TellwickTable({
+  columns,
+  line,
+  records,
+  emptyText,
+}: {
+  columns: readonly RecordColumn[];
+  line: (record: JsonObject) => RecordLine;
+  records: readonly JsonObject[];
+  emptyText: string;
+}) {
+  const { tables } = useWindowClass();
+  if (records.length === 0) return <TellwickEmpty text={emptyText} />;
+  const keys = recordKeys(records);
+  if (!tables) {
+    return (
+      <View role="list">
+        {records.map((record, index) => (
+          <RecordListLine key={keys[index]} line={line(record)} />
+        ))}
+      </View>
+    );
+  }
+  return <WideTable columns={columns} records={records} keys={keys} />;
+}
+
+function WideTable({
+  columns,
+  records,
+  keys,
+}: {
+  columns: readonly RecordColumn[];
+  records: readonly JsonObject[];
+  keys: readonly string[];
+}) {
+  const layout = useColumnLayout(
+    columns.map((column) => ({ fit: column.width === 'fit', end: column.numeric })),
+  );
+  return (
+    <View role="table">
+      <TellwickTableHead columns={columns.map((column) => column.heading)} layout={layout} />
+      {records.map((record, index) => (
+        <TellwickRow
+          key={keys[index]}
+          cells={columns.map((column) => column.cell(record))}
+          layout={layout}
+        />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Keys that follow a record by its id across reloads, so an opened line stays with its
+ * record when newer ones arrive above it; records without a distinct id go by position.
+ */
+export function recordKeys(records: readonly JsonObject[]): string[] {
+  const ids = records.map((record) => record.id);
+  return ids.map((id, index) => {
+    const usable = (typeof id === 'number' || typeof id === 'string') && id !== '';
+    return usable && ids.indexOf(id) === ids.lastIndexOf(id) ? `id:${id}` : `at:${index}`;
+  });
+}
+
+/**
+ * One record as a line of a list. A tap opens the line to show its whole texts, or, with
+ * `onOpen`, hands the record on to be shown elsewhere (a sheet of its own).
+ */
+export function RecordListLine({ line, onOpen }: { line: RecordLine; onOpen?: () => void }) {
+  const theme = TellwickScope.of();
+  const [open, setOpen] = useState(false);
+  const cut = (lines: number) => (open ? undefined : lines);
+  return (
+    <View role="listitem" style={[styles.item, { borderBottomColor: theme.border }]}>
+      <Pressable
+        accessibilityRole="button"
+        aria-expanded={onOpen === undefined ? open : undefined}
+        aria-haspopup={onOpen === undefined ? undefined : 'dialog'}
+        onPress={onOpen ?? (() => setOpen(!open))}
+        android_ripple={{ color: withOpacity(theme.text, 12) }}
+        style={styles.summary}
+      >
+        <View style={styles.texts}>
+          <Text numberOfLines={cut(1)} style={[styles.title, { color: theme.text }]}>
+            {line.title}
+          </Text>
+          {line.text ? (
+            <Text numberOfLines={cut(2)} style={[styles.text, { color: theme.textMuted }]}>
+              {line.text}
+            </Text>
+          ) : null}
+          {line.problem ? (
+            <Text numberOfLines={cut(2)} style={[styles.text, { color: theme.danger }]}>
+              {line.problem}
+            </Text>
+          ) : null}
+          {open &&
+            line.details?.map(({ label, value }) => (
+              <Text key={label} style={[styles.text, { color: theme.textMuted }]}>
+                <Text style={{ color: theme.textFaint }}>{`${label}: `}</Text>
+                {value}
+              </Text>
+            ))}
+        </View>
+        <View style={styles.end}>
+          {line.badge}
+          {line.time !== undefined && (
+            <TellwickTime value={line.time} style={[styles.time, { color: theme.textFaint }]} />
+          )}
+        </View>
+      </Pressable>
+      {line.actions !== undefined && <View style={styles.actions}>{line.actions}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { alignSelf: 'stretch', borderBottomWidth: 1 },
+  summary: { flexDirection: 'row', gap: 12, paddingVertical: 10 },
+  texts: { flex: 1, gap: 2, minWidth: 0 },
+  title: { fontSize: 14, fontWeight: '600', lineHeight: 20 },
+  text: { fontSize: 13, lineHeight: 18 },
+  // Badges and times never wrap: the texts beside them give way instead.
+  end: { alignItems: 'flex-end', flexShrink: 0, gap: 4, maxWidth: '45%' },
+  time: { fontSize: 12, lineHeight: 18 },
+  actions: { flexDirection: 'row', gap: 4, justifyContent: 'flex-end', marginBottom: 6 },
+});
