@@ -1,6 +1,5 @@
-// How a campaign's CSV text is read. The gateway reads it with csv-parse and the app's
-// preview with papaparse; both take these rules from here so that they see the same
-// header, phone column and records.
+// How a campaign's CSV text is read: the dialect, the header and its phone column, the
+// records that count. The reader (csv_reader.ts) applies them for the gateway and the app.
 import { columnKey } from './placeholders';
 
 export const phoneHeaders = ['msisdn', 'phone', 'mobile', 'to', 'number', 'recipient'];
@@ -8,6 +7,13 @@ export const phoneHeaders = ['msisdn', 'phone', 'mobile', 'to', 'number', 'recip
 export const noPhoneColumn = `The CSV data has no phone column: name one column ${phoneHeaders.join(', ')}.`;
 
 const delimiters = [',', ';', '\t'] as const;
+
+const byteOrderMark = '\uFEFF';
+
+/** The text less a leading byte-order mark, which spreadsheets write and nobody reads. */
+export function withoutByteOrderMark(csv: string): string {
+  return csv.startsWith(byteOrderMark) ? csv.slice(1) : csv;
+}
 
 export type CsvDialect = {
   /** The one of comma, semicolon and tab that occurs most often in the header row. */
