@@ -1,5 +1,5 @@
 // How long the Bulk tab's preview takes for a 200,000-character CSV, beside the gateway
-// planning the same campaign in the same run (its own reading, number rule and filling).
+// planning the same campaign in the same run (the same reader and rule, without pauses).
 // Run: npx tsx --tsconfig bench/tsconfig.json bench/preview.ts
 // preview_ms: the preview as the tab runs it, in slices of 8 ms with a pause for the UI
 // between them; compute_ms: the same work without pauses; longest_slice_ms: the longest
@@ -8,7 +8,7 @@
 import { previewCampaign } from '@/lib/csv/campaign_preview';
 import { Slicer } from '@/lib/csv/slices';
 
-import { planCampaign } from '../gateway/campaigns/campaign_plan';
+import { planMessages } from '../gateway/campaigns/campaign_plan';
 
 const targetChars = 200_000;
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -66,7 +66,13 @@ async function main(): Promise<void> {
     const computeMs = performance.now() - start;
 
     start = performance.now();
-    const plan = planCampaign({ name: 'Bench', text: message, recipients: null, csv: whole.csv });
+    const planned = planMessages({
+      name: 'Bench',
+      text: message,
+      recipients: null,
+      csv: whole.csv,
+    });
+    const plan = { messages: [...planned.messages], ...planned.summary() };
     const planMs = performance.now() - start;
 
     const counted = computed.counts;

@@ -1,7 +1,7 @@
 import { previewCampaign, type PreviewInput } from '@/lib/csv/campaign_preview';
 import { Cancelled, Slicer } from '@/lib/csv/slices';
 
-import { planCampaign } from '../gateway/campaigns/campaign_plan';
+import { planMessages } from '../gateway/campaigns/campaign_plan';
 import { HttpError } from '../gateway/http/http_error';
 
 const preview = (input: Partial<PreviewInput>) =>
@@ -9,19 +9,16 @@ const preview = (input: Partial<PreviewInput>) =>
 
 function planned(input: PreviewInput) {
   try {
-    const plan = planCampaign({
+    const plan = planMessages({
       name: 'Promo',
       text: input.message,
       recipients: input.recipients || null,
       csv: input.csv || null,
     });
-    const parts = plan.messages.reduce((sum, message) => sum + message.parts, 0);
-    const counts = {
-      recipients: plan.messages.length,
-      invalid: plan.invalid,
-      duplicates: plan.duplicates,
-    };
-    return { counts, parts };
+    const messages = [...plan.messages];
+    const parts = messages.reduce((sum, message) => sum + message.parts, 0);
+    const { invalid, duplicates } = plan.summary();
+    return { counts: { recipients: messages.length, invalid, duplicates }, parts };
   } catch (error) {
     if (error instanceof HttpError) return { refusal: error.message };
     throw error;

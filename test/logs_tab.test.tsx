@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, Modal, RefreshControl, StyleSheet } from 'react-native';
 
+import { openCsvTable } from '@common/csv_reader';
 import type { JsonObject } from '@common/wire';
 import { ApiError, type TellwickApi } from '@/data/api/client';
-import { readCsvTable } from '@/lib/csv/csv_reading';
-import { Slicer } from '@/lib/csv/slices';
 import { LogsTab } from '@/features/logs/logs_tab';
 import { LocalStore } from '@/data/local/store';
 import { palettes } from '@/ui/theme';
@@ -211,8 +210,8 @@ describe('finding a message', () => {
     ).toBeTruthy();
     const [file] = testFileShare.shared;
     expect(file?.mimeType).toBe('text/csv');
-    const read = await readCsvTable(file!.text, new Slicer(1000));
-    expect(read.table?.records.map(({ cells }) => cells[1])).toEqual(
+    const { records } = openCsvTable(file!.text);
+    expect([...records].map(({ cells }) => cells[1])).toEqual(
       many.filter((_, index) => index % 2 === 0).map(({ text }) => text),
     );
   });

@@ -1,15 +1,12 @@
 // The exported CSV read back with the app's own CSV reader: every text comes back whole,
 // and a value a spreadsheet would run as a formula comes back as text.
+import { openCsvTable } from '@common/csv_reader';
 import type { JsonObject } from '@common/wire';
 
-import { readCsvTable } from '@/lib/csv/csv_reading';
-import { Slicer } from '@/lib/csv/slices';
 import { csvHeader, messagesCsv } from '@/lib/csv/message_csv';
 
-async function readBack(csv: string) {
-  const reading = await readCsvTable(csv, new Slicer(1000));
-  if (reading.table === null) throw new Error(reading.problem);
-  return reading.table.records.map(({ cells }) => cells);
+function readBack(csv: string) {
+  return [...openCsvTable(csv).records].map(({ cells }) => cells);
 }
 
 const sent = (text: string, fields: JsonObject = {}): JsonObject => ({
@@ -34,7 +31,7 @@ test.each<[string, string, string]>([
   ['a tab before a formula', '\t=1+2', "'\t=1+2"],
   ['a sign inside the text', 'Price = 5', 'Price = 5'],
 ])('a message with %s reads back as written', async (_case, text, expected) => {
-  const [row] = await readBack(messagesCsv([sent(text)]));
+  const [row] = readBack(messagesCsv([sent(text)]));
   expect(row?.[1]).toBe(expected);
 });
 
@@ -57,7 +54,7 @@ test('the header names every column, and every field of a message lands in its o
     ),
   ).toBe(true);
   expect(csvHeader).toHaveLength(8);
-  await expect(readBack(csv)).resolves.toEqual([
+  expect(readBack(csv)).toEqual([
     [
       '60123456789',
       'Your order is ready.',
@@ -73,5 +70,5 @@ test('the header names every column, and every field of a message lands in its o
 });
 
 test('no messages give the header alone', async () => {
-  await expect(readBack(messagesCsv([]))).resolves.toEqual([]);
+  expect(readBack(messagesCsv([]))).toEqual([]);
 });

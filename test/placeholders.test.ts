@@ -1,6 +1,6 @@
+import { openCsvTable } from '@common/csv_reader';
 import { unfilledPlaceholders } from '@common/placeholders';
 
-import { readCsvTable } from '../gateway/campaigns/csv';
 import { compileTemplate } from '../gateway/messaging/message_template';
 
 const cases: [string, string, string[] | null, string[]][] = [
@@ -39,8 +39,9 @@ describe('placeholders that no column fills', () => {
   test.each(cases.filter(([, , columns]) => columns !== null))(
     '%s, as the gateway fills it',
     (_case, text, columns, unfilled) => {
-      const table = readCsvTable(`${columns!.join(',')}\n${columns!.map(() => 'v').join(',')}`);
-      const filled = compileTemplate(text, table.columns)(table.rows[0]!);
+      const table = openCsvTable(`${columns!.join(',')}\n${columns!.map(() => 'v').join(',')}`);
+      const [row] = table.records;
+      const filled = compileTemplate(text, table.columns)(row!.cells);
       const emptied = unfilled.reduce((rest, written) => rest.replaceAll(written, ''), text);
       expect(filled).toBe(emptied.replace(/\{\{[^{}]*\}\}/g, 'v'));
     },

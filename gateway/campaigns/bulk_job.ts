@@ -5,9 +5,9 @@ import {
   moveNextChunk,
   stageChunk,
 } from './campaign_drafts';
-import { planCampaign, type CampaignRequest } from './campaign_plan';
+import { planMessages, type CampaignRequest, type CampaignSummary } from './campaign_plan';
 import type { Db } from '../storage/db';
-import type { BulkResult, CampaignSummary, NewCampaign } from '../messaging/outbox';
+import type { BulkResult, NewCampaign } from '../messaging/outbox';
 
 /** A campaign read and planned, its messages packed in chunks for writing. */
 export type PlannedCampaign = { summary: CampaignSummary; chunks: string[] };
@@ -15,8 +15,9 @@ export type PlannedCampaign = { summary: CampaignSummary; chunks: string[] };
 // The planning thread's work: reading every recipient and filling every message, which
 // for a large file takes seconds and touches no database.
 export function planForWriting(request: CampaignRequest): PlannedCampaign {
-  const { messages, ...counts } = planCampaign(request);
-  return { summary: { ...counts, queued: messages.length }, chunks: encodeChunks(messages) };
+  const { messages, summary } = planMessages(request);
+  const chunks = encodeChunks(messages);
+  return { summary: summary(), chunks };
 }
 
 export type WriteStep =

@@ -18,14 +18,18 @@ export const messagesPerChunk = 2000;
 
 type ChunkEntry = [msisdn: string, text: string, parts: number, costSen: number];
 
-export function encodeChunks(messages: readonly PlannedMessage[]): string[] {
+// Packed as the messages come, so that only the chunk being filled is held as messages.
+export function encodeChunks(messages: Iterable<PlannedMessage>): string[] {
   const chunks: string[] = [];
-  for (let start = 0; start < messages.length; start += messagesPerChunk) {
-    const entries = messages
-      .slice(start, start + messagesPerChunk)
-      .map((m): ChunkEntry => [m.msisdn, m.text, m.parts, m.costSen]);
-    chunks.push(JSON.stringify(entries));
+  let entries: ChunkEntry[] = [];
+  for (const m of messages) {
+    entries.push([m.msisdn, m.text, m.parts, m.costSen]);
+    if (entries.length === messagesPerChunk) {
+      chunks.push(JSON.stringify(entries));
+      entries = [];
+    }
   }
+  if (entries.length > 0) chunks.push(JSON.stringify(entries));
   return chunks;
 }
 

@@ -1,20 +1,31 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { planCampaign, type CampaignRequest } from './campaign_plan';
-import { detectDelimiter } from './csv';
+import { detectDialect } from '@common/csv_rules';
+
+import { planMessages, type CampaignRequest } from './campaign_plan';
 import { HttpError } from '../http/http_error';
 import { compileTemplate } from '../messaging/message_template';
 
+const request = (input: Partial<CampaignRequest>): CampaignRequest => ({
+  name: 'Promo',
+  text: 'Hi',
+  recipients: null,
+  csv: null,
+  ...input,
+});
+
 function plan(input: Partial<CampaignRequest>) {
-  return planCampaign({ name: 'Promo', text: 'Hi', recipients: null, csv: null, ...input });
+  const planned = planMessages(request(input));
+  const messages = [...planned.messages];
+  return { messages, ...planned.summary() };
 }
 
 function sent(input: Partial<CampaignRequest>) {
   return plan(input).messages.map(({ msisdn, text }) => [msisdn, text]);
 }
 
-describe('planCampaign reads recipients', () => {
+describe('planning reads recipients', () => {
   test.each([
     [
       'a quoted comma in a comma file',
@@ -78,7 +89,7 @@ describe('planCampaign reads recipients', () => {
   });
 });
 
-describe('planCampaign refusals', () => {
+describe('planning refusals', () => {
   test.each([
     ['no phone column', { csv: 'name,email\nAli,a@b.my\n' }, /no phone column/],
     ['only invalid numbers', { recipients: '123, 0312345678' }, /No valid recipient/],
@@ -96,6 +107,21 @@ describe('planCampaign refusals', () => {
   });
 });
 
+// Taken one by one, a large campaign's messages are never all held: the gateway packs
+// each step's worth as it goes.
+test('messages are planned as they are taken, a refusal late in the file coming after them', () => {
+  const rows = Array.from({ length: 5000 }, (_, i) => `601${String(20_000_000 + i)},x`);
+  const csv = `phone,note\n${rows.join('\n')}\n0129999999,"${'z'.repeat(1601)}"\n`;
+  const { messages } = planMessages(request({ text: '{{note}}', csv }));
+  const first = Array.from({ length: 3 }, () => messages.next().value);
+  expect(first.map((message) => message?.msisdn)).toEqual([
+    '60120000000',
+    '60120000001',
+    '60120000002',
+  ]);
+  expect(() => [...messages]).toThrow(/for 60129999999 is longer than 1600/);
+});
+
 describe('CSV helpers', () => {
   test.each([
     ['a,b;c,d\n1;2', ','],
@@ -104,7 +130,7 @@ describe('CSV helpers', () => {
     ['"x;y;z",phone\n', ','],
     ['phone\n', ','],
   ])('the delimiter of %j is %j', (csv, delimiter) => {
-    expect(detectDelimiter(csv)).toBe(delimiter);
+    expect(detectDialect(csv).delimiter).toBe(delimiter);
   });
 
   test.each([

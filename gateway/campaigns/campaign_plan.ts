@@ -1,12 +1,8 @@
-import { splitRecipientList } from '@common/csv_rules';
-import { measureSms } from '@common/sms_parts';
+import { planCampaign, type CampaignPlan } from '@common/campaign_plan';
+import { CsvRefusal } from '@common/csv_reader';
 
-import { readCsvTable } from './csv';
 import { HttpError } from '../http/http_error';
-import { compileTemplate } from '../messaging/message_template';
-import { checkMessageText } from '../messaging/message_text';
 import { partPriceSen } from '../messaging/money';
-import { normaliseMsisdn } from '../messaging/numbers';
 
 export type CampaignRequest = {
   name: string;
@@ -17,57 +13,59 @@ export type CampaignRequest = {
 
 export type PlannedMessage = { msisdn: string; text: string; parts: number; costSen: number };
 
-export type CampaignPlan = {
-  messages: PlannedMessage[];
+/** What a campaign's plan comes to, without its messages. */
+export type CampaignSummary = {
   total: number;
   invalid: number;
   duplicates: number;
   costSen: number;
+  queued: number;
 };
 
-// Reads every recipient entry, CSV rows before the typed list so that a CSV row (with
-// its values for the placeholders) wins over a typed entry of the same number.
-export function planCampaign(request: CampaignRequest): CampaignPlan {
-  const table = request.csv === null ? null : readCsvTable(request.csv);
-  const fill = compileTemplate(request.text, table?.columns ?? new Map());
-  const seen = new Set<string>();
-  const partsByText = new Map<string, number>();
-  const messages: PlannedMessage[] = [];
-  let total = 0;
-  let invalid = 0;
-  let duplicates = 0;
+/** A campaign planned by the shared rule (common/campaign_plan), with the gateway's refusals. */
+export type CampaignMessages = {
+  /** Each message, planned as it is taken; a refusal (422) is thrown on the way. */
+  messages: Generator<PlannedMessage, void, undefined>;
+  /** What the messages came to, once all were taken; refuses a campaign without one. */
+  summary: () => CampaignSummary;
+};
 
-  const consider = (phone: string, row: string[] | null): void => {
-    total += 1;
-    const msisdn = normaliseMsisdn(phone);
-    if (msisdn === null) {
-      invalid += 1;
-      return;
-    }
-    if (seen.has(msisdn)) {
-      duplicates += 1;
-      return;
-    }
-    seen.add(msisdn);
-    const text = fill(row);
-    checkMessageText(text, ` for ${msisdn}`);
-    let parts = partsByText.get(text);
-    if (parts === undefined) {
-      parts = measureSms(text).parts;
-      partsByText.set(text, parts);
-    }
-    messages.push({ msisdn, text, parts, costSen: parts * partPriceSen });
-  };
-  if (table) for (const row of table.rows) consider(row[table.phoneColumn] ?? '', row);
-  for (const phone of splitRecipientList(request.recipients ?? '')) consider(phone, null);
+// CSV data that cannot be read, found on opening or on the way, refuses the campaign.
+const refusal = (error: unknown) =>
+  error instanceof CsvRefusal ? new HttpError(422, error.message) : error;
 
-  if (messages.length === 0) {
+export function planMessages(request: CampaignRequest): CampaignMessages {
+  const { text, recipients, csv } = request;
+  let plan: CampaignPlan;
+  try {
+    plan = planCampaign({ text, recipients: recipients ?? '', csv });
+  } catch (error) {
+    throw refusal(error);
+  }
+  return { messages: messagesOf(plan), summary: () => summaryOf(plan) };
+}
+
+function* messagesOf(plan: CampaignPlan): Generator<PlannedMessage, void, undefined> {
+  try {
+    for (const planned of plan.entries) {
+      if (planned.kind !== 'message') continue;
+      if (planned.problem !== null) throw new HttpError(422, planned.problem);
+      const { msisdn, text, parts } = planned;
+      yield { msisdn, text, parts, costSen: parts * partPriceSen };
+    }
+  } catch (error) {
+    throw refusal(error);
+  }
+}
+
+function summaryOf({ tally }: CampaignPlan): CampaignSummary {
+  const { total, invalid, duplicates, messages, parts } = tally;
+  if (messages === 0) {
     const reason =
       total === 0
         ? 'no recipient entries were given'
         : `none of the ${total} numbers is a valid Malaysian mobile number`;
     throw new HttpError(422, `No valid recipient: ${reason}.`);
   }
-  const costSen = messages.reduce((sum, message) => sum + message.costSen, 0);
-  return { messages, total, invalid, duplicates, costSen };
+  return { total, invalid, duplicates, costSen: parts * partPriceSen, queued: messages };
 }

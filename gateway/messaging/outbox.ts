@@ -1,7 +1,7 @@
 import { measureSms } from '@common/sms_parts';
 import type { JsonObject } from '@common/wire';
 
-import type { CampaignPlan, PlannedMessage } from '../campaigns/campaign_plan';
+import type { CampaignSummary, PlannedMessage } from '../campaigns/campaign_plan';
 import { addLog, type Db } from '../storage/db';
 import { HttpError } from '../http/http_error';
 import { formatMyr, partPriceSen } from './money';
@@ -94,9 +94,6 @@ export function insertCampaignMessages(
     statement.run(chunk.flatMap((m) => [campaignId, m.msisdn, m.text, m.parts, m.costSen, now]));
   }
 }
-
-/** What a campaign's plan comes to, without its messages. */
-export type CampaignSummary = Omit<CampaignPlan, 'messages'> & { queued: number };
 
 export type NewCampaign = {
   accountId: number;

@@ -1,19 +1,11 @@
 // What the gateway would make of a campaign, worked out in the app before anything is
-// sent: the same number rule, CSV reading, placeholder filling and message checks, CSV
-// rows before the typed list and the first entry of a number winning, as the gateway
-// plans a campaign. The server's own answer still decides.
-import { splitRecipientList } from '@common/csv_rules';
-import { messageTextProblem } from '@common/message_text';
+// sent: the gateway's own planning rule (common/campaign_plan), taken entry by entry in
+// slices with pauses for the UI. The server's own answer still decides.
+import { type CampaignPlan, planCampaign } from '@common/campaign_plan';
+import { CsvRefusal } from '@common/csv_reader';
 import { formatMsisdn, normaliseMsisdn } from '@common/msisdn';
-import {
-  compileTemplate,
-  type Placeholder,
-  templatePieces,
-  unfilledPlaceholders,
-} from '@common/placeholders';
-import { measureSms } from '@common/sms_parts';
+import { type Placeholder, templatePieces, unfilledPlaceholders } from '@common/placeholders';
 
-import { type CsvRecord, readCsvTable } from './csv_reading';
 import type { Slicer } from './slices';
 
 /** The campaign's texts as the tab sends them: trimmed, "" for a field left empty. */
@@ -72,85 +64,67 @@ function normalised(raw: string): string | null {
   return msisdn;
 }
 
-type Entry = { phone: string; cells: readonly string[] | null; where: string };
-
 export async function previewCampaign(
   input: PreviewInput,
   slicer: Slicer,
 ): Promise<CampaignPreview> {
-  const reading = input.csv === '' ? null : await readCsvTable(input.csv, slicer);
-  const table = reading?.table ?? null;
-  const columns = table?.columns ?? new Map<string, number>();
-  const unfilled = unfilledPlaceholders(
-    input.message,
-    reading === null ? null : [...columns.keys()],
-  );
-  if (reading !== null && table === null) {
-    const { problem } = reading;
-    return { counts: null, problem, invalidEntries: [], examples: [], parts: 0, unfilled };
+  const { message, recipients } = input;
+  const csv = input.csv === '' ? null : input.csv;
+  try {
+    const plan = planCampaign({ text: message, recipients, csv }, normalised);
+    const shown = await showPlan(plan, message, slicer);
+    const columns = csv === null ? null : [...plan.columns.keys()];
+    return { ...shown, unfilled: unfilledPlaceholders(message, columns) };
+  } catch (failure) {
+    if (!(failure instanceof CsvRefusal)) throw failure;
+    // Counted as the gateway would refuse it: not at all, every placeholder unfilled.
+    return {
+      counts: null,
+      problem: failure.message,
+      invalidEntries: [],
+      examples: [],
+      parts: 0,
+      unfilled: unfilledPlaceholders(message, []),
+    };
   }
-  const fill = compileTemplate(input.message, columns);
-  const pieces = templatePieces(input.message);
-
-  const seen = new Set<string>();
-  const partsByText = new Map<string, number>();
-  const invalidEntries: InvalidEntry[] = [];
-  const examples: PreviewExample[] = [];
-  const counts: PreviewCounts = { recipients: 0, invalid: 0, duplicates: 0 };
-  let problem: string | null = null;
-  let parts = 0;
-
-  const consider = ({ phone, cells, where }: Entry) => {
-    const msisdn = normalised(phone);
-    if (msisdn === null) {
-      counts.invalid += 1;
-      if (invalidEntries.length < shownInvalid) invalidEntries.push({ where, text: phone });
-      return;
-    }
-    if (seen.has(msisdn)) {
-      counts.duplicates += 1;
-      return;
-    }
-    seen.add(msisdn);
-    counts.recipients += 1;
-    const text = fill(cells);
-    problem ??= messageTextProblem(text, ` for ${msisdn}`);
-    let textParts = partsByText.get(text);
-    if (textParts === undefined) {
-      textParts = measureSms(text).parts;
-      partsByText.set(text, textParts);
-    }
-    parts += textParts;
-    if (examples.length < shownExamples) {
-      const marked = filledPieces(pieces, columns, cells);
-      examples.push({ number: formatMsisdn(msisdn), text, pieces: marked });
-    }
-  };
-
-  const entries = function* (): Generator<Entry> {
-    for (const record of table?.records ?? []) yield csvEntry(record, table!.phoneColumn);
-    let position = 0;
-    for (const phone of splitRecipientList(input.recipients)) {
-      position += 1;
-      yield { phone, cells: null, where: `Recipients entry ${position}` };
-    }
-  };
-  let considered = 0;
-  for (const entry of entries()) {
-    consider(entry);
-    // Looking at the clock costs too: every 64 entries is often enough.
-    considered += 1;
-    if ((considered & 63) === 0 && slicer.due) await slicer.breathe();
-  }
-  slicer.finish();
-  return { counts, problem, invalidEntries, examples, parts, unfilled };
 }
 
-function csvEntry(record: CsvRecord, phoneColumn: number): Entry {
+// Takes every planned entry, pausing for the UI when a slice has used its time.
+async function showPlan(
+  plan: CampaignPlan,
+  message: string,
+  slicer: Slicer,
+): Promise<Omit<CampaignPreview, 'unfilled'>> {
+  const pieces = templatePieces(message);
+  const invalidEntries: InvalidEntry[] = [];
+  const examples: PreviewExample[] = [];
+  let problem: string | null = null;
+  let taken = 0;
+  for (const planned of plan.entries) {
+    const { entry } = planned;
+    if (planned.kind === 'invalid' && invalidEntries.length < shownInvalid) {
+      const where =
+        entry.cells === null ? `Recipients entry ${entry.place}` : `CSV row ${entry.place}`;
+      invalidEntries.push({ where, text: entry.phone });
+    } else if (planned.kind === 'message') {
+      problem ??= planned.problem;
+      if (examples.length < shownExamples) {
+        const marked = filledPieces(pieces, plan.columns, entry.cells);
+        examples.push({ number: formatMsisdn(planned.msisdn), text: planned.text, pieces: marked });
+      }
+    }
+    // Looking at the clock costs too: every 64 entries is often enough.
+    taken += 1;
+    if ((taken & 63) === 0 && slicer.due) await slicer.breathe();
+  }
+  slicer.finish();
+  const { messages, invalid, duplicates, parts } = plan.tally;
   return {
-    phone: record.cells[phoneColumn] ?? '',
-    cells: record.cells,
-    where: `CSV row ${record.row}`,
+    counts: { recipients: messages, invalid, duplicates },
+    problem,
+    invalidEntries,
+    examples,
+    parts,
   };
 }
 
