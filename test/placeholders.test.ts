@@ -1,7 +1,6 @@
-import { unfilledPlaceholders } from '@common/placeholders';
+import { compileTemplate, unfilledPlaceholders } from '@common/placeholders';
 
 import { readCsvTable } from '../gateway/campaigns/csv';
-import { compileTemplate } from '../gateway/messaging/message_template';
 
 const cases: [string, string, string[] | null, string[]][] = [
   ['every placeholder has its column', 'Hi {{name}}', ['msisdn', 'name'], []],

@@ -4,7 +4,7 @@ import { Worker } from 'node:worker_threads';
 import { planCampaign, type CampaignRequest } from './campaign_plan';
 import { detectDelimiter } from './csv';
 import { HttpError } from '../http/http_error';
-import { compileTemplate } from '../messaging/message_template';
+import { compileTemplate } from '@common/placeholders';
 
 function plan(input: Partial<CampaignRequest>) {
   return planCampaign({ name: 'Promo', text: 'Hi', recipients: null, csv: null, ...input });
@@ -139,7 +139,7 @@ describe('placeholders in a hostile text', () => {
       parentPort.postMessage(compileTemplate(workerData.text, new Map([['name', 0]]))(['Ali']));`,
       {
         eval: true,
-        workerData: { module: path.join(__dirname, '../messaging/message_template.ts'), text },
+        workerData: { module: path.join(__dirname, '../../common/placeholders.ts'), text },
       },
     );
     workers.push(worker);

@@ -3,10 +3,10 @@ import { measureSms } from '@common/sms_parts';
 
 import { readCsvTable } from './csv';
 import { HttpError } from '../http/http_error';
-import { compileTemplate } from '../messaging/message_template';
+import { compileTemplate } from '@common/placeholders';
 import { checkMessageText } from '../messaging/message_text';
 import { partPriceSen } from '../messaging/money';
-import { normaliseMsisdn } from '../messaging/numbers';
+import { normaliseMsisdn } from '@common/msisdn';
 
 export type CampaignRequest = {
   name: string;
