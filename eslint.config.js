@@ -61,6 +61,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // The wire schemas are the gateway's validators: the app takes their types alone, so
+    // that its bundle carries no validator.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'typebox', allowTypeImports: true, message: 'Import types only.' }],
+          patterns: [
+            {
+              group: ['@common/api/*', '**/common/api/*'],
+              allowTypeImports: true,
+              message: "Import the wire types with 'import type'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Each schema and its type share a name (TypeBox's own idiom): the value validates,
+    // the type describes what passes.
+    files: ['common/api/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // Command-line tools, the gateway and benchmarks report on the console.
     files: ['gateway/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

@@ -32,7 +32,9 @@ module.exports = {
       roots: ['<rootDir>/gateway'],
       testMatch: ['**/*.test.ts'],
       moduleNameMapper: { '^@common/(.*)$': '<rootDir>/common/$1' },
-      transform: { '^.+\\.ts$': 'babel-jest' },
+      // TypeBox ships as ES modules only: babel turns them into what jest loads.
+      transform: { '^.+\\.(ts|mjs)$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!typebox/)'],
     },
   ],
 };

@@ -1,3 +1,5 @@
+import { maxMessageLength } from './limits';
+
 // A text that would reach a phone showing nothing: white space, format characters (the
 // zero-width space and joiners, the byte-order mark, direction marks, the soft hyphen),
 // control characters, variation selectors and the blank fillers of Hangul and Braille.
@@ -13,8 +15,6 @@ export function isBlankText(text: string): boolean {
 export function trimmedText(text: string): string {
   return isBlankText(text) ? '' : text.trim();
 }
-
-export const maxMessageLength = 1600;
 
 // Counted by code point, so an emoji is one character as the sender sees it.
 export function textLength(text: string): number {

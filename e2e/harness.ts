@@ -306,6 +306,8 @@ async function startGateway(
 ): Promise<RunningGateway> {
   const args = ['--import', 'tsx', 'gateway/main.ts', '--port', String(port), '--db', database];
   args.push('--password', password, '--pace', String(pace), '--web', distDir);
+  // Request lines stay out of the flows' output; faults still show.
+  args.push('--log-level', 'warn');
   if (balance !== undefined) args.push('--balance', balance);
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';

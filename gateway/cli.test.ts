@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { readCliOptions } from './cli_options';
 import { request, runGateway, runToExit, signIn, type RunningGateway } from './testing/cli_process';
-import { temporaryDir } from './testing/harness';
+import { eventually, temporaryDir } from './testing/harness';
 
 jest.setTimeout(60_000);
 
@@ -120,12 +120,39 @@ describe('the command line', () => {
   });
 
   test.each([
+    [[], 'info'],
+    [['--log-level', 'debug'], 'debug'],
+    [['--log-level', 'silent'], 'silent'],
+  ])('%j logs at the level %s', (args, level) => {
+    expect(readCliOptions(args, {} as NodeJS.ProcessEnv).logLevel).toBe(level);
+  });
+
+  test('at the info level each answer is a line of its own on standard output', async () => {
+    const gateway = await start(['--password', 'pw', '--log-level', 'info']);
+    const token = await signIn(gateway.base, 'pw');
+    await request(gateway.base, 'GET', '/api/stats', undefined, token);
+    const lines = await eventually(
+      async () => gateway.stdout().split('\n'),
+      (all) => all.some((line) => line.includes('/api/stats')),
+    );
+    const answered = lines
+      .filter((line) => line.includes('"answered"'))
+      .map((line) => JSON.parse(line));
+    expect(answered).toEqual([
+      expect.objectContaining({ method: 'POST', route: '/api/login', status: 200 }),
+      expect.objectContaining({ method: 'GET', route: '/api/stats', status: 200 }),
+    ]);
+    expect(gateway.stdout()).not.toContain(token);
+  });
+
+  test.each([
     [['--port', 'abc'], /--port/],
     [['--pace', '-1'], /pace/],
     [['--balance', 'lots'], /--balance/],
     [['--password', ''], /must not be empty/],
     [['--unknown'], /Unknown option/],
     [['--web', '/no/such/folder'], /no folder/],
+    [['--log-level', 'loud'], /--log-level must be one of/],
   ])('%j stops with a clear error and exit code 2', async (args, message) => {
     const { code, stderr } = await runToExit(['--db', dbFile, ...args]);
     expect(code).toBe(2);

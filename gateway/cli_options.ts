@@ -1,6 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
+import { logLevels, type LogLevel } from './http/request_log';
 import { parseAmount } from './messaging/money';
 
 export type CliOptions = {
@@ -12,6 +13,7 @@ export type CliOptions = {
   balanceSen: number | null;
   seedDemo: boolean;
   webDir: string | null;
+  logLevel: LogLevel;
 };
 
 export const usage = `Usage: npm run gateway -- [options]
@@ -22,7 +24,8 @@ export const usage = `Usage: npm run gateway -- [options]
   --pace <ms>       delivery simulator step time (default 1500; 0 = as fast as possible)
   --balance <MYR>   set the account balance at this start (a new database starts at 50.00)
   --seed-demo       fill a new database with a few days of demo history
-  --web <dir>       serve a web build from this folder at "/"`;
+  --web <dir>       serve a web build from this folder at "/"
+  --log-level <l>   ${logLevels.join(', ')} (default info: a line per request)`;
 
 function wholeNumber(text: string, name: string, max: number): number {
   if (!/^\d+$/.test(text) || Number(text) > max)
@@ -44,6 +47,7 @@ export function readCliOptions(args: string[], env: NodeJS.ProcessEnv): CliOptio
       balance: { type: 'string' },
       'seed-demo': { type: 'boolean', default: false },
       web: { type: 'string' },
+      'log-level': { type: 'string', default: 'info' },
     },
   });
   // An exported but empty variable gives no password; an empty --password is a mistake.
@@ -57,6 +61,9 @@ export function readCliOptions(args: string[], env: NodeJS.ProcessEnv): CliOptio
   if (values.web !== undefined && !(existsSync(values.web) && statSync(values.web).isDirectory())) {
     throw new Error(`--web: there is no folder ${values.web}.`);
   }
+  const logLevel = logLevels.find((level) => level === values['log-level']);
+  if (logLevel === undefined)
+    throw new Error(`--log-level must be one of ${logLevels.join(', ')}.`);
   return {
     host: values.host,
     port: wholeNumber(values.port, 'port', 65535),
@@ -66,5 +73,6 @@ export function readCliOptions(args: string[], env: NodeJS.ProcessEnv): CliOptio
     balanceSen,
     seedDemo: values['seed-demo'],
     webDir: values.web ?? null,
+    logLevel,
   };
 }

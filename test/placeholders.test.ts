@@ -1,7 +1,5 @@
 import { openCsvTable } from '@common/csv_reader';
-import { unfilledPlaceholders } from '@common/placeholders';
-
-import { compileTemplate } from '../gateway/messaging/message_template';
+import { compileTemplate, unfilledPlaceholders } from '@common/placeholders';
 
 const cases: [string, string, string[] | null, string[]][] = [
   ['every placeholder has its column', 'Hi {{name}}', ['msisdn', 'name'], []],

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@common/wire';
+import type { User } from '@common/api/profile';
 
 import type { Db } from '../storage/db';
 import { startingBalanceSen } from '../messaging/money';
@@ -29,7 +29,7 @@ export function accountById(db: Db, id: number): AccountRow {
   return row;
 }
 
-export function profileOf(account: AccountRow): JsonObject {
+export function profileOf(account: AccountRow): User {
   return {
     id: account.id,
     username: account.username,

@@ -67,6 +67,7 @@ describe('sign-in', () => {
       INSERT INTO login_failures (username, failed_at) VALUES ('my-secret-pass-77', 1)`);
     addLog(db, 'warning', 'Sign-in failed', 'User name "my-secret-pass-77"', 1);
     addLog(db, 'warning', 'Sign-in failed', 'User name "sms"', 1);
+    db.pragma('user_version = 0');
     openDatabase(gw.dbFile).close();
     const details = db.prepare("SELECT detail FROM logs WHERE action = 'Sign-in failed'").all();
     expect(details).toEqual([{ detail: 'unknown user' }, { detail: 'User "sms"' }]);
@@ -116,6 +117,7 @@ describe('sign-in', () => {
   test.each([
     [{ username: 'sms' }, 422, '"password" is required.'],
     [{ username: 7, password: 'x' }, 422, '"username" must be a text.'],
+    [{ username: null, password: 'x' }, 422, '"username" is required.'],
     [
       { username: 'sms', password: testPassword, remember: 'yes' },
       422,
@@ -202,6 +204,7 @@ describe('sign-in', () => {
   test.each([
     [true, 30 * 24 * 3600],
     [false, 12 * 3600],
+    [null, 12 * 3600],
   ])('with remember %s the token lasts %i seconds', async (remember, lifetime) => {
     const { body } = await signIn(testPassword, 'sms', remember);
     gw.clock.now += lifetime - 1;

@@ -86,7 +86,7 @@ test('a file from before the message counts has them counted when opened', async
   const db = gw.gateway.db;
   db.prepare("UPDATE messages SET status = 'delivered' WHERE msisdn = '60123456781'").run();
   db.exec(`DROP TRIGGER messages_counted_in; DROP TRIGGER messages_counted_move;
-    DROP TRIGGER messages_counted_out; DROP TABLE message_counts`);
+    DROP TRIGGER messages_counted_out; DROP TABLE message_counts; PRAGMA user_version = 0`);
   openDatabase(gw.dbFile).close();
   expect((await get('/api/stats')).stats).toMatchObject({ total: 3, queued: 2, delivered: 1 });
   expect((await get('/api/campaigns')).campaigns[0]).toMatchObject({

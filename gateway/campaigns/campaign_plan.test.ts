@@ -5,7 +5,7 @@ import { detectDialect } from '@common/csv_rules';
 
 import { planMessages, type CampaignRequest } from './campaign_plan';
 import { HttpError } from '../http/http_error';
-import { compileTemplate } from '../messaging/message_template';
+import { compileTemplate } from '@common/placeholders';
 
 const request = (input: Partial<CampaignRequest>): CampaignRequest => ({
   name: 'Promo',
@@ -165,7 +165,7 @@ describe('placeholders in a hostile text', () => {
       parentPort.postMessage(compileTemplate(workerData.text, new Map([['name', 0]]))(['Ali']));`,
       {
         eval: true,
-        workerData: { module: path.join(__dirname, '../messaging/message_template.ts'), text },
+        workerData: { module: path.join(__dirname, '../../common/placeholders.ts'), text },
       },
     );
     workers.push(worker);

@@ -28,13 +28,20 @@ describe('bad request bodies', () => {
     expect(answer.body.message).toEqual(expect.any(String));
   });
 
-  test('a JSON body with another content type is still read', async () => {
+  test.each([
+    ['text/plain', JSON.stringify({ to: '0123456789', text: 'plain' })],
+    ['application/x-www-form-urlencoded', 'to=0123456789&text=form'],
+  ])('a body of type %s is refused with 415 and sends nothing', async (type, rawBody) => {
     const answer = await gw.call('POST', '/api/send', {
       token,
-      rawBody: JSON.stringify({ to: '0123456789', text: 'plain' }),
-      headers: { 'content-type': 'text/plain' },
+      rawBody,
+      headers: { 'content-type': type },
     });
-    expect(answer.status).toBe(200);
+    expect(answer).toMatchObject({
+      status: 415,
+      body: { message: 'The request body must be JSON (application/json).' },
+    });
+    expect((await gw.call('GET', '/api/messages', { token })).body.messages).toEqual([]);
   });
 
   test.each([
@@ -62,23 +69,31 @@ describe('bad request bodies', () => {
 
 describe('an unexpected fault', () => {
   test('gives 500 with a fixed message, the stack going only to the server log', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    // Another connection breaks the database under the running server.
-    const other = new Database(gw.dbFile);
-    other.exec('DROP TABLE templates');
-    other.close();
-    const answer = await gw.call('GET', '/api/templates', { token });
-    expect(answer).toMatchObject({
-      status: 500,
-      body: { message: 'Something went wrong on the server.' },
+    const lines: string[] = [];
+    const logged = await startGateway({
+      logLevel: 'error',
+      logSink: { write: (line) => lines.push(line) },
     });
-    expect(JSON.stringify(answer.body)).not.toMatch(/templates|at /);
-    // Matched by shape: the SQLite addon keeps the error class of the first test
-    // file that loaded it, so instanceof fails across jest's per-file globals.
-    expect(logged).toHaveBeenCalledWith(
-      expect.stringContaining('/api/templates'),
-      expect.objectContaining({ stack: expect.stringContaining('templates') }),
-    );
-    logged.mockRestore();
+    try {
+      const session = await logged.login();
+      // Another connection breaks the database under the running server.
+      const other = new Database(logged.dbFile);
+      other.exec('DROP TABLE templates');
+      other.close();
+      const answer = await logged.call('GET', '/api/templates', { token: session });
+      expect(answer).toMatchObject({
+        status: 500,
+        body: { message: 'Something went wrong on the server.' },
+      });
+      expect(JSON.stringify(answer.body)).not.toMatch(/templates|at /);
+      expect(lines.map((line) => JSON.parse(line))).toEqual([
+        expect.objectContaining({
+          msg: 'GET /api/templates failed',
+          err: expect.objectContaining({ stack: expect.stringContaining('no such table') }),
+        }),
+      ]);
+    } finally {
+      await logged.close();
+    }
   });
 });

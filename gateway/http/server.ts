@@ -1,4 +1,5 @@
 import compress from '@fastify/compress';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { findAccount, accountUsername, prepareAccount } from '../accounts/account';
@@ -15,6 +16,9 @@ import { registerSessionRoutes, sessionGuard } from '../routes/session';
 import { registerTemplateRoutes } from '../routes/templates';
 import { DeliverySimulator } from '../messaging/simulator';
 import { WriteGate } from '../storage/write_gate';
+import { logFault, logOptions, type LogLevel, type LogSink } from './request_log';
+import { schemaRefusal } from './schema_refusal';
+import type { GatewayApp } from './typed_app';
 import { registerWebApp, sendSecurityHeaders } from './web';
 
 const bodyLimit = 8 * 1024 * 1024;
@@ -26,11 +30,13 @@ export type GatewayOptions = {
   balanceSen: number | null;
   seedDemo: boolean;
   webDir: string | null;
+  logLevel: LogLevel;
+  logSink?: LogSink;
   clock?: () => number;
 };
 
 export type Gateway = {
-  app: FastifyInstance;
+  app: GatewayApp;
   db: Db;
   // Set only when a new database got a random password, to be shown once.
   generatedPassword: string | null;
@@ -45,9 +51,15 @@ function clientMessage(error: FastifyError, request: FastifyRequest): string {
   if (error.statusCode === 413) {
     return `The request body is larger than ${sizeText(request.routeOptions.bodyLimit ?? bodyLimit)}.`;
   }
+  if (error.statusCode === 415) return 'The request body must be JSON (application/json).';
   return error.message;
 }
 
+// JSON alone is read, as Fastify's own parser would, but for an empty body: the app labels
+// every call application/json, those without a body (a DELETE) included, and no body is
+// then simply none, for the route's schema to judge. Any other type of body is refused
+// (415); the app never sends one, and a browser's preflight is due anyway for the
+// authorization header.
 function parseJsonBody(
   _request: unknown,
   body: string | Buffer,
@@ -112,20 +124,26 @@ export async function createGateway(options: GatewayOptions): Promise<Gateway> {
   const simulator = new DeliverySimulator(db, gate, options.paceMs, clock);
   const ctx: GatewayContext = { db, gate, bulk, simulator, clock };
 
-  const app = Fastify({ bodyLimit, logger: false });
+  const app = Fastify({
+    bodyLimit,
+    ...logOptions(options.logLevel, options.logSink),
+    // Members keep the type they were sent with: a number where a text belongs is refused,
+    // not turned into one. Verbose findings carry what schemaRefusal words them from.
+    ajv: { customOptions: { coerceTypes: false, verbose: true } },
+    schemaErrorFormatter: schemaRefusal,
+  }).withTypeProvider<TypeBoxTypeProvider>();
   reportServerTime(app);
   sendSecurityHeaders(app, options.webDir);
   app.decorateRequest('accountId', 0);
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, parseJsonBody);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJsonBody);
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError)
       return reply.code(error.status).send({ message: error.message });
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.code(error.statusCode).send({ message: clientMessage(error, request) });
     }
-    // The stack goes to the server's log only.
-    console.error(`${request.method} ${request.url} failed:`, error);
+    logFault(request, error);
     return reply.code(500).send({ message: 'Something went wrong on the server.' });
   });
 

@@ -58,6 +58,7 @@ describe('POST /api/send', () => {
     ['a text over 1600 characters', { to: '0123456789', text: 'a'.repeat(1601) }, 422, /1600/],
     ['a number that is not a text', { to: 60123456789, text: 'Hi' }, 422, /"to" must be a text/],
     ['no text member', { to: '0123456789' }, 422, /"text" is required/],
+    ['a text that is null', { to: '0123456789', text: null }, 422, /^"text" is required\.$/],
     ['a JSON array', ['0123456789', 'Hi'], 400, /JSON object/],
   ])('%s is refused and leaves nothing behind', async (_, body, status, message) => {
     const before = await balance();

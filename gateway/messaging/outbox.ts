@@ -1,5 +1,5 @@
 import { measureSms } from '@common/sms_parts';
-import type { JsonObject } from '@common/wire';
+import type { Message } from '@common/api/messaging';
 
 import type { CampaignSummary, PlannedMessage } from '../campaigns/campaign_plan';
 import { addLog, type Db } from '../storage/db';
@@ -50,7 +50,7 @@ export function queueMessage(
   msisdn: string,
   text: string,
   now: number,
-): JsonObject {
+): Message {
   const parts = measureSms(text).parts;
   const costSen = parts * partPriceSen;
   const id = db.transaction(() => {

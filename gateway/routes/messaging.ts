@@ -1,81 +1,93 @@
-import type { FastifyInstance } from 'fastify';
+import { isBlankText, longerThan } from '@common/message_text';
+import { maxMessageLength } from '@common/limits';
+import {
+  BulkAnswer,
+  BulkBody,
+  CampaignsAnswer,
+  Message,
+  MessagesAnswer,
+  SendBody,
+  StatsAnswer,
+} from '@common/api/messaging';
+import { ListQuery } from '@common/api/shared';
+import { normaliseMsisdn } from '@common/msisdn';
 
-import { limitFrom, objectBody, optionalText, requiredText } from '../http/body';
 import type { GatewayContext } from '../context';
 import { HttpError } from '../http/http_error';
-import { checkMessageText, isBlank, longerThan, maxMessageLength } from '../messaging/message_text';
-import { normaliseMsisdn } from '../messaging/numbers';
+import { listLimit } from '../http/list_limit';
+import { answers, type GatewayApp } from '../http/typed_app';
+import { checkMessageText } from '../messaging/message_text';
 import { queueMessage } from '../messaging/outbox';
 import { messageStats, recentCampaigns, recentMessages } from '../storage/records';
 
-const maxCampaignNameLength = 120;
-
 // A blank field counts as not given.
-function givenText(text: string | null): string | null {
-  return text === null || isBlank(text) ? null : text;
+function givenText(text: string | null | undefined): string | null {
+  return text == null || isBlankText(text) ? null : text;
 }
 
-export function registerMessagingRoutes(app: FastifyInstance, ctx: GatewayContext): void {
-  app.post('/api/send', async (request) => {
-    const body = objectBody(request.body);
-    const to = requiredText(body, 'to');
-    const text = requiredText(body, 'text');
-    const msisdn = normaliseMsisdn(to);
-    if (msisdn === null) {
-      throw new HttpError(
-        422,
-        'The recipient is not a Malaysian mobile number (for example 012-345 6789 or +60123456789).',
+export function registerMessagingRoutes(app: GatewayApp, ctx: GatewayContext): void {
+  app.post(
+    '/api/send',
+    { schema: { body: SendBody, response: answers(Message) } },
+    async (request) => {
+      const { to, text } = request.body;
+      const msisdn = normaliseMsisdn(to);
+      if (msisdn === null) {
+        throw new HttpError(
+          422,
+          'The recipient is not a Malaysian mobile number (for example 012-345 6789 or +60123456789).',
+        );
+      }
+      checkMessageText(text, '');
+      const message = await ctx.gate.write(() =>
+        queueMessage(ctx.db, request.accountId, msisdn, text, ctx.clock()),
       );
-    }
-    checkMessageText(text, '');
-    const message = await ctx.gate.write(() =>
-      queueMessage(ctx.db, request.accountId, msisdn, text, ctx.clock()),
-    );
-    ctx.simulator.wake();
-    return message;
-  });
+      ctx.simulator.wake();
+      return message;
+    },
+  );
 
-  app.post('/api/bulk', async (request) => {
-    const body = objectBody(request.body);
-    const name = requiredText(body, 'name');
-    const text = requiredText(body, 'text');
-    const recipients = givenText(optionalText(body, 'recipients'));
-    const csv = givenText(optionalText(body, 'csv'));
-    if (isBlank(name)) throw new HttpError(422, 'The campaign needs a name.');
-    if (Array.from(name).length > maxCampaignNameLength) {
-      throw new HttpError(
-        422,
-        `The campaign name must be at most ${maxCampaignNameLength} characters.`,
+  app.post(
+    '/api/bulk',
+    { schema: { body: BulkBody, response: answers(BulkAnswer) } },
+    async (request) => {
+      const { name, text } = request.body;
+      const recipients = givenText(request.body.recipients);
+      const csv = givenText(request.body.csv);
+      if (isBlankText(name)) throw new HttpError(422, 'The campaign needs a name.');
+      if (isBlankText(text)) throw new HttpError(422, 'The campaign message is empty.');
+      // Held to the limit of each message filled from it; refused here, before the write
+      // gate, so that a huge text never keeps the worker and every write behind it waiting.
+      if (longerThan(text, maxMessageLength)) {
+        throw new HttpError(
+          422,
+          `The campaign message is longer than ${maxMessageLength} characters.`,
+        );
+      }
+      if (recipients === null && csv === null) {
+        throw new HttpError(422, 'No recipients: give a list of numbers or CSV data.');
+      }
+      const result = await ctx.bulk.run(
+        request.accountId,
+        { name, text, recipients, csv },
+        ctx.clock(),
       );
-    }
-    if (isBlank(text)) throw new HttpError(422, 'The campaign message is empty.');
-    // Held to the limit of each message filled from it; refused here, before the write
-    // gate, so that a huge text never keeps the worker and every write behind it waiting.
-    if (longerThan(text, maxMessageLength)) {
-      throw new HttpError(
-        422,
-        `The campaign message is longer than ${maxMessageLength} characters.`,
-      );
-    }
-    if (recipients === null && csv === null) {
-      throw new HttpError(422, 'No recipients: give a list of numbers or CSV data.');
-    }
-    const result = await ctx.bulk.run(
-      request.accountId,
-      { name, text, recipients, csv },
-      ctx.clock(),
-    );
-    ctx.simulator.wake();
-    return result;
-  });
+      ctx.simulator.wake();
+      return result;
+    },
+  );
 
-  app.get('/api/messages', async (request) => ({
-    messages: recentMessages(ctx.db, limitFrom(request.query, 50, 500)),
+  const messages = { schema: { querystring: ListQuery, response: answers(MessagesAnswer) } };
+  app.get('/api/messages', messages, async (request) => ({
+    messages: recentMessages(ctx.db, listLimit(request.query.limit, 50, 500)),
   }));
 
-  app.get('/api/stats', async () => ({ stats: messageStats(ctx.db) }));
+  app.get('/api/stats', { schema: { response: answers(StatsAnswer) } }, async () => ({
+    stats: messageStats(ctx.db),
+  }));
 
-  app.get('/api/campaigns', async (request) => ({
-    campaigns: recentCampaigns(ctx.db, limitFrom(request.query, 50, 500)),
+  const campaigns = { schema: { querystring: ListQuery, response: answers(CampaignsAnswer) } };
+  app.get('/api/campaigns', campaigns, async (request) => ({
+    campaigns: recentCampaigns(ctx.db, listLimit(request.query.limit, 50, 500)),
   }));
 }

@@ -1,35 +1,27 @@
-import type { FastifyInstance } from 'fastify';
+import { GatewayStatus, ProfileChanges, UserAnswer } from '@common/api/profile';
 
 import { accountById, profileOf } from '../accounts/account';
-import { objectBody, optionalText } from '../http/body';
 import type { GatewayContext } from '../context';
 import { addLog } from '../storage/db';
 import { HttpError } from '../http/http_error';
+import { answers, type GatewayApp } from '../http/typed_app';
 import { creditsFor, ringgit } from '../messaging/money';
 
-const profileFields = [
-  { key: 'company_name', maxLength: 200 },
-  { key: 'display_name', maxLength: 120 },
-  { key: 'email', maxLength: 254 },
-  { key: 'phone', maxLength: 40 },
-] as const;
+const profileFields = ['company_name', 'display_name', 'email', 'phone'] as const;
 
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export function registerProfileRoutes(app: FastifyInstance, ctx: GatewayContext): void {
-  app.get('/api/me', async (request) => ({
+export function registerProfileRoutes(app: GatewayApp, ctx: GatewayContext): void {
+  app.get('/api/me', { schema: { response: answers(UserAnswer) } }, async (request) => ({
     user: profileOf(accountById(ctx.db, request.accountId)),
   }));
 
-  app.post('/api/me', async (request) => {
-    const body = objectBody(request.body);
+  const saveProfile = { schema: { body: ProfileChanges, response: answers(UserAnswer) } };
+  app.post('/api/me', saveProfile, async (request) => {
     const changes = new Map<string, string>();
-    for (const { key, maxLength } of profileFields) {
-      const value = optionalText(body, key);
-      if (value === null) continue;
-      if (Array.from(value).length > maxLength) {
-        throw new HttpError(422, `"${key}" must be at most ${maxLength} characters.`);
-      }
+    for (const key of profileFields) {
+      const value = request.body[key];
+      if (value === undefined || value === null) continue;
       if (key === 'email' && value.trim() !== '' && !emailShape.test(value.trim())) {
         throw new HttpError(422, `"email" must be an e-mail address, such as name@example.com.`);
       }
@@ -43,7 +35,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: GatewayContext)
       );
       update.run({
         id: request.accountId,
-        ...Object.fromEntries(profileFields.map(({ key }) => [key, changes.get(key) ?? null])),
+        ...Object.fromEntries(profileFields.map((key) => [key, changes.get(key) ?? null])),
       });
       const what = changes.size === 0 ? 'nothing' : [...changes.keys()].join(', ');
       addLog(ctx.db, 'info', 'Profile updated', `Changed ${what}`, ctx.clock());
@@ -51,7 +43,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: GatewayContext)
     return { user: profileOf(accountById(ctx.db, request.accountId)) };
   });
 
-  app.get('/api/gateway', async (request) => {
+  app.get('/api/gateway', { schema: { response: answers(GatewayStatus) } }, async (request) => {
     const { balance_sen: balance } = accountById(ctx.db, request.accountId);
     return {
       reachable: true,

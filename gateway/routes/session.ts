@@ -1,12 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { LoginAnswer, LoginBody } from '@common/api/session';
 
 import { accountById, findAccount, profileOf } from '../accounts/account';
-import { objectBody, optionalBoolean, requiredText } from '../http/body';
 import type { GatewayContext } from '../context';
 import { addLog } from '../storage/db';
 import { HttpError } from '../http/http_error';
+import { answers, type GatewayApp } from '../http/typed_app';
 import { LoginThrottle } from '../accounts/login_throttle';
-import { longerThan } from '../messaging/message_text';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { issueToken, revokeToken, sessionAccount } from '../accounts/sessions';
 
@@ -14,8 +15,6 @@ import { issueToken, revokeToken, sessionAccount } from '../accounts/sessions';
 // time as a wrong password and the answer time does not reveal which names exist.
 const unknownUserHash = hashPassword('not the password of anyone');
 
-export const maxUsernameLength = 256;
-export const maxPasswordLength = 1024;
 // Room for both fields at their longest, every character escaped, and nothing more.
 export const loginBodyLimit = 32 * 1024;
 
@@ -33,22 +32,18 @@ function tooManyFailures(reply: FastifyReply, wait: number): HttpError {
   );
 }
 
-export function registerSessionRoutes(app: FastifyInstance, ctx: GatewayContext): void {
+export function registerSessionRoutes(app: GatewayApp, ctx: GatewayContext): void {
   const throttle = new LoginThrottle(ctx.db);
 
-  app.post('/api/login', { bodyLimit: loginBodyLimit }, async (request, reply) => {
-    const body = objectBody(request.body);
-    const username = requiredText(body, 'username');
-    const password = requiredText(body, 'password');
-    const remember = optionalBoolean(body, 'remember') ?? false;
-    // Before any lookup, hashing or write: an oversized field costs nothing but this answer.
-    if (longerThan(username, maxUsernameLength)) {
-      throw new HttpError(422, `"username" must be at most ${maxUsernameLength} characters.`);
-    }
-    if (longerThan(password, maxPasswordLength)) {
-      throw new HttpError(422, `"password" must be at most ${maxPasswordLength} characters.`);
-    }
-
+  // The schema refuses an oversized field before any lookup, hashing or write: it costs
+  // nothing but the answer.
+  const login = {
+    bodyLimit: loginBodyLimit,
+    schema: { body: LoginBody, response: answers(LoginAnswer) },
+  };
+  app.post('/api/login', login, async (request, reply) => {
+    const { username, password } = request.body;
+    const remember = request.body.remember ?? false;
     const admission = await throttle.admit(username, request.ip, ctx.clock);
     if ('lockedUntil' in admission) {
       throw tooManyFailures(reply, Math.max(1, admission.lockedUntil - ctx.clock()));

@@ -1,38 +1,33 @@
-import type { FastifyInstance } from 'fastify';
+import { isBlankText } from '@common/message_text';
+import {
+  DeletedAnswer,
+  SaveTemplateBody,
+  TemplateAddress,
+  TemplateAnswer,
+  TemplatesAnswer,
+} from '@common/api/templates';
 
-import { objectBody, optionalInteger, requiredText } from '../http/body';
 import type { GatewayContext } from '../context';
 import { addLog } from '../storage/db';
 import { HttpError } from '../http/http_error';
-import { isBlank, maxMessageLength, textLength } from '../messaging/message_text';
+import { answers, type GatewayApp } from '../http/typed_app';
 import { allTemplates, templateById } from '../storage/records';
-
-const maxNameLength = 120;
-
-function checkTemplate(name: string, body: string): void {
-  if (isBlank(name)) throw new HttpError(422, 'The template needs a name.');
-  if (textLength(name) > maxNameLength) {
-    throw new HttpError(422, `The template name must be at most ${maxNameLength} characters.`);
-  }
-  if (isBlank(body)) throw new HttpError(422, 'The template text is empty.');
-  if (textLength(body) > maxMessageLength) {
-    throw new HttpError(422, `The template text must be at most ${maxMessageLength} characters.`);
-  }
-}
 
 function notFound(id: number | string): HttpError {
   return new HttpError(404, `There is no template with id ${id}.`);
 }
 
-export function registerTemplateRoutes(app: FastifyInstance, ctx: GatewayContext): void {
-  app.get('/api/templates', async () => ({ templates: allTemplates(ctx.db) }));
+export function registerTemplateRoutes(app: GatewayApp, ctx: GatewayContext): void {
+  app.get('/api/templates', { schema: { response: answers(TemplatesAnswer) } }, async () => ({
+    templates: allTemplates(ctx.db),
+  }));
 
-  app.post('/api/templates', async (request) => {
-    const body = objectBody(request.body);
-    const name = requiredText(body, 'name');
-    const text = requiredText(body, 'body');
-    const id = optionalInteger(body, 'id');
-    checkTemplate(name, text);
+  const save = { schema: { body: SaveTemplateBody, response: answers(TemplateAnswer) } };
+  app.post('/api/templates', save, async (request) => {
+    const { name, body: text } = request.body;
+    const id = request.body.id ?? null;
+    if (isBlankText(name)) throw new HttpError(422, 'The template needs a name.');
+    if (isBlankText(text)) throw new HttpError(422, 'The template text is empty.');
     const savedId = await ctx.gate.write(() => {
       const now = ctx.clock();
       if (id === null) {
@@ -49,10 +44,13 @@ export function registerTemplateRoutes(app: FastifyInstance, ctx: GatewayContext
       addLog(ctx.db, 'info', 'Template updated', `"${name}"`, now);
       return id;
     });
-    return { template: templateById(ctx.db, savedId) };
+    const template = templateById(ctx.db, savedId);
+    if (template === null) throw notFound(savedId);
+    return { template };
   });
 
-  app.delete<{ Params: { id: string } }>('/api/templates/:id', async (request) => {
+  const remove = { schema: { params: TemplateAddress, response: answers(DeletedAnswer) } };
+  app.delete('/api/templates/:id', remove, async (request) => {
     const { id: raw } = request.params;
     const id = /^\d{1,15}$/.test(raw) ? Number(raw) : null;
     if (id === null) throw notFound(raw);
@@ -60,7 +58,7 @@ export function registerTemplateRoutes(app: FastifyInstance, ctx: GatewayContext
       const existing = templateById(ctx.db, id);
       if (!existing) throw notFound(id);
       ctx.db.prepare('DELETE FROM templates WHERE id = ?').run(id);
-      addLog(ctx.db, 'info', 'Template deleted', `"${String(existing.name)}"`, ctx.clock());
+      addLog(ctx.db, 'info', 'Template deleted', `"${existing.name}"`, ctx.clock());
     });
     return { deleted: id };
   });

@@ -48,6 +48,13 @@ describe('templates', () => {
     ['an unknown id on delete', 'DELETE', '/api/templates/999', undefined, 404],
     ['an id that is not a number', 'DELETE', '/api/templates/abc', undefined, 404],
     ['an id that is a text', 'POST', '/api/templates', { id: '1', name: 'A', body: 'B' }, 422],
+    [
+      'an id past the safe integers',
+      'POST',
+      '/api/templates',
+      { id: 2 ** 53, name: 'A', body: 'B' },
+      422,
+    ],
     ['an empty name', 'POST', '/api/templates', { name: '  ', body: 'B' }, 422],
     [
       'a name of 121 characters',

@@ -2,7 +2,10 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const schema = `
+// The tables as they stood when numbered versions began. Every statement is idempotent:
+// a file from before then holds them already, or an older layout of them, whose
+// remains are cleared here.
+const firstSchema = `
 CREATE TABLE IF NOT EXISTS accounts (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL UNIQUE,
@@ -132,18 +135,47 @@ export function connectDatabase(file: string): Db {
   return db;
 }
 
-// The main thread's connection, which also brings the schema up to date. A file from
-// before the message counts gets them counted once, in the same transaction.
-export function openDatabase(file: string): Db {
-  const db = connectDatabase(file);
-  db.transaction(() => {
+// The steps that bring a file up to date, in order. PRAGMA user_version counts those a
+// file has taken; each runs once, in the transaction that moves the count on.
+const migrations: readonly ((db: Db) => void)[] = [
+  // 0 → 1: the first schema. A file from before the message counts has them counted.
+  (db) => {
     const counted = db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'message_counts'").get();
-    db.exec(schema);
+    db.exec(firstSchema);
     if (counted === undefined) {
       db.exec(`INSERT INTO message_counts (campaign_id, status, count)
         SELECT coalesce(campaign_id, 0), status, COUNT(*) FROM messages GROUP BY 1, 2`);
     }
-  })();
+  },
+];
+
+export const schemaVersion = migrations.length;
+
+// A file of a newer gateway is refused and left as it is: written by this one, it would
+// hold rows its own version does not expect.
+function migrate(db: Db): void {
+  db.transaction(() => {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    if (version > schemaVersion) {
+      throw new Error(
+        `The database ${db.name} is at version ${version}, newer than this gateway knows (${schemaVersion}).`,
+      );
+    }
+    if (version === schemaVersion) return;
+    for (const step of migrations.slice(version)) step(db);
+    db.pragma(`user_version = ${schemaVersion}`);
+  }).immediate();
+}
+
+// The main thread's connection, which also brings the file up to date.
+export function openDatabase(file: string): Db {
+  const db = connectDatabase(file);
+  try {
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 

@@ -1,9 +1,11 @@
-import type { JsonObject } from '@common/wire';
+import type { LogEntry } from '@common/api/activity';
+import type { Campaign, Message, Stats } from '@common/api/messaging';
+import type { Template } from '@common/api/templates';
 
 import type { Db } from './db';
 
-// Reads that answer the API: rows come back as plain objects of texts, integers and
-// nulls, which is already their wire form. "Newest first" breaks ties by the higher id.
+// Reads that answer the API: rows come back as plain objects of texts, numbers and
+// nulls, already in their wire form (the route's answer schema has the last word). "Newest first" breaks ties by the higher id.
 
 // A message ends delivered or failed at the same step; only the first is a delivery time.
 const messageSelect = `
@@ -13,19 +15,19 @@ const messageSelect = `
          m.campaign_id, c.name AS campaign_name
   FROM messages m LEFT JOIN campaigns c ON c.id = m.campaign_id`;
 
-export function recentMessages(db: Db, limit: number): JsonObject[] {
+export function recentMessages(db: Db, limit: number): Message[] {
   return db
     .prepare(`${messageSelect} ORDER BY m.created_at DESC, m.id DESC LIMIT ?`)
-    .all(limit) as JsonObject[];
+    .all(limit) as Message[];
 }
 
-export function messageById(db: Db, id: number): JsonObject {
-  const row = db.prepare(`${messageSelect} WHERE m.id = ?`).get(id) as JsonObject | undefined;
+export function messageById(db: Db, id: number): Message {
+  const row = db.prepare(`${messageSelect} WHERE m.id = ?`).get(id) as Message | undefined;
   if (!row) throw new Error(`message ${id} is missing`);
   return row;
 }
 
-export function recentCampaigns(db: Db, limit: number): JsonObject[] {
+export function recentCampaigns(db: Db, limit: number): Campaign[] {
   return db
     .prepare(
       `SELECT c.id, c.name, c.text, coalesce(SUM(k.count), 0) AS total,
@@ -38,41 +40,41 @@ export function recentCampaigns(db: Db, limit: number): JsonObject[] {
        LEFT JOIN message_counts k ON k.campaign_id = c.id
        GROUP BY c.id ORDER BY c.created_at DESC, c.id DESC`,
     )
-    .all(limit) as JsonObject[];
+    .all(limit) as Campaign[];
 }
 
-const statuses = ['queued', 'sent', 'delivered', 'failed'] as const;
-
-export function messageStats(db: Db): JsonObject {
+export function messageStats(db: Db): Stats {
   const rows = db
     .prepare('SELECT status, SUM(count) AS count FROM message_counts GROUP BY status')
-    .all() as {
-    status: string;
-    count: number;
-  }[];
+    .all() as { status: string; count: number }[];
   const counts = new Map(rows.map((row) => [row.status, row.count]));
+  const count = (status: Message['status']) => counts.get(status) ?? 0;
   const total = rows.reduce((sum, row) => sum + row.count, 0);
-  const delivered = counts.get('delivered') ?? 0;
-  const stats: JsonObject = { total };
-  for (const status of statuses) stats[status] = counts.get(status) ?? 0;
-  stats.delivery_rate = total === 0 ? 0 : Math.round((delivered / total) * 1000) / 10;
-  return stats;
+  const delivered = count('delivered');
+  return {
+    total,
+    queued: count('queued'),
+    sent: count('sent'),
+    delivered,
+    failed: count('failed'),
+    delivery_rate: total === 0 ? 0 : Math.round((delivered / total) * 1000) / 10,
+  };
 }
 
-export function recentLogs(db: Db, limit: number): JsonObject[] {
+export function recentLogs(db: Db, limit: number): LogEntry[] {
   return db
     .prepare(
       'SELECT id, level, action, detail, created_at FROM logs ORDER BY created_at DESC, id DESC LIMIT ?',
     )
-    .all(limit) as JsonObject[];
+    .all(limit) as LogEntry[];
 }
 
 const templateSelect = 'SELECT id, name, body, created_at, updated_at FROM templates';
 
-export function allTemplates(db: Db): JsonObject[] {
-  return db.prepare(`${templateSelect} ORDER BY name COLLATE NOCASE, id`).all() as JsonObject[];
+export function allTemplates(db: Db): Template[] {
+  return db.prepare(`${templateSelect} ORDER BY name COLLATE NOCASE, id`).all() as Template[];
 }
 
-export function templateById(db: Db, id: number): JsonObject | null {
-  return (db.prepare(`${templateSelect} WHERE id = ?`).get(id) as JsonObject | undefined) ?? null;
+export function templateById(db: Db, id: number): Template | null {
+  return (db.prepare(`${templateSelect} WHERE id = ?`).get(id) as Template | undefined) ?? null;
 }

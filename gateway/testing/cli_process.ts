@@ -4,13 +4,15 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..', '..');
 // Node itself with tsx's loader, not the tsx command: that one runs the server in a
 // child process, which a SIGKILL of the command would leave running.
-const gatewayCommand = ['--import', 'tsx', 'gateway/main.ts'];
+// Quiet unless a test asks for the log: a later --log-level wins.
+const gatewayCommand = ['--import', 'tsx', 'gateway/main.ts', '--log-level', 'warn'];
 
 export type RunningGateway = {
   child: ChildProcess;
   base: string;
   // Lines printed before the listening line.
   before: string[];
+  stdout: () => string;
   stderr: () => string;
   exited: Promise<number | null>;
 };
@@ -26,19 +28,29 @@ export function runGateway(
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let errors = '';
+  let output = '';
   child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   return new Promise((resolve, reject) => {
     let pending = '';
     const before: string[] = [];
     child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
       pending += chunk.toString();
       const lines = pending.split('\n');
       pending = lines.pop() ?? '';
       for (const line of lines) {
         const match = /^Local gateway listening on (http:\/\/127\.0\.0\.1:\d+)$/.exec(line);
-        if (match?.[1]) resolve({ child, base: match[1], before, stderr: () => errors, exited });
-        else before.push(line);
+        if (match?.[1]) {
+          resolve({
+            child,
+            base: match[1],
+            before,
+            stdout: () => output,
+            stderr: () => errors,
+            exited,
+          });
+        } else before.push(line);
       }
     });
     void exited.then((code) => reject(new Error(`the gateway exited with ${code}: ${errors}`)));

@@ -47,6 +47,8 @@ export async function startGateway(overrides: Partial<GatewayOptions> = {}): Pro
     balanceSen: null,
     seedDemo: false,
     webDir: null,
+    // Tests that read the log give a level and a sink of their own.
+    logLevel: 'silent',
     clock: () => clock.now,
     ...overrides,
   });

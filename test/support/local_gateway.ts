@@ -24,6 +24,7 @@ export async function startLocalGateway(options: { balance?: string } = {}): Pro
     [
       'gateway/main.ts',
       ...['--port', '0', '--db', dbFile, '--password', password, '--pace', '0'],
+      ...['--log-level', 'warn'],
       ...(options.balance ? ['--balance', options.balance] : []),
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { type KeyboardTypeOptions, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { profileFieldLengths } from '@common/limits';
 import { type JsonObject, type JsonValue, textForm } from '@common/wire';
 
 import type { TellwickApi } from '@/data/api/client';
@@ -46,21 +47,21 @@ const profileFields: readonly ProfileField[] = [
     wireKey: 'company_name',
     label: 'Company name',
     hint: 'Mirabex Technology',
-    maxLength: 200,
+    maxLength: profileFieldLengths.company_name,
   },
   {
     key: 'displayName',
     wireKey: 'display_name',
     label: 'Display name',
     hint: 'SMS User',
-    maxLength: 120,
+    maxLength: profileFieldLengths.display_name,
   },
   {
     key: 'email',
     wireKey: 'email',
     label: 'Email',
     hint: 'you@example.com',
-    maxLength: 254,
+    maxLength: profileFieldLengths.email,
     keyboardType: 'email-address',
     autoCorrect: false,
   },
@@ -69,7 +70,7 @@ const profileFields: readonly ProfileField[] = [
     wireKey: 'phone',
     label: 'Phone',
     hint: '+60 12 345 6789',
-    maxLength: 40,
+    maxLength: profileFieldLengths.phone,
     keyboardType: 'phone-pad',
   },
 ];

@@ -1,2 +1,0 @@
-// The gateway accepts exactly the numbers the app's preview counts as valid.
-export { normaliseMsisdn } from '@common/msisdn';
