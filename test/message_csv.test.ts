@@ -2,6 +2,7 @@
 // and a value a spreadsheet would run as a formula comes back as text.
 import type { JsonObject } from '@common/wire';
 
+import { decodeMessage } from '@/data/api/records';
 import { readCsvTable } from '@/lib/csv/csv_reading';
 import { Slicer } from '@/lib/csv/slices';
 import { csvHeader, messagesCsv } from '@/lib/csv/message_csv';
@@ -12,12 +13,8 @@ async function readBack(csv: string) {
   return reading.table.records.map(({ cells }) => cells);
 }
 
-const sent = (text: string, fields: JsonObject = {}): JsonObject => ({
-  msisdn: '60123456789',
-  text,
-  status: 'delivered',
-  ...fields,
-});
+const sent = (text: string, fields: JsonObject = {}) =>
+  decodeMessage({ msisdn: '60123456789', text, status: 'delivered', ...fields });
 
 test.each<[string, string, string]>([
   ['plain words', 'Jumpa esok', 'Jumpa esok'],
@@ -49,7 +46,7 @@ test('the header names every column, and every field of a message lands in its o
       sent_at: 1_700_000_060,
       delivered_at: null,
     }),
-    { status: 'queued' },
+    decodeMessage({ status: 'queued' }),
   ]);
   expect(
     csv.startsWith(
