@@ -2,14 +2,12 @@
 // loopback, with a cache that already holds 2000 rows on a database file.
 // Run: npx tsx --tsconfig bench/tsconfig.json bench/cache.ts
 // The last line printed is one JSON object of the figures (milliseconds, medians).
-import type { JsonObject } from '@common/wire';
-
 import { TellwickApi } from '@/data/api/client';
+import { decodeMessage, type Message } from '@/data/api/records';
 import {
   cachedMessageLimit,
   insertSql,
   type MessageCache,
-  messageRowFrom,
   rowValues,
   updateSql,
 } from '@/data/local/message_cache';
@@ -43,7 +41,7 @@ async function main(): Promise<void> {
     let nextId = 10_000_000;
     // New server ids every round: the costlier path (update that finds nothing, then
     // insert), and a trim that really deletes.
-    const fresh = (): JsonObject[] => sample.map((record) => ({ ...record, id: nextId++ }));
+    const fresh = (): Message[] => sample.map((message) => ({ ...message, id: nextId++ }));
 
     const writes = await medians({
       cache: () => cache.saveMessages(fresh()),
@@ -63,11 +61,11 @@ async function main(): Promise<void> {
     // When every fetch brings 100 messages the cache has not seen (inserts, and a trim
     // that deletes 100 rows), the two halves of messages(100) are timed in the same
     // call, so that the gateway's background delivery work weighs on both alike.
-    let fetched: JsonObject[] = [];
+    let fetched: Message[] = [];
     const newCalls = await medians(
       {
         fetch: async () => {
-          fetched = await api._list(`/api/messages?limit=${limit}`, 'messages');
+          fetched = await api._list(`/api/messages?limit=${limit}`, 'messages', decodeMessage);
         },
         cache: () => api._cacheMessages(fetched),
       },
@@ -109,21 +107,23 @@ async function main(): Promise<void> {
 
 async function fillCache(cache: MessageCache): Promise<void> {
   const now = Math.trunc(Date.now() / 1000);
-  const rows = Array.from({ length: cachedMessageLimit }, (_, i) => ({
-    id: 1_000_000 + i,
-    msisdn: '60123456789',
-    text: `Cached message ${i}`,
-    status: 'delivered',
-    created_at: now - cachedMessageLimit + i,
-  }));
+  const rows = Array.from({ length: cachedMessageLimit }, (_, i) =>
+    decodeMessage({
+      id: 1_000_000 + i,
+      msisdn: '60123456789',
+      text: `Cached message ${i}`,
+      status: 'delivered',
+      created_at: now - cachedMessageLimit + i,
+    }),
+  );
   await cache.saveMessages(rows);
 }
 
 // The same statements as the cache writes per record, in one plain transaction.
-async function oneTransaction(store: LocalStore, records: JsonObject[]): Promise<void> {
+async function oneTransaction(store: LocalStore, messages: Message[]): Promise<void> {
   await store.db.transaction(async (tx) => {
-    for (const record of records) {
-      const values = rowValues(messageRowFrom(record), nowSeconds());
+    for (const message of messages) {
+      const values = rowValues(message, nowSeconds());
       const updated = await tx.run(updateSql, [...values, ...owner, values[0] ?? null]);
       if (updated.changes === 0) await tx.run(insertSql, [...owner, ...values]);
     }
@@ -131,9 +131,9 @@ async function oneTransaction(store: LocalStore, records: JsonObject[]): Promise
 }
 
 // What the cache would cost with one statement at a time and no transaction.
-async function oneStatementAtATime(store: LocalStore, records: JsonObject[]): Promise<void> {
-  for (const record of records) {
-    const values = rowValues(messageRowFrom(record), nowSeconds());
+async function oneStatementAtATime(store: LocalStore, messages: Message[]): Promise<void> {
+  for (const message of messages) {
+    const values = rowValues(message, nowSeconds());
     const updated = await store.db.run(updateSql, [...values, ...owner, values[0] ?? null]);
     if (updated.changes === 0) await store.db.run(insertSql, [...owner, ...values]);
   }

@@ -6,8 +6,7 @@
 // search_ms under 30).
 import { rmSync } from 'node:fs';
 
-import type { JsonObject } from '@common/wire';
-
+import { decodeMessage, type Message } from '@/data/api/records';
 import {
   cachedMessageLimit,
   type MessageCache,
@@ -40,15 +39,17 @@ const queries: MessageFilter[] = [
 const words = ['reminder', 'appointment', 'tomorrow', 'José Ñúñez', 'parcel', 'invoice', 'kedai'];
 const statuses = ['queued', 'sent', 'delivered', 'failed'];
 
-function cachedRows(): JsonObject[] {
+function cachedRows(): Message[] {
   const now = Math.trunc(Date.now() / 1000);
-  return Array.from({ length: cachedMessageLimit }, (_, i) => ({
-    id: 1_000_000 + i,
-    msisdn: `6012345${String(i % 1000).padStart(4, '0')}`,
-    text: `Message ${i}: your ${words[i % words.length]} and ${words[(i * 3) % words.length]}`,
-    status: statuses[i % statuses.length]!,
-    created_at: now - cachedMessageLimit + i,
-  }));
+  return Array.from({ length: cachedMessageLimit }, (_, i) =>
+    decodeMessage({
+      id: 1_000_000 + i,
+      msisdn: `6012345${String(i % 1000).padStart(4, '0')}`,
+      text: `Message ${i}: your ${words[i % words.length]} and ${words[(i * 3) % words.length]}`,
+      status: statuses[i % statuses.length]!,
+      created_at: now - cachedMessageLimit + i,
+    }),
+  );
 }
 
 async function main(): Promise<void> {

@@ -3,6 +3,7 @@ import { gzipSync } from 'node:zlib';
 
 import { AnswerError } from '@/data/api/answer';
 import { ApiError, TellwickApi, type TimeLimits } from '@/data/api/client';
+import { decodeMessage, decodeTemplate } from '@/data/api/records';
 import { type FetchFunction, HttpClient } from '@/platform/http';
 import { LocalStore, StoredSession } from '@/data/local/store';
 
@@ -334,7 +335,9 @@ describe('decoding answers', () => {
   test('a large body within the bound arrives whole', async () => {
     const big = JSON.stringify({ messages: Array.from({ length: 20000 }, (_, id) => ({ id })) });
     server.handler = () => ({ headers: { 'content-type': 'application/json' }, body: big });
-    await expect(client()._list('/api/messages', 'messages')).resolves.toHaveLength(20000);
+    await expect(client()._list('/api/messages', 'messages', decodeMessage)).resolves.toHaveLength(
+      20000,
+    );
   });
 
   test('a compressed answer is read whole, well past its declared length', async () => {
@@ -348,7 +351,9 @@ describe('decoding answers', () => {
       },
       body: packed,
     });
-    await expect(client()._list('/api/messages', 'messages')).resolves.toHaveLength(2000);
+    await expect(client()._list('/api/messages', 'messages', decodeMessage)).resolves.toHaveLength(
+      2000,
+    );
   });
 
   test('an answer is read once its declared length has come, whether or not its stream has ended', async () => {
@@ -373,7 +378,7 @@ describe('decoding answers', () => {
       requestMs: 2_000,
       loginMs: 2_000,
     });
-    await expect(api.stats()).resolves.toEqual({ total: 3 });
+    await expect(api.stats()).resolves.toMatchObject({ total: 3 });
   });
 });
 
@@ -452,11 +457,11 @@ describe('redirects', () => {
       request.path === '/api/send'
         ? { status: 303, headers: { location: `${server.url}/api/sent/1` } }
         : { headers: { 'content-type': 'application/json' }, body: '{"id":1}' };
-    await expect(client({ token: 't' })._post('/api/send', { to: 'x' })).resolves.toEqual({
-      id: 1,
-    });
+    await expect(
+      client({ token: 't' })._post('/api/send', { to: 'x', text: 'Hi' }),
+    ).resolves.toEqual({ id: 1 });
     expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['POST', '/api/send', '{"to":"x"}'],
+      ['POST', '/api/send', '{"to":"x","text":"Hi"}'],
       ['GET', '/api/sent/1', ''],
     ]);
   });
@@ -524,18 +529,22 @@ describe('reaching the server', () => {
 });
 
 describe('_list', () => {
-  test('keeps only the objects of the envelope array, in order, as copies', async () => {
-    const first = { id: 1 };
-    server.replyJson({ templates: [first, 2, 'three', { id: 4 }, null, [5]] });
-    const list = await client()._list('/api/templates', 'templates');
-    expect(list).toEqual([{ id: 1 }, { id: 4 }]);
+  test('decodes only the objects of the envelope array, in order', async () => {
+    server.replyJson({ templates: [{ id: 1 }, 2, 'three', { id: 4 }, null, [5]] });
+    const list = await client()._list('/api/templates', 'templates', decodeTemplate);
+    expect(list).toEqual([
+      { id: 1, name: null, body: null },
+      { id: 4, name: null, body: null },
+    ]);
   });
 
   test.each([[{ templates: null }], [{ templates: { id: 1 } }], [{ templates: 'x' }], [{}]])(
     'an envelope member that is no array gives an empty list: %j',
     async (answer) => {
       server.replyJson(answer);
-      await expect(client()._list('/api/templates', 'templates')).resolves.toEqual([]);
+      await expect(client()._list('/api/templates', 'templates', decodeTemplate)).resolves.toEqual(
+        [],
+      );
     },
   );
 });
@@ -759,11 +768,13 @@ describe('restoring a session', () => {
 });
 
 describe('me and logout', () => {
-  test('me gives the user object', async () => {
+  test('me gives the user object, decoded', async () => {
     server.replyJson({ user: { display_name: 'Aisyah', email: 'a@example.my' } });
     await expect(client({ token: 't' }).me()).resolves.toEqual({
-      display_name: 'Aisyah',
+      companyName: '',
+      displayName: 'Aisyah',
       email: 'a@example.my',
+      phone: '',
     });
   });
 

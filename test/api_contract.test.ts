@@ -73,27 +73,35 @@ test('bulk from CSV queues a campaign that campaigns lists', async () => {
     null,
     'msisdn,name\n0123456780,Ali\n0123456781,Siti',
   );
-  const count = result.queued ?? result.accepted ?? result.total;
-  expect(count).toBe(2);
+  expect(result).toEqual({ queued: 2, invalid: 0, duplicates: 0 });
   const campaigns = await api.campaigns();
   expect(campaigns.map((campaign) => campaign.name)).toContain('Contract run');
 });
 
 test('stats, logs and the gateway status have the fields the screens read', async () => {
   const stats = await api.stats();
-  expect(stats.total).toEqual(expect.any(Number));
+  // A count under another name would read 0 and leave the states short of the total.
+  const { total, queued, sent, delivered, failed } = stats;
+  expect(total).toBeGreaterThanOrEqual(3);
+  expect([queued, sent, delivered, failed].reduce((sum, count) => sum! + count!, 0)).toBe(total);
+  expect(stats.deliveryRate).toEqual(expect.any(Number));
   const logs = await api.logs();
   expect(logs.length).toBeGreaterThan(0);
-  expect(logs[0]).toMatchObject({ action: expect.any(String) });
-  const status = await api.gateway();
-  expect(typeof status.reachable).toBe('boolean');
+  expect(logs[0]).toMatchObject({ action: expect.any(String), createdAt: expect.any(Number) });
+  await expect(api.gateway()).resolves.toEqual({
+    reachable: true,
+    balance: expect.stringMatching(/^\d+\.\d\d$/),
+    currency: 'MYR',
+    credits: expect.any(Number),
+    country: 'MYS',
+  });
 });
 
 test('templates are created, updated and deleted', async () => {
   await api.saveTemplate('Contract greeting', 'Hello!');
   const created = (await api.templates()).find((template) => template.name === 'Contract greeting');
   expect(created?.id).toEqual(expect.any(Number));
-  const id = Number(created?.id);
+  const id = created!.id!;
 
   await api.saveTemplate('Contract greeting', 'Hello again!', { id });
   const updated = (await api.templates()).filter((template) => template.id === id);
@@ -105,9 +113,9 @@ test('templates are created, updated and deleted', async () => {
 
 test('the profile is saved and read back', async () => {
   await api.updateProfile('Kedai Contract', 'Aisyah', 'aisyah@example.my', '');
-  await expect(api.me()).resolves.toMatchObject({
-    company_name: 'Kedai Contract',
-    display_name: 'Aisyah',
+  await expect(api.me()).resolves.toEqual({
+    companyName: 'Kedai Contract',
+    displayName: 'Aisyah',
     email: 'aisyah@example.my',
     phone: '',
   });

@@ -4,6 +4,7 @@ import type { JsonObject } from '@common/wire';
 
 import { AnswerError } from '@/data/api/answer';
 import { TellwickApi } from '@/data/api/client';
+import { decodeMessage } from '@/data/api/records';
 import { HttpClient } from '@/platform/http';
 import { LocalStore } from '@/data/local/store';
 
@@ -31,6 +32,9 @@ beforeEach(async () => {
 
 /** The cache of the session the tests sign in as. */
 const cache = () => store.messageCache({ baseUrl: server.url, username: 'aisyah' });
+
+/** Caches messages given as the server would list them. */
+const cacheListed = (records: JsonObject[]) => cache().saveMessages(records.map(decodeMessage));
 
 afterEach(() => api.close());
 
@@ -108,28 +112,28 @@ describe('requests', () => {
 describe('answers', () => {
   test.each<[string, (api: TellwickApi) => Promise<unknown>, unknown, unknown]>([
     [
-      'stats gives its member',
+      'stats gives its member, decoded',
       (a) => a.stats(),
       { stats: { total: 5, delivery_rate: 97.5 } },
-      { total: 5, delivery_rate: 97.5 },
+      { total: 5, queued: 0, sent: 0, delivered: 0, failed: 0, deliveryRate: 97.5 },
     ],
     [
-      'gateway gives the whole answer',
+      'gateway gives the whole answer, decoded',
       (a) => a.gateway(),
       { reachable: 'true', balance: '12.5' },
-      { reachable: 'true', balance: '12.5' },
+      { reachable: false, balance: '12.5', currency: null, country: null },
     ],
     [
-      'send gives the answer',
+      'send gives the message as taken, with the number and text sent',
       (a) => a.send('Hi', '6012'),
       { status: 'queued', id: 3 },
-      { status: 'queued', id: 3 },
+      { status: 'queued', id: 3, msisdn: '6012', text: 'Hi', sentAt: null },
     ],
     [
-      'bulk gives the answer',
+      'bulk gives the first count it knows',
       (a) => a.bulk('R', 'T', '6012', null),
       { accepted: 120, total: 150 },
-      { accepted: 120, total: 150 },
+      { queued: 120, invalid: null, duplicates: null },
     ],
     [
       'campaigns drops what is no object',
@@ -141,7 +145,21 @@ describe('answers', () => {
     ['templates without the envelope', (a) => a.templates(), { items: [{ id: 1 }] }, []],
   ])('%s', async (_case, call, answer, expected) => {
     server.replyJson(answer);
-    await expect(call(api)).resolves.toEqual(expected);
+    await expect(call(api)).resolves.toMatchObject(expected as object);
+  });
+
+  test('a template listed under the id "5" is deleted by that id, as it is updated', async () => {
+    server.replyJson({ templates: [{ id: '5', name: 'OTP', body: 'Code {{code}}' }] });
+    const [template] = await api.templates();
+    expect(template?.id).toBe(5);
+    server.replyJson({ deleted: 5 });
+    await api.deleteTemplate(template!.id!);
+    expect(server.last).toMatchObject({ method: 'DELETE', path: '/api/templates/5' });
+    await api.saveTemplate('OTP', 'Code', { id: template!.id! });
+    expect(server.last).toMatchObject({
+      path: '/api/templates',
+      body: '{"name":"OTP","body":"Code","id":5}',
+    });
   });
 
   test.each<[string, (api: TellwickApi) => Promise<unknown>, string]>([
@@ -217,9 +235,7 @@ describe('the cache rows the calls write', () => {
   });
 
   test('send without a status stores "queued"; it never trims', async () => {
-    await cache().saveMessages(
-      Array.from({ length: 2000 }, (_, id) => ({ id, created_at: 1_700_000_000 })),
-    );
+    await cacheListed(Array.from({ length: 2000 }, (_, id) => ({ id, created_at: 1_700_000_000 })));
     server.replyJson({});
     await api.send('Hi', '6012');
     const [row] = await store.db.query('SELECT status FROM messages WHERE server_id IS NULL');
@@ -227,8 +243,8 @@ describe('the cache rows the calls write', () => {
     expect(await cachedCount()).toBe(2001);
   });
 
-  test('messages caches the records and trims to the newest 2000, and returns the list unchanged', async () => {
-    await cache().saveMessages(
+  test('messages caches the records and trims to the newest 2000, and returns them decoded', async () => {
+    await cacheListed(
       Array.from({ length: 2100 }, (_, id) => ({ id, created_at: 1_600_000_000 + id })),
     );
     const fetched: JsonObject[] = [
@@ -236,14 +252,14 @@ describe('the cache rows the calls write', () => {
       { id: 5000, msisdn: '6012' },
     ];
     server.replyJson({ messages: fetched });
-    await expect(api.messages(100)).resolves.toEqual(fetched);
+    await expect(api.messages(100)).resolves.toEqual(fetched.map(decodeMessage));
     expect(await cachedCount()).toBe(2000);
     const [oldest] = await store.db.query('SELECT min(server_id) AS id FROM messages');
     expect(oldest?.id).toBe(102);
   });
 
   test('an empty fetch writes nothing and does not trim', async () => {
-    await cache().saveMessages(Array.from({ length: 2100 }, (_, id) => ({ id })));
+    await cacheListed(Array.from({ length: 2100 }, (_, id) => ({ id })));
     server.replyJson({ messages: [] });
     await expect(api.messages(20)).resolves.toEqual([]);
     expect(await cachedCount()).toBe(2100);
@@ -266,16 +282,14 @@ describe('the cache rows the calls write', () => {
     await store.db.execute('ALTER TABLE messages RENAME TO messages_away');
     try {
       server.replyJson(answer);
-      await expect(call(api)).resolves.toEqual(expected);
+      await expect(call(api)).resolves.toMatchObject(expected as object);
     } finally {
       await store.db.execute('ALTER TABLE messages_away RENAME TO messages');
     }
   });
 
   test('a failing record skips the trim of that fetch', async () => {
-    await cache().saveMessages(
-      Array.from({ length: 2001 }, (_, id) => ({ id, created_at: 1_700_000_000 })),
-    );
+    await cacheListed(Array.from({ length: 2001 }, (_, id) => ({ id, created_at: 1_700_000_000 })));
     server.replyJson({ messages: [{ id: 9001 }, { id: 9002, created_at: 9e15 }] });
     await expect(api.messages(20)).resolves.toHaveLength(2);
     expect(await cachedCount()).toBe(2002);
@@ -284,7 +298,7 @@ describe('the cache rows the calls write', () => {
   test('without a store the calls work and cache nothing', async () => {
     api.store = null;
     server.replyJson({ messages: [{ id: 1 }], status: 'queued' });
-    await expect(api.messages(20)).resolves.toEqual([{ id: 1 }]);
+    await expect(api.messages(20)).resolves.toMatchObject([{ id: 1 }]);
     await expect(api.send('Hi', '6012')).resolves.toMatchObject({ status: 'queued' });
     expect(await cachedCount()).toBe(0);
   });

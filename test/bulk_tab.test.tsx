@@ -4,6 +4,7 @@ import { Dialog } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/data/api/client';
+import { type BulkAnswer, decodeBulkAnswer, decodeGatewayStatus } from '@/data/api/records';
 import { loadCsvEngine } from '@/lib/csv/load_engine';
 import { BulkTab } from '@/features/send/send_tab';
 import { palettes } from '@/ui/theme';
@@ -13,13 +14,14 @@ import { testNotifier } from './platform/notifier';
 import { testPermissions } from './platform/permission_service';
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
-// The gateway status answers with `status`; without it, it cannot be read.
+// The server answers the campaign with `answer` and the gateway status with `status`;
+// without one, the status cannot be read.
 function setUp(answer: JsonObject = { queued: 2 }, status?: JsonObject) {
   const api = unreachableApi();
-  const bulk = jest.spyOn(api, 'bulk').mockResolvedValue(answer);
+  const bulk = jest.spyOn(api, 'bulk').mockResolvedValue(decodeBulkAnswer(answer));
   const gateway = jest.spyOn(api, 'gateway');
   if (status === undefined) gateway.mockRejectedValue(new ApiError('Request failed (500)', 500));
-  else gateway.mockResolvedValue(status);
+  else gateway.mockResolvedValue(decodeGatewayStatus(status));
   renderTab(<BulkTab api={api} />);
   return { bulk, gateway };
 }
@@ -130,6 +132,12 @@ describe('queueing', () => {
       'a count that is a text',
       { queued: '12' },
       'Campaign queued with 12 recipients.',
+      '12 messages are waiting to go out.',
+    ],
+    [
+      'a count that is no count',
+      { queued: 'all' },
+      'Campaign queued for delivery.',
       '0 messages are waiting to go out.',
     ],
   ])('reports %s', async (_case, answer, note, notified) => {
@@ -157,13 +165,13 @@ describe('queueing', () => {
 
   test('reads "Queueing…" and is disabled while the request runs; "Pick a file" stays usable', async () => {
     const { bulk } = setUp();
-    const pending = deferred<JsonObject>();
+    const pending = deferred<BulkAnswer>();
     bulk.mockReturnValue(pending.promise);
     fill({ recipients: '0123' });
     press('Queue campaign');
     expect(screen.getByRole('button', { name: 'Queueing…' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Pick a file' })).toBeEnabled();
-    pending.resolve({});
+    pending.resolve(decodeBulkAnswer({}));
     expect(await screen.findByText('Campaign queued for delivery.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Queue campaign' })).toBeEnabled();
   });
@@ -312,7 +320,7 @@ describe('the preview', () => {
   });
 
   test.each([
-    ['credits given as a text', { credits: '2' }],
+    ['credits that are no count', { credits: 'unlimited' }],
     ['no credits', { balance: 12 }],
   ])('leaves the credits out with %s', async (_case, status) => {
     setUp(undefined, status);

@@ -1,12 +1,8 @@
 // The local message cache, against real SQLite on a real file.
-import type { JsonObject, JsonValue } from '@common/wire';
+import type { JsonObject } from '@common/wire';
 
-import {
-  asInt,
-  type MessageCache,
-  messageRowFrom,
-  type MessageRow,
-} from '@/data/local/message_cache';
+import { decodeMessage, type Message } from '@/data/api/records';
+import type { MessageCache } from '@/data/local/message_cache';
 import { LocalStore } from '@/data/local/store';
 
 let store: LocalStore;
@@ -19,8 +15,13 @@ beforeAll(async () => {
 });
 
 /** A message sent from this phone, as the API client saves it. */
-function sentHere(body: string, msisdn: string, fields: Partial<MessageRow> = {}): MessageRow {
-  return { ...messageRowFrom({}), body, msisdn, ...fields };
+function sentHere(text: string, msisdn: string, fields: Partial<Message> = {}): Message {
+  return { ...decodeMessage({}), text, msisdn, ...fields };
+}
+
+/** Caches messages given as the server lists them, through the client's decoding. */
+function saveListed(records: JsonObject[], into: MessageCache = cache): Promise<void> {
+  return into.saveMessages(records.map(decodeMessage));
 }
 
 beforeEach(() => store.db.execute('DELETE FROM messages'));
@@ -64,7 +65,7 @@ const full: JsonObject = {
 
 describe('saveMessages', () => {
   test('a full record fills every column', async () => {
-    await cache.saveMessages([full]);
+    await saveListed([full]);
     expect(await cached()).toEqual([
       expect.objectContaining({
         server_id: 501,
@@ -84,10 +85,16 @@ describe('saveMessages', () => {
     ]);
   });
 
+  test('a full record reads back as the message it was decoded to, its text from "body"', async () => {
+    await saveListed([full]);
+    const [read] = await cache.search({ query: '', status: null }, 5);
+    expect(read?.record).toEqual(decodeMessage(full));
+  });
+
   test('a record fetched again rewrites its row, clearing what the server no longer sends', async () => {
-    await cache.saveMessages([full]);
+    await saveListed([full]);
     const [before] = await cached();
-    await cache.saveMessages([
+    await saveListed([
       { id: 501, msisdn: '60123456789', text: 'Edited', created_at: 1_700_000_100 },
     ]);
     const after = await cached();
@@ -113,18 +120,18 @@ describe('saveMessages', () => {
     ['no id', {}],
     ['an id that is no whole number', { id: 'abc' }],
     ['an id of decimal text', { id: '7.5' }],
+    ['a fractional id', { id: 79.9 }],
     ['an id that is a boolean', { id: true }],
   ])('a record with %s adds a new row every time', async (_case, id) => {
     const record = { msisdn: '60123456789', text: 'Hi', created_at: 1_700_000_000, ...id };
-    await cache.saveMessages([record]);
-    await cache.saveMessages([record]);
+    await saveListed([record]);
+    await saveListed([record]);
     expect((await cached()).map((row) => row.server_id)).toEqual([null, null]);
   });
 
   test.each<[string, JsonObject, Partial<CachedRow>]>([
     ['an id of digits in text', { id: '77' }, { server_id: 77 }],
     ['an id with sign and blanks', { id: ' +78 ' }, { server_id: 78 }],
-    ['a fractional numeric id', { id: 79.9 }, { server_id: 79 }],
     ['"text" over "body"', { text: 'from text', body: 'from body' }, { body: 'from text' }],
     ['"body" when "text" is null', { text: null, body: 'from body' }, { body: 'from body' }],
     ['neither text nor body', {}, { body: '' }],
@@ -141,13 +148,13 @@ describe('saveMessages', () => {
     ['a sending time that is no number', { sent_at: 'soon' }, { sent_at: null }],
     ['a campaign id in text', { campaign_id: '12' }, { campaign_id: 12 }],
   ])('%s', async (_case, record, expected) => {
-    await cache.saveMessages([{ created_at: 1_700_000_000, ...record }]);
+    await saveListed([{ created_at: 1_700_000_000, ...record }]);
     expect((await cached())[0]).toMatchObject(expected);
   });
 
   test('a record without a creation time gets the time of caching in seconds', async () => {
     const before = nowSeconds();
-    await cache.saveMessages([{ id: 1 }]);
+    await saveListed([{ id: 1 }]);
     const after = nowSeconds();
     const createdAt = (await cached())[0]?.created_at ?? 0;
     expect(createdAt).toBeGreaterThanOrEqual(before);
@@ -155,15 +162,13 @@ describe('saveMessages', () => {
   });
 
   test('records are written in list order', async () => {
-    await cache.saveMessages([{ id: 3 }, { id: 1 }, { id: 2 }]);
+    await saveListed([{ id: 3 }, { id: 1 }, { id: 2 }]);
     expect((await cached()).map((row) => row.server_id)).toEqual([3, 1, 2]);
   });
 
   test('a failing record ends its batch and keeps the rows before it', async () => {
     const outOfRange = { id: 2, created_at: 9e15 };
-    await expect(cache.saveMessages([{ id: 1 }, outOfRange, { id: 3 }])).rejects.toThrow(
-      RangeError,
-    );
+    await expect(saveListed([{ id: 1 }, outOfRange, { id: 3 }])).rejects.toThrow(RangeError);
     expect((await cached()).map((row) => row.server_id)).toEqual([1]);
     await cache.saveMessage(sentHere('after', '6012'));
     expect(await cached()).toHaveLength(2);
@@ -171,7 +176,7 @@ describe('saveMessages', () => {
 
   test('other database work waiting on a batch runs after it, and both succeed', async () => {
     const records = Array.from({ length: 50 }, (_, id) => ({ id: id + 1 }));
-    const batch = cache.saveMessages(records);
+    const batch = saveListed(records);
     const count = store.db.query('SELECT count(*) AS n FROM messages');
     const setting = store.setSetting('theme', 'dark');
     await Promise.all([batch, setting]);
@@ -181,7 +186,7 @@ describe('saveMessages', () => {
 
   test('two fetches of the same new messages at once leave one row per message', async () => {
     const records = [{ id: 10 }, { id: 11 }];
-    await Promise.all([cache.saveMessages(records), cache.saveMessages(records)]);
+    await Promise.all([saveListed(records), saveListed(records)]);
     expect((await cached()).map((row) => row.server_id)).toEqual([10, 11]);
   });
 });
@@ -192,7 +197,7 @@ describe('saveMessage', () => {
       sentHere('Hello', '012-345 6789', {
         status: 'sent',
         gatewayRef: '991',
-        createdAt: new Date(1_700_000_000_999),
+        createdAt: 1_700_000_000,
       }),
     );
     await cache.saveMessage(sentHere('Hello', '012-345 6789'));
@@ -215,7 +220,7 @@ describe('saveMessage', () => {
   test('once the server lists a message sent here, its row stands for it', async () => {
     await cache.saveMessage(sentHere('Jumpa esok', '012-345 6789'));
     await cache.saveMessage(sentHere('Another text', '012-345 6789'));
-    await cache.saveMessages([{ id: 40, msisdn: '60123456789', text: 'Jumpa esok' }]);
+    await saveListed([{ id: 40, msisdn: '60123456789', text: 'Jumpa esok' }]);
     expect((await cached()).map((row) => [row.server_id, row.body])).toEqual([
       [null, 'Another text'],
       [40, 'Jumpa esok'],
@@ -227,10 +232,11 @@ describe('owners', () => {
   const other = { baseUrl: 'https://other.example.my', username: 'aisyah' };
 
   test('the same server id from two servers is two messages, each read by its own', async () => {
-    await cache.saveMessages([{ id: 7, msisdn: '60123456789', text: 'From the first' }]);
-    await store
-      .messageCache(other)
-      .saveMessages([{ id: 7, msisdn: '60123456789', text: 'From the second' }]);
+    await saveListed([{ id: 7, msisdn: '60123456789', text: 'From the first' }]);
+    await saveListed(
+      [{ id: 7, msisdn: '60123456789', text: 'From the second' }],
+      store.messageCache(other),
+    );
     const texts = async (reader: MessageCache) =>
       (await reader.search({ query: '', status: null }, 10)).map(({ record }) => record.text);
     await expect(texts(cache)).resolves.toEqual(['From the first']);
@@ -243,7 +249,7 @@ describe('owners', () => {
   test("the time of the last fetch is each owner's own; none before the first", async () => {
     await expect(cache.updatedAt()).resolves.toBeNull();
     const before = nowSeconds();
-    await cache.saveMessages([{ id: 1 }]);
+    await saveListed([{ id: 1 }]);
     expect(await cache.updatedAt()).toBeGreaterThanOrEqual(before);
     await expect(store.messageCache(other).updatedAt()).resolves.toBeNull();
   });
@@ -273,7 +279,7 @@ describe('trimMessages', () => {
   });
 
   test('takes the words of the rows it deletes out of the index', async () => {
-    await cache.saveMessages([
+    await saveListed([
       { id: 1, text: 'Oldest reminder', created_at: 1 },
       { id: 2, text: 'Newest', created_at: 5000 },
     ]);
@@ -288,29 +294,5 @@ describe('trimMessages', () => {
     await seed(2000, (index) => index);
     await expect(store.trimMessages()).resolves.toBe(0);
     expect(await cached()).toHaveLength(2000);
-  });
-});
-
-describe('asInt', () => {
-  test.each<[JsonValue | undefined, number | null]>([
-    [42, 42],
-    [-7, -7],
-    [3.99, 3],
-    [-3.99, -3],
-    ['77', 77],
-    [' -12 ', -12],
-    ['+5', 5],
-    ['7.5', null],
-    ['', null],
-    ['12abc', null],
-    [null, null],
-    [undefined, null],
-    [true, null],
-    [[1], null],
-    [{ id: 1 }, null],
-    [Number.NaN, null],
-    [Infinity, null],
-  ])('%j gives %j', (value, expected) => {
-    expect(asInt(value)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@common/wire';
+import { decodeBulkAnswer } from '@/data/api/records';
 import { campaignNote } from '@/features/bulk/campaign_note';
 
 describe('the note of a queued campaign', () => {
@@ -30,9 +31,14 @@ describe('the note of a queued campaign', () => {
       'Campaign queued with 5 recipients.',
     ],
     [
-      'counts that are not numbers',
+      'counts given as text',
       { queued: '12', invalid: '2', duplicates: null },
-      'Campaign queued with 12 recipients.',
+      'Campaign queued with 12 recipients. 2 invalid numbers were left out.',
+    ],
+    [
+      'counts that are no counts',
+      { queued: 'all', invalid: -2, duplicates: { n: 1 } },
+      'Campaign queued for delivery.',
     ],
     ['no count at all', { status: 'ok' }, 'Campaign queued for delivery.'],
     [
@@ -41,6 +47,6 @@ describe('the note of a queued campaign', () => {
       'Campaign queued for delivery. 3 invalid numbers were left out.',
     ],
   ])('%s', (_case, answer, note) => {
-    expect(campaignNote(answer)).toBe(note);
+    expect(campaignNote(decodeBulkAnswer(answer))).toBe(note);
   });
 });

@@ -4,6 +4,15 @@ import { Modal, StyleSheet } from 'react-native';
 import { Appbar, PaperProvider } from 'react-native-paper';
 
 import { ApiError, type TellwickApi } from '@/data/api/client';
+import {
+  type ActivityEntry,
+  decodeActivityEntry,
+  decodeGatewayStatus,
+  decodeProfile,
+  decodeStats,
+  decodeTemplate,
+  type Stats,
+} from '@/data/api/records';
 import { _subtitle, destinations, HomeShell } from '@/shell/home_shell';
 import { testAppFocus } from './platform/app_focus';
 import { testPermissions } from './platform/permission_service';
@@ -20,13 +29,17 @@ const signedIn = constant(true);
 function quietApi() {
   const api = unreachableApi();
   const calls = {
-    stats: jest.spyOn(api, 'stats').mockResolvedValue({ total: 4321, delivery_rate: 50 }),
+    stats: jest
+      .spyOn(api, 'stats')
+      .mockResolvedValue(decodeStats({ total: 4321, delivery_rate: 50 })),
     campaigns: jest.spyOn(api, 'campaigns').mockResolvedValue([]),
     messages: jest.spyOn(api, 'messages').mockResolvedValue([]),
     logs: jest.spyOn(api, 'logs').mockResolvedValue([]),
     templates: jest.spyOn(api, 'templates').mockResolvedValue([]),
-    me: jest.spyOn(api, 'me').mockResolvedValue({ company_name: 'Mirabex Technology' }),
-    gateway: jest.spyOn(api, 'gateway').mockResolvedValue({ reachable: true }),
+    me: jest
+      .spyOn(api, 'me')
+      .mockResolvedValue(decodeProfile({ company_name: 'Mirabex Technology' })),
+    gateway: jest.spyOn(api, 'gateway').mockResolvedValue(decodeGatewayStatus({ reachable: true })),
     logout: jest.spyOn(api, 'logout').mockResolvedValue(),
   };
   return { api, calls };
@@ -185,12 +198,14 @@ describe('the shell', () => {
     'a load that ends %s is drawn in that tab',
     async (when) => {
       const { api, calls } = quietApi();
-      const activity = deferred<Record<string, string>[]>();
+      const activity = deferred<ActivityEntry[]>();
       calls.logs.mockReturnValue(activity.promise);
       render(<Frame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
       await act(async () => {});
       const arrive = () =>
-        act(async () => activity.resolve([{ level: 'info', action: 'campaign_queued' }]));
+        act(async () =>
+          activity.resolve([decodeActivityEntry({ level: 'info', action: 'campaign_queued' })]),
+        );
       if (when === 'while the tab is hidden') await arrive();
       choose('Logs');
       fireEvent.press(screen.getByRole('button', { name: 'Activity' }));
@@ -228,7 +243,7 @@ describe('the order of the first loads', () => {
 
   test('the other tabs ask nothing before the Overview shows its figures, then all load', async () => {
     const { api, calls } = quietApi();
-    const stats = deferred<Record<string, number>>();
+    const stats = deferred<Stats>();
     calls.stats.mockReturnValue(stats.promise);
     // Whether the figures were on screen when each of the other tabs first asked.
     const figuresDrawn: boolean[] = [];
@@ -244,7 +259,7 @@ describe('the order of the first loads', () => {
     expect(calls.campaigns).not.toHaveBeenCalled();
     for (const call of othersOf(calls)) expect(call).not.toHaveBeenCalled();
 
-    await act(async () => stats.resolve({ total: 4321 }));
+    await act(async () => stats.resolve(decodeStats({ total: 4321 })));
     expect(calls.campaigns).toHaveBeenCalledTimes(1);
     await everyTabLoaded(calls);
     expect(figuresDrawn).toEqual([true, true, true, true, true]);
@@ -472,11 +487,11 @@ describe('staying current', () => {
 
   test('a campaign still on its way is polled every 5 s until it has arrived', async () => {
     const { calls } = await renderShell();
-    calls.stats.mockResolvedValue({ total: 3, queued: 1, sent: 2 });
+    calls.stats.mockResolvedValue(decodeStats({ total: 3, queued: 1, sent: 2 }));
     await after(20_000);
     await after(5_000);
     expect(calls.stats).toHaveBeenCalledTimes(3);
-    calls.stats.mockResolvedValue({ total: 3, delivered: 3, delivery_rate: 100 });
+    calls.stats.mockResolvedValue(decodeStats({ total: 3, delivered: 3, delivery_rate: 100 }));
     await after(5_000);
     expect(screen.getByText('100%')).toBeTruthy();
     await after(5_000);
@@ -544,7 +559,7 @@ describe('one list of templates for the session', () => {
     expect(calls.templates).toHaveBeenCalledTimes(1);
 
     choose('Template');
-    calls.templates.mockResolvedValue([{ id: 1, name: 'Greeting', body: 'Hello' }]);
+    calls.templates.mockResolvedValue([decodeTemplate({ id: 1, name: 'Greeting', body: 'Hello' })]);
     fireEvent.changeText(screen.getByLabelText('Name'), 'Greeting');
     fireEvent.changeText(screen.getByLabelText('Body'), 'Hello');
     fireEvent.press(screen.getByRole('button', { name: 'Save template' }));

@@ -4,6 +4,12 @@ import { FlatList, Modal, RefreshControl, StyleSheet } from 'react-native';
 import { openCsvTable } from '@common/csv_reader';
 import type { JsonObject } from '@common/wire';
 import { ApiError, type TellwickApi } from '@/data/api/client';
+import {
+  type ActivityEntry,
+  decodeActivityEntry,
+  decodeMessage,
+  type Message,
+} from '@/data/api/records';
 import { LogsTab } from '@/features/logs/logs_tab';
 import { LocalStore } from '@/data/local/store';
 import { palettes } from '@/ui/theme';
@@ -13,25 +19,27 @@ import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
 const midnight = palettes[0]!;
 
-const message = (index: number, fields: JsonObject = {}): JsonObject => ({
-  id: index,
-  msisdn: `6012${String(index).padStart(7, '0')}`,
-  text: `Hello number ${index}`,
-  status: 'delivered',
-  sent_at: 1700000000,
-  ...fields,
-});
+const message = (index: number, fields: JsonObject = {}) =>
+  decodeMessage({
+    id: index,
+    msisdn: `6012${String(index).padStart(7, '0')}`,
+    text: `Hello number ${index}`,
+    status: 'delivered',
+    sent_at: 1700000000,
+    ...fields,
+  });
 
-const entry = (index: number): JsonObject => ({
+const entryRecord = (index: number): JsonObject => ({
   level: 'info',
   action: `action.${index}`,
   detail: `detail ${index}`,
   created_at: 1704067500,
 });
+const entry = (index: number) => decodeActivityEntry(entryRecord(index));
 
 function setUp(
-  messages: JsonObject[] | Error,
-  logs: JsonObject[],
+  messages: Message[] | Error,
+  logs: ActivityEntry[],
   api: TellwickApi = unreachableApi(),
 ) {
   const messagesCall = jest.spyOn(api, 'messages');
@@ -44,7 +52,7 @@ function setUp(
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const listed = () => screen.UNSAFE_getByType(FlatList).props.data as { record: JsonObject }[];
+const listed = () => screen.UNSAFE_getByType(FlatList).props.data as { record: Message }[];
 const listedTexts = () => listed().map(({ record }) => record.text);
 
 async function pullToRefresh() {
@@ -103,8 +111,8 @@ describe('loading', () => {
     ['an error level', 'error', { level: 'error' }],
     ['a level named like a status', 'delivered', { level: 'delivered' }],
   ])('%s gives a grey badge reading "%s"', async (_case, shown, fields) => {
-    const { level: _dropped, ...rest } = entry(1);
-    setUp([], [{ ...rest, ...fields }]);
+    const { level: _dropped, ...rest } = entryRecord(1);
+    setUp([], [decodeActivityEntry({ ...rest, ...fields })]);
     await screen.findByText('No messages yet.');
     press('Activity');
     await screen.findByText('action.1');
@@ -112,7 +120,7 @@ describe('loading', () => {
   });
 
   test('records without fields show the defaults', async () => {
-    setUp([{}], [{}]);
+    setUp([decodeMessage({})], [decodeActivityEntry({})]);
     // Number, status badge and time of the message.
     await waitFor(() => expect(screen.getAllByText('-')).toHaveLength(3));
     press('Activity');
@@ -317,7 +325,7 @@ describe('refreshing', () => {
   test('a refresh runs quietly over the old rows, with only the pull indicator spinning', async () => {
     const { messagesCall } = setUp([message(1)], [entry(1)]);
     await screen.findByText('Hello number 1');
-    const pending = deferred<JsonObject[]>();
+    const pending = deferred<Message[]>();
     messagesCall.mockReturnValue(pending.promise);
 
     const control = () => screen.UNSAFE_getAllByType(RefreshControl)[0]!;

@@ -3,18 +3,15 @@
 import { openCsvTable } from '@common/csv_reader';
 import type { JsonObject } from '@common/wire';
 
+import { decodeMessage } from '@/data/api/records';
 import { csvHeader, messagesCsv } from '@/lib/csv/message_csv';
 
 function readBack(csv: string) {
   return [...openCsvTable(csv).records].map(({ cells }) => cells);
 }
 
-const sent = (text: string, fields: JsonObject = {}): JsonObject => ({
-  msisdn: '60123456789',
-  text,
-  status: 'delivered',
-  ...fields,
-});
+const sent = (text: string, fields: JsonObject = {}) =>
+  decodeMessage({ msisdn: '60123456789', text, status: 'delivered', ...fields });
 
 test.each<[string, string, string]>([
   ['plain words', 'Jumpa esok', 'Jumpa esok'],
@@ -46,7 +43,7 @@ test('the header names every column, and every field of a message lands in its o
       sent_at: 1_700_000_060,
       delivered_at: null,
     }),
-    { status: 'queued' },
+    decodeMessage({ status: 'queued' }),
   ]);
   expect(
     csv.startsWith(

@@ -1,8 +1,7 @@
 // Searching the message log: the same queries against the cache on real SQLite (through its
 // indexes) and against the server's list where there is no cache, which must agree.
-import type { JsonObject } from '@common/wire';
-
 import { TellwickApi } from '@/data/api/client';
+import { decodeMessage, type Message } from '@/data/api/records';
 import type { MessageFilter, MessageStatus } from '@/data/local/message_cache';
 import { readMessageLog } from '@/features/logs/message_log_rows';
 import { LocalStore } from '@/data/local/store';
@@ -15,10 +14,10 @@ const message = (
   text: string,
   status: MessageStatus,
   createdAt = 1_700_000_000 + id,
-): JsonObject => ({ id, msisdn, text, status, created_at: createdAt });
+): Message => decodeMessage({ id, msisdn, text, status, created_at: createdAt });
 
 // Newest first, as the server lists them.
-const messages: JsonObject[] = [
+const messages: Message[] = [
   message(6, '60134445555', '陈伟 您好', 'delivered'),
   message(5, '60123456789', 'Café opens at 9', 'sent'),
   message(4, '60198765432', 'Order 2024-117 is ready', 'queued'),

@@ -3,12 +3,13 @@ import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/data/api/client';
+import { decodeCampaign, decodeStats, type Stats } from '@/data/api/records';
 import { CounterGrid, OverviewTab } from '@/features/overview/overview_tab';
 import { palettes } from '@/ui/theme';
 
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
-const stats: JsonObject = {
+const statsAnswer: JsonObject = {
   total: 1234567,
   queued: 12,
   sent: 1000,
@@ -16,15 +17,17 @@ const stats: JsonObject = {
   failed: 3,
   delivery_rate: 97.5,
 };
+const stats = decodeStats(statsAnswer);
 
-const campaign = (name: string, total = 5000): JsonObject => ({
-  name,
-  total,
-  sent: 4000,
-  delivered: 3999,
-  failed: 1,
-  created_at: 1700000000,
-});
+const campaign = (name: string, total = 5000) =>
+  decodeCampaign({
+    name,
+    total,
+    sent: 4000,
+    delivered: 3999,
+    failed: 1,
+    created_at: 1700000000,
+  });
 
 function setUp() {
   const api = unreachableApi();
@@ -43,7 +46,7 @@ async function pullToRefresh() {
 describe('loading', () => {
   test('the first render shows the spinner, then the tiles and the campaigns', async () => {
     const { api, statsCall, campaignsCall } = setUp();
-    const pending = deferred<JsonObject>();
+    const pending = deferred<Stats>();
     statsCall.mockReturnValue(pending.promise);
     campaignsCall.mockResolvedValue([campaign('Raya promo')]);
     renderTab(<OverviewTab api={api} />);
@@ -80,7 +83,7 @@ describe('loading', () => {
 
   test('what is laid out ahead of the first answer is hidden from screen readers, then gone', async () => {
     const { api, statsCall, campaignsCall } = setUp();
-    const pending = deferred<JsonObject>();
+    const pending = deferred<Stats>();
     statsCall.mockReturnValue(pending.promise);
     campaignsCall.mockResolvedValue([]);
     renderTab(<OverviewTab api={api} />);
@@ -114,14 +117,44 @@ describe('loading', () => {
 
   test('a campaign without fields shows the defaults', async () => {
     const { api, statsCall, campaignsCall } = setUp();
-    statsCall.mockResolvedValue({});
-    campaignsCall.mockResolvedValue([{}]);
+    statsCall.mockResolvedValue(decodeStats({}));
+    campaignsCall.mockResolvedValue([decodeCampaign({})]);
     renderTab(<OverviewTab api={api} />);
     await screen.findByText('0%');
     // The missing name and the missing time.
     expect(screen.getAllByText('-')).toHaveLength(2);
     // Four zero counts in the row, five zero tiles above it.
     expect(screen.getAllByText('0')).toHaveLength(9);
+  });
+
+  test('figures that are no counts show a dash, in the tiles and in the row', async () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    statsCall.mockResolvedValue(
+      decodeStats({
+        total: -1,
+        queued: 'many',
+        sent: {},
+        delivered: [2],
+        failed: 0,
+        delivery_rate: 'x',
+      }),
+    );
+    campaignsCall.mockResolvedValue([
+      decodeCampaign({
+        name: { en: 'Raya' },
+        total: -5,
+        sent: '4,000',
+        delivered: 1,
+        failed: null,
+      }),
+    ]);
+    renderTab(<OverviewTab api={api} />);
+    await screen.findByText('CAMPAIGN');
+    // Four counts and the rate above, two counts in the row.
+    expect(screen.getAllByText('—')).toHaveLength(7);
+    // A missing count is none, as before; a name that is no text is missing, as is the time.
+    expect(screen.getAllByText('0')).toHaveLength(2);
+    expect(screen.getAllByText('-')).toHaveLength(2);
   });
 });
 
@@ -164,7 +197,7 @@ describe('refreshing', () => {
     expect(screen.queryByText('socket closed')).toBeNull();
     expect(screen.getByText('1,234,567')).toBeTruthy();
 
-    const pending = deferred<JsonObject>();
+    const pending = deferred<Stats>();
     statsCall.mockReturnValueOnce(pending.promise);
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     await waitFor(() => expect(statsCall).toHaveBeenCalledTimes(3));
@@ -176,8 +209,8 @@ describe('refreshing', () => {
 
   test('a pull during the first load starts a second one, and the last to finish wins', async () => {
     const { api, statsCall, campaignsCall } = setUp();
-    const first = deferred<JsonObject>();
-    const second = deferred<JsonObject>();
+    const first = deferred<Stats>();
+    const second = deferred<Stats>();
     statsCall.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     campaignsCall.mockResolvedValue([]);
     renderTab(<OverviewTab api={api} />);
@@ -193,7 +226,7 @@ describe('refreshing', () => {
 
   test('the pull indicator is drawn in the accent colour on the panel colour', () => {
     const { api, statsCall, campaignsCall } = setUp();
-    statsCall.mockReturnValue(deferred<JsonObject>().promise);
+    statsCall.mockReturnValue(deferred<Stats>().promise);
     campaignsCall.mockResolvedValue([]);
     renderTab(<OverviewTab api={api} />);
     const control = screen.UNSAFE_getByType(RefreshControl);
@@ -211,10 +244,9 @@ describe('CounterGrid', () => {
     ['a whole rate', 98, '98%'],
     ['a rate with many digits, unrounded', 33.33333, '33.33333%'],
   ])('%s (%p) shows the tile %s', (_case, rate, shown) => {
-    const { delivery_rate: _dropped, ...counts } = stats;
-    renderTab(
-      <CounterGrid stats={rate === undefined ? counts : { ...counts, delivery_rate: rate }} />,
-    );
+    const { delivery_rate: _dropped, ...counts } = statsAnswer;
+    const answer = rate === undefined ? counts : { ...counts, delivery_rate: rate };
+    renderTab(<CounterGrid stats={decodeStats(answer)} />);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 

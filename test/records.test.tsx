@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { JsonObject } from '@common/wire';
 import { palettes, TellwickScope } from '@/ui/theme';
 import {
   formatTime,
@@ -17,33 +16,36 @@ import { restoreWindowSize, setWindowWidth } from './support/window_size';
 
 const theme = palettes[0]!;
 
-const columns: RecordColumn[] = [
-  { heading: 'Number', width: 'fit', cell: (record) => String(record.msisdn) },
+// The widgets draw any kind of record; this one is the tests' own.
+type Row = { id: number | null; msisdn: string; text: string; sentAt: number; error?: string };
+
+const columns: RecordColumn<Row>[] = [
+  { heading: 'Number', width: 'fit', cell: (record) => record.msisdn },
   {
     heading: 'Message',
     width: 'fill',
-    cell: (record) => <TellwickCell text={String(record.text)} lines={2} />,
+    cell: (record) => <TellwickCell text={record.text} lines={2} />,
   },
-  { heading: 'Status', width: 'fit', cell: (record) => <TellwickBadge text="sent" /> },
-  { heading: 'Sent', width: 'fit', cell: (record) => <TellwickTimeCell value={record.sent_at} /> },
+  { heading: 'Status', width: 'fit', cell: () => <TellwickBadge text="sent" /> },
+  { heading: 'Sent', width: 'fit', cell: (record) => <TellwickTimeCell value={record.sentAt} /> },
 ];
 
-const line = (record: JsonObject): RecordLine => ({
-  title: String(record.msisdn),
-  text: String(record.text),
-  problem: record.error === undefined ? undefined : String(record.error),
+const line = (record: Row): RecordLine => ({
+  title: record.msisdn,
+  text: record.text,
+  problem: record.error,
   badge: <TellwickBadge text="sent" />,
-  time: record.sent_at,
+  time: record.sentAt,
   details: [{ label: 'Gateway ref', value: 'TWK1' }],
 });
 
 const sentAt = 1700000000;
-const records: JsonObject[] = [
-  { id: 1, msisdn: '+60 12-345 6789', text: 'A long message that wraps', sent_at: sentAt },
-  { id: 2, msisdn: '+60 11-2345 6789', text: 'Not sent', sent_at: sentAt, error: 'Unreachable' },
+const records: Row[] = [
+  { id: 1, msisdn: '+60 12-345 6789', text: 'A long message that wraps', sentAt },
+  { id: 2, msisdn: '+60 11-2345 6789', text: 'Not sent', sentAt, error: 'Unreachable' },
 ];
 
-function renderTable(shown: JsonObject[] = records) {
+function renderTable(shown: Row[] = records) {
   return render(
     <TellwickScope theme={theme}>
       <TellwickTable columns={columns} line={line} records={shown} emptyText="Nothing yet." />
@@ -125,7 +127,7 @@ describe('a list line', () => {
   test('an opened line stays with its record when a newer one arrives above it', () => {
     const { rerender } = renderTable();
     fireEvent.press(screen.getAllByRole('button')[1]!);
-    const newer: JsonObject = { id: 3, msisdn: '+60 12-000 0001', text: 'Newer', sent_at: sentAt };
+    const newer: Row = { id: 3, msisdn: '+60 12-000 0001', text: 'Newer', sentAt };
     rerender(
       <TellwickScope theme={theme}>
         <TellwickTable
@@ -165,7 +167,7 @@ describe('a table', () => {
   });
 
   test('a column of counts stands its heading and cells against its end', () => {
-    const counted: RecordColumn[] = [
+    const counted: RecordColumn<Row>[] = [
       { heading: 'Name', width: 'fill', cell: (record) => String(record.msisdn) },
       { heading: 'Total', width: 'fit', numeric: true, cell: () => '1,250' },
     ];

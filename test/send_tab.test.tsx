@@ -4,12 +4,14 @@ import { Dialog } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/data/api/client';
+import { decodeMessage, decodeTemplate, type Message } from '@/data/api/records';
 import { SendTab } from '@/features/send/send_tab';
 import { LocalStore } from '@/data/local/store';
 
 import { testNotifier } from './platform/notifier';
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
+/** What the server lists, or how the call fails. */
 type Lists = {
   templates?: JsonObject[] | Error;
   messages?: JsonObject[][] | Error;
@@ -25,14 +27,14 @@ function setUp({ templates = [], messages = [[]], withStore }: Lists = {}) {
   }
   const templatesCall = jest.spyOn(api, 'templates');
   if (templates instanceof Error) templatesCall.mockRejectedValue(templates);
-  else templatesCall.mockResolvedValue(templates);
+  else templatesCall.mockResolvedValue(templates.map(decodeTemplate));
   const messagesCall = jest.spyOn(api, 'messages');
   if (messages instanceof Error) messagesCall.mockRejectedValue(messages);
   else {
-    for (const list of messages) messagesCall.mockResolvedValueOnce(list);
-    messagesCall.mockResolvedValue(messages.at(-1) ?? []);
+    for (const list of messages) messagesCall.mockResolvedValueOnce(list.map(decodeMessage));
+    messagesCall.mockResolvedValue((messages.at(-1) ?? []).map(decodeMessage));
   }
-  const send = jest.spyOn(api, 'send').mockResolvedValue({ status: 'queued' });
+  const send = jest.spyOn(api, 'send').mockResolvedValue(decodeMessage({ status: 'queued' }));
   renderTab(<SendTab api={api} />);
   return { templates: templatesCall, messages: messagesCall, send };
 }
@@ -94,7 +96,7 @@ describe('a send', () => {
 
   test('reads "Sending…" and ignores presses while the request runs', async () => {
     const { send } = setUp();
-    const pending = deferred<JsonObject>();
+    const pending = deferred<Message>();
     send.mockReturnValue(pending.promise);
     type('Recipient number', '0123456789');
     type('Message', 'Hi');
@@ -103,7 +105,7 @@ describe('a send', () => {
     expect(busy).toBeDisabled();
     fireEvent.press(busy);
     expect(send).toHaveBeenCalledTimes(1);
-    pending.resolve({});
+    pending.resolve(decodeMessage({}));
     expect(await screen.findByRole('button', { name: 'Send message' })).toBeEnabled();
   });
 
@@ -123,14 +125,14 @@ describe('a send', () => {
 
   test('an answer after the tab has gone reloads nothing and raises nothing', async () => {
     const { send, messages } = setUp();
-    const pending = deferred<JsonObject>();
+    const pending = deferred<Message>();
     send.mockReturnValue(pending.promise);
     await waitFor(() => expect(messages).toHaveBeenCalledTimes(1));
     type('Recipient number', '0123456789');
     type('Message', 'Hi');
     press('Send message');
     screen.unmount();
-    pending.resolve({});
+    pending.resolve(decodeMessage({}));
     await pending.promise;
     await new Promise((resolve) => setImmediate(resolve));
     expect(messages).toHaveBeenCalledTimes(1);
@@ -279,7 +281,9 @@ describe('the recent messages table', () => {
     expect(await screen.findByText('Request failed (502)')).toBeTruthy();
     expect(screen.queryByText('No messages yet.')).toBeNull();
 
-    messages.mockResolvedValue([{ msisdn: '60123456789', text: 'Back again', status: 'sent' }]);
+    messages.mockResolvedValue([
+      decodeMessage({ msisdn: '60123456789', text: 'Back again', status: 'sent' }),
+    ]);
     press('Try again');
     expect(await screen.findByText('Back again')).toBeTruthy();
     expect(screen.queryByText('Request failed (502)')).toBeNull();
@@ -296,7 +300,7 @@ describe('the recent messages table', () => {
     }));
     await store
       .messageCache({ baseUrl: 'http://127.0.0.1:9', username: 'aisyah' })
-      .saveMessages(kept);
+      .saveMessages(kept.map(decodeMessage));
     const { messages } = setUp({
       messages: new ApiError('The server at 127.0.0.1:9 did not answer in time.'),
       withStore: store,
@@ -306,7 +310,7 @@ describe('the recent messages table', () => {
     expect(screen.queryByText('Kept 4')).toBeNull();
     expect(screen.getByText(/^Offline — showing messages saved on this phone/)).toBeTruthy();
 
-    messages.mockResolvedValue([{ text: 'From the server again' }]);
+    messages.mockResolvedValue([decodeMessage({ text: 'From the server again' })]);
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
@@ -317,7 +321,7 @@ describe('the recent messages table', () => {
   test('a pull reloads the messages and the templates', async () => {
     const { messages, templates } = setUp({ messages: [[], [{ text: 'Pulled in' }]] });
     expect(await screen.findByText('No messages yet.')).toBeTruthy();
-    templates.mockResolvedValue([{ id: 4, name: 'Fresh', body: 'New body' }]);
+    templates.mockResolvedValue([decodeTemplate({ id: 4, name: 'Fresh', body: 'New body' })]);
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });

@@ -4,6 +4,7 @@ import type { ReactTestRendererNode } from 'react-test-renderer';
 
 import type { JsonObject, JsonValue } from '@common/wire';
 import { ApiError } from '@/data/api/client';
+import { decodeGatewayStatus, decodeProfile } from '@/data/api/records';
 import { testDebugLog } from './platform/debug_log';
 import { testPermissions } from './platform/permission_service';
 import {
@@ -35,6 +36,7 @@ beforeEach(() => {
   testDebugLog.reset();
 });
 
+/** The server answers /api/me with `me` and /api/gateway with `gatewayRecord`, or fails. */
 function setUp({
   me = profile,
   gatewayRecord = gateway,
@@ -42,10 +44,10 @@ function setUp({
   const api = unreachableApi();
   const meCall = jest.spyOn(api, 'me');
   if (me instanceof Error) meCall.mockRejectedValue(me);
-  else meCall.mockResolvedValue(me);
+  else meCall.mockResolvedValue(decodeProfile(me));
   const gatewayCall = jest.spyOn(api, 'gateway');
   if (gatewayRecord instanceof Error) gatewayCall.mockRejectedValue(gatewayRecord);
-  else gatewayCall.mockResolvedValue(gatewayRecord);
+  else gatewayCall.mockResolvedValue(decodeGatewayStatus(gatewayRecord));
   const updateProfile = jest.spyOn(api, 'updateProfile').mockResolvedValue();
   renderTab(<SettingsTab api={api} />);
   return { api, meCall, gatewayCall, updateProfile };
@@ -103,7 +105,7 @@ describe('the first load', () => {
     expect(screen.queryByLabelText('Company name')).toBeNull();
     expect(screen.queryByText('Save profile')).toBeNull();
 
-    meCall.mockResolvedValue(profile);
+    meCall.mockResolvedValue(decodeProfile(profile));
     press('Try again');
     expect(await screen.findByText('Ready to send')).toBeTruthy();
     expect(field('Company name')).toBe('Mirabex Technology');
@@ -255,8 +257,8 @@ describe('reloading', () => {
     expect(screen.getByText('Cannot reach the server at sms.example.my.')).toBeTruthy();
     expect(field('Company name')).toBe('Mirabex Technology');
 
-    meCall.mockResolvedValue(profile);
-    gatewayCall.mockResolvedValue({ ...gateway, balance: 6.5 });
+    meCall.mockResolvedValue(decodeProfile(profile));
+    gatewayCall.mockResolvedValue(decodeGatewayStatus({ ...gateway, balance: 6.5 }));
     await pull();
     expect(screen.getByText('Ready to send')).toBeTruthy();
     expect(screen.getByText('MYR 6.50')).toBeTruthy();
@@ -285,12 +287,12 @@ describe('reloading', () => {
   test('a reload fills the fields afresh until the user types, then keeps what was typed', async () => {
     const { meCall } = setUp();
     await screen.findByText('Ready to send');
-    meCall.mockResolvedValue({ ...profile, company_name: 'Mirabex Sdn Bhd' });
+    meCall.mockResolvedValue(decodeProfile({ ...profile, company_name: 'Mirabex Sdn Bhd' }));
     await pull();
     expect(field('Company name')).toBe('Mirabex Sdn Bhd');
 
     fireEvent.changeText(screen.getByLabelText('Phone'), '+60 3 1234 5678');
-    meCall.mockResolvedValue({ ...profile, display_name: 'Someone else' });
+    meCall.mockResolvedValue(decodeProfile({ ...profile, display_name: 'Someone else' }));
     await pull();
     expect(field('Phone')).toBe('+60 3 1234 5678');
     expect(field('Display name')).toBe('Aina');
@@ -337,13 +339,19 @@ describe('GatewayStatus', () => {
       ['Ready to send'],
     ],
     [
-      'its own currency and country',
+      'its own currency and country, and credits that are no count',
       { reachable: false, balance: 3, currency: 'SGD', country: 'SGP', credits: 'unlimited' },
-      ['SGD 3.00', 'SGP', 'unlimited'],
-      ['MYS'],
+      ['SGD 3.00', 'SGP', 'Credits', '—'],
+      ['MYS', 'unlimited'],
+    ],
+    [
+      'texts that are no texts',
+      { reachable: true, balance: { amount: 3 }, currency: ['SGD'], country: { code: 'SG' } },
+      ['Ready to send', '—', 'MYS'],
+      ['MYR', 'SGD', 'Credits'],
     ],
   ])('%s', (_case, record, shown, absent) => {
-    renderTab(<GatewayStatus record={record} />);
+    renderTab(<GatewayStatus record={decodeGatewayStatus(record)} />);
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
@@ -353,10 +361,11 @@ describe('GatewayStatus', () => {
       screen
         .getAllByText(/^(Balance|Credits|Country|Source)$/)
         .map((label) => label.props.children);
-    const view = renderTab(<GatewayStatus record={{ reachable: true, balance: 1, credits: 5 }} />);
+    const status = (record: JsonObject) => <GatewayStatus record={decodeGatewayStatus(record)} />;
+    const view = renderTab(status({ reachable: true, balance: 1, credits: 5 }));
     expect(labels()).toEqual(['Balance', 'Credits', 'Country', 'Source']);
     view.unmount();
-    renderTab(<GatewayStatus record={{ reachable: true, balance: 1 }} />);
+    renderTab(status({ reachable: true, balance: 1 }));
     expect(labels()).toEqual(['Balance', 'Country', 'Source']);
   });
 
@@ -389,7 +398,9 @@ describe('_formatBalance', () => {
     ['', ''],
     [1e21, '1000000000000000000000.00'],
     [true, 'true'],
+    [{ amount: 5 }, null],
   ])('%p gives %p', (value, shown) => {
-    expect(_formatBalance(value)).toBe(shown);
+    const status = decodeGatewayStatus(value === undefined ? {} : { balance: value });
+    expect(_formatBalance(status.balance)).toBe(shown);
   });
 });

@@ -2,16 +2,21 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { ScrollView, TextInput } from 'react-native';
 import { Dialog, Snackbar } from 'react-native-paper';
 
-import type { JsonObject } from '@common/wire';
+import type { JsonObject, JsonValue } from '@common/wire';
 import { ApiError } from '@/data/api/client';
+import { decodeTemplate, type Template } from '@/data/api/records';
 import { deleteQuestion, TemplatesTab } from '@/features/templates/templates_tab';
 
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
-const otp: JsonObject = { id: 7, name: 'OTP', body: 'Your code is {{code}}.' };
-const promo: JsonObject = { id: 8, name: 'Promo', body: 'Sale today' };
+const otp: Template = { id: 7, name: 'OTP', body: 'Your code is {{code}}.' };
+const promo: Template = { id: 8, name: 'Promo', body: 'Sale today' };
 
-function setUp(lists: JsonObject[][] = [[otp, promo]]) {
+/** A template as the server would list it, with `id` under its key unless undefined. */
+const listed = (fields: JsonObject, id: JsonValue | undefined) =>
+  decodeTemplate(id === undefined ? fields : { ...fields, id });
+
+function setUp(lists: Template[][] = [[otp, promo]]) {
   const api = unreachableApi();
   const templates = jest.spyOn(api, 'templates');
   for (const list of lists) templates.mockResolvedValueOnce(list);
@@ -36,7 +41,7 @@ function deleteRow(index: number, answer: 'Delete' | 'Cancel' = 'Delete') {
 
 describe('the saved templates list', () => {
   test('shows each record, "-" for a missing name and an empty cell for a missing body', async () => {
-    setUp([[otp, { id: 9 }]]);
+    setUp([[otp, decodeTemplate({ id: 9 })]]);
     expect(await screen.findByText('OTP')).toBeTruthy();
     expect(screen.getByText('Your code is {{code}}.')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
@@ -82,7 +87,7 @@ describe('saving', () => {
   });
 
   test('creates a template from the trimmed texts, then empties the editor and fetches again', async () => {
-    const created: JsonObject = { id: 10, name: 'Welcome', body: 'Hi there' };
+    const created: Template = { id: 10, name: 'Welcome', body: 'Hi there' };
     const { templates, saveTemplate } = setUp([[otp], [otp, created]]);
     await screen.findByText('OTP');
     type('Name', '  Welcome ');
@@ -153,9 +158,7 @@ describe('editing', () => {
     ['a fraction', 7.5, undefined, 'Save template'],
     ['no id at all', undefined, undefined, 'Save template'],
   ])('a record with %s as id saves with the id %p', async (_case, id, savedId, label) => {
-    const record: JsonObject = { name: 'N', body: 'B' };
-    if (id !== undefined) record['id'] = id;
-    const { saveTemplate } = setUp([[record]]);
+    const { saveTemplate } = setUp([[listed({ name: 'N', body: 'B' }, id)]]);
     await screen.findByText('N');
     press('Edit');
     expect(field('Name')).toBe('N');
@@ -242,11 +245,11 @@ describe('deleting', () => {
   });
 
   test.each<[string, JsonObject, string]>([
-    ['a name', promo, 'Delete template "Promo"?'],
+    ['a name', { id: 8, name: 'Promo' }, 'Delete template "Promo"?'],
     ['no name', { id: 3 }, 'Delete this template?'],
     ['direction controls in the name', { id: 3, name: 'Pro\u202Emo' }, 'Delete template "Promo"?'],
   ])('the question for a template with %s reads %j', (_case, record, question) => {
-    expect(deleteQuestion(record)).toBe(question);
+    expect(deleteQuestion(decodeTemplate(record))).toBe(question);
   });
 
   test('deletes by id once confirmed, reports it in place of an older error and fetches again', async () => {
@@ -283,12 +286,27 @@ describe('deleting', () => {
     await waitFor(() => expect(saveTemplate).toHaveBeenCalledWith('OTP', 'Anew', undefined));
   });
 
-  test.each([['12'], ['abc'], [7.5], [undefined]])(
+  test.each([
+    ['an integer', 7, 7],
+    ['a numeric text', '12', 12],
+  ])(
+    'a record with %s as id is deleted by the id it is updated by, %p',
+    async (_case, id, sentId) => {
+      const { deleteTemplate, saveTemplate } = setUp([[listed({ name: 'Odd', body: 'B' }, id)]]);
+      await screen.findByText('Odd');
+      press('Edit');
+      press('Update template');
+      await waitFor(() => expect(saveTemplate).toHaveBeenCalledWith('Odd', 'B', { id: sentId }));
+      deleteRow(0);
+      expect(await screen.findByText('Template deleted.')).toBeTruthy();
+      expect(deleteTemplate).toHaveBeenCalledWith(sentId);
+    },
+  );
+
+  test.each([['abc'], [7.5], [undefined]])(
     'a record whose id is %p asks nothing, sends nothing and changes nothing',
     async (id) => {
-      const record: JsonObject = { name: 'Odd', body: 'B' };
-      if (id !== undefined) record['id'] = id;
-      const { deleteTemplate, templates } = setUp([[record]]);
+      const { deleteTemplate, templates } = setUp([[listed({ name: 'Odd', body: 'B' }, id)]]);
       await screen.findByText('Odd');
       press('Save template');
       press('Delete');

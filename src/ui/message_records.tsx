@@ -1,4 +1,4 @@
-import type { JsonObject } from '@common/wire';
+import type { Message } from '@/data/api/records';
 import {
   formatNumber,
   formatTime,
@@ -10,28 +10,29 @@ import {
   TellwickTimeCell,
 } from '@/ui/widgets';
 
-import { recordText } from './record_text';
-
 // The message tables of the Send and Logs tabs share their columns but one.
 
-const messageNumber = (message: JsonObject) => formatNumber(recordText(message, 'msisdn', '-'));
+/** A field of a message that holds a text of its own, shown as it is. */
+export type MessageTextField = 'gatewayRef' | 'errorMessage';
 
-const numberColumn: RecordColumn = {
+const messageNumber = (message: Message) => formatNumber(message.msisdn ?? '-');
+
+const numberColumn: RecordColumn<Message> = {
   heading: 'Number',
   width: 'fit',
   cell: (message) => <TellwickCell text={messageNumber(message)} />,
 };
 
-const messageColumn: RecordColumn = {
+const messageColumn: RecordColumn<Message> = {
   heading: 'Message',
   width: 'fill',
-  cell: (message) => <TellwickCell text={recordText(message, 'text')} lines={2} />,
+  cell: (message) => <TellwickCell text={message.text ?? ''} lines={2} />,
 };
 
-const statusColumn: RecordColumn = {
+const statusColumn: RecordColumn<Message> = {
   heading: 'Status',
   width: 'fit',
-  cell: (message) => <TellwickBadge text={recordText(message, 'status', '-')} />,
+  cell: (message) => <TellwickBadge text={message.status ?? '-'} />,
 };
 
 /**
@@ -39,9 +40,9 @@ const statusColumn: RecordColumn = {
  * on one line, cut with an ellipsis) and the time under `timeHeading`.
  */
 export function messageColumns(
-  extra: { heading: string; key: string },
+  extra: { heading: string; field: MessageTextField },
   timeHeading: string,
-): readonly RecordColumn[] {
+): readonly RecordColumn<Message>[] {
   return [
     numberColumn,
     messageColumn,
@@ -49,12 +50,12 @@ export function messageColumns(
     {
       heading: extra.heading,
       width: 'fill',
-      cell: (message) => <TellwickCell text={recordText(message, extra.key)} lines={1} />,
+      cell: (message) => <TellwickCell text={message[extra.field] ?? ''} lines={1} />,
     },
     {
       heading: timeHeading,
       width: 'fit',
-      cell: (message) => <TellwickTimeCell value={message.sent_at} />,
+      cell: (message) => <TellwickTimeCell value={message.sentAt} />,
     },
   ];
 }
@@ -65,19 +66,19 @@ export function messageColumns(
  * of `heldBack` that have a value.
  */
 export function messageLine(
-  message: JsonObject,
+  message: Message,
   timeLabel: string,
-  heldBack: readonly { label: string; key: string }[] = [],
+  heldBack: readonly { label: string; field: MessageTextField }[] = [],
 ): RecordLine {
   const shown: RecordDetail[] = heldBack
-    .map(({ label, key }) => ({ label, value: recordText(message, key) }))
+    .map(({ label, field }) => ({ label, value: message[field] ?? '' }))
     .filter(({ value }) => value !== '');
   return {
     title: messageNumber(message),
-    text: recordText(message, 'text'),
-    problem: recordText(message, 'error_message'),
-    badge: <TellwickBadge text={recordText(message, 'status', '-')} />,
-    time: message.sent_at ?? null,
-    details: [...shown, { label: timeLabel, value: formatTime(message.sent_at) }],
+    text: message.text ?? '',
+    problem: message.errorMessage ?? '',
+    badge: <TellwickBadge text={message.status ?? '-'} />,
+    time: message.sentAt,
+    details: [...shown, { label: timeLabel, value: formatTime(message.sentAt) }],
   };
 }

@@ -1,14 +1,8 @@
-import { type JsonObject, textForm } from '@common/wire';
+import { formatCount } from '@/lib/format';
 
-import { withoutBidiControls } from '@/data/api/failure_words';
-
-/**
- * The text form of a record's field as it is shown; `whenMissing` when it is missing or
- * null. Direction controls go: a server text must read as what it holds.
- */
-export function recordText(record: JsonObject, key: string, whenMissing = ''): string {
-  const value = record[key];
-  return value === undefined || value === null ? whenMissing : withoutBidiControls(textForm(value));
+/** A count as a screen shows it: grouped digits, "—" for one the server gave unusably. */
+export function countText(count: number | null): string {
+  return count === null ? '—' : formatCount(count);
 }
 
 /** What a screen shows for a failed call: an error's own message, else its text form. */

@@ -2,20 +2,18 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import type { JsonObject } from '@common/wire';
+import type { Template } from '@/data/api/records';
 import { TellwickScope } from '@/ui/theme';
 import { TellwickIcon } from '@/ui/widgets';
 
-import { recordText } from './record_text';
-
 export type TemplatePickerProps = {
-  templates: readonly JsonObject[];
-  /** Called with the chosen template, or an empty record when its id matches none. */
-  onChoose: (template: JsonObject) => void;
+  templates: readonly Template[];
+  /** Called with the chosen template, or null when its id matches none. */
+  onChoose: (template: Template | null) => void;
 };
 
 /**
- * A drop-down of the templates by name. It keeps its own choice, the chosen id as text;
+ * A drop-down of the templates by name. It keeps its own choice, the chosen id;
  * "No template" is only the hint before the first choice and cannot be chosen back.
  */
 export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
@@ -26,20 +24,21 @@ export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
   // cursor from the field being typed in a moment after the tab appears or after a send
   // (which draws a new picker). So the menu is drawn from its first opening on.
   const [everOpened, setEverOpened] = useState(false);
-  const [chosenId, setChosenId] = useState<string | null>(null);
+  // Undefined until the first choice.
+  const [chosenId, setChosenId] = useState<number | null>();
   // The list opens as wide as the selector, so long names get the room the field has.
   const [width, setWidth] = useState<number | undefined>(undefined);
 
-  const byId = (id: string) => templates.find((template) => recordText(template, 'id') === id);
-  const chosen = chosenId === null ? undefined : byId(chosenId);
+  const byId = (id: number | null) => templates.find((template) => template.id === id);
+  const chosen = chosenId === undefined ? undefined : byId(chosenId);
 
-  function choose(id: string) {
+  function choose(id: number | null) {
     setOpen(false);
     setChosenId(id);
-    onChoose(byId(id) ?? {});
+    onChoose(byId(id) ?? null);
   }
 
-  const shown = chosen === undefined ? 'No template' : recordText(chosen, 'name');
+  const shown = chosen === undefined ? 'No template' : (chosen.name ?? '');
   const anchor = (
     <Pressable
       accessibilityRole="button"
@@ -73,19 +72,16 @@ export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
       anchorPosition="bottom"
       contentStyle={{ backgroundColor: theme.field, width }}
     >
-      {templates.map((template, index) => {
-        const id = recordText(template, 'id');
-        return (
-          <Menu.Item
-            key={index}
-            title={recordText(template, 'name')}
-            style={styles.entry}
-            contentStyle={styles.entryText}
-            titleStyle={{ color: theme.text }}
-            onPress={() => choose(id)}
-          />
-        );
-      })}
+      {templates.map((template, index) => (
+        <Menu.Item
+          key={index}
+          title={template.name ?? ''}
+          style={styles.entry}
+          contentStyle={styles.entryText}
+          titleStyle={{ color: theme.text }}
+          onPress={() => choose(template.id)}
+        />
+      ))}
     </Menu>
   );
 }

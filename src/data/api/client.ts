@@ -3,8 +3,33 @@ import { isJsonObject, type JsonObject, type JsonValue } from '@common/wire';
 
 import { AnswerError, decodeAnswer, readAnswer, wrongShape } from '@/data/api/answer';
 import { failureChain, serverMessage, unreachableMessage } from '@/data/api/failure_words';
+import {
+  type ActivityEntry,
+  type BulkAnswer,
+  type Campaign,
+  decodeActivityEntry,
+  decodeBulkAnswer,
+  decodeCampaign,
+  decodeGatewayStatus,
+  decodeMessage,
+  decodeProfile,
+  decodeStats,
+  decodeTemplate,
+  type GatewayStatus,
+  type Message,
+  type Profile,
+  type Stats,
+  type Template,
+} from '@/data/api/records';
+import type {
+  BulkRequest,
+  LoginRequest,
+  ProfileUpdateRequest,
+  SendRequest,
+  TemplateSaveRequest,
+} from '@/data/api/requests';
 import { debugLog } from '@/platform/debug_log';
-import { type MessageCache, messageRowFrom } from '@/data/local/message_cache';
+import type { MessageCache } from '@/data/local/message_cache';
 import { HttpClient, type HttpMethod, type HttpResponse, RedirectRefused } from '@/platform/http';
 import { type LocalStore, StoredSession } from '@/data/local/store';
 
@@ -47,6 +72,8 @@ export const logoutLimitMs = 3000;
 const sessionExpired = 'Your session has expired. Sign in again.';
 
 type Answer = JsonValue | string | null;
+
+type RequestBody = SendRequest | BulkRequest | TemplateSaveRequest | ProfileUpdateRequest;
 
 export class TellwickApi {
   baseUrl: string;
@@ -112,7 +139,7 @@ export class TellwickApi {
     return this._send('GET', path);
   }
 
-  _post(path: string, body: JsonObject): Promise<Answer> {
+  _post(path: string, body: RequestBody): Promise<Answer> {
     return this._send('POST', path, JSON.stringify(body));
   }
 
@@ -146,11 +173,12 @@ export class TellwickApi {
     return readAnswer(decodeAnswer(response.body, response.headers['content-type']));
   }
 
-  async _list(path: string, key: string): Promise<JsonObject[]> {
+  /** The records listed under the given key, each decoded; what is no object is passed over. */
+  async _list<R>(path: string, key: string, decode: (record: JsonObject) => R): Promise<R[]> {
     const answer = await this._get(path);
     const items = requireObject(answer)[key];
     if (!Array.isArray(items)) return [];
-    return items.filter(isJsonObject).map((item) => ({ ...item }));
+    return items.filter(isJsonObject).map(decode);
   }
 
   _messageFrom(response: HttpResponse, fallback = 'Request failed'): string {
@@ -174,7 +202,7 @@ export class TellwickApi {
           method: 'POST',
           url: this._uri('/api/login'),
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ username, password, remember: true }),
+          body: JSON.stringify({ username, password, remember: true } satisfies LoginRequest),
           timeoutMs: this.limits.loginMs,
         }),
       this.baseUrl,
@@ -267,9 +295,9 @@ export class TellwickApi {
     return this.restoreSession();
   }
 
-  async me(): Promise<JsonObject> {
+  async me(): Promise<Profile> {
     const user = requireObject(await this._get('/api/me')).user;
-    return { ...requireObject(user) };
+    return decodeProfile(requireObject(user));
   }
 
   async logout(): Promise<void> {
@@ -310,28 +338,31 @@ export class TellwickApi {
     this.client.close();
   }
 
-  async send(text: string, to: string): Promise<JsonObject> {
-    const answer = { ...requireObject(await this._post('/api/send', { to, text })) };
-    const cache = this.messageCache();
-    if (cache) {
-      try {
-        // Under the server's id when the answer has one, so that the next fetch of the
-        // message rewrites this row rather than adding another.
-        await cache.saveMessage({
-          ...messageRowFrom(answer),
-          msisdn: to,
-          body: text,
-          createdAt: new Date(),
-          sentAt: null,
-          deliveredAt: null,
-          campaignId: null,
-          campaignName: null,
-        });
-      } catch {
-        // The message is queued on the server; a cache failure must not say otherwise.
-      }
+  /**
+   * Queues one message; gives it as the server took it (its id, status and reference)
+   * with the number and text sent, as this phone keeps it from then on.
+   */
+  async send(text: string, to: string): Promise<Message> {
+    const request: SendRequest = { to, text };
+    const answer = decodeMessage(requireObject(await this._post('/api/send', request)));
+    const sent: Message = {
+      ...answer,
+      msisdn: to,
+      text,
+      createdAt: Math.trunc(Date.now() / 1000),
+      sentAt: null,
+      deliveredAt: null,
+      campaignId: null,
+      campaignName: null,
+    };
+    try {
+      // Under the server's id when the answer has one, so that the next fetch of the
+      // message rewrites this row rather than adding another.
+      await this.messageCache()?.saveMessage(sent);
+    } catch {
+      // The message is queued on the server; a cache failure must not say otherwise.
     }
-    return answer;
+    return sent;
   }
 
   async bulk(
@@ -339,24 +370,24 @@ export class TellwickApi {
     text: string,
     recipients: string | null,
     csv: string | null,
-  ): Promise<JsonObject> {
-    const body: JsonObject = { name, text };
-    if (recipients != null) body.recipients = recipients;
-    if (csv != null) body.csv = csv;
-    return { ...requireObject(await this._post('/api/bulk', body)) };
+  ): Promise<BulkAnswer> {
+    const request: BulkRequest = { name, text };
+    if (recipients != null) request.recipients = recipients;
+    if (csv != null) request.csv = csv;
+    return decodeBulkAnswer(requireObject(await this._post('/api/bulk', request)));
   }
 
-  async messages(limit: number): Promise<JsonObject[]> {
-    const records = await this._list(`/api/messages?limit=${limit}`, 'messages');
-    await this._cacheMessages(records);
-    return records;
+  async messages(limit: number): Promise<Message[]> {
+    const messages = await this._list(`/api/messages?limit=${limit}`, 'messages', decodeMessage);
+    await this._cacheMessages(messages);
+    return messages;
   }
 
-  async _cacheMessages(records: JsonObject[]): Promise<void> {
+  async _cacheMessages(messages: readonly Message[]): Promise<void> {
     const cache = this.messageCache();
-    if (!cache || records.length === 0) return;
+    if (!cache || messages.length === 0) return;
     try {
-      await cache.saveMessages(records);
+      await cache.saveMessages(messages);
       await this.store?.trimMessages();
     } catch {
       // The screen still gets its list; the cache catches up with the next fetch.
@@ -369,25 +400,26 @@ export class TellwickApi {
     return store && username != null ? store.messageCache({ baseUrl, username }) : null;
   }
 
-  async stats(): Promise<JsonObject> {
+  async stats(): Promise<Stats> {
     const stats = requireObject(await this._get('/api/stats')).stats;
-    return { ...requireObject(stats) };
+    return decodeStats(requireObject(stats));
   }
 
-  campaigns(): Promise<JsonObject[]> {
-    return this._list('/api/campaigns', 'campaigns');
+  campaigns(): Promise<Campaign[]> {
+    return this._list('/api/campaigns', 'campaigns', decodeCampaign);
   }
 
-  logs(): Promise<JsonObject[]> {
-    return this._list('/api/logs?limit=100', 'logs');
+  logs(): Promise<ActivityEntry[]> {
+    return this._list('/api/logs?limit=100', 'logs', decodeActivityEntry);
   }
 
-  templates(): Promise<JsonObject[]> {
-    return this._list('/api/templates', 'templates');
+  templates(): Promise<Template[]> {
+    return this._list('/api/templates', 'templates', decodeTemplate);
   }
 
+  /** `id`: the template to update, as its record was decoded; without it a new one. */
   async saveTemplate(name: string, body: string, options: { id?: number } = {}): Promise<void> {
-    const request: JsonObject = { name, body };
+    const request: TemplateSaveRequest = { name, body };
     if (options.id != null) request.id = options.id;
     await this._post('/api/templates', request);
   }
@@ -396,8 +428,8 @@ export class TellwickApi {
     await this._delete(`/api/templates/${id}`);
   }
 
-  async gateway(): Promise<JsonObject> {
-    return { ...requireObject(await this._get('/api/gateway')) };
+  async gateway(): Promise<GatewayStatus> {
+    return decodeGatewayStatus(requireObject(await this._get('/api/gateway')));
   }
 
   async updateProfile(
@@ -406,12 +438,13 @@ export class TellwickApi {
     email: string,
     phone: string,
   ): Promise<void> {
-    await this._post('/api/me', {
+    const request: ProfileUpdateRequest = {
       company_name: companyName,
       display_name: displayName,
       email,
       phone,
-    });
+    };
+    await this._post('/api/me', request);
   }
 
   private exchange(

@@ -1,9 +1,8 @@
 // While the server cannot be reached, the messages this phone keeps for the session stand
 // in for the server's answer, under a banner that says so. Every other failure, and one
 // with nothing kept to show, stays the tab's failure as before.
-import type { JsonObject } from '@common/wire';
-
 import { cannotReach, type TellwickApi } from '@/data/api/client';
+import type { Message } from '@/data/api/records';
 import { failureText } from '@/ui/record_text';
 
 /** Shown instead of the server's answer: why, and when the kept messages were last updated. */
@@ -26,7 +25,7 @@ export async function recentInstead(
   api: TellwickApi,
   failure: unknown,
   limit: number,
-): Promise<{ messages: JsonObject[]; offline: Offline }> {
+): Promise<{ messages: Message[]; offline: Offline }> {
   const offline = await offlineInstead(api, failure);
   try {
     const kept = (await api.messageCache()?.search({ query: '', status: null }, limit)) ?? [];

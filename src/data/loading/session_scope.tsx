@@ -1,14 +1,13 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 
-import type { JsonObject } from '@common/wire';
-
 import type { TellwickApi } from '@/data/api/client';
+import type { Template } from '@/data/api/records';
 import { ReloadSource } from '@/data/loading/reload_source';
 import type { Signal } from '@/data/loading/signal';
 import { type Reloadable, useReloadSource } from '@/data/loading/use_reload';
 import { ReloadsHeld, SessionLive } from '@/data/loading/use_tab_shown';
 
-type TemplateSource = ReloadSource<JsonObject[]>;
+type TemplateSource = ReloadSource<Template[]>;
 
 const SessionTemplates = createContext<TemplateSource | null>(null);
 
@@ -42,7 +41,7 @@ export function SessionScope({
 }
 
 /** The session's templates; a tab drawn on its own reads a list of its own. */
-export function useTemplates(api: TellwickApi): Reloadable<JsonObject[]> {
+export function useTemplates(api: TellwickApi): Reloadable<Template[]> {
   const shared = useContext(SessionTemplates);
   const [own] = useState(() => shared ?? templateSource(api));
   return useReloadSource(own);

@@ -49,14 +49,14 @@ export async function upgradeMessages(
 
 function firstVersionRow(row: SqlRow): MessageRow {
   return {
-    serverId: whole(row.server_id),
+    id: whole(row.server_id),
     msisdn: text(row.msisdn),
-    body: text(row.body),
+    text: text(row.body),
     status: text(row.status),
     gatewayRef: optionalText(row.gateway_ref),
     errorMessage: optionalText(row.error_message),
-    createdAt: new Date((whole(row.created_at) ?? 0) * 1000),
-    sentAt: time(row.sent_at),
+    createdAt: whole(row.created_at) ?? 0,
+    sentAt: whole(row.sent_at),
     deliveredAt: null,
     campaignId: whole(row.campaign_id),
     campaignName: optionalText(row.campaign_name),
@@ -65,11 +65,6 @@ function firstVersionRow(row: SqlRow): MessageRow {
 
 function whole(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-function time(value: unknown): Date | null {
-  const seconds = whole(value);
-  return seconds === null ? null : new Date(seconds * 1000);
 }
 
 function text(value: unknown): string {

@@ -5,8 +5,6 @@
 // Search runs on two indexes: the number in the shared rule's form beside the owner, and a
 // table of the folded words of every text, which SQLite triggers keep in step with the
 // rows (the words are worked out here and handed over as a JSON list with each row).
-import { type JsonObject, type JsonValue, textForm } from '@common/wire';
-
 import type { Database, SqlRow, SqlStatements, SqlValue } from '@/data/local/local_db';
 import { type SearchTerm, searchKeys, searchTerms } from '@/data/local/message_search';
 
@@ -23,8 +21,29 @@ export type MessageFilter = { readonly query: string; readonly status: MessageSt
 /** How many messages match a query, in all and in each state. */
 export type StatusCounts = { all: number } & Record<MessageStatus, number>;
 
-/** A cached message as a server record, under a key that stays the same across reads. */
-export type CachedMessage = { key: string; record: JsonObject };
+/**
+ * One message as the cache holds it: the API client's decoded message in the columns the
+ * table has, none null that the table requires. Times are seconds since 1970.
+ */
+export type MessageRow = {
+  readonly id: number | null;
+  readonly msisdn: string;
+  readonly text: string;
+  readonly status: string;
+  readonly gatewayRef: string | null;
+  readonly errorMessage: string | null;
+  readonly createdAt: number;
+  readonly sentAt: number | null;
+  readonly deliveredAt: number | null;
+  readonly campaignId: number | null;
+  readonly campaignName: string | null;
+};
+
+/** A message to cache: any of its fields may be unknown; the table's defaults fill them. */
+export type MessageToCache = { readonly [Field in keyof MessageRow]: MessageRow[Field] | null };
+
+/** A cached message under a key that stays the same across reads. */
+export type CachedMessage = { key: string; record: MessageRow };
 
 /** How many cached messages survive a trim. */
 export const cachedMessageLimit = 2000;
@@ -82,36 +101,27 @@ export const messageSchema = [
   END`,
 ];
 
-/** One message as a cache row holds it, before the owner and the search keys are added. */
-export type MessageRow = {
-  serverId: number | null;
-  msisdn: string;
-  body: string;
-  status: string;
-  gatewayRef: string | null;
-  errorMessage: string | null;
-  createdAt: Date;
-  sentAt: Date | null;
-  deliveredAt: Date | null;
-  campaignId: number | null;
-  campaignName: string | null;
-};
-
-/** The columns of a row beside its owner, in the order of `messageColumns`. */
-export function rowValues(row: MessageRow, cachedAt: number | null): SqlValue[] {
-  const keys = searchKeys(row.msisdn, row.body);
+/**
+ * The columns of a message beside its owner, in the order of `messageColumns`. Unknown
+ * fields take the defaults: no number or text, "queued", created now.
+ */
+export function rowValues(message: MessageToCache, cachedAt: number | null): SqlValue[] {
+  const msisdn = message.msisdn ?? '';
+  // The message's text is kept in the column "body", the name the first version gave it.
+  const text = message.text ?? '';
+  const keys = searchKeys(msisdn, text);
   return [
-    row.serverId,
-    row.msisdn,
-    row.body,
-    row.status,
-    row.gatewayRef,
-    row.errorMessage,
-    wholeSeconds(row.createdAt),
-    row.sentAt && wholeSeconds(row.sentAt),
-    row.deliveredAt && wholeSeconds(row.deliveredAt),
-    row.campaignId,
-    row.campaignName,
+    message.id,
+    msisdn,
+    text,
+    message.status ?? 'queued',
+    message.gatewayRef,
+    message.errorMessage,
+    storedSeconds(message.createdAt ?? nowSeconds()),
+    message.sentAt === null ? null : storedSeconds(message.sentAt),
+    message.deliveredAt === null ? null : storedSeconds(message.deliveredAt),
+    message.campaignId,
+    message.campaignName,
     cachedAt,
     keys.number,
     JSON.stringify(keys.words),
@@ -151,18 +161,18 @@ export class MessageCache {
   ) {}
 
   /**
-   * Caches fetched message records in list order. They are written in one batch that
-   * no other statement can slip into; a failing record ends it, keeping the rows before.
+   * Caches fetched messages in list order. They are written in one batch that no other
+   * statement can slip into; a failing message ends it, keeping the rows before.
    */
-  async saveMessages(records: readonly JsonObject[]): Promise<void> {
+  async saveMessages(messages: readonly MessageToCache[]): Promise<void> {
     const cachedAt = nowSeconds();
     await this.db.batch(async (tx) => {
-      for (const record of records) await this.write(tx, messageRowFrom(record), cachedAt);
+      for (const message of messages) await this.write(tx, message, cachedAt);
     });
   }
 
-  async saveMessage(row: MessageRow): Promise<void> {
-    await this.write(this.db, row, nowSeconds());
+  async saveMessage(message: MessageToCache): Promise<void> {
+    await this.write(this.db, message, nowSeconds());
   }
 
   /** The newest `limit` messages that match, newest first. */
@@ -220,11 +230,11 @@ export class MessageCache {
 
   // Update by server id first, so a message fetched again is rewritten (NULLs included)
   // instead of added; insert when there is no server id or no row for it yet.
-  private async write(db: SqlStatements, row: MessageRow, cachedAt: number): Promise<void> {
-    const values = rowValues(row, cachedAt);
+  private async write(db: SqlStatements, message: MessageToCache, cachedAt: number): Promise<void> {
+    const values = rowValues(message, cachedAt);
     const owner = this.ownerParams();
-    if (row.serverId != null) {
-      const updated = await db.run(updateSql, [...values, ...owner, row.serverId]);
+    if (message.id !== null) {
+      const updated = await db.run(updateSql, [...values, ...owner, message.id]);
       if (updated.changes === 1) return;
     }
     await db.run(insertSql, [...owner, ...values]);
@@ -258,62 +268,36 @@ export function isMessageStatus(status: string): status is MessageStatus {
 }
 
 function cachedMessage(row: SqlRow): CachedMessage {
-  const value = (column: string): JsonValue => {
-    const cell = row[column];
-    return typeof cell === 'string' || typeof cell === 'number' ? cell : null;
-  };
+  return { key: `row:${String(row.id)}`, record: messageOfRow(row) };
+}
+
+/** The message a row holds, its text read from the column "body". */
+function messageOfRow(row: SqlRow): MessageRow {
   return {
-    key: `row:${String(row.id)}`,
-    record: {
-      id: value('server_id'),
-      msisdn: value('msisdn'),
-      text: value('body'),
-      status: value('status'),
-      gateway_ref: value('gateway_ref'),
-      error_message: value('error_message'),
-      created_at: value('created_at'),
-      sent_at: value('sent_at'),
-      delivered_at: value('delivered_at'),
-      campaign_id: value('campaign_id'),
-      campaign_name: value('campaign_name'),
-    },
+    id: whole(row.server_id),
+    msisdn: textOf(row.msisdn),
+    text: textOf(row.body),
+    status: textOf(row.status),
+    gatewayRef: optionalText(row.gateway_ref),
+    errorMessage: optionalText(row.error_message),
+    createdAt: Number(row.created_at),
+    sentAt: whole(row.sent_at),
+    deliveredAt: whole(row.delivered_at),
+    campaignId: whole(row.campaign_id),
+    campaignName: optionalText(row.campaign_name),
   };
 }
 
-/** A whole number from a JSON value: numbers toward zero, texts that spell one; else null. */
-export function asInt(value: JsonValue | undefined): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
-  if (typeof value !== 'string') return null;
-  const digits = value.trim();
-  if (!/^[+-]?\d+$/.test(digits)) return null;
-  const parsed = Number(digits);
-  return Number.isSafeInteger(parsed) ? parsed || 0 : null;
+function whole(cell: unknown): number | null {
+  return typeof cell === 'number' ? cell : null;
 }
 
-export function messageRowFrom(record: JsonObject): MessageRow {
-  const createdAt = asInt(record.created_at);
-  return {
-    serverId: asInt(record.id),
-    msisdn: textOr(record.msisdn, ''),
-    body: textOr(record.text ?? record.body, ''),
-    status: textOr(record.status, 'queued'),
-    gatewayRef: textOr(record.gateway_ref, null),
-    errorMessage: textOr(record.error_message, null),
-    createdAt: createdAt == null ? new Date() : secondsToDate(createdAt),
-    sentAt: optionalTime(record.sent_at),
-    deliveredAt: optionalTime(record.delivered_at),
-    campaignId: asInt(record.campaign_id),
-    campaignName: textOr(record.campaign_name, null),
-  };
+function textOf(cell: unknown): string {
+  return optionalText(cell) ?? '';
 }
 
-function optionalTime(value: JsonValue | undefined): Date | null {
-  const seconds = asInt(value);
-  return seconds == null ? null : secondsToDate(seconds);
-}
-
-function secondsToDate(seconds: number): Date {
-  return new Date(seconds * 1000);
+function optionalText(cell: unknown): string | null {
+  return typeof cell === 'string' || typeof cell === 'number' ? String(cell) : null;
 }
 
 function nowSeconds(): number {
@@ -327,6 +311,7 @@ export function wholeSeconds(date: Date): number {
   return Math.trunc(ms / 1000) || 0;
 }
 
-function textOr<T extends string | null>(value: JsonValue | undefined, fallback: T): string | T {
-  return value == null ? fallback : textForm(value);
+// Seconds are kept only as far as a date can reach, so that every row reads back as one.
+function storedSeconds(seconds: number): number {
+  return wholeSeconds(new Date(seconds * 1000));
 }

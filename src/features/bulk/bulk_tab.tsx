@@ -22,7 +22,7 @@ import { PreviewPanel } from '@/features/bulk/preview/preview_panel';
 import { useCampaignPreview } from '@/features/bulk/preview/use_campaign_preview';
 import { useAccountCredits } from '@/features/bulk/use_credits';
 
-import { campaignNote, queuedCount } from './campaign_note';
+import { campaignNote } from './campaign_note';
 import { useConfirmDialog } from '@/ui/confirm_dialog';
 import { OverLimitHint } from '@/ui/over_limit_hint';
 import { queueQuestion } from '@/lib/placeholder_questions';
@@ -104,12 +104,10 @@ export function BulkTab({ api }: { api: TellwickApi }) {
   ) {
     const answer = await run(() => api.bulk(name, message, recipients || null, csv || null));
     if (answer === stopped) return;
-    const count = queuedCount(answer);
+    const count = answer.queued;
     setNotice(campaignNote(answer, previewCount));
     void reloadCredits();
-    void Notifications.campaignQueued(
-      typeof count === 'number' && Number.isInteger(count) ? count : 0,
-    );
+    void Notifications.campaignQueued(count !== null && Number.isInteger(count) ? count : 0);
   }
 
   async function _pickFile() {

@@ -1,31 +1,18 @@
 // What the success note of a queued campaign says: how many recipients the server
 // queued and, when its answer tells, what it left out, so an operator sees at once
 // that part of the list was not used.
-import type { JsonObject, JsonValue } from '@common/wire';
+import type { BulkAnswer } from '@/data/api/records';
 import { counted, listed } from '@/lib/wording';
-
-// The gateway answers with the first of these that it knows; an integer is expected.
-const countKeys = ['queued', 'accepted', 'total'] as const;
-
-export function queuedCount(answer: JsonObject): JsonValue | null {
-  for (const key of countKeys) {
-    const value = answer[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return null;
-}
 
 const leftOutKinds = [
   { key: 'invalid', singular: 'invalid number', plural: 'invalid numbers' },
   { key: 'duplicates', singular: 'duplicate', plural: 'duplicates' },
 ] as const;
 
-function leftOutSentence(answer: JsonObject): string | null {
+function leftOutSentence(answer: BulkAnswer): string | null {
   const parts = leftOutKinds.flatMap(({ key, singular, plural }) => {
     const value = answer[key];
-    return typeof value === 'number' && value > 0
-      ? [{ value, text: counted(value, singular, plural) }]
-      : [];
+    return value !== null && value > 0 ? [{ value, text: counted(value, singular, plural) }] : [];
   });
   if (parts.length === 0) return null;
   const verb = parts.length === 1 && parts[0]!.value === 1 ? 'was' : 'were';
@@ -36,8 +23,8 @@ function leftOutSentence(answer: JsonObject): string | null {
  * `previewed`: the recipients the preview had counted for exactly what was sent, or null.
  * The server's count is what stands; a preview that counted otherwise is said so.
  */
-export function campaignNote(answer: JsonObject, previewed: number | null = null): string {
-  const count = queuedCount(answer);
+export function campaignNote(answer: BulkAnswer, previewed: number | null = null): string {
+  const count = answer.queued;
   const sentences = [
     count === null
       ? 'Campaign queued for delivery.'
@@ -45,7 +32,7 @@ export function campaignNote(answer: JsonObject, previewed: number | null = null
   ];
   const leftOut = leftOutSentence(answer);
   if (leftOut !== null) sentences.push(leftOut);
-  if (previewed !== null && typeof count === 'number' && count !== previewed) {
+  if (previewed !== null && count !== null && count !== previewed) {
     sentences.push(`The preview had counted ${counted(previewed, 'recipient', 'recipients')}.`);
   }
   return sentences.join(' ');

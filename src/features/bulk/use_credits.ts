@@ -16,8 +16,7 @@ export function useAccountCredits(api: TellwickApi, wanted: boolean) {
   const reload = useCallback(async () => {
     try {
       const { credits: given } = await api.gateway();
-      const known = typeof given === 'number' && Number.isFinite(given) ? given : null;
-      if (mounted.current) setCredits(known);
+      if (mounted.current) setCredits(given ?? null);
     } catch {
       // Nothing to compare with: the preview shows the parts alone.
     }

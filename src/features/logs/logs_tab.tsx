@@ -1,13 +1,11 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { JsonObject } from '@common/wire';
-
 import type { TellwickApi } from '@/data/api/client';
+import type { ActivityEntry } from '@/data/api/records';
 import { LoadStates } from '@/ui/load_states';
 import { type LogsData, MessageLog } from '@/features/logs/message_log';
 import { anyMessageMoving } from '@/data/loading/message_status';
-import { recordText } from '@/ui/record_text';
 import { useRefresh } from '@/ui/refreshable_page';
 import { pollMs, type ReloadRules } from '@/data/loading/reload_schedule';
 import { offlineInstead } from '@/data/loading/saved_messages';
@@ -117,28 +115,28 @@ export function LogsTab({ api }: { api: TellwickApi }) {
 }
 
 // Levels are not delivery states: every level badge stays neutral grey.
-const levelBadge = (entry: JsonObject, palette: TellwickTheme) => (
-  <TellwickBadge text={recordText(entry, 'level', 'info')} color={palette.textFaint} />
+const levelBadge = (entry: ActivityEntry, palette: TellwickTheme) => (
+  <TellwickBadge text={entry.level ?? 'info'} color={palette.textFaint} />
 );
 
-const activityColumns = (palette: TellwickTheme): readonly RecordColumn[] => [
+const activityColumns = (palette: TellwickTheme): readonly RecordColumn<ActivityEntry>[] => [
   { heading: 'Level', width: 'fit', cell: (entry) => levelBadge(entry, palette) },
-  { heading: 'Action', width: 'fit', cell: (entry) => recordText(entry, 'action', '-') },
+  { heading: 'Action', width: 'fit', cell: (entry) => entry.action ?? '-' },
   {
     heading: 'Detail',
     width: 'fill',
-    cell: (entry) => <TellwickCell text={recordText(entry, 'detail')} lines={1} />,
+    cell: (entry) => <TellwickCell text={entry.detail ?? ''} lines={1} />,
   },
-  { heading: 'When', width: 'fit', cell: (entry) => <TellwickTimeCell value={entry.created_at} /> },
+  { heading: 'When', width: 'fit', cell: (entry) => <TellwickTimeCell value={entry.createdAt} /> },
 ];
 
-function activityLine(entry: JsonObject, palette: TellwickTheme): RecordLine {
+function activityLine(entry: ActivityEntry, palette: TellwickTheme): RecordLine {
   return {
-    title: recordText(entry, 'action', '-'),
-    text: recordText(entry, 'detail'),
+    title: entry.action ?? '-',
+    text: entry.detail ?? '',
     badge: levelBadge(entry, palette),
-    time: entry.created_at ?? null,
-    details: [{ label: 'When', value: formatTime(entry.created_at) }],
+    time: entry.createdAt,
+    details: [{ label: 'When', value: formatTime(entry.createdAt) }],
   };
 }
 

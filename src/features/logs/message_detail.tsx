@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { measureSms } from '@common/sms_parts';
-import type { JsonObject } from '@common/wire';
 
+import type { Message } from '@/data/api/records';
 import { TellwickScope } from '@/ui/theme';
 import {
   formatNumber,
@@ -14,29 +14,27 @@ import {
 } from '@/ui/widgets';
 import { TellwickOverlay } from '@/ui/widgets/overlay';
 
-import { recordText } from '@/ui/record_text';
-
 const times = [
-  { label: 'Created', key: 'created_at' },
-  { label: 'Sent', key: 'sent_at' },
-  { label: 'Delivered', key: 'delivered_at' },
-];
+  { label: 'Created', key: 'createdAt' },
+  { label: 'Sent', key: 'sentAt' },
+  { label: 'Delivered', key: 'deliveredAt' },
+] as const;
 
 /**
  * Everything a message record tells, in the order one reads it: the whole text and what it
  * costs to send, every time it carries, the gateway's reference and the reason it failed.
  * Fields the record does not have are left out.
  */
-export function messageDetails(message: JsonObject): RecordDetail[] {
-  const text = recordText(message, 'text');
+export function messageDetails(message: Message): RecordDetail[] {
+  const text = message.text ?? '';
   const { parts, encoding } = measureSms(text);
   const fields: RecordDetail[] = [
     { label: 'Message', value: text },
     { label: 'Parts', value: `${parts} ${parts === 1 ? 'part' : 'parts'}, ${encoding}` },
     ...times.map(({ label, key }) => ({ label, value: formatTime(message[key]) })),
-    { label: 'Gateway reference', value: recordText(message, 'gateway_ref') },
-    { label: 'Error', value: recordText(message, 'error_message') },
-    { label: 'Campaign', value: recordText(message, 'campaign_name') },
+    { label: 'Gateway reference', value: message.gatewayRef ?? '' },
+    { label: 'Error', value: message.errorMessage ?? '' },
+    { label: 'Campaign', value: message.campaignName ?? '' },
   ];
   return fields.filter(({ value }) => value !== '' && value !== '-');
 }
@@ -49,7 +47,7 @@ export function MessageDetail({
   message,
   onClose,
 }: {
-  message: JsonObject | null;
+  message: Message | null;
   onClose: () => void;
 }) {
   const palette = TellwickScope.of();
@@ -69,9 +67,9 @@ export function MessageDetail({
             selectable
             style={[styles.number, { color: palette.text }]}
           >
-            {formatNumber(recordText(shown, 'msisdn', '-'))}
+            {formatNumber(shown.msisdn ?? '-')}
           </Text>
-          <TellwickBadge text={recordText(shown, 'status', '-')} />
+          <TellwickBadge text={shown.status ?? '-'} />
         </View>
         {messageDetails(shown).map(({ label, value }) => (
           <View key={label} style={styles.field}>

@@ -1,7 +1,6 @@
 // "Export CSV": the messages the log shows, as a file handed to the phone's share sheet
 // (in a browser, downloaded).
-import type { JsonObject } from '@common/wire';
-
+import type { Message } from '@/data/api/records';
 import { loadCsvEngine } from '@/lib/csv/load_engine';
 import { shareFile } from '@/platform/file_share';
 
@@ -15,7 +14,7 @@ export function exportFileName(at: Date): string {
 
 /** Hands the messages on as a CSV file; gives the note that says it is done. */
 export async function exportMessages(
-  messages: readonly JsonObject[],
+  messages: readonly Message[],
   at = new Date(),
 ): Promise<string> {
   const name = exportFileName(at);

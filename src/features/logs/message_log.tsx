@@ -1,9 +1,8 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { type RefreshControlProps, StyleSheet, View } from 'react-native';
 
-import type { JsonObject } from '@common/wire';
-
 import type { TellwickApi } from '@/data/api/client';
+import type { ActivityEntry, Message } from '@/data/api/records';
 import {
   cachedMessageLimit,
   type MessageStatus,
@@ -34,7 +33,7 @@ import { useDebounced } from '@/lib/use_debounced';
 import type { Reloadable } from '@/data/loading/use_reload';
 
 /** What the Logs tab loads: the server's latest messages and activity, or what the phone kept. */
-export type LogsData = { messages: JsonObject[]; logs: JsonObject[]; offline: Offline | null };
+export type LogsData = { messages: Message[]; logs: ActivityEntry[]; offline: Offline | null };
 
 // The log starts with this many and takes this many more each time its end comes near.
 const pageSize = 50;
@@ -51,10 +50,10 @@ const statusLabels: Record<StatusChoice, string> = {
   failed: 'Failed',
 };
 
-const columns = messageColumns({ heading: 'Error', key: 'error_message' }, 'When');
+const columns = messageColumns({ heading: 'Error', field: 'errorMessage' }, 'When');
 
 // The failure reason stands in the line itself; the rest waits for the message's sheet.
-const line = (message: JsonObject) => messageLine(message, 'When');
+const line = (message: Message) => messageLine(message, 'When');
 
 /**
  * The message log: a search over the messages the phone keeps (shown at once, then with
@@ -83,7 +82,7 @@ export function MessageLog({
   const [page, setPage] = useState({ searchKey, limit: pageSize });
   const limit = page.searchKey === searchKey ? page.limit : pageSize;
   const rows = useMessageLog(api, load.data.messages, filter, limit);
-  const [opened, setOpened] = useState<JsonObject | null>(null);
+  const [opened, setOpened] = useState<Message | null>(null);
   const exporting = useAction();
 
   function more() {

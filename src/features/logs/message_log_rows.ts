@@ -3,17 +3,15 @@
 // browser tab), picked by the same rules from the server's latest list.
 import { useEffect, useState } from 'react';
 
-import type { JsonObject } from '@common/wire';
-
 import type { TellwickApi } from '@/data/api/client';
+import type { Message } from '@/data/api/records';
 import { isMessageStatus, type MessageFilter, type StatusCounts } from '@/data/local/message_cache';
 import { matchesTerms, searchKeys, searchTerms } from '@/data/local/message_search';
-import { recordText } from '@/ui/record_text';
 import type { ListedRecord } from '@/ui/widgets/record_list';
 import { recordKeys } from '@/ui/widgets/records';
 
 export type MessageLogRows = {
-  items: ListedRecord[];
+  items: ListedRecord<Message>[];
   counts: StatusCounts;
   /** Every match is among `items`: scrolling on brings no more. */
   complete: boolean;
@@ -22,7 +20,7 @@ export type MessageLogRows = {
 /** All the messages that match, newest first, up to `limit`. */
 export async function readMessageLog(
   api: TellwickApi,
-  fromServer: readonly JsonObject[],
+  fromServer: readonly Message[],
   filter: MessageFilter,
   limit: number,
 ): Promise<MessageLogRows> {
@@ -41,23 +39,23 @@ export async function readMessageLog(
   return searchList(fromServer, filter, limit);
 }
 
-function rowsOf(items: ListedRecord[], counts: StatusCounts, filter: MessageFilter) {
+function rowsOf(items: ListedRecord<Message>[], counts: StatusCounts, filter: MessageFilter) {
   const matching = filter.status === null ? counts.all : counts[filter.status];
   return { items, counts, complete: items.length >= matching };
 }
 
-function statusOf(record: JsonObject): string {
-  return recordText(record, 'status').toLowerCase();
+function statusOf(record: Message): string {
+  return (record.status ?? '').toLowerCase();
 }
 
 function searchList(
-  records: readonly JsonObject[],
+  records: readonly Message[],
   filter: MessageFilter,
   limit: number,
 ): MessageLogRows {
   const terms = searchTerms(filter.query);
   const found = records.filter((record) =>
-    matchesTerms(searchKeys(recordText(record, 'msisdn'), recordText(record, 'text')), terms),
+    matchesTerms(searchKeys(record.msisdn ?? '', record.text ?? ''), terms),
   );
   const counts: StatusCounts = { all: found.length, queued: 0, sent: 0, delivered: 0, failed: 0 };
   for (const record of found) {
@@ -82,7 +80,7 @@ function searchList(
  */
 export function useMessageLog(
   api: TellwickApi,
-  fromServer: readonly JsonObject[],
+  fromServer: readonly Message[],
   filter: MessageFilter,
   limit: number,
 ): MessageLogRows | null {

@@ -1,16 +1,14 @@
 import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { JsonObject } from '@common/wire';
-
 import type { TellwickApi } from '@/data/api/client';
+import { type Campaign, decodeCampaign, type Stats } from '@/data/api/records';
 import { LoadStates } from '@/ui/load_states';
-import { recordText } from '@/ui/record_text';
+import { countText } from '@/ui/record_text';
 import { RefreshablePage } from '@/ui/refreshable_page';
 import { pollMs, type ReloadRules } from '@/data/loading/reload_schedule';
 import { useReload } from '@/data/loading/use_reload';
 import {
-  formatCount,
   formatTime,
   type RecordColumn,
   type RecordLine,
@@ -23,11 +21,11 @@ import {
 
 const shownCampaigns = 20;
 
-type OverviewData = { stats: JsonObject | null; campaigns: JsonObject[] };
+type OverviewData = { stats: Stats | null; campaigns: Campaign[] };
 
 const nothingLoaded: OverviewData = { stats: null, campaigns: [] };
 
-const positive = (value: unknown) => typeof value === 'number' && value > 0;
+const positive = (count: number | null) => count !== null && count > 0;
 
 // Messages still queued or sent have not reached their end: the figures are moving.
 const overviewRules: ReloadRules<OverviewData> = {
@@ -70,35 +68,38 @@ const counts = [
   ['Failed', 'failed'],
 ] as const;
 
-const campaignColumns: readonly RecordColumn[] = [
+const campaignColumns: readonly RecordColumn<Campaign>[] = [
   {
     heading: 'Campaign',
     width: 'fill',
-    cell: (campaign) => <TellwickCell text={recordText(campaign, 'name', '-')} strong />,
+    cell: (campaign) => <TellwickCell text={campaign.name ?? '-'} strong />,
   },
-  ...counts.map(([heading, key]): RecordColumn => ({
+  ...counts.map(([heading, key]): RecordColumn<Campaign> => ({
     heading,
     width: 'fit',
     numeric: true,
-    cell: (campaign) => formatCount(campaign[key]),
+    cell: (campaign) => countText(campaign[key]),
   })),
   {
     heading: 'Created',
     width: 'fit',
-    cell: (campaign) => <TellwickTimeCell value={campaign.created_at} />,
+    cell: (campaign) => <TellwickTimeCell value={campaign.createdAt} />,
   },
 ];
 
-function campaignLine(campaign: JsonObject): RecordLine {
+function campaignLine(campaign: Campaign): RecordLine {
   return {
-    title: recordText(campaign, 'name', '-'),
+    title: campaign.name ?? '-',
     text: counts
-      .map(([heading, key]) => `${formatCount(campaign[key])} ${heading.toLowerCase()}`)
+      .map(([heading, key]) => `${countText(campaign[key])} ${heading.toLowerCase()}`)
       .join(' · '),
-    time: campaign.created_at ?? null,
-    details: [{ label: 'Created', value: formatTime(campaign.created_at) }],
+    time: campaign.createdAt,
+    details: [{ label: 'Created', value: formatTime(campaign.createdAt) }],
   };
 }
+
+// A campaign the answer told nothing of, as one is drawn.
+const blankCampaign = decodeCampaign({});
 
 /**
  * The parts the first answer brings, without its figures, laid out out of sight while it
@@ -112,7 +113,12 @@ function LaidOutAhead() {
       <TellwickStat label="-" value="-" />
       <TellwickPanel title="-">
         {/* With a row, and empty: the answer may bring either. */}
-        <TellwickTable columns={campaignColumns} line={campaignLine} records={[{}]} emptyText="" />
+        <TellwickTable
+          columns={campaignColumns}
+          line={campaignLine}
+          records={[blankCampaign]}
+          emptyText=""
+        />
         <TellwickTable columns={campaignColumns} line={campaignLine} records={[]} emptyText="-" />
       </TellwickPanel>
     </View>
@@ -121,8 +127,10 @@ function LaidOutAhead() {
 
 const tileGap = 12;
 
+const rateText = (rate: number | null) => (rate === null ? '—' : `${rate}%`);
+
 /** The six counter tiles; the grid's own width decides between three and two columns. */
-export function CounterGrid({ stats }: { stats: JsonObject }) {
+export function CounterGrid({ stats }: { stats: Stats }) {
   // Until the grid has been measured the window's width stands in, so a wide screen
   // does not draw two columns for a frame before its three.
   const windowWidth = useWindowDimensions().width;
@@ -130,13 +138,13 @@ export function CounterGrid({ stats }: { stats: JsonObject }) {
   const width = measured ?? windowWidth;
   const columns = width > 700 ? 3 : 2;
   const tiles = [
-    { label: 'Total messages', value: formatCount(stats.total) },
-    { label: 'Queued', value: formatCount(stats.queued) },
-    { label: 'Sent', value: formatCount(stats.sent) },
-    { label: 'Delivered', value: formatCount(stats.delivered) },
-    { label: 'Failed', value: formatCount(stats.failed) },
+    { label: 'Total messages', value: countText(stats.total) },
+    { label: 'Queued', value: countText(stats.queued) },
+    { label: 'Sent', value: countText(stats.sent) },
+    { label: 'Delivered', value: countText(stats.delivered) },
+    { label: 'Failed', value: countText(stats.failed) },
     // The server's own figure, as it came: never recomputed from the counts.
-    { label: 'Delivery rate', value: `${recordText(stats, 'delivery_rate', '0')}%` },
+    { label: 'Delivery rate', value: rateText(stats.deliveryRate) },
   ];
   const rows: (typeof tiles)[] = [];
   for (let start = 0; start < tiles.length; start += columns) {

@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { trimmedText } from '@common/message_text';
-import type { JsonObject } from '@common/wire';
 import type { TellwickApi } from '@/data/api/client';
+import type { Message } from '@/data/api/records';
 import { Notifications } from '@/lib/notifications';
 import {
   type FieldHandle,
@@ -21,7 +21,6 @@ import { messageColumns, messageLine } from '@/ui/message_records';
 import { anyMessageMoving } from '@/data/loading/message_status';
 import { OfflineBanner } from '@/ui/offline_banner';
 import { sendQuestion } from '@/lib/placeholder_questions';
-import { recordText } from '@/ui/record_text';
 import { RefreshablePage } from '@/ui/refreshable_page';
 import { pollMs, type ReloadRules } from '@/data/loading/reload_schedule';
 import { type Offline, recentInstead } from '@/data/loading/saved_messages';
@@ -38,7 +37,7 @@ export { BulkTab } from '@/features/bulk/bulk_tab';
 
 const recentLimit = 20;
 
-type RecentMessages = { messages: JsonObject[]; offline: Offline | null };
+type RecentMessages = { messages: Message[]; offline: Offline | null };
 
 const nothingYet: RecentMessages = { messages: [], offline: null };
 
@@ -120,7 +119,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
               <TemplatePicker
                 key={pickerRound}
                 templates={templates.data}
-                onChoose={(template) => setMessageField(recordText(template, 'body'))}
+                onChoose={(template) => setMessageField(template?.body ?? '')}
               />
             </>
           )}
@@ -161,7 +160,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
   );
 }
 
-const recentColumns = messageColumns({ heading: 'Gateway ref', key: 'gateway_ref' }, 'Sent');
+const recentColumns = messageColumns({ heading: 'Gateway ref', field: 'gatewayRef' }, 'Sent');
 
-const recentLine = (message: JsonObject) =>
-  messageLine(message, 'Sent', [{ label: 'Gateway ref', key: 'gateway_ref' }]);
+const recentLine = (message: Message) =>
+  messageLine(message, 'Sent', [{ label: 'Gateway ref', field: 'gatewayRef' }]);

@@ -2,14 +2,14 @@ import { useCallback, useState } from 'react';
 import { type KeyboardTypeOptions, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { profileFieldLengths } from '@common/limits';
-import { type JsonObject, type JsonValue, textForm } from '@common/wire';
 
 import type { TellwickApi } from '@/data/api/client';
+import type { GatewayStatus as GatewayRecord, Profile } from '@/data/api/records';
 import { type PermissionOutcome, Permissions } from '@/lib/permissions';
 import { debugLog } from '@/platform/debug_log';
 import { openAppSettings } from '@/platform/permission_service';
 import { DataAge, LoadingSpinner, LoadStates } from '@/ui/load_states';
-import { failureText, recordText } from '@/ui/record_text';
+import { failureText } from '@/ui/record_text';
 import { RefreshablePage } from '@/ui/refreshable_page';
 import type { ReloadRules } from '@/data/loading/reload_schedule';
 import { ActionNotes, stopped, useAction } from '@/ui/use_action';
@@ -27,13 +27,10 @@ import {
 import type { IconName } from '@/ui/widgets/icon_glyphs';
 import { formColumn } from '@/ui/widgets/layout';
 
-type Profile = { companyName: string; displayName: string; email: string; phone: string };
-
 const emptyProfile: Profile = { companyName: '', displayName: '', email: '', phone: '' };
 
 type ProfileField = {
   key: keyof Profile;
-  wireKey: string;
   label: string;
   hint: string;
   maxLength: number;
@@ -44,21 +41,18 @@ type ProfileField = {
 const profileFields: readonly ProfileField[] = [
   {
     key: 'companyName',
-    wireKey: 'company_name',
     label: 'Company name',
     hint: 'Mirabex Technology',
     maxLength: profileFieldLengths.company_name,
   },
   {
     key: 'displayName',
-    wireKey: 'display_name',
     label: 'Display name',
     hint: 'SMS User',
     maxLength: profileFieldLengths.display_name,
   },
   {
     key: 'email',
-    wireKey: 'email',
     label: 'Email',
     hint: 'you@example.com',
     maxLength: profileFieldLengths.email,
@@ -67,7 +61,6 @@ const profileFields: readonly ProfileField[] = [
   },
   {
     key: 'phone',
-    wireKey: 'phone',
     label: 'Phone',
     hint: '+60 12 345 6789',
     maxLength: profileFieldLengths.phone,
@@ -75,18 +68,12 @@ const profileFields: readonly ProfileField[] = [
   },
 ];
 
-function profileFrom(user: JsonObject): Profile {
-  const profile = { ...emptyProfile };
-  for (const { key, wireKey } of profileFields) profile[key] = recordText(user, wireKey);
-  return profile;
-}
-
 export function SettingsTab({ api }: { api: TellwickApi }) {
   const { busy: saving, error, notice, setNotice, run } = useAction();
-  const fetchProfile = useCallback(async () => profileFrom(await api.me()), [api]);
+  const fetchProfile = useCallback(() => api.me(), [api]);
   const fetchGateway = useCallback(() => api.gateway(), [api]);
   const account = useReload(fetchProfile, emptyProfile);
-  const gateway = useReload<JsonObject | null>(fetchGateway, null);
+  const gateway = useReload<GatewayRecord | null>(fetchGateway, null);
   const permissions = useReload(readPermissions, notReadYet, permissionRules);
   // What the user typed; until then the fields follow the profile as it is reloaded.
   const [edited, setEdited] = useState<Profile | null>(null);
@@ -250,9 +237,8 @@ async function readPermissions(): Promise<PermissionStatuses> {
 }
 
 /** Two decimals, half away from zero, no grouping; a text that is no number stays as it came. */
-export function _formatBalance(value: JsonValue | undefined): string | null {
-  if (value === undefined || value === null) return null;
-  const text = textForm(value);
+export function _formatBalance(text: string | null): string | null {
+  if (text === null) return null;
   const trimmed = text.trim();
   if (!decimalNumber.test(trimmed)) return text;
   const number = Number(trimmed);
@@ -273,11 +259,10 @@ type StatusHead = {
 };
 
 /** The line at the head of the gateway panel: its icon, its colour and its words. */
-function statusHead(record: JsonObject, answered: boolean, palette: TellwickTheme): StatusHead {
+function statusHead(record: GatewayRecord, answered: boolean, palette: TellwickTheme): StatusHead {
   // The record is from an earlier answer: nothing it says can be vouched for now.
   if (!answered) return { icon: 'lan-disconnect', colour: palette.danger, text: 'Not reachable' };
-  // Only the JSON value true: a text "true" or a 1 is a misconfigured gateway, not a ready one.
-  if (record.reachable === true) {
+  if (record.reachable) {
     return { icon: 'check-circle', colour: palette.accent, text: 'Ready to send' };
   }
   return {
@@ -293,7 +278,7 @@ export function GatewayStatus({
   record,
   answered = true,
 }: {
-  record: JsonObject | null;
+  record: GatewayRecord | null;
   answered?: boolean;
 }) {
   const palette = TellwickScope.of();
@@ -308,12 +293,12 @@ export function GatewayStatus({
       </View>
       <StatusRow
         label="Balance"
-        value={balance === null ? '—' : `${recordText(record, 'currency', 'MYR')} ${balance}`}
+        value={balance === null ? '—' : `${record.currency ?? 'MYR'} ${balance}`}
       />
-      {record.credits !== undefined && record.credits !== null && (
-        <StatusRow label="Credits" value={recordText(record, 'credits')} />
+      {record.credits !== undefined && (
+        <StatusRow label="Credits" value={record.credits === null ? '—' : String(record.credits)} />
       )}
-      <StatusRow label="Country" value={recordText(record, 'country', 'MYS')} />
+      <StatusRow label="Country" value={record.country ?? 'MYS'} />
       <StatusRow label="Source" value="autodetected" />
     </View>
   );

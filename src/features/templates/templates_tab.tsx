@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { type LayoutChangeEvent, type ScrollView, StyleSheet, View } from 'react-native';
 
-import type { JsonObject, JsonValue } from '@common/wire';
 import type { TellwickApi } from '@/data/api/client';
+import type { Template } from '@/data/api/records';
 import {
   type FieldHandle,
   type RecordColumn,
@@ -17,7 +17,7 @@ import {
 import { ConfirmDialog } from '@/ui/confirm_dialog';
 import { LoadStates } from '@/ui/load_states';
 import { NoteSnackbar } from '@/ui/note_snackbar';
-import { failureText, recordText } from '@/ui/record_text';
+import { failureText } from '@/ui/record_text';
 import { RefreshablePage } from '@/ui/refreshable_page';
 import { useTemplates } from '@/data/loading/session_scope';
 import { SmsLengthLine } from '@/ui/sms_length_line';
@@ -25,19 +25,12 @@ import { tabStyles } from '@/ui/tab_styles';
 import { messageTextLimit } from '@/lib/text_limits';
 import { stopped, useAction } from '@/ui/use_action';
 
-const wholeNumber = /^[+-]?\d+$/;
-
-/** The id a record can be updated or deleted by: an integer, or a text holding one. */
-export function editableId(id: JsonValue | undefined): number | null {
-  if (typeof id === 'number') return Number.isInteger(id) ? id : null;
-  if (typeof id !== 'string' || !wholeNumber.test(id.trim())) return null;
-  const parsed = Number(id.trim());
-  return Number.isSafeInteger(parsed) ? parsed : null;
-}
+/** A template the server can be asked to update or delete. */
+type NamedById = Template & { readonly id: number };
 
 /** The question asked before a template goes. */
-export function deleteQuestion(record: JsonObject): string {
-  const name = recordText(record, 'name');
+export function deleteQuestion(record: Template): string {
+  const name = record.name ?? '';
   return name === '' ? 'Delete this template?' : `Delete template "${name}"?`;
 }
 
@@ -46,17 +39,17 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
   const [nameText, setNameText] = useState('');
   const [bodyText, setBodyText] = useState('');
   const [editingId, setEditingId] = useState<number | null>(null);
-  const [deleting, setDeleting] = useState<JsonObject | null>(null);
+  const [deleting, setDeleting] = useState<NamedById | null>(null);
   // The list is the session's own: Send's picker sees every change made here.
   const templates = useTemplates(api);
   const page = useRef<ScrollView>(null);
   const nameField = useRef<FieldHandle>(null);
   const editorTop = useRef(0);
 
-  function _edit(record: JsonObject) {
-    setEditingId(editableId(record['id']));
-    setNameText(recordText(record, 'name'));
-    setBodyText(recordText(record, 'body'));
+  function _edit(record: Template) {
+    setEditingId(record.id);
+    setNameText(record.name ?? '');
+    setBodyText(record.body ?? '');
     setError('');
     setNotice('');
     // The editor stands above the list: bring it back into view, ready to type in.
@@ -86,16 +79,13 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
     await templates.load();
   }
 
-  function _askDelete(record: JsonObject) {
-    const id = record['id'];
-    // Only a record with an integer id can be named to the server; others are left alone.
-    if (typeof id !== 'number' || !Number.isInteger(id)) return;
-    setDeleting(record);
+  function _askDelete(record: Template) {
+    // Only a record with an id can be named to the server; others are left alone.
+    if (record.id !== null) setDeleting({ ...record, id: record.id });
   }
 
-  async function _delete(record: JsonObject) {
+  async function _delete({ id }: NamedById) {
     setDeleting(null);
-    const id = record['id'] as number;
     try {
       await api.deleteTemplate(id);
     } catch (failure) {
@@ -195,13 +185,13 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
 }
 
 type SavedTemplatesProps = {
-  templates: readonly JsonObject[];
-  onEdit: (record: JsonObject) => void;
-  onDelete: (record: JsonObject) => void;
+  templates: readonly Template[];
+  onEdit: (record: Template) => void;
+  onDelete: (record: Template) => void;
 };
 
 function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesProps) {
-  const actions = (record: JsonObject) => (
+  const actions = (record: Template) => (
     <View style={styles.actions}>
       <TellwickButton
         label="Edit"
@@ -223,16 +213,16 @@ function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesProps) {
       />
     </View>
   );
-  const columns: readonly RecordColumn[] = [
+  const columns: readonly RecordColumn<Template>[] = [
     {
       heading: 'Name',
       width: 'fill',
-      cell: (record) => <TellwickCell text={recordText(record, 'name', '-')} strong />,
+      cell: (record) => <TellwickCell text={record.name ?? '-'} strong />,
     },
     {
       heading: 'Body',
       width: 'fill',
-      cell: (record) => <TellwickCell text={recordText(record, 'body')} lines={2} />,
+      cell: (record) => <TellwickCell text={record.body ?? ''} lines={2} />,
     },
     { heading: '', width: 'fit', cell: actions },
   ];
@@ -240,8 +230,8 @@ function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesProps) {
     <TellwickTable
       columns={columns}
       line={(record) => ({
-        title: recordText(record, 'name', '-'),
-        text: recordText(record, 'body'),
+        title: record.name ?? '-',
+        text: record.body ?? '',
         actions: actions(record),
       })}
       records={templates}

@@ -6,9 +6,21 @@
 import Papa from 'papaparse';
 
 import { normaliseMsisdn } from '@common/msisdn';
-import { type JsonObject, type JsonValue, textForm } from '@common/wire';
 
 import { formatIsoTime } from '@/lib/format';
+
+/** What a row is written from: the fields of a message as the app has decoded it. */
+export type ExportedMessage = {
+  readonly msisdn: string | null;
+  readonly text: string | null;
+  readonly status: string | null;
+  readonly errorMessage: string | null;
+  readonly gatewayRef: string | null;
+  /** Seconds since 1970. */
+  readonly createdAt: number | null;
+  readonly sentAt: number | null;
+  readonly deliveredAt: number | null;
+};
 
 export const csvHeader = [
   'number',
@@ -27,20 +39,18 @@ const formulaStart = /^[=+\-@\t\r]/;
 // Spreadsheets read a file without it as their own code page and garble every accent.
 const byteOrderMark = '\uFEFF';
 
-const text = (value: JsonValue | undefined) => (value == null ? '' : textForm(value));
-
-export function messagesCsv(messages: readonly JsonObject[]): string {
+export function messagesCsv(messages: readonly ExportedMessage[]): string {
   const rows = messages.map((message) => {
-    const number = text(message.msisdn);
+    const number = message.msisdn ?? '';
     return [
       normaliseMsisdn(number) ?? number,
-      text(message.text),
-      text(message.status),
-      text(message.error_message),
-      text(message.gateway_ref),
-      formatIsoTime(message.created_at),
-      formatIsoTime(message.sent_at),
-      formatIsoTime(message.delivered_at),
+      message.text ?? '',
+      message.status ?? '',
+      message.errorMessage ?? '',
+      message.gatewayRef ?? '',
+      formatIsoTime(message.createdAt),
+      formatIsoTime(message.sentAt),
+      formatIsoTime(message.deliveredAt),
     ];
   });
   return (

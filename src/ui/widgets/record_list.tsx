@@ -1,14 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Pressable, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
-import type { JsonObject } from '@common/wire';
-
 import { useWindowClass } from './layout';
 import { type RecordColumn, type RecordLine, RecordListLine } from './records';
 import { TellwickRow, TellwickTableHead, useColumnLayout } from './table';
 
 /** A record under a key that stays its own while the list around it changes. */
-export type ListedRecord = { key: string; record: JsonObject };
+export type ListedRecord<R> = { key: string; record: R };
 
 /**
  * A long list of records of which only those near the window are drawn, so that it
@@ -18,7 +16,7 @@ export type ListedRecord = { key: string; record: JsonObject };
  * for the keyboard and for screen readers. It is the scrolling part of its page, and
  * `onEndReached` asks for more as the end comes near.
  */
-export function TellwickRecordList({
+export function TellwickRecordList<R>({
   columns,
   line,
   items,
@@ -28,11 +26,11 @@ export function TellwickRecordList({
   refreshControl,
   testID,
 }: {
-  columns: readonly RecordColumn[];
-  line: (record: JsonObject) => RecordLine;
-  items: readonly ListedRecord[];
+  columns: readonly RecordColumn<R>[];
+  line: (record: R) => RecordLine;
+  items: readonly ListedRecord<R>[];
   empty: ReactNode;
-  onOpen: (record: JsonObject) => void;
+  onOpen: (record: R) => void;
   onEndReached: () => void;
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
@@ -43,7 +41,7 @@ export function TellwickRecordList({
   );
   const shared = {
     data: items,
-    keyExtractor: (item: ListedRecord) => item.key,
+    keyExtractor: (item: ListedRecord<R>) => item.key,
     onEndReached,
     onEndReachedThreshold: 1,
     refreshControl,

@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type JsonObject, type JsonValue } from '@common/wire';
 import { TellwickScope, withOpacity } from '@/ui/theme';
 
 import { useWindowClass } from './layout';
@@ -9,14 +8,17 @@ import { TellwickRow, TellwickTableHead, useColumnLayout } from './table';
 import { TellwickEmpty } from './text';
 import { TellwickTime } from './time';
 
+/** What a table follows its rows by: the id of each record, where it has one. */
+export type KeyedRecord = { readonly id: number | null };
+
 /** One column of a records table: its heading, how it takes its width and its cell. */
-export type RecordColumn = {
+export type RecordColumn<R> = {
   heading: string;
   /** 'fit': as wide as its widest content; 'fill': a share of the width left over. */
   width: 'fit' | 'fill';
   /** A fit column of counts stands against its end, so their digits line up. */
   numeric?: boolean;
-  cell: (record: JsonObject) => ReactNode;
+  cell: (record: R) => ReactNode;
 };
 
 /** A field shown only once a list line is opened. */
@@ -32,8 +34,8 @@ export type RecordLine = {
   problem?: string;
   /** A status pill at the line's end. */
   badge?: ReactNode;
-  /** Seconds since 1970, shown briefly at the line's end. */
-  time?: JsonValue;
+  /** Seconds since 1970, shown briefly at the line's end ("-" when null). */
+  time?: number | null;
   /** What the table shows beyond the rest, for the opened line. */
   details?: readonly RecordDetail[];
   /** Buttons under the line; they stay apart from the tap that opens it. */
@@ -45,15 +47,15 @@ export type RecordLine = {
  * whose lines open to show their whole texts. Nothing at all but the empty-state text
  * when there are no records, not even the heading line.
  */
-export function TellwickTable({
+export function TellwickTable<R extends KeyedRecord>({
   columns,
   line,
   records,
   emptyText,
 }: {
-  columns: readonly RecordColumn[];
-  line: (record: JsonObject) => RecordLine;
-  records: readonly JsonObject[];
+  columns: readonly RecordColumn<R>[];
+  line: (record: R) => RecordLine;
+  records: readonly R[];
   emptyText: string;
 }) {
   const { tables } = useWindowClass();
@@ -71,13 +73,13 @@ export function TellwickTable({
   return <WideTable columns={columns} records={records} keys={keys} />;
 }
 
-function WideTable({
+function WideTable<R>({
   columns,
   records,
   keys,
 }: {
-  columns: readonly RecordColumn[];
-  records: readonly JsonObject[];
+  columns: readonly RecordColumn<R>[];
+  records: readonly R[];
   keys: readonly string[];
 }) {
   const layout = useColumnLayout(
@@ -101,11 +103,11 @@ function WideTable({
  * Keys that follow a record by its id across reloads, so an opened line stays with its
  * record when newer ones arrive above it; records without a distinct id go by position.
  */
-export function recordKeys(records: readonly JsonObject[]): string[] {
+export function recordKeys(records: readonly KeyedRecord[]): string[] {
   const ids = records.map((record) => record.id);
   return ids.map((id, index) => {
-    const usable = (typeof id === 'number' || typeof id === 'string') && id !== '';
-    return usable && ids.indexOf(id) === ids.lastIndexOf(id) ? `id:${id}` : `at:${index}`;
+    const distinct = id !== null && ids.indexOf(id) === ids.lastIndexOf(id);
+    return distinct ? `id:${id}` : `at:${index}`;
   });
 }
 

@@ -33,8 +33,8 @@ export function TellwickCell({
   );
 }
 
-/** A time in a table cell: short on screen, in full for screen readers. */
-export function TellwickTimeCell({ value }: { value: unknown }) {
+/** A time in a table cell (seconds since 1970): short on screen, in full for screen readers. */
+export function TellwickTimeCell({ value }: { value: number | null }) {
   const theme = TellwickScope.of();
   return <TellwickTime value={value} style={[styles.cell, { color: theme.textMuted }]} />;
 }
