@@ -3,6 +3,7 @@
 // Malaysian mobile number: a shape alone (601 and 8 or 9 digits) let through toll-free
 // and premium 1-800/1-300/1-600 numbers, lengths their prefix never has, and blocks
 // nobody was given. The metadata is Malaysia's alone (scripts/my_phone_metadata.ts).
+// Showing a number needs no metadata: common/number_display.
 import { type E164Number, type MetadataJson, PhoneNumber } from 'libphonenumber-js/core';
 
 import { dialledNational } from './dialled_number';
@@ -10,24 +11,10 @@ import malaysia from './my_phone_metadata.json';
 
 const metadata = malaysia as unknown as MetadataJson;
 
-function mobileNumber(national: string): PhoneNumber | null {
-  const phone = new PhoneNumber(`+60${national}` as E164Number, metadata);
-  return phone.getType() === 'MOBILE' ? phone : null;
-}
-
 /** 60 and the national number, or null when the text is no Malaysian mobile number. */
 export function normaliseMsisdn(raw: string): string | null {
   const national = dialledNational(raw);
-  if (national === null || mobileNumber(national) === null) return null;
-  return `60${national}`;
-}
-
-/**
- * A normalised number as people write it: 60123456789 as "+60 12-345 6789". Anything
- * that is not a normalised Malaysian mobile number comes back unchanged.
- */
-export function formatMsisdn(msisdn: string): string {
-  const national = /^60([1-9]\d*)$/.exec(msisdn)?.[1];
-  const phone = national === undefined ? null : mobileNumber(national);
-  return phone === null ? msisdn : `+60 ${phone.formatNational().replace(/^0/, '')}`;
+  if (national === null) return null;
+  const phone = new PhoneNumber(`+60${national}` as E164Number, metadata);
+  return phone.getType() === 'MOBILE' ? `60${national}` : null;
 }

@@ -1,13 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import {
-  formatCount,
-  formatIsoTime,
-  formatNumber,
-  formatShortTime,
-  formatTime,
-} from '@/ui/widgets';
+import { formatCount, formatIsoTime, formatShortTime, formatTime } from '@/ui/widgets';
 
 const utcSeconds = (...parts: [number, number, number, number, number]) =>
   Date.UTC(...parts) / 1000;
@@ -141,27 +135,5 @@ describe('formatIsoTime', () => {
 
   test.each([null, undefined, 0, 'soon'])('%p gives an empty text', (value) => {
     expect(formatIsoTime(value)).toBe('');
-  });
-});
-
-describe('formatNumber', () => {
-  test.each([
-    ['a mobile as the gateway stores it', '60123456789', '+60 12-345 6789'],
-    ['with a plus', '+60123456789', '+60 12-345 6789'],
-    ['another operator', '60198765432', '+60 19-876 5432'],
-    ['an 011 number, eight digits after it', '601123456789', '+60 11-2345 6789'],
-    ['an 010 number, seven', '60101234567', '+60 10-123 4567'],
-    ['an 011 number one digit short', '60112345678', '60112345678'],
-    ['a mobile one digit long', '601234567890', '601234567890'],
-    ['a mobile one digit short', '6012345678', '6012345678'],
-    ['a local form', '0123456789', '0123456789'],
-    ['a landline', '60321234567', '60321234567'],
-    ['grouped already', '+60 12-345 6789', '+60 12-345 6789'],
-    ['another country', '6591234567', '6591234567'],
-    ['a word', 'unknown', 'unknown'],
-    ['the missing value', '-', '-'],
-    ['nothing', '', ''],
-  ])('%s: %p shows as %p', (_case, number, shown) => {
-    expect(formatNumber(number)).toBe(shown);
   });
 });

@@ -1,5 +1,9 @@
 import { textForm } from '@common/wire';
 
+// Numbers are shown by the rule in common/, which the Bulk preview shares; the screens
+// take it from here with the other formatters.
+export { formatNumber } from '@common/number_display';
+
 // Beyond this many seconds either side of 1970 a date cannot be represented.
 const maxSeconds = 8.64e12;
 
@@ -76,22 +80,6 @@ export function formatShortTime(value: unknown, now: Date = new Date()): string 
   }
   const day = `${at.getDate()} ${monthNames[at.getMonth()]}`;
   return `${sameYear ? day : `${day} ${at.getFullYear()}`}, ${clockTime(at)}`;
-}
-
-// Malaysian mobiles as the gateway stores them: 60, then 1 and the operator digit, then
-// seven subscriber digits, or eight behind the operator code 11.
-const mobileNumber = /^\+?60(1[02-9])(\d{3})(\d{4})$/;
-const elevenMobileNumber = /^\+?60(11)(\d{4})(\d{4})$/;
-
-/**
- * A Malaysian mobile number grouped as people write it, "+60 12-345 6789"; any other
- * text as it came, since a wrong grouping would be worse than none.
- */
-export function formatNumber(number: string): string {
-  const parts = mobileNumber.exec(number) ?? elevenMobileNumber.exec(number);
-  if (parts === null) return number;
-  const [, operator, first, last] = parts;
-  return `+60 ${operator}-${first} ${last}`;
 }
 
 /** A whole number with "," between groups of three digits; "0" when missing; anything else as its text form. */

@@ -3,7 +3,8 @@
 // slices with pauses for the UI. The server's own answer still decides.
 import { type CampaignPlan, planCampaign } from '@common/campaign_plan';
 import { CsvRefusal } from '@common/csv_reader';
-import { formatMsisdn, normaliseMsisdn } from '@common/msisdn';
+import { normaliseMsisdn } from '@common/msisdn';
+import { formatNumber } from '@common/number_display';
 import { type Placeholder, templatePieces, unfilledPlaceholders } from '@common/placeholders';
 
 import type { Slicer } from './slices';
@@ -110,7 +111,7 @@ async function showPlan(
       problem ??= planned.problem;
       if (examples.length < shownExamples) {
         const marked = filledPieces(pieces, plan.columns, entry.cells);
-        examples.push({ number: formatMsisdn(planned.msisdn), text: planned.text, pieces: marked });
+        examples.push({ number: formatNumber(planned.msisdn), text: planned.text, pieces: marked });
       }
     }
     // Looking at the clock costs too: every 64 entries is often enough.
