@@ -5,7 +5,7 @@
 //  2. three campaigns of about 8 MB each posted at once, with a single send and a
 //     sign-in every 100 ms until all three are answered: the slowest of each;
 //  3. 200 clients for a fixed time, each looping over a mix of reads and sends, on the
-//     database the first two left (about a million messages), beside GET /api/stats
+//     database the first two left (some 730,000 messages), beside GET /api/stats
 //     alone on the same database: percentiles per kind and the number of errors.
 // Run with `npx tsx bench/gateway.ts`; the last line is one JSON object. BENCH_SMOKE=1:
 // a few hundred rows, small files and a second of a few clients, the same figures.
