@@ -2,6 +2,9 @@
 // loopback, with a cache that already holds 2000 rows on a database file.
 // Run: npx tsx --tsconfig bench/tsconfig.json bench/cache.ts
 // The last line printed is one JSON object of the figures (milliseconds, medians).
+// BENCH_SMOKE=1: one round, none to warm up.
+import { rmSync } from 'node:fs';
+
 import { TellwickApi } from '@/data/api/client';
 import { decodeMessage, type Message } from '@/data/api/records';
 import {
@@ -14,95 +17,97 @@ import {
 import { HttpClient } from '@/platform/http';
 import { LocalStore } from '@/data/local/store';
 
+import { databaseDirectory } from '../test/platform/sqlite';
 import { startLocalGateway } from '../test/support/local_gateway';
-import { median, round } from './figures';
+import { benchRuns, median, round, sized } from './figures';
+import { onTeardown, runBench } from './teardown';
 
-const rounds = 30;
-const warmUp = 5;
+const rounds = benchRuns(30);
+const warmUp = sized(5, 0);
 const limit = 100;
 
-async function main(): Promise<void> {
+async function main() {
+  // The test SQLite's folder, made when it was imported.
+  onTeardown(() => rmSync(databaseDirectory(), { recursive: true, force: true }));
   const gateway = await startLocalGateway({ balance: '10000' });
+  onTeardown(() => gateway.stop());
   const api = new TellwickApi(gateway.url, new HttpClient());
-  try {
-    await api.login(gateway.username, gateway.password);
-    const csv = [
-      'msisdn',
-      ...Array.from({ length: limit }, (_, i) => `01234${String(i).padStart(5, '0')}`),
-    ];
-    await api.bulk('Bench', 'Bench message', null, csv.join('\n'));
+  onTeardown(() => api.close());
+  await api.login(gateway.username, gateway.password);
+  const csv = [
+    'msisdn',
+    ...Array.from({ length: limit }, (_, i) => `01234${String(i).padStart(5, '0')}`),
+  ];
+  await api.bulk('Bench', 'Bench message', null, csv.join('\n'));
 
-    const store = await LocalStore.open();
-    const cache = store.messageCache({ baseUrl: gateway.url, username: gateway.username });
-    await fillCache(cache);
-    const sample = await api.messages(limit);
-    if (sample.length !== limit) throw new Error(`the gateway gave ${sample.length} messages`);
+  const store = await LocalStore.open();
+  onTeardown(() => store.db.close());
+  const cache = store.messageCache({ baseUrl: gateway.url, username: gateway.username });
+  await fillCache(cache);
+  const sample = await api.messages(limit);
+  if (sample.length !== limit) throw new Error(`the gateway gave ${sample.length} messages`);
 
-    let nextId = 10_000_000;
-    // New server ids every round: the costlier path (update that finds nothing, then
-    // insert), and a trim that really deletes.
-    const fresh = (): Message[] => sample.map((message) => ({ ...message, id: nextId++ }));
+  let nextId = 10_000_000;
+  // New server ids every round: the costlier path (update that finds nothing, then
+  // insert), and a trim that really deletes.
+  const fresh = (): Message[] => sample.map((message) => ({ ...message, id: nextId++ }));
 
-    const writes = await medians({
-      cache: () => cache.saveMessages(fresh()),
-      floor: () => oneTransaction(store, fresh()),
-      repeat: () => cache.saveMessages(sample),
-      oneByOne: () => oneStatementAtATime(store, fresh()),
-      trim: () => store.trimMessages(),
-    });
-    // The fetch alone and the whole call take turns, so both meet the same server state.
-    const withoutCache = new TellwickApi(gateway.url, new HttpClient());
-    withoutCache.token = api.token;
-    api.store = store;
-    const calls = await medians({
-      fetch: () => withoutCache.messages(limit),
-      messages: () => api.messages(limit),
-    });
-    // When every fetch brings 100 messages the cache has not seen (inserts, and a trim
-    // that deletes 100 rows), the two halves of messages(100) are timed in the same
-    // call, so that the gateway's background delivery work weighs on both alike.
-    let fetched: Message[] = [];
-    const newCalls = await medians(
-      {
-        fetch: async () => {
-          fetched = await api._list(`/api/messages?limit=${limit}`, 'messages', decodeMessage);
-        },
-        cache: () => api._cacheMessages(fetched),
+  const writes = await medians({
+    cache: () => cache.saveMessages(fresh()),
+    floor: () => oneTransaction(store, fresh()),
+    repeat: () => cache.saveMessages(sample),
+    oneByOne: () => oneStatementAtATime(store, fresh()),
+    trim: () => store.trimMessages(),
+  });
+  // The fetch alone and the whole call take turns, so both meet the same server state.
+  const withoutCache = new TellwickApi(gateway.url, new HttpClient());
+  withoutCache.token = api.token;
+  api.store = store;
+  const calls = await medians({
+    fetch: () => withoutCache.messages(limit),
+    messages: () => api.messages(limit),
+  });
+  // When every fetch brings 100 messages the cache has not seen (inserts, and a trim
+  // that deletes 100 rows), the two halves of messages(100) are timed in the same
+  // call, so that the gateway's background delivery work weighs on both alike.
+  let fetched: Message[] = [];
+  const newCalls = await medians(
+    {
+      fetch: async () => {
+        fetched = await api._list(`/api/messages?limit=${limit}`, 'messages', decodeMessage);
       },
-      () => api.bulk('Bench', 'Bench message', null, csv.join('\n')),
-    );
-    withoutCache.close();
-    const [fetchMs, messagesMs] = [calls.fetch, calls.messages];
-    const [cacheMs, floorMs] = [writes.cache, writes.floor];
+      cache: () => api._cacheMessages(fetched),
+    },
+    () => api.bulk('Bench', 'Bench message', null, csv.join('\n')),
+  );
+  withoutCache.close();
+  const [fetchMs, messagesMs] = [calls.fetch, calls.messages];
+  const [cacheMs, floorMs] = [writes.cache, writes.floor];
 
-    const figures = {
-      fetch_ms: round(fetchMs),
-      cache_ms: round(cacheMs),
-      floor_ms: round(floorMs),
-      messages_ms: round(messagesMs),
-      trim_ms: round(writes.trim),
-      cache_repeat_ms: round(writes.repeat),
-      one_by_one_ms: round(writes.oneByOne),
-      cache_vs_floor: round(cacheMs / floorMs),
-      messages_vs_fetch: round(messagesMs / fetchMs),
-      fetch_new_ms: round(newCalls.fetch),
-      cache_new_ms: round(newCalls.cache),
-      messages_new_vs_fetch: round((newCalls.fetch + newCalls.cache) / newCalls.fetch),
-      cached_rows: cachedMessageLimit,
-      records: limit,
-      rounds,
-    };
-    console.log(
-      `fetch alone ${figures.fetch_ms} ms, cache write ${figures.cache_ms} ms, floor ${figures.floor_ms} ms`,
-    );
-    console.log(
-      `messages(${limit}) with the cache ${figures.messages_ms} ms; without a batch ${figures.one_by_one_ms} ms`,
-    );
-    console.log(JSON.stringify(figures));
-  } finally {
-    api.close();
-    await gateway.stop();
-  }
+  const figures = {
+    fetch_ms: round(fetchMs),
+    cache_ms: round(cacheMs),
+    floor_ms: round(floorMs),
+    messages_ms: round(messagesMs),
+    trim_ms: round(writes.trim),
+    cache_repeat_ms: round(writes.repeat),
+    one_by_one_ms: round(writes.oneByOne),
+    cache_vs_floor: round(cacheMs / floorMs),
+    messages_vs_fetch: round(messagesMs / fetchMs),
+    fetch_new_ms: round(newCalls.fetch),
+    cache_new_ms: round(newCalls.cache),
+    messages_new_vs_fetch: round((newCalls.fetch + newCalls.cache) / newCalls.fetch),
+    cached_rows: cachedMessageLimit,
+    records: limit,
+    rounds,
+  };
+  console.log(
+    `fetch alone ${figures.fetch_ms} ms, cache write ${figures.cache_ms} ms, floor ${figures.floor_ms} ms`,
+  );
+  console.log(
+    `messages(${limit}) with the cache ${figures.messages_ms} ms; without a batch ${figures.one_by_one_ms} ms`,
+  );
+  return figures;
 }
 
 async function fillCache(cache: MessageCache): Promise<void> {
@@ -166,7 +171,4 @@ async function medians<K extends string>(
   return result;
 }
 
-main().catch((error: unknown) => {
-  console.error('The benchmark failed:', error);
-  process.exit(1);
-});
+runBench(main);

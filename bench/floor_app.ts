@@ -2,23 +2,34 @@
 // (or TELLWICK_FLOOR_APP), copied into a temporary folder, installed and exported for the
 // web and for Android. Its `npm ci` compiles a native addon and takes minutes, so the
 // build is kept under the system's temporary folder, named by a hash of the app's files,
-// and used again while those files stay the same.
-import { execSync } from 'node:child_process';
+// and used again while those files stay the same. It is made in a folder of its own and
+// renamed once complete, so that a build cut short is never taken for one, and two
+// benches building at once do not write into each other's.
 import { createHash } from 'node:crypto';
 import {
   chmodSync,
   cpSync,
   existsSync,
+  mkdtempSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { expoEnv, root } from '../scripts/ensure-deps.mjs';
+import { onTeardown, runCommand, systemTmpdir } from './teardown';
+
+// Metro keeps its cache in the temporary folder: the system's, so that it lasts.
+const exportEnv = { ...expoEnv, TMPDIR: systemTmpdir };
+
+function expoExport(cwd: string, platform: 'web' | 'android', outputDir: string): Promise<void> {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir];
+  return runCommand('npx', args, { cwd, env: exportEnv });
+}
 
 export type FloorBuild = { webDir: string; androidDir: string };
 
@@ -61,27 +72,37 @@ function makeWritable(entry: string): void {
   }
 }
 
-export function buildFloorApp(): FloorBuild {
-  const source = findFloorApp();
-  const folder = path.join(tmpdir(), `tellwick-floor-${contentHash(source)}`);
-  const build = {
-    webDir: path.join(folder, 'dist'),
-    androidDir: path.join(folder, 'dist-android'),
-  };
-  const marker = path.join(folder, '.built');
-  if (existsSync(marker)) return build;
+const builtMarker = '.built';
 
-  console.log(`Building the blank app from ${source} in ${folder} (once)…`);
-  rmSync(folder, { recursive: true, force: true });
-  cpSync(source, folder, { recursive: true });
-  makeWritable(folder);
-  const run = (command: string) =>
-    execSync(command, { cwd: folder, stdio: ['ignore', 'ignore', 'inherit'], env: expoEnv });
-  run('npm ci --no-audit --no-fund');
-  run(`npx expo export --platform web --output-dir ${build.webDir}`);
-  run(`npx expo export --platform android --output-dir ${build.androidDir}`);
-  writeFileSync(marker, new Date().toISOString());
-  return build;
+function buildIn(folder: string): FloorBuild {
+  return { webDir: path.join(folder, 'dist'), androidDir: path.join(folder, 'dist-android') };
+}
+
+export async function buildFloorApp(): Promise<FloorBuild> {
+  const source = findFloorApp();
+  const folder = path.join(systemTmpdir, `tellwick-floor-${contentHash(source)}`);
+  const marker = path.join(folder, builtMarker);
+  if (existsSync(marker)) return buildIn(folder);
+
+  const staging = mkdtempSync(`${folder}-building-`);
+  onTeardown(() => rmSync(staging, { recursive: true, force: true }));
+  console.log(`Building the blank app from ${source} in ${staging} (once)…`);
+  cpSync(source, staging, { recursive: true });
+  makeWritable(staging);
+  const build = buildIn(staging);
+  await runCommand('npm', ['ci', '--no-audit', '--no-fund'], { cwd: staging, env: exportEnv });
+  await expoExport(staging, 'web', build.webDir);
+  await expoExport(staging, 'android', build.androidDir);
+  writeFileSync(path.join(staging, builtMarker), new Date().toISOString());
+  // What an unfinished build of an older bench left under the final name.
+  if (!existsSync(marker)) rmSync(folder, { recursive: true, force: true });
+  try {
+    renameSync(staging, folder);
+  } catch (error) {
+    // Another bench finished the same build first: its copy serves as well.
+    if (!existsSync(marker)) throw error;
+  }
+  return buildIn(folder);
 }
 
 /** The Hermes bytecode an Android export ships, summed over its bundles. */
@@ -92,13 +113,9 @@ export function androidBundleBytes(exportDir: string): number {
   return files.reduce((sum, name) => sum + statSync(path.join(bundles, name)).size, 0);
 }
 
-/** Exports this app's Android bundle into a fresh temporary folder and returns that folder. */
-export function exportProductAndroid(into: string): string {
+/** Exports this app's Android bundle into the given folder, emptied first. */
+export async function exportProductAndroid(into: string): Promise<string> {
   rmSync(into, { recursive: true, force: true });
-  execSync(`npx expo export --platform android --output-dir ${into}`, {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: expoEnv,
-  });
+  await expoExport(root, 'android', into);
   return into;
 }

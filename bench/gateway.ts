@@ -5,15 +5,19 @@
 //  2. three campaigns of about 8 MB each posted at once, with a single send and a
 //     sign-in every 100 ms until all three are answered: the slowest of each;
 //  3. 200 clients for a fixed time, each looping over a mix of reads and sends, on the
-//     database the first two left (about a million messages), beside GET /api/stats
+//     database the first two left (some 730,000 messages), beside GET /api/stats
 //     alone on the same database: percentiles per kind and the number of errors.
-// Run with `npx tsx bench/gateway.ts`; the last line is one JSON object.
+// Run with `npx tsx bench/gateway.ts`; the last line is one JSON object. BENCH_SMOKE=1:
+// a few hundred rows, small files and a second of a few clients, the same figures.
 import { rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
 import path from 'node:path';
 
+import { normaliseMsisdn } from '../common/msisdn';
 import { runGateway } from '../gateway/testing/cli_process';
 import { temporaryDir } from '../gateway/testing/harness';
+import { sized } from './figures';
+import { onTeardown, runBench } from './teardown';
 
 // node:http with kept-alive connections, one per client: fetch's own pool stalled some
 // of 200 looping clients for seconds, which measured the load generator, not the server.
@@ -52,18 +56,18 @@ async function signIn(base: string, password: string): Promise<string> {
   return answer.body.token as string;
 }
 
-const rows = 100_000;
+const rows = sized(100_000, 300);
 const pollEveryMs = 20;
 const maxPolls = 5_000;
 
-const bulkFileBytes = 8_000_000;
+const bulkFileBytes = sized(8_000_000, 20_000);
 const bulkCampaigns = 3;
 const probeEveryMs = 100;
 const bulkLimitMs = 120_000;
 
-const clients = 200;
-const mixedMs = 10_000;
-const aloneRequests = 100;
+const clients = sized(200, 5);
+const mixedMs = sized(10_000, 1_000);
+const aloneRequests = sized(100, 10);
 
 type Timed = { kind: string; ms: number; ok: boolean };
 
@@ -86,22 +90,35 @@ function percentile(values: number[], share: number): number {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// Rows like a customer export: a name, a number and an order reference.
-function campaignCsv(seed: number): string {
+// A valid mobile number from a prefix after which any seven digits are one (012, 016,
+// 019) and a serial, held to the gateway's own rule, so that no campaign is refused or
+// thinned. Serials ending in 0000 are the simulator's unreachable handsets: one in 10,000
+// of every campaign fails, as some of a real list would.
+function mobileNumber(prefix: '12' | '16' | '19', serial: number): string {
+  const msisdn = `60${prefix}${String(serial).padStart(7, '0')}`;
+  if (serial >= 10_000_000 || normaliseMsisdn(msisdn) !== msisdn) {
+    throw new Error(`${msisdn} is not a valid Malaysian mobile number`);
+  }
+  return msisdn;
+}
+
+// Rows like a customer export: a name, a number and an order reference. Each campaign
+// has numbers of its own.
+function campaignCsv(campaign: number): { csv: string; rows: number } {
   const lines = ['name,phone,order'];
   let bytes = lines[0]?.length ?? 0;
   for (let i = 0; bytes < bulkFileBytes; i += 1) {
-    const line = `Pelanggan ${i},601${String(seed * 10_000_000 + i).padStart(8, '0')},ORD${i}`;
+    const line = `Pelanggan ${i},${mobileNumber('16', campaign * 1_000_000 + i)},ORD${i}`;
     lines.push(line);
     bytes += line.length + 1;
   }
-  return lines.join('\n');
+  return { csv: lines.join('\n'), rows: lines.length - 1 };
 }
 
 async function largeCampaign(base: string, token: string) {
   const csv = [
     'name,phone',
-    ...Array.from({ length: rows }, (_, i) => `Pelanggan ${i},601${String(20_000_000 + i)}`),
+    ...Array.from({ length: rows }, (_, i) => `Pelanggan ${i},${mobileNumber('12', i)}`),
   ].join('\n');
   // Warm the stats query and the connection before measuring.
   await request(base, 'GET', '/api/stats', undefined, token);
@@ -140,19 +157,27 @@ async function largeCampaign(base: string, token: string) {
 }
 
 async function writesDuringBulk(base: string, token: string, password: string) {
-  const files = Array.from({ length: bulkCampaigns }, (_, i) => campaignCsv(i + 3));
+  const files = Array.from({ length: bulkCampaigns }, (_, i) => campaignCsv(i + 1));
   let pending = files.length;
   const started = performance.now();
-  const campaigns = files.map((csv, i) =>
+  const campaigns = files.map(({ csv, rows }, i) =>
     request(base, 'POST', '/api/bulk', { name: `Bulk ${i}`, text: 'Hai {{name}}', csv }, token)
       .then((answer) => {
-        if (answer.status !== 200) throw new Error(`a campaign answered ${answer.status}`);
-        return answer.body.queued as number;
+        if (answer.status !== 200 || answer.body.queued !== rows) {
+          throw new Error(
+            `a campaign of ${rows} rows answered ${answer.status} ${JSON.stringify(answer.body)}`,
+          );
+        }
+        return rows;
       })
       .finally(() => (pending -= 1)),
   );
+  // Watched from the start: a refused campaign ends the probing at once.
+  const allQueued = Promise.all(campaigns);
+  let refused = false;
+  allQueued.catch(() => (refused = true));
   const probes: Promise<Timed>[] = [];
-  while (pending > 0 && performance.now() - started < bulkLimitMs) {
+  while (pending > 0 && !refused && performance.now() - started < bulkLimitMs) {
     probes.push(
       timed('send', () =>
         request(base, 'POST', '/api/send', { to: '0123456789', text: 'During' }, token),
@@ -163,7 +188,7 @@ async function writesDuringBulk(base: string, token: string, password: string) {
     );
     await pause(probeEveryMs);
   }
-  const queued = await Promise.all(campaigns);
+  const queued = await allQueued;
   const results = await Promise.all(probes);
   const slowest = (kind: string) =>
     percentile(
@@ -179,7 +204,7 @@ async function writesDuringBulk(base: string, token: string, password: string) {
     during_bulk_errors: results.filter((result) => !result.ok).length,
   };
   console.log(
-    `${bulkCampaigns} campaigns of about 8 MB (${figures.bulk_messages} messages) in ${figures.bulk_files_ms} ms; ` +
+    `${bulkCampaigns} campaigns of about ${bulkFileBytes / 1e6} MB (${figures.bulk_messages} messages) in ${figures.bulk_files_ms} ms; ` +
       `the slowest send meanwhile ${figures.send_during_bulk_ms} ms, sign-in ${figures.login_during_bulk_ms} ms, ` +
       `${figures.during_bulk_errors} of them failed`,
   );
@@ -252,8 +277,9 @@ async function mixedLoad(base: string, token: string) {
   return figures;
 }
 
-async function main(): Promise<void> {
+async function main() {
   const dir = temporaryDir();
+  onTeardown(() => rmSync(dir, { recursive: true, force: true }));
   const password = 'bench-password';
   const gateway = await runGateway([
     '--port',
@@ -265,18 +291,17 @@ async function main(): Promise<void> {
     '--balance',
     '1000000',
   ]);
-  try {
-    const token = await signIn(gateway.base, password);
-    const large = await largeCampaign(gateway.base, token);
-    const duringBulk = await writesDuringBulk(gateway.base, token, password);
-    const mixed = await mixedLoad(gateway.base, token);
-    console.log(JSON.stringify({ rows, ...large, ...duringBulk, ...mixed }));
-  } finally {
+  onTeardown(async () => {
     agent.destroy();
+    if (gateway.child.exitCode !== null || gateway.child.signalCode !== null) return;
     gateway.child.kill('SIGTERM');
     await gateway.exited;
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
+  const token = await signIn(gateway.base, password);
+  const large = await largeCampaign(gateway.base, token);
+  const duringBulk = await writesDuringBulk(gateway.base, token, password);
+  const mixed = await mixedLoad(gateway.base, token);
+  return { rows, ...large, ...duringBulk, ...mixed };
 }
 
-void main();
+runBench(main);

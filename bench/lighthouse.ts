@@ -2,12 +2,12 @@
 // a large install (about 110 MB) that only this benchmark uses, so it is not a dependency
 // of the app: the versions pinned in bench/lighthouse/ are installed on first use into
 // node_modules/.cache/, and again whenever that lock file changes.
-import { execSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { root } from '../scripts/ensure-deps.mjs';
+import { runCommand, teardownStep } from './teardown';
 
 const pinned = path.join(root, 'bench', 'lighthouse');
 const installDir = path.join(root, 'node_modules', '.cache', 'tellwick-lighthouse');
@@ -34,25 +34,24 @@ type ChromeLauncher = {
   launch(options: {
     chromePath: string;
     chromeFlags: string[];
+    handleSIGINT: boolean;
   }): Promise<{ port: number; kill(): Promise<void> | void }>;
 };
 
-function ensureInstalled(): void {
+// The lock file of the last install that finished: one cut short is done again.
+const installedLock = path.join(installDir, 'installed-package-lock.json');
+
+async function ensureInstalled(): Promise<void> {
   const lock = path.join(pinned, 'package-lock.json');
-  const installedLock = path.join(installDir, 'package-lock.json');
   const current =
-    existsSync(path.join(installDir, 'node_modules', 'lighthouse')) &&
-    existsSync(installedLock) &&
-    readFileSync(installedLock, 'utf8') === readFileSync(lock, 'utf8');
+    existsSync(installedLock) && readFileSync(installedLock, 'utf8') === readFileSync(lock, 'utf8');
   if (current) return;
   console.log(`Installing lighthouse into ${installDir} (once)…`);
   mkdirSync(installDir, { recursive: true });
   copyFileSync(path.join(pinned, 'package.json'), path.join(installDir, 'package.json'));
+  copyFileSync(lock, path.join(installDir, 'package-lock.json'));
+  await runCommand('npm', ['ci', '--no-audit', '--no-fund'], { cwd: installDir });
   copyFileSync(lock, installedLock);
-  execSync('npm ci --no-audit --no-fund', {
-    cwd: installDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
 }
 
 async function load<T>(entry: string, name: string): Promise<T> {
@@ -67,13 +66,16 @@ export async function lighthouseMobile(
   url: string,
   chromePath: string,
 ): Promise<LighthouseFigures> {
-  ensureInstalled();
+  await ensureInstalled();
   const lighthouse = await load<Lighthouse>('lighthouse/core/index.js', 'default');
   const launcher = await load<ChromeLauncher>('chrome-launcher/dist/index.js', 'module');
   const chrome = await launcher.launch({
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+    // Its own handler would end the process before the bench's teardown.
+    handleSIGINT: false,
   });
+  const killChrome = teardownStep(() => chrome.kill());
   try {
     const { lhr } = await lighthouse(url, {
       port: chrome.port,
@@ -91,6 +93,6 @@ export async function lighthouseMobile(
       firstPaintMs: figure('first-contentful-paint'),
     };
   } finally {
-    await chrome.kill();
+    await killChrome();
   }
 }

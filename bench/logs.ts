@@ -3,7 +3,7 @@
 // indexed SELECT of the newest 50 rows and their count on the same file in the same run.
 // Run: npx tsx --tsconfig bench/tsconfig.json bench/logs.ts
 // The last line printed is one JSON object of the figures (milliseconds, medians; goal:
-// search_ms under 30).
+// search_ms under 30). BENCH_SMOKE=1: one round, none to warm up.
 import { rmSync } from 'node:fs';
 
 import { decodeMessage, type Message } from '@/data/api/records';
@@ -14,13 +14,14 @@ import {
 } from '@/data/local/message_cache';
 import { LocalStore } from '@/data/local/store';
 
-import { median, round } from './figures';
+import { benchRuns, median, round, sized } from './figures';
+import { onTeardown, runBench } from './teardown';
 
 // The same module as the one the store opens its file through under bench/tsconfig.json.
 import { databaseDirectory } from '../test/platform/sqlite';
 
-const rounds = Number(process.env.BENCH_RUNS ?? 50);
-const warmUp = 5;
+const rounds = benchRuns(50);
+const warmUp = sized(5, 0);
 const pageSize = 50;
 const owner = { baseUrl: 'http://127.0.0.1:8787', username: 'sms' };
 
@@ -52,8 +53,11 @@ function cachedRows(): Message[] {
   );
 }
 
-async function main(): Promise<void> {
+async function main() {
+  // The test SQLite's folder, made when it was imported.
+  onTeardown(() => rmSync(databaseDirectory(), { recursive: true, force: true }));
   const store = await LocalStore.open();
+  onTeardown(() => store.db.close());
   const cache = store.messageCache(owner);
   await cache.saveMessages(cachedRows());
   const found = await cache.count('');
@@ -104,9 +108,7 @@ async function main(): Promise<void> {
   console.log(
     `search over ${cachedMessageLimit} cached messages ${figures.search_ms} ms (p90 ${figures.search_p90_ms} ms), plain SELECT ${figures.plain_select_ms} ms`,
   );
-  console.log(JSON.stringify(figures));
-  await store.db.close();
-  rmSync(databaseDirectory(), { recursive: true, force: true });
+  return figures;
 }
 
 function percentile(values: number[], share: number): number {
@@ -114,7 +116,4 @@ function percentile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
 
-main().catch((error: unknown) => {
-  console.error('The benchmark failed:', error);
-  process.exit(1);
-});
+runBench(main);

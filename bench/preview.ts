@@ -5,13 +5,16 @@
 // between them; compute_ms: the same work without pauses; longest_slice_ms: the longest
 // the UI waited. Medians of BENCH_RUNS runs (default 7), each with numbers not seen before
 // (the preview keeps judged numbers). The last line printed is one JSON object.
+// BENCH_SMOKE=1: one run of a 5,000-character CSV.
 import { previewCampaign } from '@/lib/csv/campaign_preview';
 import { Slicer } from '@/lib/csv/slices';
 
 import { planMessages } from '../gateway/campaigns/campaign_plan';
+import { benchRuns, median, sized } from './figures';
+import { runBench } from './teardown';
 
-const targetChars = 200_000;
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const targetChars = sized(200_000, 5_000);
+const runs = benchRuns(7);
 const message = 'Hi {{name}}, your code is {{code}}. Show this SMS at the counter.';
 const names = ['Ali', 'Siti Nurhaliza', 'José Ñúñez', '陈伟', 'Aminah binti Yusof', 'Ravi'];
 const prefixes = ['12', '16', '19'];
@@ -34,10 +37,7 @@ function campaignCsv(run: number): { csv: string; rows: number } {
   return { csv: lines.join('\n'), rows: lines.length - 1 };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-async function main(): Promise<void> {
+async function main() {
   const figures = {
     preview: [] as number[],
     compute: [] as number[],
@@ -94,7 +94,7 @@ async function main(): Promise<void> {
         `longest slice ${slicer.longest.toFixed(1)} ms, gateway plan ${planMs.toFixed(1)} ms`,
     );
   }
-  const result = {
+  return {
     csv_chars: chars,
     rows,
     preview_ms: Number(median(figures.preview).toFixed(1)),
@@ -104,7 +104,6 @@ async function main(): Promise<void> {
     preview_to_gateway: Number((median(figures.preview) / median(figures.plan)).toFixed(2)),
     goal_ms: 150,
   };
-  console.log(JSON.stringify(result));
 }
 
-void main();
+runBench(main);

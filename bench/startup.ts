@@ -22,6 +22,7 @@
 //  - the size of the Hermes bundle of `npx expo export --platform android`.
 // Medians over BENCH_RUNS runs (default 7) and BENCH_LIGHTHOUSE_RUNS Lighthouse runs
 // (default 3; 0 leaves Lighthouse out). The last line printed is one JSON object.
+// BENCH_SMOKE=1: one run of each, Lighthouse included, the blank app's build reused.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -31,12 +32,17 @@ import type { Page, Request } from 'playwright-core';
 import { distDir, startHarness } from '../e2e/harness';
 import { ensureChromium } from '../scripts/ensure-deps.mjs';
 import { waitForEnabledButton } from './button_ready';
+import { benchRuns, median, sized, smoke } from './figures';
 import { androidBundleBytes, buildFloorApp, exportProductAndroid } from './floor_app';
 import { lighthouseMobile, type LighthouseFigures } from './lighthouse';
 import { serveStatic } from './static_server';
+import { runBench, teardownStep } from './teardown';
 
-const runs = Math.max(1, Math.min(50, Number(process.env.BENCH_RUNS ?? 7) || 7));
-const lighthouseRuns = Math.max(0, Math.min(20, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)));
+const runs = benchRuns(7, 50);
+const lighthouseRuns = smoke
+  ? 1
+  : Math.max(0, Math.min(20, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)));
+const fetchFloorRuns = sized(3, 1);
 // The last of the Overview's six counters, drawn once its statistics arrived.
 const overviewReady = /^delivery rate$/i;
 
@@ -125,11 +131,9 @@ const fetchFloorScript = `(async () => {
   return costs[costs.length >> 1];
 })()`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const value = sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-  return Math.round(value * 10) / 10;
+/** The median to a tenth. */
+function medianTenth(values: number[]): number {
+  return Math.round(median(values) * 10) / 10;
 }
 
 type Load = { ms: number; bytes: number };
@@ -154,7 +158,7 @@ function ratio(value: number, base: number): number {
 }
 
 function medianOf<T>(values: T[], pick: (value: T) => number): number {
-  return median(values.map(pick));
+  return medianTenth(values.map(pick));
 }
 
 type SignIn = Load & {
@@ -165,11 +169,14 @@ type SignIn = Load & {
   apiRequests: number;
 };
 
-async function benchmark() {
-  const floor = buildFloorApp();
+async function main() {
+  const floor = await buildFloorApp();
   const h = await startHarness();
+  const stopHarness = teardownStep(() => h.stop());
   const productServer = await serveStatic(distDir);
+  const closeProductServer = teardownStep(productServer.close);
   const floorServer = await serveStatic(floor.webDir);
+  const closeFloorServer = teardownStep(floorServer.close);
   const product: Load[] = [];
   const blank: Load[] = [];
   const gateway: SignIn[] = [];
@@ -221,7 +228,7 @@ async function benchmark() {
       await page.context().close();
     }
 
-    for (let run = 0; run < 3; run += 1) {
+    for (let run = 0; run < fetchFloorRuns; run += 1) {
       const page = await h.newPage();
       await page.goto(h.baseUrl, { waitUntil: 'commit' });
       await waitForEnabledButton(page, 'Sign in');
@@ -238,18 +245,15 @@ async function benchmark() {
       });
     }
   } finally {
-    await productServer.close();
-    await floorServer.close();
-    await h.stop();
+    await closeProductServer();
+    await closeFloorServer();
+    await stopHarness();
   }
 
   const androidOut = mkdtempSync(path.join(tmpdir(), 'tellwick-android-bundle-'));
-  let androidBytes: number;
-  try {
-    androidBytes = androidBundleBytes(exportProductAndroid(androidOut));
-  } finally {
-    rmSync(androidOut, { recursive: true, force: true });
-  }
+  const removeAndroidOut = teardownStep(() => rmSync(androidOut, { recursive: true, force: true }));
+  const androidBytes = androidBundleBytes(await exportProductAndroid(androidOut));
+  await removeAndroidOut();
   const androidFloorBytes = androidBundleBytes(floor.androidDir);
 
   const cold = { ms: medianOf(product, (l) => l.ms), bytes: medianOf(product, (l) => l.bytes) };
@@ -294,7 +298,7 @@ async function benchmark() {
     sign_in_driver_ms: signIn.driverMs,
     sign_in_api_wait_ms: signIn.waitMs,
     sign_in_api_requests: signIn.requests,
-    fetch_floor_ms: median(fetchFloor),
+    fetch_floor_ms: medianTenth(fetchFloor),
     android_bundle_bytes: androidBytes,
     android_floor_bytes: androidFloorBytes,
     android_bundle_ratio: ratio(androidBytes, androidFloorBytes),
@@ -333,10 +337,7 @@ async function benchmark() {
     `android bundle ${f.android_bundle_bytes} bytes, blank app ${f.android_floor_bytes} bytes, ` +
       `ratio ${f.android_bundle_ratio}; medians of ${runs} runs`,
   );
-  console.log(JSON.stringify(figures));
+  return figures;
 }
 
-benchmark().catch((failure: unknown) => {
-  console.error(failure);
-  process.exit(1);
-});
+runBench(main);

@@ -10,6 +10,7 @@ const steps = [
   ['Web build', 'npx expo export --platform web --output-dir dist'],
   ['Browser flows (chromium, local gateway)', 'node scripts/e2e.mjs'],
   ['Android project and bundle', 'node scripts/android-check.mjs'],
+  ['Benchmarks in smoke mode (tiny, nothing judged)', 'node scripts/bench-smoke.mjs'],
 ];
 
 for (const [title, command] of steps) {
