@@ -59,8 +59,14 @@ export function MessageDetail({
   const shown = message ?? last;
   // Nothing is mounted until a message has been opened.
   if (shown === null) return null;
+  const number = formatNumber(recordText(shown, 'msisdn', '-'));
   return (
-    <TellwickOverlay visible={message !== null} onClose={onClose} from="bottom" label="Message">
+    <TellwickOverlay
+      visible={message !== null}
+      onClose={onClose}
+      from="bottom"
+      label={`Message to ${number}`}
+    >
       <ScrollView style={{ maxHeight: height * 0.85 }} contentContainerStyle={styles.content}>
         <View style={styles.head}>
           <Text
@@ -69,7 +75,7 @@ export function MessageDetail({
             selectable
             style={[styles.number, { color: palette.text }]}
           >
-            {formatNumber(recordText(shown, 'msisdn', '-'))}
+            {number}
           </Text>
           <TellwickBadge text={recordText(shown, 'status', '-')} />
         </View>
