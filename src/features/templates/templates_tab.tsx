@@ -41,6 +41,12 @@ export function deleteQuestion(record: JsonObject): string {
   return name === '' ? 'Delete this template?' : `Delete template "${name}"?`;
 }
 
+/** Which template a row's buttons act on, as a screen reader says it after their label. */
+function rowName(record: JsonObject): string {
+  const name = recordText(record, 'name');
+  return name === '' ? 'template' : `template ${name}`;
+}
+
 export function TemplatesTab({ api }: { api: TellwickApi }) {
   const { mounted, busy: saving, error, notice, setError, setNotice, run } = useAction();
   const [nameText, setNameText] = useState('');
@@ -205,6 +211,7 @@ function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesProps) {
     <View style={styles.actions}>
       <TellwickButton
         label="Edit"
+        accessibilityLabel={`Edit ${rowName(record)}`}
         icon="pencil-outline"
         onPressed={() => onEdit(record)}
         primary={false}
@@ -214,6 +221,7 @@ function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesProps) {
       />
       <TellwickButton
         label="Delete"
+        accessibilityLabel={`Delete ${rowName(record)}`}
         icon="trash-can-outline"
         onPressed={() => onDelete(record)}
         primary={false}
