@@ -70,7 +70,7 @@ function AskingForm({ onSent }: { onSent: () => void }) {
 
 describe('useConfirmDialog', () => {
   const sendButton = () => screen.getByRole('button', { name: /^Send \(/ });
-  /** Drawn, shown or on its way out; the modal stays mounted, closed, for the next question. */
+  /** Shown or fading out; closed, the modal stays mounted for the next question, drawing nothing. */
   const inThePage = () => screen.UNSAFE_getByType(Modal).props.visible === true;
 
   test('"Edit" closes the question and then puts the cursor back into the field', async () => {

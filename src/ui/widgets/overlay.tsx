@@ -112,14 +112,14 @@ export function TellwickOverlay({
   const dialog =
     Platform.OS === 'web' ? {} : { ...naming, role: 'dialog' as const, 'aria-modal': true };
 
-  const offset = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [from === 'start' ? -width : from === 'bottom' ? height : 0, 0],
-  });
-  const motion =
-    from === 'centre'
-      ? { opacity: progress }
-      : { transform: from === 'start' ? [{ translateX: offset }] : [{ translateY: offset }] };
+  function motion() {
+    if (from === 'centre') return { opacity: progress };
+    const offset = progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [from === 'start' ? -width : height, 0],
+    });
+    return { transform: from === 'start' ? [{ translateX: offset }] : [{ translateY: offset }] };
+  }
 
   const panel = (
     <Animated.View
@@ -133,7 +133,7 @@ export function TellwickOverlay({
           ? { backgroundColor: theme.panel, borderColor: theme.borderStrong }
           : { backgroundColor: theme.surface },
         { pointerEvents: visible ? 'auto' : 'none' },
-        motion,
+        motion(),
       ]}
     >
       {children}
