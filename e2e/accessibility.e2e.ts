@@ -1,6 +1,7 @@
 // Every screen at a phone's and a desktop's width in both palettes: an axe-core scan for
-// WCAG 2.1 A and AA, one main landmark and one level-one heading, nothing wider than the
-// window, and a picture of each. Then the keyboard alone: signing in and sending a message.
+// WCAG 2.1 A and AA and for content outside any landmark, one main landmark and one
+// level-one heading, nothing wider than the window, and a picture of each. Then the
+// keyboard alone: signing in, sending a message, and the dialogs that hold focus.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -52,7 +53,7 @@ const windows = [
 ];
 
 async function expectAccessible(page: Page, where: string) {
-  assert.deepEqual(await wcagViolations(page), [], `WCAG A/AA violations on ${where}`);
+  assert.deepEqual(await wcagViolations(page), [], `accessibility violations on ${where}`);
 }
 
 /** One main landmark, and the one visible level-one heading names the screen. */
@@ -288,6 +289,61 @@ describe('the keyboard alone', () => {
     await shown(page.getByText('Message queued for delivery.', exact)).waitFor();
     await shown(page.getByText('+60 12-345 6784', exact)).first().waitFor();
     await h.screenshot(page, 'keyboard-sent-midnight-412');
+  });
+
+  test('a dialog takes focus, keeps it while open and gives it back when it closes', async () => {
+    const page = await h.newPage();
+    await h.signIn(page);
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    const insideDialog = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+
+    await goTo(page, 'Template', true);
+    const opener = button(page, 'Delete template Greeting');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Delete template "Greeting"?' });
+    await cameToRest(dialog.getByRole('button', { name: 'Cancel' }));
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    // It opens on the safe answer, the last of its two; Tab wraps round both ways.
+    assert.equal(await focused(), 'Cancel');
+    assert.equal((await tab(page)).name, 'Delete');
+    assert.equal((await tab(page, true)).name, 'Cancel');
+    for (let step = 0; step < 4; step += 1) {
+      await tab(page);
+      assert.ok(await insideDialog(), 'focus left the open dialog');
+    }
+    await expectAccessible(page, 'the delete question');
+    // Escape is the safe answer: nothing is deleted, and focus is back on the row's button.
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await focused(), 'Delete template Greeting');
+    await shown(page.getByText('Greeting', exact)).first().waitFor();
+
+    // "Edit" puts the cursor back into the message it asked about.
+    await goTo(page, 'Send SMS', true);
+    await shown(page.getByLabel('Recipient number', exact)).fill('0123456785');
+    await shown(page.getByLabel('Message', exact)).fill('Hello {{name}}');
+    await button(page, 'Send message').focus();
+    await page.keyboard.press('Enter');
+    await cameToRest(page.getByRole('dialog').getByRole('button', { name: 'Edit' }));
+    assert.equal(await focused(), 'Edit');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.equal(await focused(), 'Message');
+
+    // A message's sheet is named by the number it went to, and closes back onto its line.
+    await goTo(page, 'Logs', true);
+    const line = shown(page.getByRole('button', { name: /^\+60 12-345 6781 / })).first();
+    await line.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Message to +60 12-345 6781' });
+    await cameToRest(sheet.getByRole('button', { name: 'Close' }));
+    assert.ok(await insideDialog(), 'focus did not move into the sheet');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    assert.ok(await line.evaluate((node) => node === document.activeElement), 'focus not back');
   });
 
   test('on a desktop the side navigation comes first, then the header, then the page', async () => {

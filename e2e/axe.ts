@@ -1,5 +1,6 @@
 // The accessibility scan of the browser flows: axe-core, injected into the page, judging
-// the page as it stands against the WCAG 2.1 A and AA rules.
+// the page as it stands against the WCAG 2.1 A and AA rules, and that all it shows stands
+// in a landmark (or a dialog), so that a screen reader's jumps between regions reach it.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -17,7 +18,7 @@ const options: RunOptions = {
   runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
   // Still marked experimental by axe, so off unless asked for: the accessible name of a
   // control must hold the text it shows.
-  rules: { 'label-content-name-mismatch': { enabled: true } },
+  rules: { 'label-content-name-mismatch': { enabled: true }, region: { enabled: true } },
 };
 
 /**

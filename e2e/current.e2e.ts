@@ -231,7 +231,7 @@ describe('screenshots', () => {
         await button(page, 'Save template').click();
         await settled(page, 'Template saved.');
         await shot('current-templates-snackbar');
-        await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+        await page.getByRole('button', { name: 'Delete template Shot', exact: true }).click();
         await settled(page, 'Delete template "Shot"?');
         await shot('current-templates-delete');
         await page.getByRole('button', { name: 'Delete', exact: true }).last().click();

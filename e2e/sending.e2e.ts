@@ -126,7 +126,7 @@ describe('templates', () => {
     }
     assert.equal(await field(page, 'Name').inputValue(), '');
 
-    await page.getByRole('button', { name: 'Edit', exact: true }).last().click();
+    await button(page, 'Edit template Reminder').click();
     assert.equal(await field(page, 'Name').inputValue(), 'Reminder');
     await field(page, 'Body').fill('Your appointment is on Friday.');
     await button(page, 'Update template').click();
@@ -136,15 +136,15 @@ describe('templates', () => {
 
     // "Delete" asks first; "Cancel" keeps the template.
     const changes = watchChanges(page);
-    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await button(page, 'Delete template Reminder').click();
     await text(page, 'Delete template "Reminder"?').waitFor();
     await button(page, 'Cancel').click();
     await text(page, 'Delete template "Reminder"?').waitFor({ state: 'detached' });
     assert.deepEqual(changes, []);
 
     // Deleting the template in the editor empties the editor too.
-    await page.getByRole('button', { name: 'Edit', exact: true }).last().click();
-    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await button(page, 'Edit template Reminder').click();
+    await button(page, 'Delete template Reminder').click();
     await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
     await text(page, 'Template deleted.').waitFor();
     await text(page, 'Reminder').waitFor({ state: 'detached' });

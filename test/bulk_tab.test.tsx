@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/data/api/client';
@@ -12,6 +11,7 @@ import { palettes } from '@/ui/theme';
 import { testFilePicker } from './platform/file_picker';
 import { testNotifier } from './platform/notifier';
 import { testPermissions } from './platform/permission_service';
+import { shownDialog } from './support/dialogs';
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
 // The server answers the campaign with `answer` and the gateway status with `status`;
@@ -240,7 +240,7 @@ describe('placeholders that no CSV column fills', () => {
     press('Queue campaign');
     await screen.findByText('Queue with unfilled placeholders?');
     press('Edit');
-    expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
+    expect(shownDialog()).toBeNull();
     expect([field('Message'), field('CSV data (optional)')]).toEqual([
       'Hi {{name}}',
       'msisdn\n0123',

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/data/api/client';
@@ -9,6 +8,7 @@ import { SendTab } from '@/features/send/send_tab';
 import { LocalStore } from '@/data/local/store';
 
 import { testNotifier } from './platform/notifier';
+import { shownDialog } from './support/dialogs';
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
 /** What the server lists, or how the call fails. */
@@ -181,13 +181,13 @@ describe('a message that still holds placeholders', () => {
     press('Send anyway');
     expect(await screen.findByText('Message queued for delivery.')).toBeTruthy();
     expect(send).toHaveBeenCalledWith('See you at {{time}}', '0123456789');
-    expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
+    expect(shownDialog()).toBeNull();
   });
 
   test('"Edit" sends nothing and keeps the message', async () => {
     const { send } = await ask('See you at {{time}}');
     press('Edit');
-    expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
+    expect(shownDialog()).toBeNull();
     expect(field('Message')).toBe('See you at {{time}}');
     expect(send).not.toHaveBeenCalled();
     expect(testNotifier.shown).toEqual([]);

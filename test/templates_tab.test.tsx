@@ -1,12 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, TextInput } from 'react-native';
-import { Dialog, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import type { JsonObject, JsonValue } from '@common/wire';
 import { ApiError } from '@/data/api/client';
 import { decodeTemplate, type Template } from '@/data/api/records';
 import { deleteQuestion, TemplatesTab } from '@/features/templates/templates_tab';
 
+import { shownDialog } from './support/dialogs';
+import { restoreWindowSize, setWindowWidth } from './support/window_size';
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
 const otp: Template = { id: 7, name: 'OTP', body: 'Your code is {{code}}.' };
@@ -46,6 +48,27 @@ describe('the saved templates list', () => {
     expect(screen.getByText('Your code is {{code}}.')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(2);
+  });
+
+  describe.each([
+    ['a phone', 412],
+    ['a desktop', 1366],
+  ])("on %s, each row's buttons name their template", (_window, width) => {
+    beforeEach(() => setWindowWidth(width));
+    afterEach(restoreWindowSize);
+
+    test('to a screen reader, and act on that one', async () => {
+      setUp([[otp, promo, { id: 9, name: null, body: null }]]);
+      await screen.findByText('OTP');
+      const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+      expect(names).toEqual(
+        expect.arrayContaining(['Edit template OTP', 'Delete template Promo', 'Delete template']),
+      );
+      fireEvent.press(screen.getByLabelText('Edit template Promo'));
+      expect(field('Name')).toBe('Promo');
+      fireEvent.press(screen.getByLabelText('Delete template OTP'));
+      expect(shownDialog()?.name).toBe('Delete template "OTP"?');
+    });
   });
 
   test('reads "No templates yet." when the server has none', async () => {
@@ -239,7 +262,7 @@ describe('deleting', () => {
     press('Delete', 1);
     expect(screen.getByText('Delete template "Promo"?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.UNSAFE_getByType(Dialog).props.visible).toBe(false);
+    expect(shownDialog()).toBeNull();
     expect(deleteTemplate).not.toHaveBeenCalled();
     expect(screen.getByText('Promo')).toBeTruthy();
   });

@@ -19,7 +19,10 @@ import {
   TellwickPanel,
   TellwickStat,
 } from '@/ui/widgets';
+import { TellwickOverlay } from '@/ui/widgets/overlay';
 import { type ColumnLayout, TellwickRow, TellwickTableHead } from '@/ui/widgets/table';
+
+import { shownDialog } from './support/dialogs';
 
 const [midnight, daylight] = palettes as [TellwickTheme, TellwickTheme];
 
@@ -473,4 +476,25 @@ describe('TellwickIcon', () => {
       'The icon "no-such-icon" is not in the app\'s icon font',
     );
   });
+});
+
+describe('TellwickOverlay', () => {
+  test.each(['start', 'bottom', 'centre'] as const)(
+    'from %s: a modal dialog under its name, hidden from screen readers as soon as it closes',
+    (from) => {
+      const panel = (visible: boolean) => (
+        <TellwickScope theme={midnight}>
+          <TellwickOverlay visible={visible} onClose={() => undefined} from={from} label="Menu">
+            <Text>Overview</Text>
+          </TellwickOverlay>
+        </TellwickScope>
+      );
+      const { rerender } = render(panel(true));
+      expect(shownDialog()).toEqual({ name: 'Menu', description: '', modal: true });
+      rerender(panel(false));
+      // Still sliding away, and already out of reach.
+      expect(screen.getByText('Overview', { includeHiddenElements: true })).toBeTruthy();
+      expect(shownDialog()).toBeNull();
+    },
+  );
 });

@@ -184,6 +184,8 @@ export const HomeShell = memo(function HomeShell({
       )}
       <View style={[styles.fill, { backgroundColor: palette.background }]}>
         <Appbar.Header
+          // The header landmark: the screen's title and its actions stand in one.
+          role="banner"
           style={[styles.bar, { backgroundColor: bar.background, elevation: bar.elevation }]}
         >
           {!sideNavigation && (

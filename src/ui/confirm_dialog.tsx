@@ -1,9 +1,9 @@
-import { type RefObject, useState } from 'react';
+import { type RefObject, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 
 import { TellwickScope } from '@/ui/theme';
 import { type FieldHandle, TellwickButton } from '@/ui/widgets';
+import { TellwickOverlay } from '@/ui/widgets/overlay';
 
 export type ConfirmRequest = {
   title: string;
@@ -17,20 +17,26 @@ export type ConfirmRequest = {
 };
 
 /**
- * A question before an action that would send or remove something the user may not mean.
- * The safe answer ("Edit", or `keep`) is also what dismissing the dialog (back, a tap
- * outside) gives.
+ * A question before an action that would send or remove something the user may not mean,
+ * named by its title and described by its text. It opens with focus on the safe answer
+ * ("Edit", or `keep`), which is also what dismissing the dialog (Escape, back, a tap
+ * outside) gives; `onClosed` runs once it has gone.
  */
 export function ConfirmDialog({
   request,
   onConfirm,
   onEdit,
+  onClosed,
 }: {
   request: ConfirmRequest | null;
   onConfirm: () => void;
   onEdit: () => void;
+  onClosed?: () => void;
 }) {
   const theme = TellwickScope.of();
+  const titleId = useId();
+  const textId = useId();
+  const safeAnswer = useRef<View>(null);
   // The last question stays written while the dialog fades out after an answer.
   const [last, setLast] = useState(request);
   if (request !== null && request !== last) setLast(request);
@@ -38,49 +44,57 @@ export function ConfirmDialog({
   // Nothing is mounted for a question never asked.
   if (shown === null) return null;
   return (
-    <Portal>
-      <Dialog
-        visible={request !== null}
-        onDismiss={onEdit}
-        style={[styles.dialog, { backgroundColor: theme.panel, borderColor: theme.borderStrong }]}
+    <TellwickOverlay
+      visible={request !== null}
+      onClose={onEdit}
+      onClosed={onClosed}
+      from="centre"
+      titleId={titleId}
+      descriptionId={shown.text === undefined ? undefined : textId}
+      initialFocus={safeAnswer}
+    >
+      <Text
+        id={titleId}
+        role="heading"
+        aria-level={2}
+        style={[styles.title, { color: theme.text }]}
       >
-        <Dialog.Title accessibilityRole="header" style={{ color: theme.text }}>
-          {shown.title}
-        </Dialog.Title>
-        {shown.text !== undefined && (
-          <Dialog.Content>
-            <Text style={[styles.text, { color: theme.textMuted }]}>{shown.text}</Text>
-          </Dialog.Content>
-        )}
-        <Dialog.Actions>
-          <View style={styles.actions}>
-            <TellwickButton
-              label={shown.confirm}
-              onPressed={onConfirm}
-              primary={false}
-              expand={false}
-              destructive={shown.destructive ?? false}
-            />
-            <TellwickButton
-              label={shown.keep ?? 'Edit'}
-              onPressed={onEdit}
-              primary
-              expand={false}
-              destructive={false}
-            />
-          </View>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        {shown.title}
+      </Text>
+      {shown.text !== undefined && (
+        <Text id={textId} style={[styles.text, { color: theme.textMuted }]}>
+          {shown.text}
+        </Text>
+      )}
+      <View style={styles.actions}>
+        <TellwickButton
+          label={shown.confirm}
+          onPressed={onConfirm}
+          primary={false}
+          expand={false}
+          destructive={shown.destructive ?? false}
+        />
+        <TellwickButton
+          ref={safeAnswer}
+          label={shown.keep ?? 'Edit'}
+          onPressed={onEdit}
+          primary
+          expand={false}
+          destructive={false}
+        />
+      </View>
+    </TellwickOverlay>
   );
 }
 
 /**
  * A question that holds an action until it is answered: `ask` shows it and runs the
- * action on the confirming answer; "Edit" puts the cursor back into `editField`.
+ * action on the confirming answer; "Edit" puts the cursor back into `editField` once the
+ * dialog has gone.
  */
 export function useConfirmDialog(editField: RefObject<FieldHandle | null>) {
   const [asked, setAsked] = useState<{ question: ConfirmRequest; act: () => void } | null>(null);
+  const editing = useRef(false);
   const dialog = (
     <ConfirmDialog
       request={asked?.question ?? null}
@@ -89,18 +103,31 @@ export function useConfirmDialog(editField: RefObject<FieldHandle | null>) {
         asked?.act();
       }}
       onEdit={() => {
+        editing.current = true;
         setAsked(null);
+      }}
+      onClosed={() => {
+        if (!editing.current) return;
+        editing.current = false;
         editField.current?.focus();
       }}
     />
   );
-  const ask = (question: ConfirmRequest, act: () => void) => setAsked({ question, act });
+  const ask = (question: ConfirmRequest, act: () => void) => {
+    editing.current = false;
+    setAsked({ question, act });
+  };
   return { ask, dialog };
 }
 
 const styles = StyleSheet.create({
-  // Readable on a wide window instead of stretching across it.
-  dialog: { alignSelf: 'center', borderWidth: 1, maxWidth: 520, width: '90%' },
-  text: { fontSize: 14, lineHeight: 20 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'flex-end' },
+  title: { fontSize: 22, lineHeight: 28 },
+  text: { fontSize: 14, lineHeight: 20, marginTop: 16 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    justifyContent: 'flex-end',
+    marginTop: 24,
+  },
 });

@@ -10,6 +10,8 @@ declare module 'react-native' {
     'aria-level'?: number;
     /** The kind of pop-up a button opens. */
     'aria-haspopup'?: 'menu' | 'dialog' | boolean;
+    /** The id of the text that says what a dialog asks, read after its name. */
+    'aria-describedby'?: string;
     /** A toggle button that is on. */
     'aria-pressed'?: boolean;
   }

@@ -57,8 +57,14 @@ export function MessageDetail({
   const shown = message ?? last;
   // Nothing is mounted until a message has been opened.
   if (shown === null) return null;
+  const number = formatNumber(shown.msisdn ?? '-');
   return (
-    <TellwickOverlay visible={message !== null} onClose={onClose} from="bottom" label="Message">
+    <TellwickOverlay
+      visible={message !== null}
+      onClose={onClose}
+      from="bottom"
+      label={`Message to ${number}`}
+    >
       <ScrollView style={{ maxHeight: height * 0.85 }} contentContainerStyle={styles.content}>
         <View style={styles.head}>
           <Text
@@ -67,7 +73,7 @@ export function MessageDetail({
             selectable
             style={[styles.number, { color: palette.text }]}
           >
-            {formatNumber(shown.msisdn ?? '-')}
+            {number}
           </Text>
           <TellwickBadge text={shown.status ?? '-'} />
         </View>

@@ -34,6 +34,12 @@ export function deleteQuestion(record: Template): string {
   return name === '' ? 'Delete this template?' : `Delete template "${name}"?`;
 }
 
+/** Which template a row's buttons act on, as a screen reader says it after their label. */
+function rowName(record: Template): string {
+  const name = record.name ?? '';
+  return name === '' ? 'template' : `template ${name}`;
+}
+
 export function TemplatesTab({ api }: { api: TellwickApi }) {
   const { mounted, busy: saving, error, notice, setError, setNotice, run } = useAction();
   const [nameText, setNameText] = useState('');
@@ -195,6 +201,7 @@ function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesProps) {
     <View style={styles.actions}>
       <TellwickButton
         label="Edit"
+        accessibilityLabel={`Edit ${rowName(record)}`}
         icon="pencil-outline"
         onPressed={() => onEdit(record)}
         primary={false}
@@ -204,6 +211,7 @@ function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesProps) {
       />
       <TellwickButton
         label="Delete"
+        accessibilityLabel={`Delete ${rowName(record)}`}
         icon="trash-can-outline"
         onPressed={() => onDelete(record)}
         primary={false}

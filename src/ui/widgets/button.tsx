@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { labelOn, TellwickScope, type TellwickTheme, withOpacity } from '@/ui/theme';
 
@@ -26,10 +27,14 @@ function _look(
 /**
  * The one button of the app. Without `onPressed` it is drawn at half opacity
  * and ignores taps: that is how screens show an action that cannot run now.
- * A `flat` button is a text button for actions that repeat on every row of a list.
+ * A `flat` button is a text button for actions that repeat on every row of a list;
+ * `accessibilityLabel` then says which row it acts on, starting with the words on screen
+ * so that it is still found by them.
  */
 export function TellwickButton({
+  ref,
   label,
+  accessibilityLabel = label,
   onPressed,
   icon,
   primary,
@@ -37,7 +42,9 @@ export function TellwickButton({
   destructive,
   flat = false,
 }: {
+  ref?: Ref<View>;
   label: string;
+  accessibilityLabel?: string;
   onPressed?: (() => void) | null;
   icon?: IconName;
   primary: boolean;
@@ -50,8 +57,9 @@ export function TellwickButton({
   const enabled = onPressed != null;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPressed ?? undefined}
