@@ -2,7 +2,7 @@
 // without search keys, and with server ids unique across all servers. Its rows move into
 // the table of version 2, each given to the session signed in or restored last (the one
 // the phone was last used with), their search keys worked out on the way.
-import type { SqlRow, SqlStatements } from '@/data/local/local_db';
+import type { SqlRow, SqlStatements } from '@/data/local/database';
 import { messageColumns, type MessageRow, rowValues } from '@/data/local/message_cache';
 
 // Rows per statement: a few hundred kilobytes of JSON at most.

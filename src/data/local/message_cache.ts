@@ -5,7 +5,7 @@
 // Search runs on two indexes: the number in the shared rule's form beside the owner, and a
 // table of the folded words of every text, which SQLite triggers keep in step with the
 // rows (the words are worked out here and handed over as a JSON list with each row).
-import type { Database, SqlRow, SqlStatements, SqlValue } from '@/data/local/local_db';
+import type { Database, SqlRow, SqlStatements, SqlValue } from '@/data/local/database';
 import { type SearchTerm, searchKeys, searchTerms } from '@/data/local/message_search';
 
 /** Whose messages: a server address as the API client holds it, and a user name. */

@@ -1,6 +1,7 @@
 // LocalStore: the facade over the local database: stored sessions, settings and the
 // cache of recent messages.
-import { type Database, LocalDb, type SqlRow } from '@/data/local/local_db';
+import type { Database, SqlRow } from '@/data/local/database';
+import { LocalDb } from '@/data/local/local_db';
 import {
   type CacheOwner,
   cachedMessageLimit,
