@@ -117,7 +117,7 @@ module.exports = defineConfig([
             // The whole icon sets are not bundled; the app's own font has what it draws.
             ...['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'].map((name) => ({
               name,
-              message: 'Draw icons with TellwickIcon from @/widgets/icon.',
+              message: 'Draw icons with TellwickIcon from @/ui/widgets/icon.',
             })),
           ],
           patterns: [
