@@ -4,11 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import type { TellwickApi } from '@/data/api/client';
 import type { Signal } from '@/data/loading/signal';
 import { destinations } from '@/shell/destinations';
-import { NavigationContent } from '@/shell/navigation';
-import { SessionBanner } from '@/shell/session_banner';
-import { useSessionEnd } from '@/shell/session_end';
+import {
+  NavigationContent,
+  NavigationDrawer,
+  SidePanel,
+  useNavigationState,
+} from '@/shell/navigation';
+import { SessionBanner, useSessionEnd } from '@/shell/session_banner';
 import { ShellHeader } from '@/shell/shell_header';
-import { NavigationDrawer, SidePanel, useNavigationState } from '@/shell/shell_navigation';
 import { ShellTabs } from '@/shell/shell_tabs';
 import { ThemePicker } from '@/shell/theme_picker';
 import { TellwickScope, type TellwickTheme } from '@/ui/theme';
