@@ -1,6 +1,7 @@
 import type { TellwickApi } from '@/data/api/client';
+import type { LocalStore } from '@/data/local/store';
 
-type SessionFields = Partial<Pick<TellwickApi, 'store' | 'token' | 'username'>>;
+type SessionFields = { store?: LocalStore | null; token?: string; username?: string };
 
 /**
  * The controller's only writes of the API client's own session fields: the store it keeps
