@@ -1,3 +1,6 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
@@ -17,11 +20,82 @@ const deviceLibraries = [
   'react-native-permissions',
 ];
 
+const featureFolders = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// Imports across the layers still to be moved, each allowed on its own until then:
+// data/loading reads server text through ui/record_text, lib/placeholder_questions asks
+// through ui/confirm_dialog, and send_tab passes on the Bulk tab.
+const pendingMoves = {
+  dataFromUi: ['./record_text.ts'],
+  libFromUi: ['./confirm_dialog.tsx'],
+  sendFromFeatures: ['./bulk/bulk_tab.tsx'],
+};
+
+// Folders depend downward only: app → shell → features → ui → data → lib → platform, and
+// everything may use common/. The gateway shares nothing with the app but common/.
+const layerZones = [
+  ...featureFolders.map((name) => ({
+    target: `./src/features/${name}`,
+    from: './src/features',
+    except: [`./${name}`, ...(name === 'send' ? pendingMoves.sendFromFeatures : [])],
+    message: 'A feature never imports another feature: share through ui, data or lib',
+  })),
+  {
+    target: './src/features',
+    from: ['./src/shell', './src/app'],
+    message: 'Features sit below the shell and the app',
+  },
+  { target: './src/shell', from: './src/app', message: 'The shell sits below the app' },
+  {
+    target: ['./src/ui', './src/data', './src/lib', './src/platform'],
+    from: ['./src/features', './src/shell', './src/app'],
+    message: 'ui, data, lib and platform sit below the features, the shell and the app',
+  },
+  {
+    target: './src/data',
+    from: './src/ui',
+    except: pendingMoves.dataFromUi,
+    message: 'data sits below ui',
+  },
+  { target: './src/lib', from: './src/data', message: 'lib sits below data' },
+  {
+    target: './src/lib',
+    from: './src/ui',
+    except: pendingMoves.libFromUi,
+    message: 'lib sits below ui',
+  },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'platform imports nothing of ours but platform and common',
+  },
+  {
+    target: './src/platform',
+    from: ['./gateway', './test', './e2e', './bench', './scripts'],
+    message: 'platform imports nothing of ours but platform and common',
+  },
+  {
+    target: './common',
+    from: ['./src', './gateway'],
+    message: 'common is shared by the app and the gateway, and imports neither',
+  },
+  { target: './gateway', from: './src', message: 'The gateway shares only common/ with the app' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
     ignores: ['dist/*', '.expo/*', '.data/*', 'android/*', 'ios/*', 'artifacts/*', 'coverage/*'],
+  },
+  {
+    // This file runs in Node as CommonJS, like metro.config.js.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     rules: {
@@ -43,7 +117,7 @@ module.exports = defineConfig([
             // The whole icon sets are not bundled; the app's own font has what it draws.
             ...['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'].map((name) => ({
               name,
-              message: 'Draw icons with TellwickIcon from @/widgets/icon.',
+              message: 'Draw icons with TellwickIcon from @/ui/widgets/icon.',
             })),
           ],
           patterns: [
@@ -85,6 +159,13 @@ module.exports = defineConfig([
     // the type describes what passes.
     files: ['common/api/**'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'common/**/*.ts', 'gateway/**/*.{ts,cjs}'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+    },
   },
   {
     // Command-line tools, the gateway and benchmarks report on the console.

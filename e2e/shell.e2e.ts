@@ -1,10 +1,11 @@
 // The signed-in shell in a real browser against the local gateway: the Overview's figures,
-// the drawer to Logs and Settings, the profile save, the palette sheet and both sign-outs.
+// the drawer to Logs and Settings, the profile save, the palette sheet, both sign-outs,
+// and a part that stops working: a tab alone, or the whole app.
 // The flows share one gateway and run in this order.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   cameToRest,
@@ -82,6 +83,8 @@ async function openDrawer(page: Page) {
 
 async function choosePalette(page: Page, label: 'Midnight' | 'Daylight') {
   await button(page, 'Change theme').click();
+  // A tap on the sheet still sliding in, while the other tabs are being made, can be lost.
+  await cameToRest(page.getByRole('radio', { name: label, exact: true }));
   await page.getByRole('radio', { name: label, exact: true }).click();
   await page.getByRole('radio', { name: label, exact: true }).waitFor({ state: 'detached' });
   await page.getByTestId('modal-backdrop').waitFor({ state: 'detached' });
@@ -283,6 +286,111 @@ describe('the signed-in shell', () => {
     await waitForEnabledSignIn(page);
     await page.reload();
     await waitForEnabledSignIn(page);
+    assert.deepEqual(h.pageErrors, []);
+  });
+});
+
+/** A shell at the width and in the palette given, signed in afresh. */
+async function shellIn(look: { width: number; palette: 'Midnight' | 'Daylight' }) {
+  const page = await signedIn(await h.newPage({ width: look.width, height: 900 }));
+  if (look.palette === 'Daylight') await choosePalette(page, 'Daylight');
+  return page;
+}
+
+/** Chooses a tab: through the drawer in a narrow window, from the side panel in a wide one. */
+async function goTo(page: Page, label: string) {
+  const menu = button(page, 'Open the menu');
+  if ((await menu.count()) > 0) await menu.click();
+  await button(page, label).click();
+}
+
+/**
+ * Makes a component of the running app throw from its next render on, as a fault in it
+ * would: the nearest function component above `inside` whose props hold all of `props` is
+ * swapped, in React's own record of the page, for one that throws. Nothing in the app
+ * knows of this; a part made again afterwards comes from the app's own code.
+ */
+async function breakComponentAround(inside: Locator, props: string[]) {
+  // No named functions inside: the page runs this as written, without the test runner's helpers.
+  await inside.evaluate((node, wanted) => {
+    type Fiber = { type: unknown; memoizedProps: object | null; return: Fiber | null };
+    type Alternated = Fiber & { alternate: Fiber | null };
+    const held = node as unknown as Record<string, Alternated | undefined>;
+    const key = Object.keys(held).find((name) => name.startsWith('__reactFiber$'));
+    let fiber: Alternated | null = key === undefined ? null : (held[key] ?? null);
+    while (
+      fiber !== null &&
+      !(
+        typeof fiber.type === 'function' &&
+        wanted.every((prop) => prop in (fiber!.memoizedProps ?? {}))
+      )
+    ) {
+      fiber = fiber.return as Alternated | null;
+    }
+    if (fiber === null) throw new Error(`no component with ${wanted.join(', ')} around it`);
+    fiber.type = () => {
+      throw new Error('stopped on purpose');
+    };
+    if (fiber.alternate !== null) fiber.alternate.type = fiber.type;
+  }, props);
+}
+
+const looks = [
+  { width: 412, palette: 'Midnight' },
+  { width: 412, palette: 'Daylight' },
+  { width: 1366, palette: 'Midnight' },
+  { width: 1366, palette: 'Daylight' },
+] as const;
+const backgrounds = { Midnight: midnight.background, Daylight: daylightBackground };
+const lookName = (look: (typeof looks)[number]) => `${look.palette.toLowerCase()}-${look.width}`;
+
+describe('a part that stops working', () => {
+  test('a tab stops in its place; the others and sign-out go on, and Reload tab brings it back', async () => {
+    for (const look of looks) {
+      const page = await shellIn(look);
+      await text(page, 'Raya promo').waitFor();
+      await breakComponentAround(page.getByTestId('overview-page'), ['api']);
+      // New figures make the Overview draw again, and so throw.
+      await button(page, 'Refresh').click();
+      await text(page, 'This tab stopped working.').waitFor();
+      assert.equal(await heading(page).innerText(), 'Overview');
+      assert.ok(await fitsTheScreen(page), 'the stopped tab is wider than the screen');
+      await h.screenshot(page, `boundary-tab-${lookName(look)}`);
+
+      await goTo(page, 'Logs');
+      await text(page, 'Hello 0123456781').waitFor();
+      await goTo(page, 'Overview');
+      await button(page, 'Reload tab').click();
+      await text(page, 'Raya promo').waitFor();
+      assert.equal(await text(page, 'This tab stopped working.').count(), 0);
+      await page.context().close();
+    }
+
+    const page = await shellIn(looks[0]);
+    await breakComponentAround(page.getByTestId('overview-page'), ['api']);
+    await button(page, 'Refresh').click();
+    await text(page, 'This tab stopped working.').waitFor();
+    await button(page, 'Sign out').click();
+    await waitForEnabledSignIn(page);
+    await page.context().close();
+  });
+
+  test('anything else stops the app on a screen of its own, and Restart loads it again', async () => {
+    for (const look of looks) {
+      const page = await shellIn(look);
+      await breakComponentAround(heading(page), ['currentTab', 'onChangeTheme']);
+      // Opening the theme sheet draws the header again, and so throws.
+      await button(page, 'Change theme').click();
+      await page.getByRole('heading', { name: 'Something went wrong.' }).waitFor();
+      assert.equal(await pageBackground(page, 4, 400), backgrounds[look.palette]);
+      assert.ok(await fitsTheScreen(page), 'the stopped app is wider than the screen');
+      await h.screenshot(page, `boundary-app-${lookName(look)}`);
+
+      await button(page, 'Restart').click();
+      await text(page, 'Welcome back, sms.').waitFor();
+      assert.equal(await heading(page).innerText(), 'Overview');
+      await page.context().close();
+    }
     assert.deepEqual(h.pageErrors, []);
   });
 });

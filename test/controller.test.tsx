@@ -7,7 +7,8 @@ import { registerRootComponent } from 'expo';
 import { Animated, StyleSheet } from 'react-native';
 
 import { ApiError, TellwickApi } from '@/data/api/client';
-import { main, TellwickApp } from '@/app';
+import { AppRoot, TellwickApp } from '@/app/app';
+import { main } from '@/app/entry';
 import { placeholderBaseUrl } from '@/app/default_base_url';
 import { LocalStore, StoredSession } from '@/data/local/store';
 import { TellwickTheme } from '@/ui/theme';
@@ -507,7 +508,7 @@ describe('the run', () => {
   test('main starts the notification set-up and registers the root', async () => {
     testNotifier.reset();
     main();
-    expect(registerRootComponent).toHaveBeenCalledWith(TellwickApp);
+    expect(registerRootComponent).toHaveBeenCalledWith(AppRoot);
     await waitFor(() => expect(testNotifier.initialisations).toBe(1));
   });
 });

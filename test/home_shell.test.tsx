@@ -1,98 +1,33 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
-import { Appbar, PaperProvider } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { ApiError, type TellwickApi } from '@/data/api/client';
 import {
   type ActivityEntry,
   decodeActivityEntry,
-  decodeGatewayStatus,
-  decodeProfile,
   decodeStats,
   decodeTemplate,
   type Stats,
 } from '@/data/api/records';
-import { _subtitle, destinations, HomeShell } from '@/shell/home_shell';
+import { Flag } from '@/data/loading/signal';
+import { destinations, destinationSubtitle } from '@/shell/destinations';
+import { palettes, type TellwickTheme } from '@/ui/theme';
+
 import { testAppFocus } from './platform/app_focus';
 import { testPermissions } from './platform/permission_service';
-import { constant, Flag, type Signal } from '@/data/loading/signal';
-import { palettes, TellwickScope, type TellwickTheme } from '@/ui/theme';
-
-import { deferred, unreachableApi } from './support/tab_render';
+import {
+  choose,
+  everyTabLoaded,
+  go,
+  quietApi,
+  renderShell,
+  ShellFrame,
+} from './support/shell_render';
+import { deferred } from './support/tab_render';
 import { restoreWindowSize, setWindowWidth } from './support/window_size';
 
 const [midnight, daylight] = palettes as [TellwickTheme, TellwickTheme];
-const signedIn = constant(true);
-
-/** A client whose every data call answers at once, so each tab settles. */
-function quietApi() {
-  const api = unreachableApi();
-  const calls = {
-    stats: jest
-      .spyOn(api, 'stats')
-      .mockResolvedValue(decodeStats({ total: 4321, delivery_rate: 50 })),
-    campaigns: jest.spyOn(api, 'campaigns').mockResolvedValue([]),
-    messages: jest.spyOn(api, 'messages').mockResolvedValue([]),
-    logs: jest.spyOn(api, 'logs').mockResolvedValue([]),
-    templates: jest.spyOn(api, 'templates').mockResolvedValue([]),
-    me: jest
-      .spyOn(api, 'me')
-      .mockResolvedValue(decodeProfile({ company_name: 'Mirabex Technology' })),
-    gateway: jest.spyOn(api, 'gateway').mockResolvedValue(decodeGatewayStatus({ reachable: true })),
-    logout: jest.spyOn(api, 'logout').mockResolvedValue(),
-  };
-  return { api, calls };
-}
-
-/** Stands in for the controller: keeps the palette it is told and re-renders the shell. */
-function Frame({
-  api,
-  start,
-  onTheme,
-  onSignedOut,
-  live = signedIn,
-}: {
-  api: TellwickApi;
-  start: TellwickTheme;
-  onTheme: (theme: TellwickTheme) => void;
-  onSignedOut: (again?: { username: string }) => void;
-  live?: Signal;
-}) {
-  const [theme, setTheme] = useState(start);
-  return (
-    <TellwickScope theme={theme}>
-      <PaperProvider theme={theme.material()}>
-        <HomeShell
-          api={api}
-          username="aina"
-          live={live}
-          theme={theme}
-          onTheme={(chosen) => {
-            onTheme(chosen);
-            setTheme(chosen);
-          }}
-          onSignedOut={onSignedOut}
-        />
-      </PaperProvider>
-    </TellwickScope>
-  );
-}
-
-async function renderShell(start: TellwickTheme = midnight) {
-  const { api, calls } = quietApi();
-  const onTheme = jest.fn();
-  const onSignedOut = jest.fn();
-  render(<Frame api={api} start={start} onTheme={onTheme} onSignedOut={onSignedOut} />);
-  await everyTabLoaded(calls);
-  return { api, calls, onTheme, onSignedOut };
-}
-
-/** The Overview loads first, the other tabs a frame after its figures are drawn. */
-async function everyTabLoaded(calls: ReturnType<typeof quietApi>['calls']) {
-  await waitFor(() => expect(calls.me).toHaveBeenCalled());
-  await act(async () => {});
-}
 
 /** The Logs tab asks for 100 messages; the Send tab's own 20 do not count. */
 const logsMessageCalls = (messages: jest.SpyInstance) =>
@@ -110,14 +45,8 @@ const sheetOpen = () => overlayOpen('Theme');
 const drawerOpen = () => overlayOpen('Menu');
 /** The level-one heading: the visible destination's title. */
 const header = () => screen.getAllByRole('heading').find((node) => node.props['aria-level'] === 1)!;
-const go = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 /** The header's sign-out button comes first in the tree, the drawer's last. */
 const signOutButtons = () => screen.getAllByRole('button', { name: 'Sign out' });
-/** Opens the drawer and taps one of its entries. */
-const choose = (label: string) => {
-  go('Open the menu');
-  go(label);
-};
 
 beforeEach(() => {
   testPermissions.reset();
@@ -148,7 +77,7 @@ describe('destinations', () => {
     [-1, 'Account, gateway, throughput and API keys.'],
     [1.5, 'Account, gateway, throughput and API keys.'],
   ])('the subtitle of destination %p is %p', (index, subtitle) => {
-    expect(_subtitle(index, 'aina')).toBe(subtitle);
+    expect(destinationSubtitle(index, 'aina')).toBe(subtitle);
   });
 });
 
@@ -200,7 +129,7 @@ describe('the shell', () => {
       const { api, calls } = quietApi();
       const activity = deferred<ActivityEntry[]>();
       calls.logs.mockReturnValue(activity.promise);
-      render(<Frame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
+      render(<ShellFrame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
       await act(async () => {});
       const arrive = () =>
         act(async () =>
@@ -253,7 +182,7 @@ describe('the order of the first loads', () => {
         return call.getMockImplementation()?.() ?? [];
       });
     }
-    render(<Frame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
+    render(<ShellFrame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
     await act(async () => {});
     expect(calls.stats).toHaveBeenCalledTimes(1);
     expect(calls.campaigns).not.toHaveBeenCalled();
@@ -273,7 +202,13 @@ describe('the order of the first loads', () => {
     const { api, calls } = quietApi();
     const live = new Flag(false);
     render(
-      <Frame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} live={live} />,
+      <ShellFrame
+        api={api}
+        start={midnight}
+        onTheme={jest.fn()}
+        onSignedOut={jest.fn()}
+        live={live}
+      />,
     );
     await act(async () => {});
     expect(Object.values(calls).filter((call) => call.mock.calls.length > 0)).toEqual([]);
@@ -291,7 +226,7 @@ describe('the order of the first loads', () => {
   test('a failed first load of the Overview lets the other tabs load all the same', async () => {
     const { api, calls } = quietApi();
     calls.stats.mockRejectedValue(new ApiError('Request failed (503)', 503));
-    render(<Frame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
+    render(<ShellFrame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
     expect(await screen.findByText('Request failed (503)')).toBeTruthy();
     await everyTabLoaded(calls);
     expect(calls.logs).toHaveBeenCalledTimes(1);
@@ -301,7 +236,7 @@ describe('the order of the first loads', () => {
   test('a tab chosen while the Overview still waits loads at once, alone', async () => {
     const { api, calls } = quietApi();
     calls.stats.mockReturnValue(new Promise(() => {}));
-    render(<Frame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
+    render(<ShellFrame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
     await act(async () => {});
     choose('Logs');
     expect(await screen.findByText('No messages yet.')).toBeTruthy();

@@ -11,13 +11,15 @@ import { palettes } from '@/ui/theme';
 import { TestServer } from './support/http_server';
 import { deferred, renderTab } from './support/tab_render';
 
-// A sign-in readies the shell's code while the server answers; these tests stop at the
-// login screen, so the shell is a stand-in rather than every tab's modules.
-jest.mock('@/shell/home_shell', () => ({ HomeShell: () => null }));
-
 let server: TestServer;
 let api: TellwickApi;
 let reports: string[];
+/** What the screen asked of the shell's code, in order. */
+let shellAsks: string[];
+const shellCode = {
+  fetch: () => void shellAsks.push('fetch'),
+  run: () => void shellAsks.push('run'),
+};
 
 beforeAll(async () => {
   server = await TestServer.start();
@@ -29,6 +31,7 @@ beforeEach(() => {
   server.replyJson({ token: 'token-1' });
   api = new TellwickApi('https://gateway.example.com', new HttpClient());
   reports = [];
+  shellAsks = [];
 });
 afterEach(() => api.close());
 
@@ -37,6 +40,7 @@ function showLogin(baseUrl = server.url) {
     <LoginScreen
       api={api}
       baseUrl={baseUrl}
+      shellCode={shellCode}
       onBaseUrl={(address) => {
         reports.push(`address ${address}`);
       }}
@@ -146,6 +150,23 @@ describe('signing in', () => {
     expect(api.token).toBe('token-1');
   });
 
+  test('the shell’s code is fetched once drawn, and run as a password is typed and as a sign-in leaves', async () => {
+    const answer = deferred<void>();
+    jest.spyOn(api, 'login').mockReturnValue(answer.promise);
+    showLogin();
+    expect(shellAsks).toEqual(['fetch']);
+    type('Username', 'sms');
+    type('Password', 'p');
+    expect(shellAsks).toEqual(['fetch', 'run']);
+
+    pressSignIn();
+    // Before the server has answered.
+    await waitFor(() => expect(reports).toEqual(['signing in sms']));
+    expect(shellAsks).toEqual(['fetch', 'run', 'run']);
+    await act(async () => answer.resolve());
+    expect(reports).toEqual(['signing in sms', `address ${server.url}`, 'signed in sms']);
+  });
+
   test('an empty password is still sent, from the password field’s submit key', async () => {
     showLogin();
     type('Username', 'sms');
@@ -194,6 +215,7 @@ describe('what the controller hands over', () => {
         api={api}
         baseUrl={server.url}
         username="aisyah"
+        shellCode={shellCode}
         onBaseUrl={() => {}}
         onSignedIn={() => {}}
       />,
@@ -212,6 +234,7 @@ describe('what the controller hands over', () => {
         api={api}
         baseUrl={server.url}
         openElsewhere={elsewhere}
+        shellCode={shellCode}
         onBaseUrl={() => {}}
         onSignedIn={() => {}}
       />,

@@ -1,8 +1,79 @@
+// The navigation: which tab it has chosen, where it stands (a panel beside the tabs in a
+// wide window, a modal drawer behind the menu button in a narrow one) and what it holds.
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TellwickScope, useComponentLook, withOpacity } from '@/ui/theme';
 import { TellwickButton, TellwickIcon, TellwickLogo } from '@/ui/widgets';
 import type { IconName } from '@/ui/widgets/icon';
+import { TellwickOverlay } from '@/ui/widgets/overlay';
+
+export type NavigationState = {
+  currentTab: number;
+  drawerOpen: boolean;
+  /** The drawer gives focus back to it as it closes. */
+  menuButton: RefObject<View | null>;
+  openDrawer(): void;
+  closeDrawer(): void;
+  /** Shows a tab; a choice from the drawer closes it. */
+  choose(index: number): void;
+};
+
+/** The shell always opens at the first destination, with the drawer closed. */
+export function useNavigationState(): NavigationState {
+  const [currentTab, setCurrentTab] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const menuButton = useRef<View>(null);
+  return {
+    currentTab,
+    drawerOpen,
+    menuButton,
+    openDrawer: () => setDrawerOpen(true),
+    closeDrawer: () => setDrawerOpen(false),
+    choose(index) {
+      setCurrentTab(index);
+      setDrawerOpen(false);
+    },
+  };
+}
+
+/** Where the navigation stands in a wide window: beside the tabs. */
+export function SidePanel({ children }: { children: ReactNode }) {
+  const palette = TellwickScope.of();
+  return (
+    <View
+      style={[
+        styles.sidePanel,
+        { backgroundColor: palette.surface, borderRightColor: palette.border },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The drawer of a narrow window; a window widened while it is open closes it. */
+export function NavigationDrawer({
+  navigation,
+  sideNavigation,
+  children,
+}: {
+  navigation: NavigationState;
+  sideNavigation: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <TellwickOverlay
+      visible={navigation.drawerOpen && !sideNavigation}
+      onClose={navigation.closeDrawer}
+      from="start"
+      label="Menu"
+      returnFocus={navigation.menuButton}
+    >
+      {children}
+    </TellwickOverlay>
+  );
+}
 
 export type NavigationEntry = { label: string; icon: IconName };
 
@@ -96,6 +167,7 @@ export function DrawerEntry({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  sidePanel: { borderRightWidth: 1, width: 264 },
   drawer: { flex: 1, paddingTop: 24 },
   drawerLogo: { paddingHorizontal: 20, paddingBottom: 16 },
   divider: { height: 1 },

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { trimmedText } from '@common/message_text';
 import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
-import { Notifications } from '@/lib/notifications';
+import { messageNotificationId, Notifications } from '@/lib/notifications';
 import {
   type FieldHandle,
   TellwickButton,
@@ -93,7 +93,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
     setPickerRound((round) => round + 1);
     void recent.load();
     void Notifications.show(
-      1002,
+      messageNotificationId,
       'Message queued',
       `The message to ${number} is waiting to go out.`,
     );

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TellwickScope } from '@/ui/theme';
+import { TellwickButton, TellwickLogo } from '@/ui/widgets';
+
+/** The root boundary's screen: the app has stopped, and "Restart" starts it again. */
+export function AppStoppedScreen({ onRestart }: { onRestart: () => void }) {
+  const theme = TellwickScope.of();
+  return (
+    <View role="main" style={[styles.screen, { backgroundColor: theme.background }]}>
+      <View style={styles.column}>
+        <TellwickLogo large />
+        <Text role="heading" aria-level={1} style={[styles.title, { color: theme.text }]}>
+          Something went wrong.
+        </Text>
+        <Text style={[styles.lead, { color: theme.textMuted }]}>
+          Tellwick Corvane stopped unexpectedly. Restart it to carry on.
+        </Text>
+        <TellwickButton
+          label="Restart"
+          icon="refresh"
+          onPressed={onRestart}
+          primary
+          expand
+          destructive={false}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { alignItems: 'center', flex: 1, justifyContent: 'center', padding: 24 },
+  column: { maxWidth: 400, width: '100%' },
+  title: { fontSize: 24, fontWeight: '700', marginBottom: 6, marginTop: 24 },
+  lead: { fontSize: 14, lineHeight: 20, marginBottom: 24 },
+});

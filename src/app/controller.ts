@@ -1,0 +1,42 @@
+// The application controller: one API client for the run, the start-up sequence, and the
+// callbacks through which the screens change what the frame shows. Each part is a hook of
+// its own; this one puts them together.
+import { useEffect, useState } from 'react';
+
+import { type ControllerFields, useControllerFields } from '@/app/controller_fields';
+import { defaultBaseUrl } from '@/app/default_base_url';
+import { useSignIn, useSignOut } from '@/app/sign_in';
+import { useStartUp } from '@/app/start_up';
+import { useServerAddressChoice, useThemeChoice } from '@/app/stored_choices';
+import { TellwickApi } from '@/data/api/client';
+import type { TellwickTheme } from '@/ui/theme';
+
+export type AppController = ControllerFields & {
+  api: TellwickApi;
+  onTheme(theme: TellwickTheme): Promise<void>;
+  onBaseUrl(address: string): Promise<void>;
+  onSigningIn(name: string | null): void;
+  onSignedIn(name: string): void;
+  onSignedOut(again?: { username: string }): void;
+};
+
+export function useAppController(): AppController {
+  const { api, baseUrl } = useRunClient();
+  const [fields, update] = useControllerFields(baseUrl);
+  useStartUp(api, update);
+  const onTheme = useThemeChoice(fields.store, update);
+  const onBaseUrl = useServerAddressChoice(fields.store, update);
+  const { onSigningIn, onSignedIn } = useSignIn(update);
+  const onSignedOut = useSignOut(update);
+  return { ...fields, api, onTheme, onBaseUrl, onSigningIn, onSignedIn, onSignedOut };
+}
+
+/** The run's API client, at the address the build offers, closed when the app goes away. */
+function useRunClient(): { api: TellwickApi; baseUrl: string } {
+  const [client] = useState(() => {
+    const baseUrl = defaultBaseUrl();
+    return { api: new TellwickApi(baseUrl), baseUrl };
+  });
+  useEffect(() => () => client.api.close(), [client]);
+  return client;
+}

@@ -1,0 +1,20 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { TellwickScope } from '@/ui/theme';
+
+/** What start-up shows until it knows whether a session is there to restore. */
+export function RestoringScreen() {
+  const theme = TellwickScope.of();
+  return (
+    <View role="main" style={[styles.screen, { backgroundColor: theme.background }]}>
+      <ActivityIndicator color={theme.accent} />
+      <Text style={[styles.text, { color: theme.textMuted }]}>Signing you in…</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { alignItems: 'center', flex: 1, justifyContent: 'center' },
+  text: { marginTop: 16 },
+});

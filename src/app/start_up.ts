@@ -1,0 +1,93 @@
+// The start-up sequence: the stored palette and address, the storage, then the newest
+// session. Any storage failure on the way ends on the login screen rather than leaving
+// the app on the restoring screen.
+import { useEffect } from 'react';
+
+import { setApiSessionFields } from '@/app/api_session_fields';
+import type { FieldsPatch, UpdateFields } from '@/app/controller_fields';
+import { joinStorageHolder, shareSession } from '@/app/storage_sharing';
+import { readStoredChoices } from '@/app/stored_choices';
+import type { RestoreOutcome, TellwickApi } from '@/data/api/client';
+import { LocalStore } from '@/data/local/store';
+import { claimStorage } from '@/platform/tab_share';
+import { TellwickTheme } from '@/ui/theme';
+
+/** Runs start-up once, as the controller is mounted. */
+export function useStartUp(api: TellwickApi, update: UpdateFields): void {
+  useEffect(() => {
+    void startUp(api, update);
+  }, [api, update]);
+}
+
+async function startUp(api: TellwickApi, update: UpdateFields): Promise<void> {
+  const stored = await readStoredChoices();
+  // Opening the database can take a moment; the restoring screen already wears the
+  // palette the user last chose rather than flashing the default one.
+  if (stored.themeId !== null) update({ theme: TellwickTheme.byId(stored.themeId) });
+  if (!(await claimStorage())) {
+    await joinStorageHolder(api, update, stored.baseUrl);
+    return;
+  }
+  const { store, themeId } = await openStorage(stored.themeId);
+  const patch: FieldsPatch = { store, theme: TellwickTheme.byId(themeId) };
+  if (stored.baseUrl) {
+    patch.baseUrl = stored.baseUrl;
+    api.setBaseUrl(stored.baseUrl);
+  }
+  update(patch);
+
+  if (!store) {
+    shareSession(api);
+    update({ restoring: false });
+    return;
+  }
+  const restored = await restoreNewestSession(api, store, update);
+  // Only now: a tab asking earlier would be handed a session still being checked.
+  shareSession(api);
+  update(
+    restored === 'none'
+      ? { restoring: false }
+      : { restoring: false, signedIn: true, username: api.username ?? '' },
+  );
+}
+
+/**
+ * The database and the palette it keeps, which wins over the preferences' one. A database
+ * that cannot be read is left out: the run goes on without storing anything in it.
+ */
+async function openStorage(
+  preferredThemeId: string | null,
+): Promise<{ store: LocalStore | null; themeId: string | null }> {
+  let store: LocalStore;
+  try {
+    store = await LocalStore.open();
+  } catch {
+    return { store: null, themeId: preferredThemeId };
+  }
+  try {
+    const setting = await store.settingOr('theme', '');
+    return { store, themeId: setting !== '' ? setting : preferredThemeId };
+  } catch {
+    return { store: null, themeId: preferredThemeId };
+  }
+}
+
+/**
+ * A session the server could not be asked about opens the shell all the same: what the
+ * phone keeps can be read, and the first answer of the server settles the session. A
+ * store that fails the restore is let go for the rest of the run.
+ */
+async function restoreNewestSession(
+  api: TellwickApi,
+  store: LocalStore,
+  update: UpdateFields,
+): Promise<RestoreOutcome> {
+  setApiSessionFields(api, { store });
+  try {
+    return await api.restoreAnySession();
+  } catch {
+    setApiSessionFields(api, { store: null });
+    update({ store: null });
+    return 'none';
+  }
+}

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TellwickScope, withOpacity } from '@/ui/theme';
+import { TellwickIcon } from '@/ui/widgets';
+
+/** Why a sign-in in this browser tab lasts only as long as the tab. */
+export function OpenElsewhereBanner() {
+  const theme = TellwickScope.of();
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.banner, { backgroundColor: withOpacity(theme.info, 10) }]}
+    >
+      <TellwickIcon name="tab" size={18} color={theme.info} />
+      <View style={styles.text}>
+        <Text style={[styles.title, { color: theme.text }]}>
+          Tellwick Corvane is open in another tab.
+        </Text>
+        <Text style={[styles.detail, { color: theme.textMuted }]}>
+          A sign-in here lasts until this tab is closed.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignItems: 'flex-start',
+    borderRadius: 8,
+    flexDirection: 'row',
+    gap: 10,
+    marginBottom: 8,
+    padding: 12,
+  },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: 13, fontWeight: '600', lineHeight: 18 },
+  detail: { fontSize: 12, lineHeight: 17 },
+});

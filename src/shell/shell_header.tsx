@@ -1,0 +1,81 @@
+import type { RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { destinations, destinationSubtitle } from '@/shell/destinations';
+import { HeaderAction } from '@/shell/header_action';
+import { TellwickScope, useComponentLook } from '@/ui/theme';
+
+/**
+ * The header bar: the menu button (a narrow window's only way to the drawer), the title
+ * and subtitle of the tab shown, and the theme and sign-out actions, named beside their
+ * icons where the side panel leaves the bar room.
+ */
+export function ShellHeader({
+  currentTab,
+  username,
+  sideNavigation,
+  menuButton,
+  onMenu,
+  onChangeTheme,
+  onSignOut,
+}: {
+  currentTab: number;
+  username: string;
+  sideNavigation: boolean;
+  menuButton: RefObject<View | null>;
+  onMenu: () => void;
+  onChangeTheme: () => void;
+  onSignOut: () => void;
+}) {
+  const palette = TellwickScope.of();
+  const bar = useComponentLook().headerBar;
+  return (
+    <Appbar.Header
+      // The header landmark: the screen's title and its actions stand in one.
+      role="banner"
+      style={[styles.bar, { backgroundColor: bar.background, elevation: bar.elevation }]}
+    >
+      {!sideNavigation && (
+        <Appbar.Action
+          ref={menuButton}
+          icon="menu"
+          color={bar.foreground}
+          accessibilityLabel="Open the menu"
+          onPress={onMenu}
+        />
+      )}
+      <View style={[styles.title, sideNavigation && styles.titleBesidePanel]}>
+        <Text
+          role="heading"
+          aria-level={1}
+          numberOfLines={1}
+          style={[styles.titleLabel, { color: bar.foreground }]}
+        >
+          {destinations[currentTab]!.label}
+        </Text>
+        {/* A phone's bar has room for the longer subtitles on two lines only. */}
+        <Text numberOfLines={2} style={[styles.subtitle, { color: palette.textMuted }]}>
+          {destinationSubtitle(currentTab, username)}
+        </Text>
+      </View>
+      <HeaderAction
+        icon="circle-half-full"
+        label="Change theme"
+        onPress={onChangeTheme}
+        labelled={sideNavigation}
+      />
+      <HeaderAction icon="logout" label="Sign out" onPress={onSignOut} labelled={sideNavigation} />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Grows for a subtitle on two lines instead of cutting it.
+  bar: { height: 'auto', minHeight: 64, paddingVertical: 6 },
+  title: { flex: 1, marginLeft: 4 },
+  // No menu button before it: the title lines up with the page's content.
+  titleBesidePanel: { marginLeft: 16 },
+  titleLabel: { fontSize: 18, fontWeight: '700' },
+  subtitle: { fontSize: 12, marginTop: 1 },
+});
