@@ -72,10 +72,10 @@ describe('destinations', () => {
     [2, 'Send one campaign to many recipients.'],
     [3, 'Reusable message bodies with placeholders.'],
     [4, 'Every message and every action, newest first.'],
-    [5, 'Account, gateway, throughput and API keys.'],
-    [6, 'Account, gateway, throughput and API keys.'],
-    [-1, 'Account, gateway, throughput and API keys.'],
-    [1.5, 'Account, gateway, throughput and API keys.'],
+    [5, 'Profile, gateway status and permissions.'],
+    [6, 'Profile, gateway status and permissions.'],
+    [-1, 'Profile, gateway status and permissions.'],
+    [1.5, 'Profile, gateway status and permissions.'],
   ])('the subtitle of destination %p is %p', (index, subtitle) => {
     expect(destinationSubtitle(index, 'aina')).toBe(subtitle);
   });

@@ -54,7 +54,7 @@ export const destinations: readonly Destination[] = Object.freeze([
   {
     label: 'Settings',
     icon: 'cog-outline',
-    subtitle: () => 'Account, gateway, throughput and API keys.',
+    subtitle: () => 'Profile, gateway status and permissions.',
     tab: SettingsTab,
   },
 ]);
