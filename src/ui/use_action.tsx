@@ -39,6 +39,9 @@ export function useAction() {
   return { mounted, busy, error, notice, setError, setNotice, run };
 }
 
+/** A tab's main action as `useAction` gives it, for the parts of the tab that share its notes. */
+export type TabAction = ReturnType<typeof useAction>;
+
 /** The error note above the success note; each only when it has a text. */
 export function ActionNotes({ error, notice }: { error: string; notice: string }) {
   return (
