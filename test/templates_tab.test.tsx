@@ -5,7 +5,8 @@ import { Dialog, Snackbar } from 'react-native-paper';
 import type { JsonObject, JsonValue } from '@common/wire';
 import { ApiError } from '@/data/api/client';
 import { decodeTemplate, type Template } from '@/data/api/records';
-import { deleteQuestion, TemplatesTab } from '@/features/templates/templates_tab';
+import { deleteQuestion } from '@/features/templates/template_delete';
+import { TemplatesTab } from '@/features/templates/templates_tab';
 
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
