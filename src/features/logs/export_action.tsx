@@ -1,6 +1,7 @@
 import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
 import { cachedMessageLimit, type MessageFilter } from '@/data/local/message_cache';
+import { NoteSnackbar } from '@/ui/note_snackbar';
 import { useAction } from '@/ui/use_action';
 import { TellwickButton } from '@/ui/widgets';
 
@@ -26,22 +27,40 @@ export function useMessageExport(
   return { ...exporting, exportShown };
 }
 
+type MessageExport = ReturnType<typeof useMessageExport>;
+
+/** "Export CSV": it waits while an export runs and while the log lists nothing. */
 export function ExportButton({
-  busy,
-  onPressed,
+  exporting,
+  nothingListed,
 }: {
-  busy: boolean;
-  onPressed: (() => void) | null;
+  exporting: MessageExport;
+  nothingListed: boolean;
 }) {
+  const { busy, exportShown } = exporting;
   return (
     <TellwickButton
       label={busy ? 'Exporting…' : 'Export CSV'}
       icon="file-export-outline"
-      onPressed={onPressed}
+      onPressed={busy || nothingListed ? null : exportShown}
       primary={false}
       expand={false}
       destructive={false}
       flat
+    />
+  );
+}
+
+/** How the last export went. */
+export function ExportNotes({ exporting }: { exporting: MessageExport }) {
+  return (
+    <NoteSnackbar
+      error={exporting.error}
+      notice={exporting.notice}
+      onDismiss={() => {
+        exporting.setError('');
+        exporting.setNotice('');
+      }}
     />
   );
 }

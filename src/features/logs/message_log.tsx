@@ -6,13 +6,12 @@ import type { ActivityEntry, Message } from '@/data/api/records';
 import type { Offline } from '@/data/loading/saved_messages';
 import type { Reloadable } from '@/data/loading/use_reload';
 import { LoadStates } from '@/ui/load_states';
-import { NoteSnackbar } from '@/ui/note_snackbar';
 import { OfflineBanner } from '@/ui/offline_banner';
 import { TellwickScope } from '@/ui/theme';
 import { TellwickPanel } from '@/ui/widgets';
 import { pageColumn } from '@/ui/widgets/layout';
 
-import { ExportButton, useMessageExport } from './export_action';
+import { ExportButton, ExportNotes, useMessageExport } from './export_action';
 import { MessageDetail } from './message_detail';
 import { MessageList } from './message_list';
 import { MessageFilters, useMessageSearch } from './message_search';
@@ -56,18 +55,12 @@ export function MessageLog({
       />
     </TellwickPanel>
   );
-  const exportAction = (
-    <ExportButton
-      busy={exporting.busy}
-      onPressed={exporting.busy || !rows?.items.length ? null : exporting.exportShown}
-    />
-  );
   // What the phone keeps is shown at once; the server's answer follows when it comes.
   const keptFirst = load.loadedAt === null && load.error === '' && (rows?.counts.all ?? 0) > 0;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <View style={[pageColumn, styles.column]}>
-        {bar(exportAction)}
+        {bar(<ExportButton exporting={exporting} nothingListed={!rows?.items.length} />)}
         {keptFirst ? (
           log
         ) : (
@@ -78,14 +71,7 @@ export function MessageLog({
         )}
       </View>
       <MessageDetail message={opened} onClose={() => setOpened(null)} />
-      <NoteSnackbar
-        error={exporting.error}
-        notice={exporting.notice}
-        onDismiss={() => {
-          exporting.setError('');
-          exporting.setNotice('');
-        }}
-      />
+      <ExportNotes exporting={exporting} />
     </View>
   );
 }

@@ -83,36 +83,46 @@ export function PermissionsPanel({
         allowed={statuses.data.files}
         description="Recipient lists, CSV files and exported reports."
       />
-      <View style={styles.buttons}>
-        <TellwickButton
-          label="Allow notifications"
-          onPressed={() => void ask(Permissions.requestNotifications)}
-          primary={false}
-          expand
-          destructive={false}
-        />
-        <TellwickButton
-          label="Allow files and contacts"
-          onPressed={() => void ask(Permissions.requestFilesAndContacts)}
-          primary={false}
-          expand
-          destructive={false}
-        />
-        {Platform.OS === 'web' ? (
-          <TellwickHint text={browserSettingsHint} />
-        ) : (
-          <TellwickButton
-            label="Open the phone settings"
-            onPressed={() => void openSettings()}
-            primary={false}
-            expand
-            destructive={false}
-          />
-        )}
-      </View>
+      <PermissionButtons ask={ask} openSettings={openSettings} />
       {/* The outcome stands by the buttons that asked, not at the top of the page. */}
       <ActionNotes error={note} notice="" />
     </TellwickPanel>
+  );
+}
+
+/** The buttons that ask for each permission, and the way to the phone's own settings. */
+function PermissionButtons({
+  ask,
+  openSettings,
+}: Pick<ReturnType<typeof usePermissions>, 'ask' | 'openSettings'>) {
+  return (
+    <View style={styles.buttons}>
+      <TellwickButton
+        label="Allow notifications"
+        onPressed={() => void ask(Permissions.requestNotifications)}
+        primary={false}
+        expand
+        destructive={false}
+      />
+      <TellwickButton
+        label="Allow files and contacts"
+        onPressed={() => void ask(Permissions.requestFilesAndContacts)}
+        primary={false}
+        expand
+        destructive={false}
+      />
+      {Platform.OS === 'web' ? (
+        <TellwickHint text={browserSettingsHint} />
+      ) : (
+        <TellwickButton
+          label="Open the phone settings"
+          onPressed={() => void openSettings()}
+          primary={false}
+          expand
+          destructive={false}
+        />
+      )}
+    </View>
   );
 }
 

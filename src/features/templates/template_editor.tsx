@@ -21,7 +21,7 @@ function useEditorPlace() {
   const nameField = useRef<FieldHandle>(null);
   const editorTop = useRef(0);
 
-  function place(event: LayoutChangeEvent) {
+  function onLayout(event: LayoutChangeEvent) {
     editorTop.current = event.nativeEvent.layout.y;
   }
 
@@ -30,50 +30,48 @@ function useEditorPlace() {
     nameField.current?.focus();
   }
 
-  return { page, nameField, place, reveal };
+  return { page, nameField, onLayout, reveal };
 }
 
+/** What the editor holds: the template being edited (id null for a new one), as typed. */
+type Draft = { id: number | null; name: string; body: string };
+
+const blankDraft: Draft = { id: null, name: '', body: '' };
+
 /**
- * The editor's name and body, the template being edited (null for a new one), and its
- * actions: edit a saved template, clear, save, and forget one that has been deleted.
+ * The editor's draft and its actions: edit a saved template, clear, save, and forget one
+ * that has been deleted.
  */
 export function useTemplateEditor(
   api: TellwickApi,
   notes: TabAction,
   reload: () => Promise<unknown>,
 ) {
-  const [name, setName] = useState('');
-  const [body, setBody] = useState('');
-  const [editingId, setEditingId] = useState<number | null>(null);
-  const { page, nameField, place, reveal } = useEditorPlace();
+  const [draft, setDraft] = useState(blankDraft);
+  const place = useEditorPlace();
 
   function edit(record: Template) {
-    setEditingId(record.id);
-    setName(record.name ?? '');
-    setBody(record.body ?? '');
+    setDraft({ id: record.id, name: record.name ?? '', body: record.body ?? '' });
     notes.setError('');
     notes.setNotice('');
     // The editor stands above the list: bring it back into view, ready to type in.
-    reveal();
+    place.reveal();
   }
 
   function clear() {
-    setEditingId(null);
-    setName('');
-    setBody('');
+    setDraft(blankDraft);
     notes.setNotice('');
   }
 
   async function save() {
-    const trimmedName = name.trim();
-    const trimmedBody = body.trim();
-    if (trimmedName === '' || trimmedBody === '') {
+    const name = draft.name.trim();
+    const body = draft.body.trim();
+    if (name === '' || body === '') {
       notes.setError('The template needs a name and a body.');
       return;
     }
-    const options = editingId === null ? undefined : { id: editingId };
-    const saved = await notes.run(() => api.saveTemplate(trimmedName, trimmedBody, options));
-    if (saved === stopped) return;
+    const options = draft.id === null ? undefined : { id: draft.id };
+    if ((await notes.run(() => api.saveTemplate(name, body, options))) === stopped) return;
     // Clears even a record loaded while the save ran: the editor starts afresh after a save.
     clear();
     notes.setNotice('Template saved.');
@@ -82,55 +80,39 @@ export function useTemplateEditor(
 
   // Offering "Update template" for a template that is gone would save it back.
   function forget(id: number) {
-    if (editingId !== id) return;
-    setEditingId(null);
-    setName('');
-    setBody('');
+    if (draft.id === id) setDraft(blankDraft);
   }
 
-  const saving = notes.busy;
-  return {
-    name,
-    setName,
-    body,
-    setBody,
-    editingId,
-    saving,
-    page,
-    nameField,
-    place,
-    edit,
-    clear,
-    save,
-    forget,
-  };
+  const setName = (name: string) => setDraft((typed) => ({ ...typed, name }));
+  const setBody = (body: string) => setDraft((typed) => ({ ...typed, body }));
+  return { draft, setName, setBody, saving: notes.busy, place, edit, clear, save, forget };
 }
 
 /** The editor's panel: the name, the body, "Save template" (or "Update template") and "Clear". */
 export function TemplateEditor({ editor }: { editor: ReturnType<typeof useTemplateEditor> }) {
-  const { saving, editingId } = editor;
-  const saveLabel = saving ? 'Saving…' : editingId === null ? 'Save template' : 'Update template';
+  const { draft, saving } = editor;
+  const saveLabel = saving ? 'Saving…' : draft.id === null ? 'Save template' : 'Update template';
   return (
-    <View testID="template-editor" onLayout={editor.place}>
+    <View testID="template-editor" onLayout={editor.place.onLayout}>
       <TellwickPanel title="Templates" form>
         <View style={tabStyles.form}>
           <TellwickLabel text="Name" />
           <TellwickField
             label="Name"
-            value={editor.name}
+            value={draft.name}
             onChangeText={editor.setName}
             hint="OTP code"
-            inputRef={editor.nameField}
+            inputRef={editor.place.nameField}
           />
           <TellwickLabel text="Body" />
           <TellwickField
             label="Body"
-            value={editor.body}
+            value={draft.body}
             onChangeText={editor.setBody}
             hint="Your verification code is {{code}}."
             lines={4}
             maxLength={messageTextLimit}
-            footer={<SmsLengthLine text={editor.body} placeholders={false} />}
+            footer={<SmsLengthLine text={draft.body} placeholders={false} />}
           />
           <TellwickButton
             label={saveLabel}

@@ -26,7 +26,11 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
 
   return (
     <View style={styles.tab}>
-      <RefreshablePage testID="templates-page" onRefresh={templates.load} scrollRef={editor.page}>
+      <RefreshablePage
+        testID="templates-page"
+        onRefresh={templates.load}
+        scrollRef={editor.place.page}
+      >
         <TemplateEditor editor={editor} />
         <TellwickPanel title="Saved templates">
           <LoadStates state={templates} onRetry={templates.load}>
