@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { failureText } from '@/ui/record_text';
 import { useMounted } from '@/lib/use_mounted';
-import { TellwickNote } from '@/ui/widgets';
+import { TellwickButton, TellwickNote } from '@/ui/widgets';
 
 /** What `run` gives when the request failed or the tab went away while it ran. */
 export const stopped = Symbol('stopped');
@@ -48,6 +48,33 @@ export function ActionNotes({ error, notice }: { error: string; notice: string }
     <>
       {error !== '' && <TellwickNote text={error} isError />}
       {notice !== '' && <TellwickNote text={notice} isError={false} />}
+    </>
+  );
+}
+
+/** A form's main button, which waits while its action runs, above the action's notes. */
+export function ActionButton({
+  action,
+  label,
+  busyLabel,
+  onPressed,
+}: {
+  action: TabAction;
+  label: string;
+  busyLabel: string;
+  onPressed: () => void;
+}) {
+  const { busy, error, notice } = action;
+  return (
+    <>
+      <TellwickButton
+        label={busy ? busyLabel : label}
+        onPressed={busy ? null : onPressed}
+        primary
+        expand
+        destructive={false}
+      />
+      <ActionNotes error={error} notice={notice} />
     </>
   );
 }

@@ -4,11 +4,11 @@ import { ScrollView, View } from 'react-native';
 import type { TellwickApi } from '@/data/api/client';
 import { useConfirmDialog } from '@/ui/confirm_dialog';
 import { tabStyles } from '@/ui/tab_styles';
-import { useAction } from '@/ui/use_action';
+import { ActionButton, useAction } from '@/ui/use_action';
 import { type FieldHandle, TellwickPanel } from '@/ui/widgets';
 
 import { CampaignFields, trimmedCampaign, useCampaignForm } from './campaign_form';
-import { QueueAction, useCampaignQueue } from './campaign_queue';
+import { queueLabel, useCampaignQueue } from './campaign_queue';
 import { CsvSource, pickCsvFile } from './csv_source';
 import { PreviewPanel } from './preview/preview_panel';
 import { useCampaignPreview } from './preview/use_campaign_preview';
@@ -38,7 +38,12 @@ export function BulkTab({ api }: { api: TellwickApi }) {
             onPick={() => void pickCsvFile(notes, edit('csv'))}
           />
           {preview !== null && <PreviewPanel state={preview} credits={credits} />}
-          <QueueAction notes={notes} previewed={previewed} onQueue={queue} />
+          <ActionButton
+            action={notes}
+            label={queueLabel(previewed)}
+            busyLabel="Queueing…"
+            onPressed={queue}
+          />
         </View>
       </TellwickPanel>
       {dialog}

@@ -1,8 +1,7 @@
 import { type RefObject, useState } from 'react';
 
 import { trimmedText } from '@common/message_text';
-import { messageTextLimit } from '@/lib/text_limits';
-import { SmsLengthLine } from '@/ui/sms_length_line';
+import { MessageField } from '@/ui/message_field';
 import { type FieldHandle, TellwickField, TellwickHint, TellwickLabel } from '@/ui/widgets';
 
 /** The campaign's four texts: its name, the message, the typed recipients and the CSV data. */
@@ -47,15 +46,13 @@ export function CampaignFields({
         onChangeText={edit('name')}
         hint="Ramadan promo 2026"
       />
-      <TellwickLabel text="Message" />
-      <TellwickField
+      <MessageField
         label="Message"
         value={texts.message}
         onChangeText={edit('message')}
         hint="Hi {{name}}, your code is {{code}}."
         lines={4}
-        maxLength={messageTextLimit}
-        footer={<SmsLengthLine text={texts.message} placeholders />}
+        placeholders
         inputRef={messageInput}
       />
       <TellwickHint text="Placeholders like {{name}} are filled from the CSV columns below." />

@@ -7,8 +7,7 @@ import { queueQuestion } from '@/lib/placeholder_questions';
 import { counted } from '@/lib/wording';
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
 import { failureText } from '@/ui/record_text';
-import { ActionNotes, stopped, type TabAction } from '@/ui/use_action';
-import { TellwickButton } from '@/ui/widgets';
+import { stopped, type TabAction } from '@/ui/use_action';
 
 import type { CampaignTexts } from './campaign_form';
 import { campaignNote } from './campaign_note';
@@ -78,33 +77,8 @@ export function useCampaignQueue({ api, notes, campaign, previewed, ask, onQueue
 }
 
 // Once the preview has counted the messages, the button says how many it queues.
-function queueLabel(previewed: number | null): string {
+export function queueLabel(previewed: number | null): string {
   return previewed === null || previewed === 0
     ? 'Queue campaign'
     : `Queue ${counted(previewed, 'message', 'messages')}`;
-}
-
-/** The queue button and, under it, the notes of the last attempt. */
-export function QueueAction({
-  notes,
-  previewed,
-  onQueue,
-}: {
-  notes: TabAction;
-  previewed: number | null;
-  onQueue: () => void;
-}) {
-  const { busy: queueing, error, notice } = notes;
-  return (
-    <>
-      <TellwickButton
-        label={queueing ? 'Queueing…' : queueLabel(previewed)}
-        onPressed={queueing ? null : onQueue}
-        primary
-        expand
-        destructive={false}
-      />
-      <ActionNotes error={error} notice={notice} />
-    </>
-  );
 }

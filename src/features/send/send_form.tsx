@@ -6,15 +6,13 @@ import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
 import { Notifications } from '@/lib/notifications';
 import { sendQuestion } from '@/lib/placeholder_questions';
-import { messageTextLimit } from '@/lib/text_limits';
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
-import { SmsLengthLine } from '@/ui/sms_length_line';
+import { MessageField } from '@/ui/message_field';
 import { tabStyles } from '@/ui/tab_styles';
 import { TemplatePicker } from '@/ui/template_picker';
-import { ActionNotes, stopped, useAction } from '@/ui/use_action';
+import { ActionButton, stopped, useAction } from '@/ui/use_action';
 import {
   type FieldHandle,
-  TellwickButton,
   TellwickField,
   TellwickHint,
   TellwickLabel,
@@ -78,7 +76,6 @@ type SendFormProps = {
 };
 
 export function SendForm({ form, templates, messageInput }: SendFormProps) {
-  const { busy: sending, error, notice } = form.notes;
   return (
     <TellwickPanel title="Send a single SMS" form>
       <View style={tabStyles.form}>
@@ -102,25 +99,21 @@ export function SendForm({ form, templates, messageInput }: SendFormProps) {
             />
           </>
         )}
-        <TellwickLabel text="Message" />
-        <TellwickField
+        <MessageField
           label="Message"
           value={form.message}
           onChangeText={form.setMessage}
           hint="Your message…"
           lines={5}
-          maxLength={messageTextLimit}
-          footer={<SmsLengthLine text={form.message} placeholders={false} />}
+          placeholders={false}
           inputRef={messageInput}
         />
-        <TellwickButton
-          label={sending ? 'Sending…' : 'Send message'}
-          onPressed={sending ? null : form.send}
-          primary
-          expand
-          destructive={false}
+        <ActionButton
+          action={form.notes}
+          label="Send message"
+          busyLabel="Sending…"
+          onPressed={form.send}
         />
-        <ActionNotes error={error} notice={notice} />
       </View>
     </TellwickPanel>
   );

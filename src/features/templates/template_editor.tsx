@@ -3,8 +3,7 @@ import { type LayoutChangeEvent, type ScrollView, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
-import { messageTextLimit } from '@/lib/text_limits';
-import { SmsLengthLine } from '@/ui/sms_length_line';
+import { MessageField } from '@/ui/message_field';
 import { tabStyles } from '@/ui/tab_styles';
 import { stopped, type TabAction } from '@/ui/use_action';
 import {
@@ -104,15 +103,13 @@ export function TemplateEditor({ editor }: { editor: ReturnType<typeof useTempla
             hint="OTP code"
             inputRef={editor.place.nameField}
           />
-          <TellwickLabel text="Body" />
-          <TellwickField
+          <MessageField
             label="Body"
             value={draft.body}
             onChangeText={editor.setBody}
             hint="Your verification code is {{code}}."
             lines={4}
-            maxLength={messageTextLimit}
-            footer={<SmsLengthLine text={draft.body} placeholders={false} />}
+            placeholders={false}
           />
           <TellwickButton
             label={saveLabel}
