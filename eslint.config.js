@@ -25,22 +25,13 @@ const featureFolders = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-// Imports across the layers still to be moved, each allowed on its own until then:
-// data/loading reads server text through ui/record_text, lib/placeholder_questions asks
-// through ui/confirm_dialog, and send_tab passes on the Bulk tab.
-const pendingMoves = {
-  dataFromUi: ['./record_text.ts'],
-  libFromUi: ['./confirm_dialog.tsx'],
-  sendFromFeatures: ['./bulk/bulk_tab.tsx'],
-};
-
 // Folders depend downward only: app → shell → features → ui → data → lib → platform, and
 // everything may use common/. The gateway shares nothing with the app but common/.
 const layerZones = [
   ...featureFolders.map((name) => ({
     target: `./src/features/${name}`,
     from: './src/features',
-    except: [`./${name}`, ...(name === 'send' ? pendingMoves.sendFromFeatures : [])],
+    except: [`./${name}`],
     message: 'A feature never imports another feature: share through ui, data or lib',
   })),
   {
@@ -54,19 +45,9 @@ const layerZones = [
     from: ['./src/features', './src/shell', './src/app'],
     message: 'ui, data, lib and platform sit below the features, the shell and the app',
   },
-  {
-    target: './src/data',
-    from: './src/ui',
-    except: pendingMoves.dataFromUi,
-    message: 'data sits below ui',
-  },
+  { target: './src/data', from: './src/ui', message: 'data sits below ui' },
   { target: './src/lib', from: './src/data', message: 'lib sits below data' },
-  {
-    target: './src/lib',
-    from: './src/ui',
-    except: pendingMoves.libFromUi,
-    message: 'lib sits below ui',
-  },
+  { target: './src/lib', from: './src/ui', message: 'lib sits below ui' },
   {
     target: './src/platform',
     from: './src',

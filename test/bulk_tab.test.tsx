@@ -5,7 +5,7 @@ import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/data/api/client';
 import { type BulkAnswer, decodeBulkAnswer, decodeGatewayStatus } from '@/data/api/records';
 import { loadCsvEngine } from '@/lib/csv/load_engine';
-import { BulkTab } from '@/features/send/send_tab';
+import { BulkTab } from '@/features/bulk/bulk_tab';
 import { palettes } from '@/ui/theme';
 
 import { testFilePicker } from './platform/file_picker';

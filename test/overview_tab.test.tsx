@@ -4,7 +4,8 @@ import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/data/api/client';
 import { decodeCampaign, decodeStats, type Stats } from '@/data/api/records';
-import { CounterGrid, OverviewTab } from '@/features/overview/overview_tab';
+import { CounterGrid } from '@/features/overview/counter_grid';
+import { OverviewTab } from '@/features/overview/overview_tab';
 import { palettes } from '@/ui/theme';
 
 import { deferred, renderTab, unreachableApi } from './support/tab_render';

@@ -7,12 +7,9 @@ import { ApiError } from '@/data/api/client';
 import { decodeGatewayStatus, decodeProfile } from '@/data/api/records';
 import { testDebugLog } from './platform/debug_log';
 import { testPermissions } from './platform/permission_service';
-import {
-  _formatBalance,
-  browserSettingsHint,
-  GatewayStatus,
-  SettingsTab,
-} from '@/features/settings/settings_tab';
+import { _formatBalance, GatewayStatus } from '@/features/settings/gateway_panel';
+import { browserSettingsHint } from '@/features/settings/permissions_panel';
+import { SettingsTab } from '@/features/settings/settings_tab';
 
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 

@@ -5,7 +5,8 @@ import { Snackbar } from 'react-native-paper';
 import type { JsonObject, JsonValue } from '@common/wire';
 import { ApiError } from '@/data/api/client';
 import { decodeTemplate, type Template } from '@/data/api/records';
-import { deleteQuestion, TemplatesTab } from '@/features/templates/templates_tab';
+import { deleteQuestion } from '@/features/templates/template_delete';
+import { TemplatesTab } from '@/features/templates/templates_tab';
 
 import { shownDialog } from './support/dialogs';
 import { restoreWindowSize, setWindowWidth } from './support/window_size';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { failureText } from '@/ui/record_text';
+import { failureText } from '@/data/api/failure_words';
 import { useMounted } from '@/lib/use_mounted';
-import { TellwickNote } from '@/ui/widgets';
+import { TellwickButton, TellwickNote } from '@/ui/widgets';
 
 /** What `run` gives when the request failed or the tab went away while it ran. */
 export const stopped = Symbol('stopped');
@@ -39,12 +39,42 @@ export function useAction() {
   return { mounted, busy, error, notice, setError, setNotice, run };
 }
 
+/** A tab's main action as `useAction` gives it, for the parts of the tab that share its notes. */
+export type TabAction = ReturnType<typeof useAction>;
+
 /** The error note above the success note; each only when it has a text. */
 export function ActionNotes({ error, notice }: { error: string; notice: string }) {
   return (
     <>
       {error !== '' && <TellwickNote text={error} isError />}
       {notice !== '' && <TellwickNote text={notice} isError={false} />}
+    </>
+  );
+}
+
+/** A form's main button, which waits while its action runs, above the action's notes. */
+export function ActionButton({
+  action,
+  label,
+  busyLabel,
+  onPressed,
+}: {
+  action: TabAction;
+  label: string;
+  busyLabel: string;
+  onPressed: () => void;
+}) {
+  const { busy, error, notice } = action;
+  return (
+    <>
+      <TellwickButton
+        label={busy ? busyLabel : label}
+        onPressed={busy ? null : onPressed}
+        primary
+        expand
+        destructive={false}
+      />
+      <ActionNotes error={error} notice={notice} />
     </>
   );
 }

@@ -88,3 +88,9 @@ export function unreachableMessage(failure: unknown, baseUrl: string): string {
       return `Cannot reach the server at ${host}. Check the address and your connection.`;
   }
 }
+
+/** What a screen shows for a failed call: an error's own message, else its text form. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return String(error);
+}

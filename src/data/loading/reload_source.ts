@@ -1,7 +1,7 @@
 // The data of one tab section as it was last fetched, with how old it is and why the
 // last attempt failed. A source can be shared: the Templates tab and Send's template
 // picker read one and the same list, so a change made in one shows in the other.
-import { failureText } from '@/ui/record_text';
+import { failureText } from '@/data/api/failure_words';
 
 export type LoadSnapshot<Data> = {
   readonly data: Data;

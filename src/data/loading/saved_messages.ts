@@ -3,7 +3,7 @@
 // with nothing kept to show, stays the tab's failure as before.
 import { cannotReach, type TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
-import { failureText } from '@/ui/record_text';
+import { failureText } from '@/data/api/failure_words';
 
 /** Shown instead of the server's answer: why, and when the kept messages were last updated. */
 export type Offline = { reason: string; updatedAt: number | null };

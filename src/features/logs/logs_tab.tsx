@@ -1,32 +1,18 @@
 import { type ReactNode, useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
-import type { ActivityEntry } from '@/data/api/records';
-import { LoadStates } from '@/ui/load_states';
 import { type LogsData, MessageLog } from '@/features/logs/message_log';
 import { anyMessageMoving } from '@/data/loading/message_status';
 import { useRefresh } from '@/ui/refreshable_page';
 import { pollMs, type ReloadRules } from '@/data/loading/reload_schedule';
 import { offlineInstead } from '@/data/loading/saved_messages';
 import { useReload } from '@/data/loading/use_reload';
-import { TellwickScope, type TellwickTheme } from '@/ui/theme';
-import {
-  formatTime,
-  type RecordColumn,
-  type RecordLine,
-  TellwickBadge,
-  TellwickCell,
-  TellwickNote,
-  TellwickPanel,
-  TellwickTable,
-  TellwickTimeCell,
-} from '@/ui/widgets';
 import { TellwickChips } from '@/ui/widgets/chips';
-import { pageColumn } from '@/ui/widgets/layout';
+
+import { ActivityLog } from './activity_log';
 
 const fetchedRows = 100;
-const shownEntries = 50;
 // What decides how soon the log asks again: the newest messages, as the server gave them.
 const watchedRows = 50;
 
@@ -67,7 +53,6 @@ const views = [
  * where it was scrolled to.
  */
 export function LogsTab({ api }: { api: TellwickApi }) {
-  const palette = TellwickScope.of();
   const fetchLogs = useCallback((previous: LogsData) => loadLogs(api, previous), [api]);
   const logsLoad = useReload(fetchLogs, nothingLoaded, logsRules);
   const [view, setView] = useState<LogsView>('messages');
@@ -83,61 +68,16 @@ export function LogsTab({ api }: { api: TellwickApi }) {
     </View>
   );
 
-  const { logs, offline } = logsLoad.data;
   return (
     <>
       <View style={[styles.fill, view !== 'messages' && styles.hidden]}>
         <MessageLog api={api} load={logsLoad} bar={bar} refreshControl={refresh.control} />
       </View>
       <View style={[styles.fill, view !== 'activity' && styles.hidden]}>
-        <ScrollView
-          testID="activity-page"
-          style={[styles.fill, { backgroundColor: palette.background }]}
-          contentContainerStyle={pageColumn}
-          refreshControl={refresh.control}
-        >
-          {bar(null)}
-          <LoadStates state={logsLoad} onRetry={logsLoad.load}>
-            {offline && <TellwickNote text={offline.reason} isError />}
-            <TellwickPanel title="Activity">
-              <TellwickTable
-                columns={activityColumns(palette)}
-                line={(entry) => activityLine(entry, palette)}
-                records={logs.slice(0, shownEntries)}
-                emptyText="Nothing logged yet."
-              />
-            </TellwickPanel>
-          </LoadStates>
-        </ScrollView>
+        <ActivityLog load={logsLoad} bar={bar(null)} refreshControl={refresh.control} />
       </View>
     </>
   );
-}
-
-// Levels are not delivery states: every level badge stays neutral grey.
-const levelBadge = (entry: ActivityEntry, palette: TellwickTheme) => (
-  <TellwickBadge text={entry.level ?? 'info'} color={palette.textFaint} />
-);
-
-const activityColumns = (palette: TellwickTheme): readonly RecordColumn<ActivityEntry>[] => [
-  { heading: 'Level', width: 'fit', cell: (entry) => levelBadge(entry, palette) },
-  { heading: 'Action', width: 'fit', cell: (entry) => entry.action ?? '-' },
-  {
-    heading: 'Detail',
-    width: 'fill',
-    cell: (entry) => <TellwickCell text={entry.detail ?? ''} lines={1} />,
-  },
-  { heading: 'When', width: 'fit', cell: (entry) => <TellwickTimeCell value={entry.createdAt} /> },
-];
-
-function activityLine(entry: ActivityEntry, palette: TellwickTheme): RecordLine {
-  return {
-    title: entry.action ?? '-',
-    text: entry.detail ?? '',
-    badge: levelBadge(entry, palette),
-    time: entry.createdAt,
-    details: [{ label: 'When', value: formatTime(entry.createdAt) }],
-  };
 }
 
 const styles = StyleSheet.create({

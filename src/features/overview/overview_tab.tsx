@@ -1,25 +1,16 @@
-import { useCallback, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
 import { type Campaign, decodeCampaign, type Stats } from '@/data/api/records';
-import { LoadStates } from '@/ui/load_states';
-import { countText } from '@/ui/record_text';
-import { RefreshablePage } from '@/ui/refreshable_page';
 import { pollMs, type ReloadRules } from '@/data/loading/reload_schedule';
 import { useReload } from '@/data/loading/use_reload';
-import {
-  formatTime,
-  type RecordColumn,
-  type RecordLine,
-  TellwickCell,
-  TellwickPanel,
-  TellwickStat,
-  TellwickTable,
-  TellwickTimeCell,
-} from '@/ui/widgets';
+import { LoadStates } from '@/ui/load_states';
+import { RefreshablePage } from '@/ui/refreshable_page';
+import { TellwickPanel, TellwickStat, TellwickTable } from '@/ui/widgets';
 
-const shownCampaigns = 20;
+import { CounterGrid } from './counter_grid';
+import { campaignColumns, campaignLine, RecentCampaigns } from './recent_campaigns';
 
 type OverviewData = { stats: Stats | null; campaigns: Campaign[] };
 
@@ -48,54 +39,10 @@ export function OverviewTab({ api }: { api: TellwickApi }) {
       {overview.loadedAt === null && overview.error === '' && <LaidOutAhead />}
       <LoadStates state={overview} onRetry={overview.load}>
         {stats !== null && <CounterGrid stats={stats} />}
-        <TellwickPanel title="Recent campaigns">
-          <TellwickTable
-            columns={campaignColumns}
-            line={campaignLine}
-            records={campaigns.slice(0, shownCampaigns)}
-            emptyText="No campaigns yet."
-          />
-        </TellwickPanel>
+        <RecentCampaigns campaigns={campaigns} />
       </LoadStates>
     </RefreshablePage>
   );
-}
-
-const counts = [
-  ['Total', 'total'],
-  ['Sent', 'sent'],
-  ['Delivered', 'delivered'],
-  ['Failed', 'failed'],
-] as const;
-
-const campaignColumns: readonly RecordColumn<Campaign>[] = [
-  {
-    heading: 'Campaign',
-    width: 'fill',
-    cell: (campaign) => <TellwickCell text={campaign.name ?? '-'} strong />,
-  },
-  ...counts.map(([heading, key]): RecordColumn<Campaign> => ({
-    heading,
-    width: 'fit',
-    numeric: true,
-    cell: (campaign) => countText(campaign[key]),
-  })),
-  {
-    heading: 'Created',
-    width: 'fit',
-    cell: (campaign) => <TellwickTimeCell value={campaign.createdAt} />,
-  },
-];
-
-function campaignLine(campaign: Campaign): RecordLine {
-  return {
-    title: campaign.name ?? '-',
-    text: counts
-      .map(([heading, key]) => `${countText(campaign[key])} ${heading.toLowerCase()}`)
-      .join(' · '),
-    time: campaign.createdAt,
-    details: [{ label: 'Created', value: formatTime(campaign.createdAt) }],
-  };
 }
 
 // A campaign the answer told nothing of, as one is drawn.
@@ -125,51 +72,6 @@ function LaidOutAhead() {
   );
 }
 
-const tileGap = 12;
-
-const rateText = (rate: number | null) => (rate === null ? '—' : `${rate}%`);
-
-/** The six counter tiles; the grid's own width decides between three and two columns. */
-export function CounterGrid({ stats }: { stats: Stats }) {
-  // Until the grid has been measured the window's width stands in, so a wide screen
-  // does not draw two columns for a frame before its three.
-  const windowWidth = useWindowDimensions().width;
-  const [measured, setMeasured] = useState<number | null>(null);
-  const width = measured ?? windowWidth;
-  const columns = width > 700 ? 3 : 2;
-  const tiles = [
-    { label: 'Total messages', value: countText(stats.total) },
-    { label: 'Queued', value: countText(stats.queued) },
-    { label: 'Sent', value: countText(stats.sent) },
-    { label: 'Delivered', value: countText(stats.delivered) },
-    { label: 'Failed', value: countText(stats.failed) },
-    // The server's own figure, as it came: never recomputed from the counts.
-    { label: 'Delivery rate', value: rateText(stats.deliveryRate) },
-  ];
-  const rows: (typeof tiles)[] = [];
-  for (let start = 0; start < tiles.length; start += columns) {
-    rows.push(tiles.slice(start, start + columns));
-  }
-
-  function measure(event: LayoutChangeEvent) {
-    setMeasured(event.nativeEvent.layout.width);
-  }
-
-  return (
-    <View testID="counter-grid" onLayout={measure} style={styles.grid}>
-      {rows.map((row, index) => (
-        <View key={index} testID="counter-row" style={styles.gridRow}>
-          {row.map(({ label, value }) => (
-            <View key={label} testID="counter-tile" style={styles.tile}>
-              <TellwickStat label={label} value={value} />
-            </View>
-          ))}
-        </View>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   // No height and clipped: it neither shows nor lengthens the page.
   ahead: {
@@ -181,8 +83,4 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
   },
-  grid: { gap: tileGap, marginBottom: 16 },
-  // Tiles are as tall as their content; those of a row match the tallest.
-  gridRow: { flexDirection: 'row', gap: tileGap },
-  tile: { flexBasis: 0, flexGrow: 1, minWidth: 0 },
 });

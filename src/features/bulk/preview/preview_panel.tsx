@@ -49,21 +49,12 @@ export function PreviewPanel({ state, credits }: { state: PreviewState; credits:
 }
 
 function PreviewBody({ preview, credits }: { preview: CampaignPreview; credits: number | null }) {
-  const theme = TellwickScope.of();
   const { counts, problem, parts, unfilled, invalidEntries, examples } = preview;
   const overdrawn = credits !== null && parts > credits;
-  const cost = `${counted(parts, 'SMS part', 'SMS parts')}${
-    credits === null ? '' : ` · ${counted(credits, 'credit', 'credits')} left`
-  }`;
   return (
     <>
       {counts !== null && (
-        <>
-          <Text style={[styles.figures, { color: theme.text }]}>{countsLine(counts)}</Text>
-          <Text style={[styles.line, { color: overdrawn ? theme.danger : theme.textMuted }]}>
-            {cost}
-          </Text>
-        </>
+        <PreviewFigures counts={counts} parts={parts} credits={credits} overdrawn={overdrawn} />
       )}
       {overdrawn && (
         <Warning text="The campaign needs more SMS parts than the account has credits: the server will refuse it." />
@@ -77,21 +68,7 @@ function PreviewBody({ preview, credits }: { preview: CampaignPreview; credits: 
         />
       )}
       {invalidEntries.length > 0 && counts !== null && (
-        <Section title="Invalid numbers">
-          {invalidEntries.map((entry, index) => (
-            <View key={index} style={styles.entry}>
-              <Text style={[styles.where, { color: theme.textMuted }]}>{entry.where}</Text>
-              <Text style={[styles.line, styles.entryText, { color: theme.text }]}>
-                {entry.text === '' ? '(no number)' : entry.text}
-              </Text>
-            </View>
-          ))}
-          {counts.invalid > invalidEntries.length && (
-            <Text style={[styles.faint, { color: theme.textFaint }]}>
-              {`and ${formatCount(counts.invalid - invalidEntries.length)} more`}
-            </Text>
-          )}
-        </Section>
+        <InvalidNumbers entries={invalidEntries} invalid={counts.invalid} />
       )}
       {examples.length > 0 && (
         <Section title="As the first recipients get it">
@@ -101,6 +78,60 @@ function PreviewBody({ preview, credits }: { preview: CampaignPreview; credits: 
         </Section>
       )}
     </>
+  );
+}
+
+/** The counts, and the SMS parts the campaign takes against the credits left. */
+function PreviewFigures({
+  counts,
+  parts,
+  credits,
+  overdrawn,
+}: {
+  counts: NonNullable<CampaignPreview['counts']>;
+  parts: number;
+  credits: number | null;
+  overdrawn: boolean;
+}) {
+  const theme = TellwickScope.of();
+  const cost = `${counted(parts, 'SMS part', 'SMS parts')}${
+    credits === null ? '' : ` · ${counted(credits, 'credit', 'credits')} left`
+  }`;
+  return (
+    <>
+      <Text style={[styles.figures, { color: theme.text }]}>{countsLine(counts)}</Text>
+      <Text style={[styles.line, { color: overdrawn ? theme.danger : theme.textMuted }]}>
+        {cost}
+      </Text>
+    </>
+  );
+}
+
+/** The first invalid entries, each where it was found; `invalid` counts them all. */
+function InvalidNumbers({
+  entries,
+  invalid,
+}: {
+  entries: CampaignPreview['invalidEntries'];
+  invalid: number;
+}) {
+  const theme = TellwickScope.of();
+  return (
+    <Section title="Invalid numbers">
+      {entries.map((entry, index) => (
+        <View key={index} style={styles.entry}>
+          <Text style={[styles.where, { color: theme.textMuted }]}>{entry.where}</Text>
+          <Text style={[styles.line, styles.entryText, { color: theme.text }]}>
+            {entry.text === '' ? '(no number)' : entry.text}
+          </Text>
+        </View>
+      ))}
+      {invalid > entries.length && (
+        <Text style={[styles.faint, { color: theme.textFaint }]}>
+          {`and ${formatCount(invalid - entries.length)} more`}
+        </Text>
+      )}
+    </Section>
   );
 }
 

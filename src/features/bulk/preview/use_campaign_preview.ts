@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { failureText } from '@/ui/record_text';
+import { failureText } from '@/data/api/failure_words';
 
 import type { CampaignPreview, PreviewInput } from '@/lib/csv/campaign_preview';
 import { loadCsvEngine } from '@/lib/csv/load_engine';

@@ -1,0 +1,70 @@
+import { type RefObject, useState } from 'react';
+
+import { trimmedText } from '@common/message_text';
+import { MessageField } from '@/ui/message_field';
+import { type FieldHandle, TellwickField, TellwickHint, TellwickLabel } from '@/ui/widgets';
+
+/** The campaign's four texts: its name, the message, the typed recipients and the CSV data. */
+export type CampaignTexts = { name: string; message: string; recipients: string; csv: string };
+
+const blank: CampaignTexts = { name: '', message: '', recipients: '', csv: '' };
+
+/** The four texts as typed, and `edit(field)`, the setter of one of them. */
+export function useCampaignForm() {
+  const [texts, setTexts] = useState(blank);
+  const edit = (field: keyof CampaignTexts) => (text: string) =>
+    setTexts((typed) => ({ ...typed, [field]: text }));
+  return { texts, edit };
+}
+
+/** The texts as they are previewed and sent: trimmed, "" for one left empty. */
+export function trimmedCampaign(texts: CampaignTexts): CampaignTexts {
+  return {
+    name: trimmedText(texts.name),
+    message: trimmedText(texts.message),
+    recipients: trimmedText(texts.recipients),
+    csv: trimmedText(texts.csv),
+  };
+}
+
+/** The campaign's name, its message and the typed recipients. */
+export function CampaignFields({
+  texts,
+  edit,
+  messageInput,
+}: {
+  texts: CampaignTexts;
+  edit: (field: keyof CampaignTexts) => (text: string) => void;
+  messageInput: RefObject<FieldHandle | null>;
+}) {
+  return (
+    <>
+      <TellwickLabel text="Campaign name" />
+      <TellwickField
+        label="Campaign name"
+        value={texts.name}
+        onChangeText={edit('name')}
+        hint="Ramadan promo 2026"
+      />
+      <MessageField
+        label="Message"
+        value={texts.message}
+        onChangeText={edit('message')}
+        hint="Hi {{name}}, your code is {{code}}."
+        lines={4}
+        placeholders
+        inputRef={messageInput}
+      />
+      <TellwickHint text="Placeholders like {{name}} are filled from the CSV columns below." />
+      <TellwickLabel text="Recipients" />
+      <TellwickField
+        label="Recipients"
+        value={texts.recipients}
+        onChangeText={edit('recipients')}
+        hint="012-345 6789, 016-789 1234"
+        lines={4}
+      />
+      <TellwickHint text="A comma or newline separated list. Duplicates are removed automatically." />
+    </>
+  );
+}

@@ -1,0 +1,73 @@
+import { fileText } from '@/lib/file_text';
+import { Permissions } from '@/lib/permissions';
+import { csvTextLimit } from '@/lib/text_limits';
+import { pickFiles } from '@/platform/file_picker';
+import { OverLimitHint } from '@/ui/over_limit_hint';
+import { failureText } from '@/data/api/failure_words';
+import type { TabAction } from '@/ui/use_action';
+import { TellwickButton, TellwickField, TellwickHint, TellwickLabel } from '@/ui/widgets';
+
+const pickedExtensions = ['csv', 'txt', 'tsv'];
+
+/**
+ * "Pick a file": the chosen file's text replaces the CSV data. A refused permission or a
+ * failed read goes to the tab's error note.
+ */
+export async function pickCsvFile(notes: TabAction, setCsv: (text: string) => void) {
+  const { mounted, setError } = notes;
+  try {
+    const outcome = await Permissions.requestFilesAndContacts();
+    if (!outcome.allowed) {
+      if (mounted.current) setError(outcome.message);
+      return;
+    }
+    const [first] = await pickFiles({ extensions: pickedExtensions, multiple: true });
+    // An empty choice is a cancel: it leaves even an old error note alone.
+    if (first === undefined) return;
+    const text = fileText(await first.readBytes());
+    if (!mounted.current) return;
+    setCsv(text);
+    setError('');
+  } catch (failure) {
+    if (mounted.current) setError(failureText(failure));
+  }
+}
+
+/** The CSV data: typed or pasted into its field, or read from a picked file. */
+export function CsvSource({
+  csv,
+  onChange,
+  onPick,
+}: {
+  csv: string;
+  onChange: (text: string) => void;
+  onPick: () => void;
+}) {
+  return (
+    <>
+      <TellwickLabel text="CSV data (optional)" />
+      <TellwickField
+        label="CSV data (optional)"
+        value={csv}
+        onChangeText={onChange}
+        hint={'msisdn,name,code\n012-345 6789,Ali,1234'}
+        lines={5}
+        maxLength={csvTextLimit}
+        footer={
+          csv.length > csvTextLimit && (
+            <OverLimitHint text="Too long to type into; the whole file will be sent." />
+          )
+        }
+      />
+      <TellwickButton
+        label="Pick a file"
+        onPressed={onPick}
+        icon="folder-open-outline"
+        primary={false}
+        expand
+        destructive={false}
+      />
+      <TellwickHint text="A header row is required. The phone column may be called msisdn, phone, mobile, to, number or recipient." />
+    </>
+  );
+}

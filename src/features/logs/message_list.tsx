@@ -1,0 +1,68 @@
+import type { ReactElement } from 'react';
+import { type RefreshControlProps, StyleSheet, View } from 'react-native';
+
+import type { Message } from '@/data/api/records';
+import { LoadingSpinner } from '@/ui/load_states';
+import { messageColumns, messageLine } from '@/ui/message_records';
+import { TellwickButton, TellwickEmpty } from '@/ui/widgets';
+import { TellwickRecordList } from '@/ui/widgets/record_list';
+
+import type { MessageLogRows } from './message_log_rows';
+
+const columns = messageColumns({ heading: 'Error', field: 'errorMessage' }, 'When');
+
+// The failure reason stands in the line itself; the rest waits for the message's sheet.
+const line = (message: Message) => messageLine(message, 'When');
+
+type MessageListProps = {
+  /** Null until the first read of the search has ended. */
+  rows: MessageLogRows | null;
+  /** A search or a state narrows the log: an empty list offers to clear them. */
+  narrowed: boolean;
+  onClear: () => void;
+  onOpen: (message: Message) => void;
+  onEndReached: () => void;
+  refreshControl: ReactElement<RefreshControlProps>;
+};
+
+/** The matching messages, in a list that asks for more as its end comes near. */
+export function MessageList({
+  rows,
+  narrowed,
+  onClear,
+  onOpen,
+  onEndReached,
+  refreshControl,
+}: MessageListProps) {
+  if (rows === null) return <LoadingSpinner />;
+  const empty = narrowed ? (
+    <View style={styles.noMatch}>
+      <TellwickEmpty text="No messages match." />
+      <TellwickButton
+        label="Clear"
+        onPressed={onClear}
+        primary={false}
+        expand={false}
+        destructive={false}
+      />
+    </View>
+  ) : (
+    <TellwickEmpty text="No messages yet." />
+  );
+  return (
+    <TellwickRecordList
+      testID="logs-page"
+      columns={columns}
+      line={line}
+      items={rows.items}
+      empty={empty}
+      onOpen={onOpen}
+      onEndReached={onEndReached}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  noMatch: { alignItems: 'center', gap: 4, paddingBottom: 16 },
+});

@@ -1,0 +1,120 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { GatewayStatus as GatewayRecord } from '@/data/api/records';
+import type { Reloadable } from '@/data/loading/use_reload';
+import { DataAge, LoadingSpinner } from '@/ui/load_states';
+import { TellwickScope, type TellwickTheme } from '@/ui/theme';
+import { TellwickEmpty, TellwickIcon, TellwickPanel } from '@/ui/widgets';
+import type { IconName } from '@/ui/widgets/icon_glyphs';
+
+/** The gateway's status; `pageFailed` when the line at the page's top already says a load failed. */
+export function GatewayPanel({
+  gateway,
+  pageFailed,
+}: {
+  gateway: Reloadable<GatewayRecord | null>;
+  pageFailed: boolean;
+}) {
+  return (
+    <TellwickPanel title="Gateway" subtitle="Found automatically — there is nothing to set up.">
+      {gateway.loadedAt === null && gateway.error === '' ? (
+        <LoadingSpinner />
+      ) : (
+        <>
+          {/* Figures the gateway alone could not confirm say how old they are; when
+              the whole page failed, the line at its top says it already. */}
+          {gateway.loadedAt !== null && gateway.error !== '' && !pageFailed && (
+            <DataAge loadedAt={gateway.loadedAt} />
+          )}
+          <GatewayStatus record={gateway.data} answered={gateway.error === ''} />
+        </>
+      )}
+    </TellwickPanel>
+  );
+}
+
+/** Two decimals, half away from zero, no grouping; a text that is no number stays as it came. */
+export function _formatBalance(text: string | null): string | null {
+  if (text === null) return null;
+  const trimmed = text.trim();
+  if (!decimalNumber.test(trimmed)) return text;
+  const number = Number(trimmed);
+  if (!Number.isFinite(number)) return text;
+  // toFixed switches to exponent notation from 1e21 on; such values are whole numbers anyway.
+  if (Math.abs(number) >= 1e21) return `${BigInt(number)}.00`;
+  // toFixed picks the larger candidate on an exact tie, on the magnitude: away from zero.
+  return number.toFixed(2);
+}
+
+const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+type StatusHead = {
+  icon: IconName;
+  colour: string;
+  iconColour?: string;
+  text: string;
+};
+
+/** The line at the head of the gateway panel: its icon, its colour and its words. */
+function statusHead(record: GatewayRecord, answered: boolean, palette: TellwickTheme): StatusHead {
+  // The record is from an earlier answer: nothing it says can be vouched for now.
+  if (!answered) return { icon: 'lan-disconnect', colour: palette.danger, text: 'Not reachable' };
+  if (record.reachable) {
+    return { icon: 'check-circle', colour: palette.accent, text: 'Ready to send' };
+  }
+  return {
+    icon: 'information-outline',
+    colour: palette.textMuted,
+    iconColour: palette.textFaint,
+    text: 'Configured, but the gateway did not answer',
+  };
+}
+
+/** `answered` is false when the last attempt to read the status failed. */
+export function GatewayStatus({
+  record,
+  answered = true,
+}: {
+  record: GatewayRecord | null;
+  answered?: boolean;
+}) {
+  const palette = TellwickScope.of();
+  if (record === null) return <TellwickEmpty text="The gateway status is not available." />;
+  const head = statusHead(record, answered, palette);
+  const balance = _formatBalance(record.balance);
+  return (
+    <View>
+      <View style={styles.statusHead}>
+        <TellwickIcon name={head.icon} size={18} color={head.iconColour ?? head.colour} />
+        <Text style={[styles.statusHeadText, { color: head.colour }]}>{head.text}</Text>
+      </View>
+      <StatusRow
+        label="Balance"
+        value={balance === null ? '—' : `${record.currency ?? 'MYR'} ${balance}`}
+      />
+      {record.credits !== undefined && (
+        <StatusRow label="Credits" value={record.credits === null ? '—' : String(record.credits)} />
+      )}
+      <StatusRow label="Country" value={record.country ?? 'MYS'} />
+      <StatusRow label="Source" value="autodetected" />
+    </View>
+  );
+}
+
+function StatusRow({ label, value }: { label: string; value: string }) {
+  const palette = TellwickScope.of();
+  return (
+    <View style={styles.statusRow}>
+      <Text style={[styles.statusLabel, { color: palette.textFaint }]}>{label}</Text>
+      <Text style={[styles.statusValue, { color: palette.text }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  statusHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  statusHeadText: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
+  statusRow: { flexDirection: 'row', paddingVertical: 4 },
+  statusLabel: { width: 92, fontSize: 13 },
+  statusValue: { flex: 1, fontSize: 13 },
+});

@@ -1,0 +1,117 @@
+import { useCallback, useState } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+
+import { profileFieldLengths } from '@common/limits';
+
+import type { TellwickApi } from '@/data/api/client';
+import type { Profile } from '@/data/api/records';
+import { useReload } from '@/data/loading/use_reload';
+import { stopped, useAction } from '@/ui/use_action';
+import { TellwickButton, TellwickField, TellwickLabel, TellwickPanel } from '@/ui/widgets';
+
+const emptyProfile: Profile = { companyName: '', displayName: '', email: '', phone: '' };
+
+type ProfileField = {
+  key: keyof Profile;
+  label: string;
+  hint: string;
+  maxLength: number;
+  keyboardType?: KeyboardTypeOptions;
+  autoCorrect?: boolean;
+};
+
+const profileFields: readonly ProfileField[] = [
+  {
+    key: 'companyName',
+    label: 'Company name',
+    hint: 'Mirabex Technology',
+    maxLength: profileFieldLengths.company_name,
+  },
+  {
+    key: 'displayName',
+    label: 'Display name',
+    hint: 'SMS User',
+    maxLength: profileFieldLengths.display_name,
+  },
+  {
+    key: 'email',
+    label: 'Email',
+    hint: 'you@example.com',
+    maxLength: profileFieldLengths.email,
+    keyboardType: 'email-address',
+    autoCorrect: false,
+  },
+  {
+    key: 'phone',
+    label: 'Phone',
+    hint: '+60 12 345 6789',
+    maxLength: profileFieldLengths.phone,
+    keyboardType: 'phone-pad',
+  },
+];
+
+/** The account's profile as loaded, the fields as typed over it, and "Save profile". */
+export function useProfile(api: TellwickApi) {
+  const notes = useAction();
+  const fetchProfile = useCallback(() => api.me(), [api]);
+  const account = useReload(fetchProfile, emptyProfile);
+  // What the user typed; until then the fields follow the profile as it is reloaded.
+  const [edited, setEdited] = useState<Profile | null>(null);
+  const profile = edited ?? account.data;
+
+  async function save() {
+    const saved = await notes.run(() =>
+      api.updateProfile(
+        profile.companyName.trim(),
+        profile.displayName.trim(),
+        profile.email.trim(),
+        profile.phone.trim(),
+      ),
+    );
+    if (saved !== stopped) notes.setNotice('Profile saved.');
+  }
+
+  return { notes, account, profile, edit: setEdited, save };
+}
+
+export function ProfileForm({
+  profile,
+  onChange,
+  saving,
+  onSave,
+}: {
+  profile: Profile;
+  onChange: (profile: Profile) => void;
+  saving: boolean;
+  onSave: () => void;
+}) {
+  return (
+    <TellwickPanel title="Account">
+      {profileFields.map(({ key, label, hint, maxLength, keyboardType, autoCorrect }) => (
+        <View key={key} style={styles.field}>
+          <TellwickLabel text={label} />
+          <TellwickField
+            label={label}
+            value={profile[key]}
+            onChangeText={(text) => onChange({ ...profile, [key]: text })}
+            hint={hint}
+            keyboardType={keyboardType}
+            autoCorrect={autoCorrect}
+            maxLength={maxLength}
+          />
+        </View>
+      ))}
+      <TellwickButton
+        label="Save profile"
+        onPressed={saving ? null : onSave}
+        primary
+        expand
+        destructive={false}
+      />
+    </TellwickPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+});

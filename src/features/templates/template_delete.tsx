@@ -1,0 +1,85 @@
+import { useState } from 'react';
+
+import type { TellwickApi } from '@/data/api/client';
+import type { Template } from '@/data/api/records';
+import { ConfirmDialog } from '@/ui/confirm_dialog';
+import { failureText } from '@/data/api/failure_words';
+import type { TabAction } from '@/ui/use_action';
+
+/** A template the server can be asked to update or delete. */
+type NamedById = Template & { readonly id: number };
+
+/** The question asked before a template goes. */
+export function deleteQuestion(record: Template): string {
+  const name = record.name ?? '';
+  return name === '' ? 'Delete this template?' : `Delete template "${name}"?`;
+}
+
+type DeleteOptions = {
+  api: TellwickApi;
+  notes: TabAction;
+  /** Told the id of a template once it is gone. */
+  onDeleted: (id: number) => void;
+  reload: () => Promise<unknown>;
+};
+
+/** "Delete": the template asked about (null while none is), and the answers to the question. */
+export function useTemplateDelete({ api, notes, onDeleted, reload }: DeleteOptions) {
+  const [deleting, setDeleting] = useState<NamedById | null>(null);
+
+  function ask(record: Template) {
+    // Only a record with an id can be named to the server; others are left alone.
+    if (record.id !== null) setDeleting({ ...record, id: record.id });
+  }
+
+  async function remove({ id }: NamedById) {
+    setDeleting(null);
+    try {
+      await api.deleteTemplate(id);
+    } catch (failure) {
+      if (notes.mounted.current) notes.setError(failureText(failure));
+      return;
+    }
+    if (!notes.mounted.current) return;
+    onDeleted(id);
+    // The snackbar shows one note: an older error must not hide that the delete went through.
+    notes.setError('');
+    notes.setNotice('Template deleted.');
+    await reload();
+  }
+
+  return {
+    deleting,
+    ask,
+    confirm: () => deleting !== null && void remove(deleting),
+    cancel: () => setDeleting(null),
+  };
+}
+
+/** The question before a template goes; the template asked about is null while none is. */
+export function TemplateDeleteDialog({
+  deleting,
+  onConfirm,
+  onCancel,
+}: {
+  deleting: Template | null;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <ConfirmDialog
+      request={
+        deleting === null
+          ? null
+          : {
+              title: deleteQuestion(deleting),
+              confirm: 'Delete',
+              keep: 'Cancel',
+              destructive: true,
+            }
+      }
+      onConfirm={onConfirm}
+      onEdit={onCancel}
+    />
+  );
+}

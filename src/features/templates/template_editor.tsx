@@ -1,0 +1,132 @@
+import { useRef, useState } from 'react';
+import { type LayoutChangeEvent, type ScrollView, View } from 'react-native';
+
+import type { TellwickApi } from '@/data/api/client';
+import type { Template } from '@/data/api/records';
+import { MessageField } from '@/ui/message_field';
+import { tabStyles } from '@/ui/tab_styles';
+import { stopped, type TabAction } from '@/ui/use_action';
+import {
+  type FieldHandle,
+  TellwickButton,
+  TellwickField,
+  TellwickLabel,
+  TellwickPanel,
+} from '@/ui/widgets';
+
+/** Where the editor stands in the page, to bring it back into view with its name field. */
+function useEditorPlace() {
+  const page = useRef<ScrollView>(null);
+  const nameField = useRef<FieldHandle>(null);
+  const editorTop = useRef(0);
+
+  function onLayout(event: LayoutChangeEvent) {
+    editorTop.current = event.nativeEvent.layout.y;
+  }
+
+  function reveal() {
+    page.current?.scrollTo({ y: editorTop.current, animated: true });
+    nameField.current?.focus();
+  }
+
+  return { page, nameField, onLayout, reveal };
+}
+
+/** What the editor holds: the template being edited (id null for a new one), as typed. */
+type Draft = { id: number | null; name: string; body: string };
+
+const blankDraft: Draft = { id: null, name: '', body: '' };
+
+/**
+ * The editor's draft and its actions: edit a saved template, clear, save, and forget one
+ * that has been deleted.
+ */
+export function useTemplateEditor(
+  api: TellwickApi,
+  notes: TabAction,
+  reload: () => Promise<unknown>,
+) {
+  const [draft, setDraft] = useState(blankDraft);
+  const place = useEditorPlace();
+
+  function edit(record: Template) {
+    setDraft({ id: record.id, name: record.name ?? '', body: record.body ?? '' });
+    notes.setError('');
+    notes.setNotice('');
+    // The editor stands above the list: bring it back into view, ready to type in.
+    place.reveal();
+  }
+
+  function clear() {
+    setDraft(blankDraft);
+    notes.setNotice('');
+  }
+
+  async function save() {
+    const name = draft.name.trim();
+    const body = draft.body.trim();
+    if (name === '' || body === '') {
+      notes.setError('The template needs a name and a body.');
+      return;
+    }
+    const options = draft.id === null ? undefined : { id: draft.id };
+    if ((await notes.run(() => api.saveTemplate(name, body, options))) === stopped) return;
+    // Clears even a record loaded while the save ran: the editor starts afresh after a save.
+    clear();
+    notes.setNotice('Template saved.');
+    await reload();
+  }
+
+  // Offering "Update template" for a template that is gone would save it back.
+  function forget(id: number) {
+    if (draft.id === id) setDraft(blankDraft);
+  }
+
+  const setName = (name: string) => setDraft((typed) => ({ ...typed, name }));
+  const setBody = (body: string) => setDraft((typed) => ({ ...typed, body }));
+  return { draft, setName, setBody, saving: notes.busy, place, edit, clear, save, forget };
+}
+
+/** The editor's panel: the name, the body, "Save template" (or "Update template") and "Clear". */
+export function TemplateEditor({ editor }: { editor: ReturnType<typeof useTemplateEditor> }) {
+  const { draft, saving } = editor;
+  const saveLabel = saving ? 'Saving…' : draft.id === null ? 'Save template' : 'Update template';
+  return (
+    <View testID="template-editor" onLayout={editor.place.onLayout}>
+      <TellwickPanel title="Templates" form>
+        <View style={tabStyles.form}>
+          <TellwickLabel text="Name" />
+          <TellwickField
+            label="Name"
+            value={draft.name}
+            onChangeText={editor.setName}
+            hint="OTP code"
+            inputRef={editor.place.nameField}
+          />
+          <MessageField
+            label="Body"
+            value={draft.body}
+            onChangeText={editor.setBody}
+            hint="Your verification code is {{code}}."
+            lines={4}
+            placeholders={false}
+          />
+          <TellwickButton
+            label={saveLabel}
+            onPressed={saving ? null : editor.save}
+            primary
+            expand
+            destructive={false}
+          />
+          <TellwickButton
+            label="Clear"
+            onPressed={editor.clear}
+            primary={false}
+            expand
+            destructive={false}
+          />
+        </View>
+      </TellwickPanel>
+    </View>
+  );
+}
