@@ -5,7 +5,7 @@ import { AnswerError } from '@/data/api/answer';
 import { ApiError, TellwickApi, type TimeLimits } from '@/data/api/client';
 import { decodeMessage, decodeTemplate } from '@/data/api/records';
 import { type FetchFunction, HttpClient } from '@/platform/http';
-import { LocalStore, StoredSession } from '@/data/local/store';
+import { LocalStore, type StoredSession } from '@/data/local/store';
 
 import { testDebugLog } from './platform/debug_log';
 import { type Reply, TestServer } from './support/http_server';
@@ -69,16 +69,7 @@ async function apiFailure(promise: Promise<unknown>): Promise<ApiError> {
 const host = (url = server.url) => new URL(url).host;
 
 function session(baseUrl: string, username: string, token: string, at?: Date): StoredSession {
-  return new StoredSession({
-    baseUrl,
-    username,
-    token,
-    companyName: '',
-    displayName: '',
-    email: '',
-    phone: '',
-    signedInAt: at ?? new Date(),
-  });
+  return { baseUrl, username, token, signedInAt: at ?? new Date() };
 }
 
 describe('the base URL', () => {

@@ -25,7 +25,7 @@ export function useAppController(): AppController {
   const [fields, update] = useControllerFields(baseUrl);
   useStartUp(api, update);
   const onTheme = useThemeChoice(fields.store, update);
-  const onBaseUrl = useServerAddressChoice(fields.store, update);
+  const onBaseUrl = useServerAddressChoice(update);
   const { onSigningIn, onSignedIn } = useSignIn(update);
   const onSignedOut = useSignOut(update);
   return { ...fields, api, onTheme, onBaseUrl, onSigningIn, onSignedIn, onSignedOut };

@@ -31,7 +31,7 @@ import type {
 import { debugLog } from '@/platform/debug_log';
 import type { MessageCache } from '@/data/local/message_cache';
 import { HttpClient, type HttpMethod, type HttpResponse, RedirectRefused } from '@/platform/http';
-import { type LocalStore, StoredSession } from '@/data/local/store';
+import type { LocalStore, StoredSession } from '@/data/local/store';
 
 /** The failure of a server call; its text is written for the user. */
 export class ApiError extends Error {
@@ -237,16 +237,7 @@ export class TellwickApi {
   _saveCredentials(): Promise<void> {
     const { store, token, username, baseUrl } = this;
     if (!store || token == null || username == null) return this.sessionWrite;
-    const row = new StoredSession({
-      baseUrl,
-      username,
-      token,
-      companyName: '',
-      displayName: '',
-      email: '',
-      phone: '',
-      signedInAt: new Date(),
-    });
+    const row: StoredSession = { baseUrl, username, token, signedInAt: new Date() };
     this.sessionWrite = this.sessionWrite.then(() =>
       store.saveSession(row).catch(() => {
         // Signing in must not fail because the session could not be remembered.
