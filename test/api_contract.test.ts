@@ -1,7 +1,8 @@
 // The client's calls against the local gateway itself, so the two cannot drift apart.
 import { TellwickApi } from '@/data/api/client';
-import { HttpClient } from '@/platform/http';
+import { latestMessages, sendMessage } from '@/data/loading/message_store';
 import { LocalStore } from '@/data/local/store';
+import { HttpClient } from '@/platform/http';
 
 import { type LocalGateway, startLocalGateway } from './support/local_gateway';
 
@@ -49,9 +50,9 @@ test('a wrong password is refused with a message', async () => {
 });
 
 test('send queues a message that messages then lists and the cache holds', async () => {
-  const sent = await api.send('Salam dari ujian', '012-345 6789');
+  const sent = await sendMessage(api, 'Salam dari ujian', '012-345 6789');
   expect(sent).toMatchObject({ status: expect.any(String) });
-  const listed = await api.messages(20);
+  const listed = await latestMessages(api, 20);
   expect(listed.map((message) => message.text)).toContain('Salam dari ujian');
   const [row] = await store.db.query(
     "SELECT count(*) AS n FROM messages WHERE body = 'Salam dari ujian' AND server_id IS NOT NULL",

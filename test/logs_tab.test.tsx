@@ -11,6 +11,7 @@ import {
   type Message,
 } from '@/data/api/records';
 import { LogsTab } from '@/features/logs/logs_tab';
+import { keptMessages } from '@/data/loading/message_store';
 import { LocalStore } from '@/data/local/store';
 import { palettes } from '@/ui/theme';
 
@@ -270,7 +271,7 @@ describe('without a connection', () => {
     // As the client does: the answer goes into the cache before the list is handed back.
     jest.spyOn(api, 'messages').mockImplementation(async () => {
       await answer.promise;
-      await api.messageCache()?.saveMessages([fresh]);
+      await keptMessages(api)?.saveMessages([fresh]);
       return [fresh];
     });
     jest.spyOn(api, 'logs').mockResolvedValue([]);

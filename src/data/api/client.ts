@@ -29,7 +29,6 @@ import type {
   TemplateSaveRequest,
 } from '@/data/api/requests';
 import { debugLog } from '@/platform/debug_log';
-import type { MessageCache } from '@/data/local/message_cache';
 import { HttpClient, type HttpMethod, type HttpResponse, RedirectRefused } from '@/platform/http';
 import type { LocalStore, StoredSession } from '@/data/local/store';
 
@@ -336,7 +335,7 @@ export class TellwickApi {
   async send(text: string, to: string): Promise<Message> {
     const request: SendRequest = { to, text };
     const answer = decodeMessage(requireObject(await this._post('/api/send', request)));
-    const sent: Message = {
+    return {
       ...answer,
       msisdn: to,
       text,
@@ -346,14 +345,6 @@ export class TellwickApi {
       campaignId: null,
       campaignName: null,
     };
-    try {
-      // Under the server's id when the answer has one, so that the next fetch of the
-      // message rewrites this row rather than adding another.
-      await this.messageCache()?.saveMessage(sent);
-    } catch {
-      // The message is queued on the server; a cache failure must not say otherwise.
-    }
-    return sent;
   }
 
   async bulk(
@@ -368,27 +359,8 @@ export class TellwickApi {
     return decodeBulkAnswer(requireObject(await this._post('/api/bulk', request)));
   }
 
-  async messages(limit: number): Promise<Message[]> {
-    const messages = await this._list(`/api/messages?limit=${limit}`, 'messages', decodeMessage);
-    await this._cacheMessages(messages);
-    return messages;
-  }
-
-  async _cacheMessages(messages: readonly Message[]): Promise<void> {
-    const cache = this.messageCache();
-    if (!cache || messages.length === 0) return;
-    try {
-      await cache.saveMessages(messages);
-      await this.store?.trimMessages();
-    } catch {
-      // The screen still gets its list; the cache catches up with the next fetch.
-    }
-  }
-
-  /** The messages this phone keeps for the session's server and user; null without either. */
-  messageCache(): MessageCache | null {
-    const { store, username, baseUrl } = this;
-    return store && username != null ? store.messageCache({ baseUrl, username }) : null;
+  messages(limit: number): Promise<Message[]> {
+    return this._list(`/api/messages?limit=${limit}`, 'messages', decodeMessage);
   }
 
   async stats(): Promise<Stats> {

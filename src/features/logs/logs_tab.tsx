@@ -6,6 +6,7 @@ import type { ActivityEntry } from '@/data/api/records';
 import { LoadStates } from '@/ui/load_states';
 import { type LogsData, MessageLog } from '@/features/logs/message_log';
 import { anyMessageMoving } from '@/data/loading/message_status';
+import { latestMessages } from '@/data/loading/message_store';
 import { useRefresh } from '@/ui/refreshable_page';
 import { pollMs, type ReloadRules } from '@/data/loading/reload_schedule';
 import { offlineInstead } from '@/data/loading/saved_messages';
@@ -46,7 +47,7 @@ const logsRules: ReloadRules<LogsData> = {
  */
 async function loadLogs(api: TellwickApi, previous: LogsData): Promise<LogsData> {
   try {
-    const messages = await api.messages(fetchedRows);
+    const messages = await latestMessages(api, fetchedRows);
     const logs = await api.logs();
     return { messages, logs, offline: null };
   } catch (failure) {

@@ -19,6 +19,7 @@ import { useConfirmDialog } from '@/ui/confirm_dialog';
 import { LoadStates } from '@/ui/load_states';
 import { messageColumns, messageLine } from '@/ui/message_records';
 import { anyMessageMoving } from '@/data/loading/message_status';
+import { latestMessages, sendMessage } from '@/data/loading/message_store';
 import { OfflineBanner } from '@/ui/offline_banner';
 import { sendQuestion } from '@/lib/placeholder_questions';
 import { RefreshablePage } from '@/ui/refreshable_page';
@@ -57,7 +58,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
   const templates = useTemplates(api);
   const fetchRecent = useCallback(async (): Promise<RecentMessages> => {
     try {
-      return { messages: await api.messages(recentLimit), offline: null };
+      return { messages: await latestMessages(api, recentLimit), offline: null };
     } catch (failure) {
       return recentInstead(api, failure, recentLimit);
     }
@@ -87,7 +88,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
   }
 
   async function _deliver(number: string, message: string) {
-    if ((await run(() => api.send(message, number))) === stopped) return;
+    if ((await run(() => sendMessage(api, message, number))) === stopped) return;
     setNotice('Message queued for delivery.');
     setMessageField('');
     setPickerRound((round) => round + 1);
