@@ -15,8 +15,9 @@ import {
   rowValues,
   updateSql,
 } from '@/data/local/message_cache';
-import { HttpClient } from '@/platform/http';
 import { LocalStore } from '@/data/local/store';
+import { SessionStore } from '@/data/session/session_store';
+import { HttpClient } from '@/platform/http';
 
 import { databaseDirectory } from '../test/platform/sqlite';
 import { startLocalGateway } from '../test/support/local_gateway';
@@ -32,7 +33,8 @@ async function main() {
   onTeardown(() => rmSync(databaseDirectory(), { recursive: true, force: true }));
   const gateway = await startLocalGateway({ balance: '10000' });
   onTeardown(() => gateway.stop());
-  const api = new TellwickApi(gateway.url, new HttpClient());
+  const session = new SessionStore(gateway.url);
+  const api = new TellwickApi(session, new HttpClient());
   onTeardown(() => api.close());
   await api.login(gateway.username, gateway.password);
   const csv = [
@@ -61,7 +63,7 @@ async function main() {
     trim: () => store.trimMessages(),
   });
   // The fetch alone and the whole call take turns, so both meet the same server state.
-  api.store = store;
+  session.keepIn(store);
   const keeper = keeperOf(api);
   if (!keeper) throw new Error('the session keeps no messages');
   const calls = await medians({

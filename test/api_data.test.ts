@@ -1,6 +1,7 @@
 // The data calls of the API client against a real HTTP server on 127.0.0.1.
 import { AnswerError } from '@/data/api/answer';
 import { TellwickApi } from '@/data/api/client';
+import { SessionStore } from '@/data/session/session_store';
 import { HttpClient } from '@/platform/http';
 
 import { TestServer } from './support/http_server';
@@ -16,9 +17,9 @@ afterAll(() => server.stop());
 
 beforeEach(() => {
   server.requests.length = 0;
-  api = new TellwickApi(server.url, new HttpClient());
-  api.token = 'tok';
-  api.username = 'aisyah';
+  const session = new SessionStore(server.url);
+  session.takeUp({ baseUrl: server.url, username: 'aisyah', token: 'tok' });
+  api = new TellwickApi(session, new HttpClient());
 });
 
 afterEach(() => api.close());

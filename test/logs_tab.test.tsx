@@ -16,7 +16,7 @@ import { LocalStore } from '@/data/local/store';
 import { palettes } from '@/ui/theme';
 
 import { testFileShare } from './platform/file_share';
-import { deferred, renderTab, unreachableApi } from './support/tab_render';
+import { deferred, renderTab, signInTo, unreachableApi } from './support/tab_render';
 
 const midnight = palettes[0]!;
 
@@ -237,10 +237,7 @@ describe('without a connection', () => {
   beforeEach(() => store.db.execute('DELETE FROM messages'));
 
   function signedInApi(): TellwickApi {
-    const api = unreachableApi();
-    api.store = store;
-    api.username = owner.username;
-    return api;
+    return signInTo(unreachableApi(), owner.username, store);
   }
 
   const unreachable = new ApiError(

@@ -6,6 +6,7 @@ import { TellwickApi } from '@/data/api/client';
 import { decodeMessage } from '@/data/api/records';
 import { keptMessages, latestMessages, sendMessage } from '@/data/loading/message_store';
 import { LocalStore } from '@/data/local/store';
+import { SessionStore } from '@/data/session/session_store';
 import { HttpClient } from '@/platform/http';
 
 import { type Reply, TestServer } from './support/http_server';
@@ -25,10 +26,10 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.handler = () => ({ status: 204 });
   await store.db.execute('DELETE FROM messages');
-  api = new TellwickApi(server.url, new HttpClient());
-  api.token = 'tok';
-  api.username = 'aisyah';
-  api.store = store;
+  const session = new SessionStore(server.url);
+  session.keepIn(store);
+  session.takeUp({ baseUrl: server.url, username: 'aisyah', token: 'tok' });
+  api = new TellwickApi(session, new HttpClient());
 });
 
 afterEach(() => api.close());
@@ -94,8 +95,7 @@ describe('the cache rows the calls write', () => {
     });
     const fetching = latestMessages(api, 20);
     await asked;
-    api.username = 'ben';
-    api.token = 'tok-ben';
+    api.session.takeUp({ baseUrl: server.url, username: 'ben', token: 'tok-ben' });
     answer({ headers: { 'content-type': 'application/json' }, body: '{"messages":[{"id":1}]}' });
     await fetching;
     await expect(cache().count('')).resolves.toMatchObject({ all: 1 });
@@ -171,7 +171,7 @@ describe('the cache rows the calls write', () => {
   });
 
   test('without a store the calls work and cache nothing', async () => {
-    api.store = null;
+    api.session.keepIn(null);
     server.replyJson({ messages: [{ id: 1 }], status: 'queued' });
     await expect(latestMessages(api, 20)).resolves.toMatchObject([{ id: 1 }]);
     await expect(sendMessage(api, 'Hi', '6012')).resolves.toMatchObject({ status: 'queued' });

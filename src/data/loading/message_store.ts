@@ -32,7 +32,7 @@ export function keptMessages(api: TellwickApi): MessageCache | null {
  * before a request goes, so that its answer is kept for the session it was sent for.
  */
 export function keeperOf(api: TellwickApi): MessageKeeper | null {
-  const { store, baseUrl, username } = api;
+  const { keptIn: store, baseUrl, username } = api.session;
   return store && username != null ? new MessageKeeper(store, { baseUrl, username }) : null;
 }
 
