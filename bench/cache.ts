@@ -1,5 +1,5 @@
-// How much the message cache adds to messages(100), against the local gateway on
-// loopback, with a cache that already holds 2000 rows on a database file.
+// How much the message cache adds to fetching the latest 100 messages, against the local
+// gateway on loopback, with a cache that already holds 2000 rows on a database file.
 // Run: npx tsx --tsconfig bench/tsconfig.json bench/cache.ts
 // The last line printed is one JSON object of the figures (milliseconds, medians).
 // BENCH_SMOKE=1: one round, none to warm up.
@@ -7,6 +7,7 @@ import { rmSync } from 'node:fs';
 
 import { TellwickApi } from '@/data/api/client';
 import { decodeMessage, type Message } from '@/data/api/records';
+import { keeperOf, latestMessages } from '@/data/loading/message_store';
 import {
   cachedMessageLimit,
   insertSql,
@@ -14,8 +15,9 @@ import {
   rowValues,
   updateSql,
 } from '@/data/local/message_cache';
-import { HttpClient } from '@/platform/http';
 import { LocalStore } from '@/data/local/store';
+import { SessionStore } from '@/data/session/session_store';
+import { HttpClient } from '@/platform/http';
 
 import { databaseDirectory } from '../test/platform/sqlite';
 import { startLocalGateway } from '../test/support/local_gateway';
@@ -31,7 +33,8 @@ async function main() {
   onTeardown(() => rmSync(databaseDirectory(), { recursive: true, force: true }));
   const gateway = await startLocalGateway({ balance: '10000' });
   onTeardown(() => gateway.stop());
-  const api = new TellwickApi(gateway.url, new HttpClient());
+  const session = new SessionStore(gateway.url);
+  const api = new TellwickApi(session, new HttpClient());
   onTeardown(() => api.close());
   await api.login(gateway.username, gateway.password);
   const csv = [
@@ -44,7 +47,7 @@ async function main() {
   onTeardown(() => store.db.close());
   const cache = store.messageCache({ baseUrl: gateway.url, username: gateway.username });
   await fillCache(cache);
-  const sample = await api.messages(limit);
+  const sample = await latestMessages(api, limit);
   if (sample.length !== limit) throw new Error(`the gateway gave ${sample.length} messages`);
 
   let nextId = 10_000_000;
@@ -60,27 +63,26 @@ async function main() {
     trim: () => store.trimMessages(),
   });
   // The fetch alone and the whole call take turns, so both meet the same server state.
-  const withoutCache = new TellwickApi(gateway.url, new HttpClient());
-  withoutCache.token = api.token;
-  api.store = store;
+  session.keepIn(store);
+  const keeper = keeperOf(api);
+  if (!keeper) throw new Error('the session keeps no messages');
   const calls = await medians({
-    fetch: () => withoutCache.messages(limit),
-    messages: () => api.messages(limit),
+    fetch: () => api.messages(limit),
+    messages: () => latestMessages(api, limit),
   });
   // When every fetch brings 100 messages the cache has not seen (inserts, and a trim
-  // that deletes 100 rows), the two halves of messages(100) are timed in the same
+  // that deletes 100 rows), the two halves of latestMessages(api, 100) are timed in the same
   // call, so that the gateway's background delivery work weighs on both alike.
   let fetched: Message[] = [];
   const newCalls = await medians(
     {
       fetch: async () => {
-        fetched = await api._list(`/api/messages?limit=${limit}`, 'messages', decodeMessage);
+        fetched = await api.messages(limit);
       },
-      cache: () => api._cacheMessages(fetched),
+      cache: () => keeper.keepListed(fetched),
     },
     () => api.bulk('Bench', 'Bench message', null, csv.join('\n')),
   );
-  withoutCache.close();
   const [fetchMs, messagesMs] = [calls.fetch, calls.messages];
   const [cacheMs, floorMs] = [writes.cache, writes.floor];
 
@@ -105,7 +107,7 @@ async function main() {
     `fetch alone ${figures.fetch_ms} ms, cache write ${figures.cache_ms} ms, floor ${figures.floor_ms} ms`,
   );
   console.log(
-    `messages(${limit}) with the cache ${figures.messages_ms} ms; without a batch ${figures.one_by_one_ms} ms`,
+    `latest ${limit} messages with the cache ${figures.messages_ms} ms; without a batch ${figures.one_by_one_ms} ms`,
   );
   return figures;
 }

@@ -5,7 +5,8 @@ import { AnswerError } from '@/data/api/answer';
 import { ApiError, TellwickApi, type TimeLimits } from '@/data/api/client';
 import { decodeMessage, decodeTemplate } from '@/data/api/records';
 import { type FetchFunction, HttpClient } from '@/platform/http';
-import { LocalStore, StoredSession } from '@/data/local/store';
+import { LocalStore, type StoredSession } from '@/data/local/store';
+import { SessionStore } from '@/data/session/session_store';
 
 import { testDebugLog } from './platform/debug_log';
 import { type Reply, TestServer } from './support/http_server';
@@ -38,13 +39,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** A client over a session of its own; with a token, signed in as aisyah. */
 function client(
   options: { store?: boolean; token?: string; baseUrl?: string; limits?: TimeLimits } = {},
 ): TellwickApi {
   const limits = options.limits ?? ampleLimits;
-  const api = new TellwickApi(options.baseUrl ?? server.url, new HttpClient(), limits);
-  if (options.store) api.store = store;
-  if (options.token != null) api.token = options.token;
+  const baseUrl = options.baseUrl ?? server.url;
+  const session = new SessionStore(baseUrl);
+  if (options.store) session.keepIn(store);
+  if (options.token != null) session.takeUp({ baseUrl, username: 'aisyah', token: options.token });
+  const api = new TellwickApi(session, new HttpClient(), limits);
   opened.push(api);
   return api;
 }
@@ -69,45 +73,10 @@ async function apiFailure(promise: Promise<unknown>): Promise<ApiError> {
 const host = (url = server.url) => new URL(url).host;
 
 function session(baseUrl: string, username: string, token: string, at?: Date): StoredSession {
-  return new StoredSession({
-    baseUrl,
-    username,
-    token,
-    companyName: '',
-    displayName: '',
-    email: '',
-    phone: '',
-    signedInAt: at ?? new Date(),
-  });
+  return { baseUrl, username, token, signedInAt: at ?? new Date() };
 }
 
-describe('the base URL', () => {
-  test.each([
-    ['  http://example.test//  ', 'http://example.test'],
-    ['https://example.test/api/', 'https://example.test/api'],
-    ['http://example.test', 'http://example.test'],
-  ])('%j is stored as %j and drops the session', (address, stored) => {
-    const api = client({ token: 't', baseUrl: 'http://other.test' });
-    api.username = 'aisyah';
-    api.setBaseUrl(address);
-    expect(api.baseUrl).toBe(stored);
-    expect(api.token).toBeNull();
-    expect(api.username).toBeNull();
-  });
-
-  test.each(['', '   ', '\t\n'])('the blank address %j changes nothing', (address) => {
-    const api = client({ token: 't' });
-    api.username = 'aisyah';
-    api.setBaseUrl(address);
-    expect([api.baseUrl, api.token, api.username]).toEqual([server.url, 't', 'aisyah']);
-  });
-
-  test('setting the same address again keeps the session', () => {
-    const api = client({ token: 't' });
-    api.setBaseUrl(` ${server.url}/ `);
-    expect(api.token).toBe('t');
-  });
-
+describe('the address', () => {
   test('a built-in base URL with a trailing slash is joined without doubling it', async () => {
     const api = client({ baseUrl: `${server.url}/` });
     await api._get('/api/me');
@@ -176,14 +145,13 @@ describe('error answers', () => {
 
   test('a 401 clears the token but not the user name; the next call has no authorization', async () => {
     const api = client({ token: 'old' });
-    api.username = 'aisyah';
     server.replyJson({ message: 'Token expired' }, 401);
     const error = await apiFailure(api.stats());
     expect([error.message, error.status]).toEqual([
       'Your session has expired. Sign in again.',
       401,
     ]);
-    expect([api.token, api.username]).toEqual([null, 'aisyah']);
+    expect([api.session.token, api.session.username]).toEqual([null, 'aisyah']);
 
     server.replyJson({ stats: {} });
     await api.stats();
@@ -195,7 +163,7 @@ describe('the end of a session', () => {
   test('every 401 of a data call is reported, until the listener unsubscribes', async () => {
     const api = client({ token: 'old' });
     const expired = jest.fn();
-    const unsubscribe = api.onSessionExpired(expired);
+    const unsubscribe = api.session.onExpired(expired);
     server.replyJson({ message: 'Token expired' }, 401);
     await apiFailure(api.stats());
     await apiFailure(api.templates());
@@ -209,7 +177,7 @@ describe('the end of a session', () => {
   test('a 401 to a request sent before a new sign-in leaves the new session alone', async () => {
     const api = client({ token: 'old' });
     const expired = jest.fn();
-    api.onSessionExpired(expired);
+    api.session.onExpired(expired);
     let arrived!: () => void;
     const statsArrived = new Promise<void>((resolve) => (arrived = resolve));
     let answerStats!: (reply: Reply) => void;
@@ -227,13 +195,13 @@ describe('the end of a session', () => {
     answerStats({ status: 401, headers: { 'content-type': 'application/json' }, body: '{}' });
     expect((await stale).status).toBe(401);
     expect(server.requests[0]!.headers.authorization).toBe('Bearer old');
-    expect(api.token).toBe('new');
+    expect(api.session.token).toBe('new');
     expect(expired).not.toHaveBeenCalled();
 
     // The new session's own 401 still ends it.
     server.replyJson({ message: 'Token expired' }, 401);
     await apiFailure(api.stats());
-    expect(api.token).toBeNull();
+    expect(api.session.token).toBeNull();
     expect(expired).toHaveBeenCalledTimes(1);
   });
 
@@ -244,7 +212,7 @@ describe('the end of a session', () => {
   ])('%s is no end of the session', async (_case, call, status) => {
     const api = client({ token: 'kept' });
     const expired = jest.fn();
-    api.onSessionExpired(expired);
+    api.session.onExpired(expired);
     server.replyJson({ message: 'No' }, status);
     await apiFailure(call(api));
     expect(expired).not.toHaveBeenCalled();
@@ -309,7 +277,7 @@ describe('decoding answers', () => {
     ['sent in chunks', { 'transfer-encoding': 'chunked' }],
   ])('a body above the size bound is refused %s', async (_case, headers) => {
     server.handler = () => ({ headers, body: 'x'.repeat(5000) });
-    const api = new TellwickApi(server.url, new HttpClient(4096), ampleLimits);
+    const api = new TellwickApi(new SessionStore(server.url), new HttpClient(4096), ampleLimits);
     opened.push(api);
     const error = await apiFailure(api._get('/api/x'));
     expect(error.message).toBe(`The server at ${host()} sent an answer too large to read.`);
@@ -323,7 +291,7 @@ describe('decoding answers', () => {
       headers: { 'content-length': String(20 * 1024 * 1024) },
       stall: true,
     });
-    const api = new TellwickApi(server.url, new HttpClient(), {
+    const api = new TellwickApi(new SessionStore(server.url), new HttpClient(), {
       requestMs: 10_000,
       loginMs: 10_000,
     });
@@ -374,10 +342,14 @@ describe('decoding answers', () => {
       });
       return Object.defineProperty(response, 'type', { value: 'basic' });
     };
-    const api = new TellwickApi('http://sms.example.my', new HttpClient(undefined, sameOrigin), {
-      requestMs: 2_000,
-      loginMs: 2_000,
-    });
+    const api = new TellwickApi(
+      new SessionStore('http://sms.example.my'),
+      new HttpClient(undefined, sameOrigin),
+      {
+        requestMs: 2_000,
+        loginMs: 2_000,
+      },
+    );
     await expect(api.stats()).resolves.toMatchObject({ total: 3 });
   });
 });
@@ -403,7 +375,7 @@ describe('redirects', () => {
         `The server redirected to another address: ${elsewhere.url}/api/login.`,
       );
       expect(error.status).toBe(status);
-      expect(api.token).toBeNull();
+      expect(api.session.token).toBeNull();
       expect(elsewhere.requests).toHaveLength(0);
     },
   );
@@ -427,7 +399,7 @@ describe('redirects', () => {
       });
     };
     const api = new TellwickApi(
-      'https://sms.example.my',
+      new SessionStore('https://sms.example.my'),
       new HttpClient(undefined, secureOnly),
       ampleLimits,
     );
@@ -445,7 +417,7 @@ describe('redirects', () => {
         : { headers: { 'content-type': 'application/json' }, body: '{"token":"tok-v2"}' };
     const api = client();
     await api.login('aisyah', 'pw');
-    expect(api.token).toBe('tok-v2');
+    expect(api.session.token).toBe('tok-v2');
     expect(server.requests.map((r) => [r.method, r.path, JSON.parse(r.body).password])).toEqual([
       ['POST', '/api/login', 'pw'],
       ['POST', '/v2/api/login', 'pw'],
@@ -512,7 +484,7 @@ describe('reaching the server', () => {
 
   test('close aborts a request in flight and refuses new ones without sending them', async () => {
     server.handler = () => ({ body: '', stall: true });
-    const api = new TellwickApi(server.url, new HttpClient(), {
+    const api = new TellwickApi(new SessionStore(server.url), new HttpClient(), {
       requestMs: 10_000,
       loginMs: 10_000,
     });
@@ -559,7 +531,7 @@ describe('login', () => {
     expect(server.last.headers['content-type']).toBe('application/json');
     expect(server.last.headers.authorization).toBeUndefined();
     expect(server.last.headers.accept).not.toBe('application/json');
-    expect([api.token, api.username]).toEqual(['tok-1', 'aisyah']);
+    expect([api.session.token, api.session.username]).toEqual(['tok-1', 'aisyah']);
     // The row is written after the sign-in has returned.
     await waitFor(async () => (await store.session(server.url, 'aisyah'))?.token === 'tok-1');
   });
@@ -575,7 +547,7 @@ describe('login', () => {
       await save(row);
     });
     await api.login('aisyah', 'pw');
-    expect(api.token).toBe('tok-1');
+    expect(api.session.token).toBe('tok-1');
 
     const signingOut = api.logout();
     release();
@@ -608,7 +580,7 @@ describe('login', () => {
     server.replyJson({ token: '' });
     const api = client();
     await api.login('aisyah', 'pw');
-    expect(api.token).toBe('');
+    expect(api.session.token).toBe('');
   });
 
   test.each([
@@ -627,7 +599,7 @@ describe('login', () => {
       message,
       status: errorStatus,
     });
-    expect(api.token).toBeNull();
+    expect(api.session.token).toBeNull();
   });
 
   test('a 200 answer that is not JSON fails with a readable error', async () => {
@@ -641,14 +613,13 @@ describe('login', () => {
     const api = client({ store: true });
     jest.spyOn(store, 'saveSession').mockRejectedValueOnce(new Error('disk full'));
     await api.login('aisyah', 'pw');
-    expect(api.token).toBe('tok');
+    expect(api.session.token).toBe('tok');
   });
 });
 
 describe('restoring a session', () => {
   test('without a store gives none and sends nothing', async () => {
     await expect(client().restoreAnySession()).resolves.toBe('none');
-    await expect(client().restoreSession()).resolves.toBe('none');
     expect(server.requests).toHaveLength(0);
   });
 
@@ -659,7 +630,7 @@ describe('restoring a session', () => {
     await expect(api.restoreAnySession()).resolves.toBe('restored');
     expect(server.last.path).toBe('/api/me');
     expect(server.last.headers.authorization).toBe('Bearer tok-a');
-    expect([api.token, api.username]).toEqual(['tok-a', 'aisyah']);
+    expect([api.session.token, api.session.username]).toEqual(['tok-a', 'aisyah']);
     const refreshed = await store.session(server.url, 'aisyah');
     expect(refreshed?.signedInAt?.getTime()).toBeGreaterThan(1_700_000_000_000);
   });
@@ -682,7 +653,7 @@ describe('restoring a session', () => {
     server.replyJson({ message: 'expired' }, 401);
     const api = client({ store: true });
     await expect(api.restoreAnySession()).resolves.toBe('none');
-    expect([api.token, api.username]).toEqual([null, null]);
+    expect([api.session.token, api.session.username]).toEqual([null, null]);
     await expect(store.session(server.url, 'aisyah')).resolves.toBeNull();
   });
 
@@ -697,11 +668,11 @@ describe('restoring a session', () => {
       await store.saveSession(session(other, 'aisyah', 'tok-b', new Date(1_600_000_000_000)));
       const api = client({ store: true });
       server.handler = () => {
-        api.setBaseUrl(other);
+        api.session.setBaseUrl(other);
         return { status, headers: { 'content-type': 'application/json' }, body: '{"user":{}}' };
       };
       await expect(api.restoreAnySession()).resolves.toBe('none');
-      expect([api.token, api.username]).toEqual([null, null]);
+      expect([api.session.token, api.session.username]).toEqual([null, null]);
       expect((await store.session(server.url, 'aisyah'))?.token ?? null).toBe(
         originalKept ? 'tok-a' : null,
       );
@@ -723,7 +694,7 @@ describe('restoring a session', () => {
     server.handler = handler;
     const api = client({ store: true });
     await expect(api.restoreAnySession()).resolves.toBe('none');
-    expect([api.token, api.username]).toEqual(['tok-a', 'aisyah']);
+    expect([api.session.token, api.session.username]).toEqual(['tok-a', 'aisyah']);
     await expect(store.session(server.url, 'aisyah')).resolves.not.toBeNull();
   });
 
@@ -738,7 +709,11 @@ describe('restoring a session', () => {
       await store.saveSession(session(gone.url, 'aisyah', 'tok-a'));
       const api = client({ store: true, baseUrl: gone.url });
       await expect(api.restoreAnySession()).resolves.toBe('unconfirmed');
-      expect([api.token, api.username, api.unconfirmed]).toEqual(['tok-a', 'aisyah', true]);
+      expect([api.session.token, api.session.username, api.session.unconfirmed]).toEqual([
+        'tok-a',
+        'aisyah',
+        true,
+      ]);
       await expect(store.session(gone.url, 'aisyah')).resolves.not.toBeNull();
     } finally {
       if (answer !== 'gone') await gone.stop();
@@ -754,12 +729,12 @@ describe('restoring a session', () => {
     const api = client({ store: true });
     await api.restoreAnySession();
     const expired = jest.fn();
-    api.onSessionExpired(expired);
+    api.session.onExpired(expired);
 
     server.replyJson({ stats: {} }, status);
     await api.stats().catch(() => undefined);
-    expect(api.unconfirmed).toBe(false);
-    expect(api.token).toBe(status === 200 ? 'tok-a' : null);
+    expect(api.session.unconfirmed).toBe(false);
+    expect(api.session.token).toBe(status === 200 ? 'tok-a' : null);
     expect(expired).toHaveBeenCalledTimes(status === 200 ? 0 : 1);
     const stored = await store.session(server.url, 'aisyah');
     const storedAfresh = (stored?.signedInAt?.getTime() ?? 0) > 1_700_000_000_000;
@@ -791,14 +766,17 @@ describe('me and logout', () => {
   test('logout forgets the session here first, then asks the server to end it', async () => {
     await store.saveSession(session(server.url, 'aisyah', 'tok-a'));
     const api = client({ store: true, token: 'tok-a' });
-    api.username = 'aisyah';
     let forgottenFirst: unknown[] = [];
     server.handler = () => {
-      forgottenFirst = [api.token, api.username];
+      forgottenFirst = [api.session.token, api.session.username];
       return { status: 204 };
     };
     await api.logout();
-    expect([api.token, api.username, api.baseUrl]).toEqual([null, null, server.url]);
+    expect([api.session.token, api.session.username, api.session.baseUrl]).toEqual([
+      null,
+      null,
+      server.url,
+    ]);
     await expect(store.session(server.url, 'aisyah')).resolves.toBeNull();
     expect(forgottenFirst).toEqual([null, null]);
     expect(server.requests).toEqual([
@@ -820,10 +798,9 @@ describe('me and logout', () => {
     ['an answer that never ends', { status: 200, body: '{', stall: true }],
   ])('logout against %s still signs out, and soon', async (_, reply) => {
     const api = client({ store: true, token: 'tok-a' });
-    api.username = 'aisyah';
     server.handler = () => reply;
     await expect(api.logout()).resolves.toBeUndefined();
-    expect([api.token, api.username]).toEqual([null, null]);
+    expect([api.session.token, api.session.username]).toEqual([null, null]);
     expect(server.requests.map((request) => request.path)).toEqual(['/api/logout']);
   });
 
@@ -831,15 +808,13 @@ describe('me and logout', () => {
     const gone = await TestServer.start();
     await gone.stop();
     const api = client({ token: 'tok-a', baseUrl: gone.url });
-    api.username = 'aisyah';
     await api.logout();
-    expect([api.token, api.username]).toEqual([null, null]);
+    expect([api.session.token, api.session.username]).toEqual([null, null]);
 
     const failing = client({ store: true, token: 't' });
-    failing.username = 'aisyah';
     jest.spyOn(store, 'forgetSession').mockRejectedValueOnce(new Error('locked'));
     await expect(failing.logout()).resolves.toBeUndefined();
-    expect(failing.token).toBeNull();
+    expect(failing.session.token).toBeNull();
   });
 
   test('logout without a session sends nothing', async () => {

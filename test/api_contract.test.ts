@@ -1,7 +1,9 @@
 // The client's calls against the local gateway itself, so the two cannot drift apart.
 import { TellwickApi } from '@/data/api/client';
-import { HttpClient } from '@/platform/http';
+import { latestMessages, sendMessage } from '@/data/loading/message_store';
 import { LocalStore } from '@/data/local/store';
+import { SessionStore } from '@/data/session/session_store';
+import { HttpClient } from '@/platform/http';
 
 import { type LocalGateway, startLocalGateway } from './support/local_gateway';
 
@@ -14,10 +16,16 @@ let api: TellwickApi;
 beforeAll(async () => {
   gateway = await startLocalGateway();
   store = await LocalStore.open();
-  api = new TellwickApi(gateway.url, new HttpClient());
-  api.store = store;
+  api = new TellwickApi(storedSession(), new HttpClient());
   await api.login(gateway.username, gateway.password);
 });
+
+/** A session of the gateway's address, kept in the test database. */
+function storedSession(): SessionStore {
+  const session = new SessionStore(gateway.url);
+  session.keepIn(store);
+  return session;
+}
 
 afterAll(async () => {
   api?.close();
@@ -25,19 +33,18 @@ afterAll(async () => {
 });
 
 test('signing in gives a session that is stored and restores', async () => {
-  expect(api.token).toEqual(expect.any(String));
-  const fresh = new TellwickApi(gateway.url, new HttpClient());
-  fresh.store = store;
+  expect(api.session.token).toEqual(expect.any(String));
+  const fresh = new TellwickApi(storedSession(), new HttpClient());
   try {
     await expect(fresh.restoreAnySession()).resolves.toBe('restored');
-    expect(fresh.username).toBe(gateway.username);
+    expect(fresh.session.username).toBe(gateway.username);
   } finally {
     fresh.close();
   }
 });
 
 test('a wrong password is refused with a message', async () => {
-  const other = new TellwickApi(gateway.url, new HttpClient());
+  const other = new TellwickApi(new SessionStore(gateway.url), new HttpClient());
   try {
     await expect(other.login(gateway.username, 'wrong')).rejects.toMatchObject({
       status: expect.any(Number),
@@ -49,9 +56,9 @@ test('a wrong password is refused with a message', async () => {
 });
 
 test('send queues a message that messages then lists and the cache holds', async () => {
-  const sent = await api.send('Salam dari ujian', '012-345 6789');
+  const sent = await sendMessage(api, 'Salam dari ujian', '012-345 6789');
   expect(sent).toMatchObject({ status: expect.any(String) });
-  const listed = await api.messages(20);
+  const listed = await latestMessages(api, 20);
   expect(listed.map((message) => message.text)).toContain('Salam dari ujian');
   const [row] = await store.db.query(
     "SELECT count(*) AS n FROM messages WHERE body = 'Salam dari ujian' AND server_id IS NOT NULL",

@@ -9,6 +9,7 @@ import * as fc from 'fast-check';
 
 import { AnswerError } from '@/data/api/answer';
 import { ApiError, TellwickApi } from '@/data/api/client';
+import { SessionStore } from '@/data/session/session_store';
 import { HttpClient } from '@/platform/http';
 
 import { type Reply, TestServer } from './support/http_server';
@@ -319,7 +320,7 @@ function apiErrorOf(outcome: Outcome): ApiError {
 }
 
 function check(expected: Meaning, outcome: Outcome): void {
-  const session = [api.token, api.username];
+  const session = [api.session.token, api.session.username];
   switch (expected.is) {
     case 'no answer': {
       const error = apiErrorOf(outcome);
@@ -384,8 +385,8 @@ function check(expected: Meaning, outcome: Outcome): void {
         }
         expect(session).toEqual([tokenBefore, 'aisyah']);
       } else {
-        expect(typeof api.token).toBe('string');
-        expect(api.username).toBe('nurul');
+        expect(typeof api.session.token).toBe('string');
+        expect(api.session.username).toBe('nurul');
       }
   }
 }
@@ -393,13 +394,13 @@ function check(expected: Meaning, outcome: Outcome): void {
 test('every call means what the answer meant', async () => {
   await fc.assert(
     fc.asyncProperty(scenarios, callsToMake, async (scenario, call) => {
+      const session = new SessionStore(server.url);
+      session.takeUp({ baseUrl: server.url, username: 'aisyah', token: tokenBefore });
       api = new TellwickApi(
-        server.url,
+        session,
         client,
         scenario.kind === 'stall' ? stallLimits : answerLimits,
       );
-      api.token = tokenBefore;
-      api.username = 'aisyah';
       serve(scenario);
       check(meaning(call, scenario), await outcomeOf(call));
       expect(elsewhere.requests).toEqual([]);

@@ -10,7 +10,7 @@ import { ApiError, TellwickApi } from '@/data/api/client';
 import { AppRoot, TellwickApp } from '@/app/app';
 import { main } from '@/app/entry';
 import { placeholderBaseUrl } from '@/app/default_base_url';
-import { LocalStore, StoredSession } from '@/data/local/store';
+import { LocalStore, type StoredSession } from '@/data/local/store';
 import { TellwickTheme } from '@/ui/theme';
 
 import { testNotifier } from './platform/notifier';
@@ -127,17 +127,8 @@ function controlledFade() {
   return { timing, runOut: () => act(() => runOutLatest()) };
 }
 
-function storedSession(baseUrl: string, username: string, signedInAt = new Date()) {
-  return new StoredSession({
-    baseUrl,
-    username,
-    token: `token-of-${username}`,
-    companyName: '',
-    displayName: '',
-    email: '',
-    phone: '',
-    signedInAt,
-  });
+function storedSession(baseUrl: string, username: string, signedInAt = new Date()): StoredSession {
+  return { baseUrl, username, token: `token-of-${username}`, signedInAt };
 }
 
 function frameColour(): unknown {
@@ -308,7 +299,6 @@ describe('the callbacks', () => {
   }
 
   test('a successful sign-in shows the shell and then stores the address as typed', async () => {
-    await store.setSetting('last_user', 'someone');
     render(<TellwickApp />);
     await signIn(`  ${server.url}/ `);
 
@@ -316,7 +306,6 @@ describe('the callbacks', () => {
     await waitFor(() =>
       expect(testPreferences.values.get('tellwick_base_url')).toBe(`${server.url}/`),
     );
-    expect(await store.setting('last_user')).toBe('');
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await loginScreen();

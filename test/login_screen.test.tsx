@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiError, TellwickApi } from '@/data/api/client';
+import { SessionStore } from '@/data/session/session_store';
 import { LoginScreen } from '@/features/login/login_screen';
 import { HttpClient } from '@/platform/http';
 import { palettes } from '@/ui/theme';
@@ -29,7 +30,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.requests.length = 0;
   server.replyJson({ token: 'token-1' });
-  api = new TellwickApi('https://gateway.example.com', new HttpClient());
+  api = new TellwickApi(new SessionStore('https://gateway.example.com'), new HttpClient());
   reports = [];
   shellAsks = [];
 });
@@ -146,8 +147,8 @@ describe('signing in', () => {
     expect(loginBodies()).toEqual([
       { username: 'aisyah', password: '  spaced secret ', remember: true },
     ]);
-    expect(api.baseUrl).toBe(server.url);
-    expect(api.token).toBe('token-1');
+    expect(api.session.baseUrl).toBe(server.url);
+    expect(api.session.token).toBe('token-1');
   });
 
   test('the shell’s code is fetched once drawn, and run as a password is typed and as a sign-in leaves', async () => {

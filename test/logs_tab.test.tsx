@@ -11,11 +11,12 @@ import {
   type Message,
 } from '@/data/api/records';
 import { LogsTab } from '@/features/logs/logs_tab';
+import { keptMessages } from '@/data/loading/message_store';
 import { LocalStore } from '@/data/local/store';
 import { palettes } from '@/ui/theme';
 
 import { testFileShare } from './platform/file_share';
-import { deferred, renderTab, unreachableApi } from './support/tab_render';
+import { deferred, renderTab, signInTo, unreachableApi } from './support/tab_render';
 
 const midnight = palettes[0]!;
 
@@ -236,10 +237,7 @@ describe('without a connection', () => {
   beforeEach(() => store.db.execute('DELETE FROM messages'));
 
   function signedInApi(): TellwickApi {
-    const api = unreachableApi();
-    api.store = store;
-    api.username = owner.username;
-    return api;
+    return signInTo(unreachableApi(), owner.username, store);
   }
 
   const unreachable = new ApiError(
@@ -270,7 +268,7 @@ describe('without a connection', () => {
     // As the client does: the answer goes into the cache before the list is handed back.
     jest.spyOn(api, 'messages').mockImplementation(async () => {
       await answer.promise;
-      await api.messageCache()?.saveMessages([fresh]);
+      await keptMessages(api)?.saveMessages([fresh]);
       return [fresh];
     });
     jest.spyOn(api, 'logs').mockResolvedValue([]);

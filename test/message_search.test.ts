@@ -5,6 +5,9 @@ import { decodeMessage, type Message } from '@/data/api/records';
 import type { MessageFilter, MessageStatus } from '@/data/local/message_cache';
 import { readMessageLog } from '@/features/logs/message_log_rows';
 import { LocalStore } from '@/data/local/store';
+import { SessionStore } from '@/data/session/session_store';
+
+import { signInTo } from './support/tab_render';
 
 const owner = { baseUrl: 'https://sms.example.my', username: 'aisyah' };
 
@@ -38,10 +41,11 @@ beforeEach(async () => {
 });
 
 function signedIn(withStore: boolean): TellwickApi {
-  const api = new TellwickApi(owner.baseUrl);
-  api.username = owner.username;
-  if (withStore) api.store = store;
-  return api;
+  return signInTo(
+    new TellwickApi(new SessionStore(owner.baseUrl)),
+    owner.username,
+    withStore ? store : null,
+  );
 }
 
 const ways = [

@@ -140,7 +140,11 @@ describe('signing in over a failing key store', () => {
 
   function app() {
     let modules:
-      | { api: typeof import('@/data/api/client'); store: typeof import('@/data/local/store') }
+      | {
+          api: typeof import('@/data/api/client');
+          session: typeof import('@/data/session/session_store');
+          store: typeof import('@/data/local/store');
+        }
       | undefined;
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy per start */
@@ -148,25 +152,33 @@ describe('signing in over a failing key store', () => {
       (require('@/platform/sqlite') as typeof import('./platform/sqlite')).useDatabaseDirectory(
         databaseDir,
       );
-      modules = { api: require('@/data/api/client'), store: require('@/data/local/store') };
+      modules = {
+        api: require('@/data/api/client'),
+        session: require('@/data/session/session_store'),
+        store: require('@/data/local/store'),
+      };
       /* eslint-enable @typescript-eslint/no-require-imports */
     });
     if (!modules) throw new Error('the modules did not load');
     return modules;
   }
 
+  /** A client of a new start, its session kept in the database file. */
+  async function started() {
+    const { api, session, store } = app();
+    const kept = new session.SessionStore(server.url);
+    kept.keepIn(await store.LocalStore.open());
+    return new api.TellwickApi(kept);
+  }
+
   async function signIn() {
-    const { api, store } = app();
-    const client = new api.TellwickApi(server.url);
-    client.store = await store.LocalStore.open();
+    const client = await started();
     await client.login('aisyah', 'pw');
     client.close();
   }
 
   async function restored(): Promise<boolean> {
-    const { api, store } = app();
-    const client = new api.TellwickApi(server.url);
-    client.store = await store.LocalStore.open();
+    const client = await started();
     const result = await client.restoreAnySession();
     client.close();
     return result === 'restored';

@@ -9,7 +9,7 @@ import { LocalStore } from '@/data/local/store';
 
 import { testNotifier } from './platform/notifier';
 import { shownDialog } from './support/dialogs';
-import { deferred, renderTab, unreachableApi } from './support/tab_render';
+import { deferred, renderTab, signInTo, unreachableApi } from './support/tab_render';
 
 /** What the server lists, or how the call fails. */
 type Lists = {
@@ -21,10 +21,7 @@ type Lists = {
 
 function setUp({ templates = [], messages = [[]], withStore }: Lists = {}) {
   const api = unreachableApi();
-  if (withStore) {
-    api.store = withStore;
-    api.username = 'aisyah';
-  }
+  if (withStore) signInTo(api, 'aisyah', withStore);
   const templatesCall = jest.spyOn(api, 'templates');
   if (templates instanceof Error) templatesCall.mockRejectedValue(templates);
   else templatesCall.mockResolvedValue(templates.map(decodeTemplate));

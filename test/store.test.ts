@@ -5,24 +5,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import * as keyStore from '@/platform/key_store';
-import { LocalStore, StoredSession } from '@/data/local/store';
+import { LocalStore, type StoredSession } from '@/data/local/store';
 
 import { freshProcess, tableNames, testSqlite, userVersion } from './support/fresh_database';
 
 const testKeys = keyStore as typeof keyStore & { forgetKey(): void };
 
 function session(fields: Partial<StoredSession> = {}): StoredSession {
-  return new StoredSession({
+  return {
     baseUrl: 'https://sms.example.my',
     username: 'aisyah',
     token: 'tok-1',
-    companyName: '',
-    displayName: '',
-    email: '',
-    phone: '',
     signedInAt: new Date(),
     ...fields,
-  });
+  };
 }
 
 describe('opening the database', () => {
@@ -115,16 +111,17 @@ describe('stored sessions', () => {
     return store.db.query('SELECT * FROM credentials ORDER BY id');
   }
 
-  test('a session reads back as it was saved, profile texts included', async () => {
-    const saved = session({
-      companyName: 'Kedai Runcit',
-      displayName: 'Aisyah',
-      email: 'a@example.my',
-      phone: '+60123456789',
-      signedInAt: new Date(1_704_067_200_000),
-    });
+  test('a session reads back as it was saved, its profile columns left NULL', async () => {
+    const saved = session({ signedInAt: new Date(1_704_067_200_000) });
     await store.saveSession(saved);
     await expect(store.session(saved.baseUrl, 'aisyah')).resolves.toEqual(saved);
+    const [row] = await rows();
+    expect([row?.company_name, row?.display_name, row?.email, row?.phone]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
     await expect(store.session(saved.baseUrl, 'someone else')).resolves.toBeNull();
     await expect(store.session('https://other.example.my', 'aisyah')).resolves.toBeNull();
   });
@@ -171,10 +168,18 @@ describe('stored sessions', () => {
     expect(read?.signedInAt?.toISOString()).toBe('2024-01-01T00:00:00.000Z');
   });
 
-  test('a row with NULL profile columns and no time reads with empty texts', async () => {
-    await store.db.run(
-      "INSERT INTO credentials (base_url, username, token) VALUES ('https://sms.example.my', 'aisyah', 'plain-token')",
-    );
+  test.each([
+    [
+      'a row without a time',
+      "(base_url, username, token) VALUES ('https://sms.example.my', 'aisyah', 'plain-token')",
+    ],
+    [
+      'a row of an older version, its profile filled in',
+      `(base_url, username, token, company_name, display_name, email, phone)
+        VALUES ('https://sms.example.my', 'aisyah', 'plain-token', 'Kedai', 'Aisyah', 'a@example.my', '')`,
+    ],
+  ])('%s reads back as the session alone', async (_case, values) => {
+    await store.db.run(`INSERT INTO credentials ${values}`);
     await expect(store.session('https://sms.example.my', 'aisyah')).resolves.toEqual(
       session({ token: 'plain-token', signedInAt: null }),
     );
@@ -272,8 +277,8 @@ describe('settings', () => {
   });
 
   test('a NULL value counts as missing', async () => {
-    await store.db.run("INSERT OR REPLACE INTO settings (key, value) VALUES ('last_user', NULL)");
-    await expect(store.settingOr('last_user', 'none')).resolves.toBe('none');
+    await store.db.run("INSERT OR REPLACE INTO settings (key, value) VALUES ('theme', NULL)");
+    await expect(store.settingOr('theme', 'none')).resolves.toBe('none');
   });
 });
 

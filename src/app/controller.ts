@@ -1,6 +1,6 @@
-// The application controller: one API client for the run, the start-up sequence, and the
-// callbacks through which the screens change what the frame shows. Each part is a hook of
-// its own; this one puts them together.
+// The application controller: one session store and one API client for the run, the
+// start-up sequence, and the callbacks through which the screens change what the frame
+// shows. Each part is a hook of its own; this one puts them together.
 import { useEffect, useState } from 'react';
 
 import { type ControllerFields, useControllerFields } from '@/app/controller_fields';
@@ -9,6 +9,7 @@ import { useSignIn, useSignOut } from '@/app/sign_in';
 import { useStartUp } from '@/app/start_up';
 import { useServerAddressChoice, useThemeChoice } from '@/app/stored_choices';
 import { TellwickApi } from '@/data/api/client';
+import { SessionStore } from '@/data/session/session_store';
 import type { TellwickTheme } from '@/ui/theme';
 
 export type AppController = ControllerFields & {
@@ -25,17 +26,20 @@ export function useAppController(): AppController {
   const [fields, update] = useControllerFields(baseUrl);
   useStartUp(api, update);
   const onTheme = useThemeChoice(fields.store, update);
-  const onBaseUrl = useServerAddressChoice(fields.store, update);
+  const onBaseUrl = useServerAddressChoice(update);
   const { onSigningIn, onSignedIn } = useSignIn(update);
   const onSignedOut = useSignOut(update);
   return { ...fields, api, onTheme, onBaseUrl, onSigningIn, onSignedIn, onSignedOut };
 }
 
-/** The run's API client, at the address the build offers, closed when the app goes away. */
+/**
+ * The run's API client over the run's session, at the address the build offers; the client
+ * is closed when the app goes away.
+ */
 function useRunClient(): { api: TellwickApi; baseUrl: string } {
   const [client] = useState(() => {
     const baseUrl = defaultBaseUrl();
-    return { api: new TellwickApi(baseUrl), baseUrl };
+    return { api: new TellwickApi(new SessionStore(baseUrl)), baseUrl };
   });
   useEffect(() => () => client.api.close(), [client]);
   return client;

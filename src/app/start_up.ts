@@ -3,12 +3,12 @@
 // the app on the restoring screen.
 import { useEffect } from 'react';
 
-import { setApiSessionFields } from '@/app/api_session_fields';
 import type { FieldsPatch, UpdateFields } from '@/app/controller_fields';
 import { joinStorageHolder, shareSession } from '@/app/storage_sharing';
 import { readStoredChoices } from '@/app/stored_choices';
-import type { RestoreOutcome, TellwickApi } from '@/data/api/client';
+import type { TellwickApi } from '@/data/api/client';
 import { LocalStore } from '@/data/local/store';
+import type { RestoreOutcome } from '@/data/session/session_store';
 import { claimStorage } from '@/platform/tab_share';
 import { TellwickTheme } from '@/ui/theme';
 
@@ -20,34 +20,35 @@ export function useStartUp(api: TellwickApi, update: UpdateFields): void {
 }
 
 async function startUp(api: TellwickApi, update: UpdateFields): Promise<void> {
+  const { session } = api;
   const stored = await readStoredChoices();
   // Opening the database can take a moment; the restoring screen already wears the
   // palette the user last chose rather than flashing the default one.
   if (stored.themeId !== null) update({ theme: TellwickTheme.byId(stored.themeId) });
   if (!(await claimStorage())) {
-    await joinStorageHolder(api, update, stored.baseUrl);
+    await joinStorageHolder(session, update, stored.baseUrl);
     return;
   }
   const { store, themeId } = await openStorage(stored.themeId);
   const patch: FieldsPatch = { store, theme: TellwickTheme.byId(themeId) };
   if (stored.baseUrl) {
     patch.baseUrl = stored.baseUrl;
-    api.setBaseUrl(stored.baseUrl);
+    session.setBaseUrl(stored.baseUrl);
   }
   update(patch);
 
   if (!store) {
-    shareSession(api);
+    shareSession(session);
     update({ restoring: false });
     return;
   }
   const restored = await restoreNewestSession(api, store, update);
   // Only now: a tab asking earlier would be handed a session still being checked.
-  shareSession(api);
+  shareSession(session);
   update(
     restored === 'none'
       ? { restoring: false }
-      : { restoring: false, signedIn: true, username: api.username ?? '' },
+      : { restoring: false, signedIn: true, username: session.username ?? '' },
   );
 }
 
@@ -82,11 +83,11 @@ async function restoreNewestSession(
   store: LocalStore,
   update: UpdateFields,
 ): Promise<RestoreOutcome> {
-  setApiSessionFields(api, { store });
+  api.session.keepIn(store);
   try {
     return await api.restoreAnySession();
   } catch {
-    setApiSessionFields(api, { store: null });
+    api.session.keepIn(null);
     update({ store: null });
     return 'none';
   }

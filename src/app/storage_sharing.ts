@@ -1,18 +1,12 @@
 // Browser tabs of one app share its storage: one tab holds the database, and the others
 // ask it for its session. On a phone the app always holds its own storage.
-import { setApiSessionFields } from '@/app/api_session_fields';
 import type { UpdateFields } from '@/app/controller_fields';
-import type { TellwickApi } from '@/data/api/client';
-import { answerOtherCopies, askStorageHolder, type SharedSession } from '@/platform/tab_share';
+import type { SessionStore } from '@/data/session/session_store';
+import { answerOtherCopies, askStorageHolder } from '@/platform/tab_share';
 
 /** Hands the session in force to every copy that asks, from now on. */
-export function shareSession(api: TellwickApi): void {
-  answerOtherCopies(() => sessionOf(api));
-}
-
-function sessionOf(api: TellwickApi): SharedSession | null {
-  const { baseUrl, token, username } = api;
-  return token == null || username == null ? null : { baseUrl, token, username };
+export function shareSession(session: SessionStore): void {
+  answerOtherCopies(() => session.current());
 }
 
 /**
@@ -21,11 +15,11 @@ function sessionOf(api: TellwickApi): SharedSession | null {
  * kept. The palette and the address still come from the preferences both tabs share.
  */
 export async function joinStorageHolder(
-  api: TellwickApi,
+  session: SessionStore,
   update: UpdateFields,
   storedBaseUrl: string | null,
 ): Promise<void> {
-  if (storedBaseUrl) api.setBaseUrl(storedBaseUrl);
+  if (storedBaseUrl) session.setBaseUrl(storedBaseUrl);
   const shared = await askStorageHolder();
   if (shared === null) {
     update({
@@ -35,8 +29,7 @@ export async function joinStorageHolder(
     });
     return;
   }
-  api.setBaseUrl(shared.baseUrl);
-  setApiSessionFields(api, { token: shared.token, username: shared.username });
+  session.takeUp(shared);
   update({
     restoring: false,
     storageElsewhere: true,

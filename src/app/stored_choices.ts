@@ -46,17 +46,16 @@ export function useThemeChoice(store: LocalStore | null, update: UpdateFields) {
 }
 
 /** Keeps the address a sign-in went to, for the next run's login screen. */
-export function useServerAddressChoice(store: LocalStore | null, update: UpdateFields) {
+export function useServerAddressChoice(update: UpdateFields) {
   return useCallback(
     async (address: string) => {
       try {
         await preferences.setItem(baseUrlPreference, address);
-        await store?.setSetting('last_user', '');
       } catch {
         // Nobody waits for this write; the address still serves the rest of the run.
       }
       update({ baseUrl: address });
     },
-    [store, update],
+    [update],
   );
 }

@@ -16,7 +16,7 @@ export function useSessionEnd(api: TellwickApi): { expired: boolean; reloadsHeld
   const [reloadsHeld] = useState(() => new Flag(false));
   useEffect(
     () =>
-      api.onSessionExpired(() => {
+      api.session.onExpired(() => {
         reloadsHeld.set(true);
         setExpired(true);
       }),

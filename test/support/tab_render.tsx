@@ -5,6 +5,8 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { TellwickApi } from '@/data/api/client';
+import type { LocalStore } from '@/data/local/store';
+import { SessionStore } from '@/data/session/session_store';
 import { palettes, TellwickScope } from '@/ui/theme';
 
 export function renderTab(tab: ReactElement) {
@@ -18,7 +20,19 @@ export function renderTab(tab: ReactElement) {
 
 /** A client whose data calls the test replaces; any call left unreplaced fails on loopback. */
 export function unreachableApi(): TellwickApi {
-  return new TellwickApi('http://127.0.0.1:9');
+  return new TellwickApi(new SessionStore('http://127.0.0.1:9'));
+}
+
+/** Signs `api` in as `username`, the session kept in `store`, whose message cache the tabs read. */
+export function signInTo(
+  api: TellwickApi,
+  username: string,
+  store: LocalStore | null,
+): TellwickApi {
+  const { session } = api;
+  session.keepIn(store);
+  session.takeUp({ baseUrl: session.baseUrl, username, token: `token-of-${username}` });
+  return api;
 }
 
 export type Deferred<T> = {

@@ -1,4 +1,5 @@
-// TellwickApi: the one object through which every call to the gateway server passes.
+// TellwickApi: the one object through which every call to the gateway server passes. It
+// speaks HTTP and decodes answers; the session it speaks for is the session store's.
 import { isJsonObject, type JsonObject, type JsonValue } from '@common/wire';
 
 import { AnswerError, decodeAnswer, readAnswer, wrongShape } from '@/data/api/answer';
@@ -28,10 +29,9 @@ import type {
   SendRequest,
   TemplateSaveRequest,
 } from '@/data/api/requests';
+import type { RestoreOutcome, SessionStore, TokenCheck } from '@/data/session/session_store';
 import { debugLog } from '@/platform/debug_log';
-import type { MessageCache } from '@/data/local/message_cache';
 import { HttpClient, type HttpMethod, type HttpResponse, RedirectRefused } from '@/platform/http';
-import { type LocalStore, StoredSession } from '@/data/local/store';
 
 /** The failure of a server call; its text is written for the user. */
 export class ApiError extends Error {
@@ -56,12 +56,6 @@ export function cannotReach(error: unknown): boolean {
   return error instanceof ApiError && (error.status === null || unavailable.has(error.status));
 }
 
-/**
- * How a stored session was taken up: checked by the server, taken up unchecked because the
- * server could not be reached (the first answer of a later call settles it), or not at all.
- */
-export type RestoreOutcome = 'restored' | 'unconfirmed' | 'none';
-
 export type TimeLimits = { requestMs: number; loginMs: number };
 
 export const defaultTimeLimits: TimeLimits = { requestMs: 60_000, loginMs: 30_000 };
@@ -76,48 +70,14 @@ type Answer = JsonValue | string | null;
 type RequestBody = SendRequest | BulkRequest | TemplateSaveRequest | ProfileUpdateRequest;
 
 export class TellwickApi {
-  baseUrl: string;
-  readonly client: HttpClient;
-  store: LocalStore | null = null;
-  token: string | null = null;
-  username: string | null = null;
-  /** The session was restored while the server could not be reached. */
-  unconfirmed = false;
-  private readonly expiryListeners = new Set<() => void>();
-  // The last write of a session row, sign-in's included, which nobody else waits for.
-  private sessionWrite: Promise<void> = Promise.resolve();
-
   constructor(
-    baseUrl: string,
-    client: HttpClient = new HttpClient(),
+    /** The session every call speaks for: its address and token are read at each call. */
+    readonly session: SessionStore,
+    readonly client: HttpClient = new HttpClient(),
     readonly limits: TimeLimits = defaultTimeLimits,
-  ) {
-    this.baseUrl = baseUrl;
-    this.client = client;
-  }
+  ) {}
 
-  setBaseUrl(address: string): void {
-    let trimmed = address.trim();
-    if (trimmed === '') return;
-    while (trimmed.endsWith('/')) trimmed = trimmed.slice(0, -1);
-    if (trimmed === this.baseUrl) return;
-    this.baseUrl = trimmed;
-    this.forgetSessionHere();
-  }
-
-  private forgetSessionHere(): void {
-    this.token = null;
-    this.username = null;
-    this.unconfirmed = false;
-  }
-
-  /** Calls `listener` whenever a call is answered 401; returns the unsubscribe. */
-  onSessionExpired(listener: () => void): () => void {
-    this.expiryListeners.add(listener);
-    return () => this.expiryListeners.delete(listener);
-  }
-
-  _uri(path: string, baseUrl: string = this.baseUrl): string {
+  _uri(path: string, baseUrl: string = this.session.baseUrl): string {
     const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
     const joined = base + path;
     if (!/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(joined)) {
@@ -150,26 +110,18 @@ export class TellwickApi {
   async _send(method: HttpMethod, path: string, body?: string): Promise<Answer> {
     // The session this request speaks for: a later sign-in may have replaced it by the
     // time the answer comes.
-    const token = this.token;
-    const response = await reach(() => this.exchange(method, path, token, body), this.baseUrl);
+    const session = this.session;
+    const token = session.token;
+    const response = await reach(() => this.exchange(method, path, token, body), session.baseUrl);
     if (response.status === 401) {
-      // Only the session that was refused has ended; a 401 to a request sent before
-      // "Sign in again" says nothing about the new one.
-      if (this.token === token) {
-        this.token = null;
-        this.unconfirmed = false;
-        for (const listener of [...this.expiryListeners]) listener();
-      }
+      session.refused(token);
       throw new ApiError(sessionExpired, 401);
     }
     if (response.status >= 400) {
       throw new ApiError(this._messageFrom(response), response.status);
     }
-    if (this.unconfirmed && this.token === token) {
-      // The server took the restored token: the session stands, as a checked restore's would.
-      this.unconfirmed = false;
-      await this._saveCredentials();
-    }
+    // The server took a restored token: the session stands, as a checked restore's would.
+    if (session.unconfirmed && session.token === token) await session.confirm();
     return readAnswer(decodeAnswer(response.body, response.headers['content-type']));
   }
 
@@ -205,7 +157,7 @@ export class TellwickApi {
           body: JSON.stringify({ username, password, remember: true } satisfies LoginRequest),
           timeoutMs: this.limits.loginMs,
         }),
-      this.baseUrl,
+      this.session.baseUrl,
     );
     if (response.status !== 200) {
       throw new ApiError(
@@ -223,76 +175,23 @@ export class TellwickApi {
     if (!isJsonObject(answer) || typeof answer.token !== 'string') {
       throw new ApiError('The server did not return a session.');
     }
-    this.token = answer.token;
-    this.username = username;
-    this.unconfirmed = false;
-    // Signed in as soon as the server says so: the session row is written meanwhile.
-    void this._saveCredentials();
+    this.session.signedIn(username, answer.token);
   }
 
-  /**
-   * Stores the session in hand, after any write of a session still running, so that rows
-   * land in the order the sessions came. Never fails.
-   */
-  _saveCredentials(): Promise<void> {
-    const { store, token, username, baseUrl } = this;
-    if (!store || token == null || username == null) return this.sessionWrite;
-    const row = new StoredSession({
-      baseUrl,
-      username,
-      token,
-      companyName: '',
-      displayName: '',
-      email: '',
-      phone: '',
-      signedInAt: new Date(),
-    });
-    this.sessionWrite = this.sessionWrite.then(() =>
-      store.saveSession(row).catch(() => {
-        // Signing in must not fail because the session could not be remembered.
-      }),
-    );
-    return this.sessionWrite;
+  /** Takes up the newest stored session of the address in force, checked by the server. */
+  restoreAnySession(): Promise<RestoreOutcome> {
+    return this.session.restoreNewest(() => this.checkToken());
   }
 
-  async restoreSession(): Promise<RestoreOutcome> {
-    const store = this.store;
-    if (!store) return 'none';
-    // The address can change while we wait; the row looked up is the one to judge and forget.
-    const baseUrl = this.baseUrl;
-    const username = this.username ?? '';
-    const stored = await store.session(baseUrl, username);
-    if (!stored || stored.token === '' || this.baseUrl !== baseUrl) return 'none';
-    this.token = stored.token;
-    this.username = stored.username;
+  /** Asks the server whether the session's token still holds. */
+  private async checkToken(): Promise<TokenCheck> {
     try {
       await this._get('/api/me');
+      return 'holds';
     } catch (error) {
-      if (error instanceof ApiError && error.status === 401) {
-        if (this.baseUrl === baseUrl) this.forgetSessionHere();
-        await store.forgetSession(baseUrl, username);
-        return 'none';
-      }
-      // Without a connection the stored session is all there is to go by: it is taken up
-      // as it is, so that what this phone keeps can be read, until the server has its say.
-      if (cannotReach(error) && this.baseUrl === baseUrl) {
-        this.unconfirmed = true;
-        return 'unconfirmed';
-      }
-      return 'none';
+      if (error instanceof ApiError && error.status === 401) return 'refused';
+      return cannotReach(error) ? 'unreachable' : 'failed';
     }
-    if (this.baseUrl !== baseUrl) return 'none';
-    await this._saveCredentials();
-    return 'restored';
-  }
-
-  async restoreAnySession(): Promise<RestoreOutcome> {
-    const store = this.store;
-    if (!store) return 'none';
-    const last = await store.lastSession();
-    if (!last || last.baseUrl !== this.baseUrl) return 'none';
-    this.username = last.username;
-    return this.restoreSession();
   }
 
   async me(): Promise<Profile> {
@@ -300,19 +199,10 @@ export class TellwickApi {
     return decodeProfile(requireObject(user));
   }
 
+  /** Signs out here, then asks the server to end the session as well. */
   async logout(): Promise<void> {
-    // A sign-in's row still on its way must not land after the forgetting.
-    await this.sessionWrite;
-    const { store, username, token, baseUrl } = this;
-    if (store && username != null) {
-      try {
-        await store.forgetSession(baseUrl, username);
-      } catch {
-        // Signing out always succeeds; a row left behind is refused by the server later.
-      }
-    }
-    this.forgetSessionHere();
-    if (token != null) await this._endServerSession(baseUrl, token);
+    const ended = await this.session.signOut();
+    if (ended) await this._endServerSession(ended.baseUrl, ended.token);
   }
 
   /**
@@ -345,7 +235,7 @@ export class TellwickApi {
   async send(text: string, to: string): Promise<Message> {
     const request: SendRequest = { to, text };
     const answer = decodeMessage(requireObject(await this._post('/api/send', request)));
-    const sent: Message = {
+    return {
       ...answer,
       msisdn: to,
       text,
@@ -355,14 +245,6 @@ export class TellwickApi {
       campaignId: null,
       campaignName: null,
     };
-    try {
-      // Under the server's id when the answer has one, so that the next fetch of the
-      // message rewrites this row rather than adding another.
-      await this.messageCache()?.saveMessage(sent);
-    } catch {
-      // The message is queued on the server; a cache failure must not say otherwise.
-    }
-    return sent;
   }
 
   async bulk(
@@ -377,27 +259,8 @@ export class TellwickApi {
     return decodeBulkAnswer(requireObject(await this._post('/api/bulk', request)));
   }
 
-  async messages(limit: number): Promise<Message[]> {
-    const messages = await this._list(`/api/messages?limit=${limit}`, 'messages', decodeMessage);
-    await this._cacheMessages(messages);
-    return messages;
-  }
-
-  async _cacheMessages(messages: readonly Message[]): Promise<void> {
-    const cache = this.messageCache();
-    if (!cache || messages.length === 0) return;
-    try {
-      await cache.saveMessages(messages);
-      await this.store?.trimMessages();
-    } catch {
-      // The screen still gets its list; the cache catches up with the next fetch.
-    }
-  }
-
-  /** The messages this phone keeps for the session's server and user; null without either. */
-  messageCache(): MessageCache | null {
-    const { store, username, baseUrl } = this;
-    return store && username != null ? store.messageCache({ baseUrl, username }) : null;
+  messages(limit: number): Promise<Message[]> {
+    return this._list(`/api/messages?limit=${limit}`, 'messages', decodeMessage);
   }
 
   async stats(): Promise<Stats> {

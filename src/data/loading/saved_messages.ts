@@ -4,13 +4,14 @@
 import { cannotReach, type TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
 import { failureText } from '@/data/api/failure_words';
+import { keptMessages } from '@/data/loading/message_store';
 
 /** Shown instead of the server's answer: why, and when the kept messages were last updated. */
 export type Offline = { reason: string; updatedAt: number | null };
 
 /** Rethrows `failure` unless kept messages can stand in for the answer it kept away. */
 export async function offlineInstead(api: TellwickApi, failure: unknown): Promise<Offline> {
-  const cache = api.messageCache();
+  const cache = keptMessages(api);
   if (cache === null || !cannotReach(failure)) throw failure;
   try {
     if ((await cache.count('')).all === 0) throw failure;
@@ -28,7 +29,7 @@ export async function recentInstead(
 ): Promise<{ messages: Message[]; offline: Offline }> {
   const offline = await offlineInstead(api, failure);
   try {
-    const kept = (await api.messageCache()?.search({ query: '', status: null }, limit)) ?? [];
+    const kept = (await keptMessages(api)?.search({ query: '', status: null }, limit)) ?? [];
     return { messages: kept.map(({ record }) => record), offline };
   } catch {
     throw failure;

@@ -57,6 +57,7 @@ export class LocalDb {
 }
 
 const schema = [
+  // The profile columns are left NULL; files made before still carry them, so they stay.
   `CREATE TABLE IF NOT EXISTS credentials (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     base_url TEXT NOT NULL,

@@ -10,55 +10,16 @@ import {
 } from '@/data/local/message_cache';
 import { openToken, prepareTokenSeal, sealToken } from '@/data/local/token_seal';
 
-// What a stored session and a read-back row both hold: the eight fields in their order,
-// nothing else of the object they come from.
-abstract class SessionRecord {
+/**
+ * One stored sign-in, with the token in the clear (in memory only). The row's profile
+ * columns are no longer written: the profile is read from the server each time.
+ */
+export type StoredSession = {
   readonly baseUrl: string;
   readonly username: string;
   readonly token: string;
-  readonly companyName: string;
-  readonly displayName: string;
-  readonly email: string;
-  readonly phone: string;
   readonly signedInAt: Date | null;
-
-  constructor(fields: SessionFields) {
-    this.baseUrl = fields.baseUrl;
-    this.username = fields.username;
-    this.token = fields.token;
-    this.companyName = fields.companyName;
-    this.displayName = fields.displayName;
-    this.email = fields.email;
-    this.phone = fields.phone;
-    this.signedInAt = fields.signedInAt;
-  }
-}
-
-type SessionFields = { readonly [Field in keyof SessionRecord]: SessionRecord[Field] };
-
-/** One stored sign-in, with the token in the clear (in memory only). */
-export class StoredSession extends SessionRecord {}
-
-/** One `credentials` row as read back, token opened; the row id is not kept. */
-export class StoredCredentials extends SessionRecord {
-  static async fromRow(row: SqlRow): Promise<StoredCredentials> {
-    const signedInAt = row.signed_in_at;
-    return new StoredCredentials({
-      baseUrl: textOf(row.base_url),
-      username: textOf(row.username),
-      token: await openToken(textOf(row.token)),
-      companyName: textOf(row.company_name),
-      displayName: textOf(row.display_name),
-      email: textOf(row.email),
-      phone: textOf(row.phone),
-      signedInAt: signedInAt == null ? null : new Date(Number(signedInAt) * 1000),
-    });
-  }
-
-  toSession(): StoredSession {
-    return new StoredSession(this);
-  }
-}
+};
 
 export class LocalStore {
   constructor(readonly db: Database) {}
@@ -70,49 +31,32 @@ export class LocalStore {
 
   async saveSession(session: StoredSession): Promise<void> {
     await this.db.run(
-      `INSERT OR REPLACE INTO credentials
-        (base_url, username, token, company_name, display_name, email, phone, signed_in_at)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT OR REPLACE INTO credentials (base_url, username, token, signed_in_at)
+        VALUES (?, ?, ?, ?)`,
       [
         session.baseUrl,
         session.username,
         await sealToken(session.token),
-        session.companyName,
-        session.displayName,
-        session.email,
-        session.phone,
         wholeSeconds(session.signedInAt ?? new Date()),
       ],
     );
   }
 
-  async session(baseUrl: string, username: string): Promise<StoredSession | null> {
-    return (await this.credentials(baseUrl, username))?.toSession() ?? null;
-  }
-
-  async credentials(baseUrl: string, username: string): Promise<StoredCredentials | null> {
-    return this.firstCredentials(
+  session(baseUrl: string, username: string): Promise<StoredSession | null> {
+    return this.firstSession(
       'SELECT * FROM credentials WHERE base_url = ? AND username = ? LIMIT 1',
       [baseUrl, username],
     );
   }
 
-  async lastSession(): Promise<StoredSession | null> {
-    return (await this.lastCredentials())?.toSession() ?? null;
-  }
-
-  async lastCredentials(): Promise<StoredCredentials | null> {
-    return this.firstCredentials(
+  lastSession(): Promise<StoredSession | null> {
+    return this.firstSession(
       'SELECT * FROM credentials ORDER BY signed_in_at DESC, id DESC LIMIT 1',
       [],
     );
   }
 
   async forgetSession(baseUrl: string, username: string): Promise<void> {
-    await this.forgetCredentials(baseUrl, username);
-  }
-
-  async forgetCredentials(baseUrl: string, username: string): Promise<void> {
     await this.db.run('DELETE FROM credentials WHERE base_url = ? AND username = ?', [
       baseUrl,
       username,
@@ -153,10 +97,21 @@ export class LocalStore {
     return result.changes;
   }
 
-  private async firstCredentials(sql: string, params: string[]): Promise<StoredCredentials | null> {
+  private async firstSession(sql: string, params: string[]): Promise<StoredSession | null> {
     const [row] = await this.db.query(sql, params);
-    return row ? StoredCredentials.fromRow(row) : null;
+    return row ? sessionOf(row) : null;
   }
+}
+
+/** A `credentials` row as read back, token opened; the row id and profile columns are not kept. */
+async function sessionOf(row: SqlRow): Promise<StoredSession> {
+  const signedInAt = row.signed_in_at;
+  return {
+    baseUrl: textOf(row.base_url),
+    username: textOf(row.username),
+    token: await openToken(textOf(row.token)),
+    signedInAt: signedInAt == null ? null : new Date(Number(signedInAt) * 1000),
+  };
 }
 
 function textOf(value: unknown): string {

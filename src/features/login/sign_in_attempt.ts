@@ -48,7 +48,7 @@ export function useSignInAttempt({
     setBusy(true);
     setError('');
     try {
-      api.setBaseUrl(server);
+      api.session.setBaseUrl(server);
       const signingIn = api.login(username, typed.password);
       // Readies the shell while the server checks the password.
       shellCode.run();

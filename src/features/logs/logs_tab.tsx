@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TellwickApi } from '@/data/api/client';
 import { type LogsData, MessageLog } from '@/features/logs/message_log';
 import { anyMessageMoving } from '@/data/loading/message_status';
+import { latestMessages } from '@/data/loading/message_store';
 import { useRefresh } from '@/ui/refreshable_page';
 import { pollMs, type ReloadRules } from '@/data/loading/reload_schedule';
 import { offlineInstead } from '@/data/loading/saved_messages';
@@ -32,7 +33,7 @@ const logsRules: ReloadRules<LogsData> = {
  */
 async function loadLogs(api: TellwickApi, previous: LogsData): Promise<LogsData> {
   try {
-    const messages = await api.messages(fetchedRows);
+    const messages = await latestMessages(api, fetchedRows);
     const logs = await api.logs();
     return { messages, logs, offline: null };
   } catch (failure) {

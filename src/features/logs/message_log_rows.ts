@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 
 import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
+import { keptMessages } from '@/data/loading/message_store';
 import { isMessageStatus, type MessageFilter, type StatusCounts } from '@/data/local/message_cache';
 import { matchesTerms, searchKeys, searchTerms } from '@/data/local/message_search';
 import type { ListedRecord } from '@/ui/widgets/record_list';
@@ -24,7 +25,7 @@ export async function readMessageLog(
   filter: MessageFilter,
   limit: number,
 ): Promise<MessageLogRows> {
-  const cache = api.messageCache();
+  const cache = keptMessages(api);
   if (cache !== null) {
     try {
       const [items, counts] = await Promise.all([

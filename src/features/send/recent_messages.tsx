@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
 import { anyMessageMoving } from '@/data/loading/message_status';
+import { latestMessages } from '@/data/loading/message_store';
 import { pollMs, type ReloadRules } from '@/data/loading/reload_schedule';
 import { type Offline, recentInstead } from '@/data/loading/saved_messages';
 import { type Reloadable, useReload } from '@/data/loading/use_reload';
@@ -28,7 +29,7 @@ const recentRules: ReloadRules<RecentMessages> = {
 export function useRecentMessages(api: TellwickApi) {
   const fetchRecent = useCallback(async (): Promise<RecentMessages> => {
     try {
-      return { messages: await api.messages(recentLimit), offline: null };
+      return { messages: await latestMessages(api, recentLimit), offline: null };
     } catch (failure) {
       return recentInstead(api, failure, recentLimit);
     }

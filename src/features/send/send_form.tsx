@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { trimmedText } from '@common/message_text';
 import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
+import { sendMessage } from '@/data/loading/message_store';
 import { messageNotificationId, Notifications } from '@/lib/notifications';
 import { sendQuestion } from '@/ui/placeholder_questions';
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
@@ -37,7 +38,7 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
   const [pickerRound, setPickerRound] = useState(0);
 
   async function deliver(number: string, text: string) {
-    if ((await notes.run(() => api.send(text, number))) === stopped) return;
+    if ((await notes.run(() => sendMessage(api, text, number))) === stopped) return;
     notes.setNotice('Message queued for delivery.');
     setMessage('');
     setPickerRound((round) => round + 1);
