@@ -1,6 +1,10 @@
 // TellwickApi: the one object through which every call to the gateway server passes. It
 // speaks HTTP and decodes answers; the session it speaks for is the session store's.
 import { isJsonObject, type JsonObject, type JsonValue } from '@common/wire';
+import type { BulkBody, SendBody } from '@common/api/messaging';
+import type { ProfileChanges } from '@common/api/profile';
+import type { LoginBody } from '@common/api/session';
+import type { SaveTemplateBody } from '@common/api/templates';
 
 import { AnswerError, decodeAnswer, readAnswer, wrongShape } from '@/data/api/answer';
 import { failureChain, serverMessage, unreachableMessage } from '@/data/api/failure_words';
@@ -22,13 +26,6 @@ import {
   type Stats,
   type Template,
 } from '@/data/api/records';
-import type {
-  BulkRequest,
-  LoginRequest,
-  ProfileUpdateRequest,
-  SendRequest,
-  TemplateSaveRequest,
-} from '@/data/api/requests';
 import type { RestoreOutcome, SessionStore, TokenCheck } from '@/data/session/session_store';
 import { debugLog } from '@/platform/debug_log';
 import { HttpClient, type HttpMethod, type HttpResponse, RedirectRefused } from '@/platform/http';
@@ -67,7 +64,7 @@ const sessionExpired = 'Your session has expired. Sign in again.';
 
 type Answer = JsonValue | string | null;
 
-type RequestBody = SendRequest | BulkRequest | TemplateSaveRequest | ProfileUpdateRequest;
+type RequestBody = SendBody | BulkBody | SaveTemplateBody | ProfileChanges;
 
 export class TellwickApi {
   constructor(
@@ -154,7 +151,7 @@ export class TellwickApi {
           method: 'POST',
           url: this._uri('/api/login'),
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ username, password, remember: true } satisfies LoginRequest),
+          body: JSON.stringify({ username, password, remember: true } satisfies LoginBody),
           timeoutMs: this.limits.loginMs,
         }),
       this.session.baseUrl,
@@ -233,7 +230,7 @@ export class TellwickApi {
    * with the number and text sent, as this phone keeps it from then on.
    */
   async send(text: string, to: string): Promise<Message> {
-    const request: SendRequest = { to, text };
+    const request: SendBody = { to, text };
     const answer = decodeMessage(requireObject(await this._post('/api/send', request)));
     return {
       ...answer,
@@ -253,7 +250,7 @@ export class TellwickApi {
     recipients: string | null,
     csv: string | null,
   ): Promise<BulkAnswer> {
-    const request: BulkRequest = { name, text };
+    const request: BulkBody = { name, text };
     if (recipients != null) request.recipients = recipients;
     if (csv != null) request.csv = csv;
     return decodeBulkAnswer(requireObject(await this._post('/api/bulk', request)));
@@ -282,7 +279,7 @@ export class TellwickApi {
 
   /** `id`: the template to update, as its record was decoded; without it a new one. */
   async saveTemplate(name: string, body: string, options: { id?: number } = {}): Promise<void> {
-    const request: TemplateSaveRequest = { name, body };
+    const request: SaveTemplateBody = { name, body };
     if (options.id != null) request.id = options.id;
     await this._post('/api/templates', request);
   }
@@ -301,7 +298,7 @@ export class TellwickApi {
     email: string,
     phone: string,
   ): Promise<void> {
-    const request: ProfileUpdateRequest = {
+    const request: ProfileChanges = {
       company_name: companyName,
       display_name: displayName,
       email,
