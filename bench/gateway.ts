@@ -10,45 +10,20 @@
 // Run with `npx tsx bench/gateway.ts`; the last line is one JSON object. BENCH_SMOKE=1:
 // a few hundred rows, small files and a second of a few clients, the same figures.
 import { rmSync } from 'node:fs';
-import { Agent, request as httpRequest } from 'node:http';
 import path from 'node:path';
 
 import { normaliseMsisdn } from '../common/msisdn';
 import { runGateway } from '../gateway/testing/cli_process';
 import { temporaryDir } from '../gateway/testing/harness';
 import { sized } from './figures';
+import { loopbackClient, percentile, timed, type LoopbackClient, type Timed } from './load_client';
 import { onTeardown, runBench } from './teardown';
 
-// node:http with kept-alive connections, one per client: fetch's own pool stalled some
-// of 200 looping clients for seconds, which measured the load generator, not the server.
-const agent = new Agent({ keepAlive: true, maxSockets: 256 });
-
-type Answer = { status: number; body: any };
-
-function request(
-  base: string,
-  method: string,
-  route: string,
-  body?: unknown,
-  token?: string,
-): Promise<Answer> {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
-  return new Promise((resolve, reject) => {
-    const outgoing = httpRequest(`${base}${route}`, { method, headers, agent }, (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('error', reject);
-      incoming.on('end', () => {
-        const text = Buffer.concat(chunks).toString();
-        resolve({ status: incoming.statusCode ?? 0, body: text === '' ? null : JSON.parse(text) });
-      });
-    });
-    outgoing.on('error', reject);
-    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+// The clients come from four loopback addresses, as from four hosts: the gateway holds
+// at most 64 connections of any one.
+const loopbackClients = ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4'].map(loopbackClient);
+const [firstClient] = loopbackClients as [LoopbackClient];
+const { request } = firstClient;
 
 async function signIn(base: string, password: string): Promise<string> {
   const answer = await request(base, 'POST', '/api/login', { username: 'sms', password });
@@ -68,25 +43,6 @@ const bulkLimitMs = 120_000;
 const clients = sized(200, 5);
 const mixedMs = sized(10_000, 1_000);
 const aloneRequests = sized(100, 10);
-
-type Timed = { kind: string; ms: number; ok: boolean };
-
-async function timed(kind: string, call: () => Promise<{ status: number }>): Promise<Timed> {
-  const started = performance.now();
-  try {
-    const { status } = await call();
-    return { kind, ms: performance.now() - started, ok: status < 400 };
-  } catch {
-    return { kind, ms: performance.now() - started, ok: false };
-  }
-}
-
-function percentile(values: number[], share: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
-  return Math.round((sorted[at] ?? NaN) * 10) / 10;
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -212,21 +168,42 @@ async function writesDuringBulk(base: string, token: string, password: string) {
 }
 
 // What one client of the mix does next: mostly reads, as the app's tabs do.
-const mix: [string, number, (base: string, token: string) => Promise<{ status: number }>][] = [
-  ['stats', 3, (base, token) => request(base, 'GET', '/api/stats', undefined, token)],
+const mix: [
+  string,
+  number,
+  (base: string, token: string, client: LoopbackClient) => Promise<{ status: number }>,
+][] = [
+  [
+    'stats',
+    3,
+    (base, token, client) => client.request(base, 'GET', '/api/stats', undefined, token),
+  ],
   [
     'messages',
     2,
-    (base, token) => request(base, 'GET', '/api/messages?limit=50', undefined, token),
+    (base, token, client) =>
+      client.request(base, 'GET', '/api/messages?limit=50', undefined, token),
   ],
-  ['campaigns', 1, (base, token) => request(base, 'GET', '/api/campaigns', undefined, token)],
-  ['logs', 1, (base, token) => request(base, 'GET', '/api/logs?limit=100', undefined, token)],
-  ['gateway', 1, (base, token) => request(base, 'GET', '/api/gateway', undefined, token)],
+  [
+    'campaigns',
+    1,
+    (base, token, client) => client.request(base, 'GET', '/api/campaigns', undefined, token),
+  ],
+  [
+    'logs',
+    1,
+    (base, token, client) => client.request(base, 'GET', '/api/logs?limit=100', undefined, token),
+  ],
+  [
+    'gateway',
+    1,
+    (base, token, client) => client.request(base, 'GET', '/api/gateway', undefined, token),
+  ],
   [
     'send',
     2,
-    (base, token) =>
-      request(base, 'POST', '/api/send', { to: '0198765432', text: 'Mixed load' }, token),
+    (base, token, client) =>
+      client.request(base, 'POST', '/api/send', { to: '0198765432', text: 'Mixed load' }, token),
   ],
 ];
 const weights = mix.reduce((sum, [, weight]) => sum + weight, 0);
@@ -249,10 +226,11 @@ async function mixedLoad(base: string, token: string) {
   const until = performance.now() + mixedMs;
   const results: Timed[] = [];
   await Promise.all(
-    Array.from({ length: clients }, async () => {
+    Array.from({ length: clients }, async (_, i) => {
+      const client = loopbackClients[i % loopbackClients.length] ?? firstClient;
       while (performance.now() < until) {
         const [kind, , call] = pick(Math.random());
-        results.push(await timed(kind, () => call(base, token)));
+        results.push(await timed(kind, () => call(base, token, client)));
       }
     }),
   );
@@ -292,7 +270,7 @@ async function main() {
     '1000000',
   ]);
   onTeardown(async () => {
-    agent.destroy();
+    for (const client of loopbackClients) client.close();
     if (gateway.child.exitCode !== null || gateway.child.signalCode !== null) return;
     gateway.child.kill('SIGTERM');
     await gateway.exited;

@@ -67,6 +67,8 @@ export type CampaignPlan = {
 /** The number rule: 60 and the national number, or null for no valid mobile number. */
 export type NumberRule = (raw: string) => string | null;
 
+const measuredTextsKept = 256;
+
 /** Opens the plan, reading the CSV header: throws `CsvRefusal` for a file without a phone column. */
 export function planCampaign(
   texts: CampaignTexts,
@@ -76,8 +78,12 @@ export function planCampaign(
   const columns = table?.columns ?? new Map<string, number>();
   const fill = compileTemplate(texts.text, columns);
   const tally: PlanTally = { total: 0, invalid: 0, duplicates: 0, messages: 0, parts: 0 };
+  // Grows with the distinct numbers, as the data itself does (an 8 MiB CSV holds some
+  // 760,000 numbers: about 45 MB here).
   const seen = new Set<string>();
-  // Many messages share a text: measured once each.
+  // Many messages share a text: measured once each, while the texts seen lately are few.
+  // Texts filled from each row are many and long, and measuring them again costs less
+  // than keeping them all.
   const partsByText = new Map<string, number>();
 
   const plan = (entry: RecipientEntry): PlannedEntry => {
@@ -96,6 +102,7 @@ export function planCampaign(
     let parts = partsByText.get(text);
     if (parts === undefined) {
       parts = measureSms(text).parts;
+      if (partsByText.size === measuredTextsKept) partsByText.clear();
       partsByText.set(text, parts);
     }
     tally.messages += 1;

@@ -127,6 +127,14 @@ describe('the command line', () => {
     expect(readCliOptions(args, {} as NodeJS.ProcessEnv).logLevel).toBe(level);
   });
 
+  test('--allow-origin may be given again and again, each written as browsers send it', () => {
+    const args = ['--allow-origin', 'HTTPS://SMS.example.my/', '--allow-origin', 'http://lan:8080'];
+    expect(readCliOptions(args, {} as NodeJS.ProcessEnv).allowedOrigins).toEqual([
+      'https://sms.example.my',
+      'http://lan:8080',
+    ]);
+  });
+
   test('at the info level each answer is a line of its own on standard output', async () => {
     const gateway = await start(['--password', 'pw', '--log-level', 'info']);
     const token = await signIn(gateway.base, 'pw');
@@ -153,6 +161,8 @@ describe('the command line', () => {
     [['--unknown'], /Unknown option/],
     [['--web', '/no/such/folder'], /no folder/],
     [['--log-level', 'loud'], /--log-level must be one of/],
+    [['--allow-origin', 'https://sms.example.my/app'], /--allow-origin: .* is not an origin/],
+    [['--allow-origin', 'sms.example.my'], /--allow-origin: .* is not an origin/],
   ])('%j stops with a clear error and exit code 2', async (args, message) => {
     const { code, stderr } = await runToExit(['--db', dbFile, ...args]);
     expect(code).toBe(2);

@@ -1,6 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
+import { originOf } from './http/cors';
 import { logLevels, type LogLevel } from './http/request_log';
 import { parseAmount } from './messaging/money';
 
@@ -13,6 +14,7 @@ export type CliOptions = {
   balanceSen: number | null;
   seedDemo: boolean;
   webDir: string | null;
+  allowedOrigins: string[];
   logLevel: LogLevel;
 };
 
@@ -25,6 +27,8 @@ export const usage = `Usage: npm run gateway -- [options]
   --balance <MYR>   set the account balance at this start (a new database starts at 50.00)
   --seed-demo       fill a new database with a few days of demo history
   --web <dir>       serve a web build from this folder at "/"
+  --allow-origin <o> let pages of this origin call the API too (repeatable), e.g.
+                    https://sms.example.my; the gateway's own and loopback ones always may
   --log-level <l>   ${logLevels.join(', ')} (default info: a line per request)`;
 
 function wholeNumber(text: string, name: string, max: number): number {
@@ -47,6 +51,7 @@ export function readCliOptions(args: string[], env: NodeJS.ProcessEnv): CliOptio
       balance: { type: 'string' },
       'seed-demo': { type: 'boolean', default: false },
       web: { type: 'string' },
+      'allow-origin': { type: 'string', multiple: true, default: [] },
       'log-level': { type: 'string', default: 'info' },
     },
   });
@@ -61,6 +66,15 @@ export function readCliOptions(args: string[], env: NodeJS.ProcessEnv): CliOptio
   if (values.web !== undefined && !(existsSync(values.web) && statSync(values.web).isDirectory())) {
     throw new Error(`--web: there is no folder ${values.web}.`);
   }
+  const allowedOrigins = values['allow-origin'].map((text) => {
+    const origin = originOf(text);
+    if (origin === null) {
+      throw new Error(
+        `--allow-origin: ${text} is not an origin such as https://sms.example.my (a scheme, a host, maybe a port, no path).`,
+      );
+    }
+    return origin;
+  });
   const logLevel = logLevels.find((level) => level === values['log-level']);
   if (logLevel === undefined)
     throw new Error(`--log-level must be one of ${logLevels.join(', ')}.`);
@@ -73,6 +87,7 @@ export function readCliOptions(args: string[], env: NodeJS.ProcessEnv): CliOptio
     balanceSen,
     seedDemo: values['seed-demo'],
     webDir: values.web ?? null,
+    allowedOrigins,
     logLevel,
   };
 }

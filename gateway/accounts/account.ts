@@ -2,6 +2,7 @@ import type { User } from '@common/api/profile';
 
 import type { Db } from '../storage/db';
 import { startingBalanceSen } from '../messaging/money';
+import { dropDeviceKeys } from './device_keys';
 import { hashPassword, randomPassword, verifyPassword } from './passwords';
 import { dropSessions } from './sessions';
 
@@ -59,10 +60,11 @@ export async function prepareAccount(
   }
   if (setup.password !== null && !(await verifyPassword(setup.password, existing.password_hash))) {
     const hash = await hashPassword(setup.password);
-    // A new password ends every session signed in with the old one.
+    // A new password ends every session signed in with the old one, and every device key.
     db.transaction(() => {
       db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, existing.id);
       dropSessions(db, existing.id);
+      dropDeviceKeys(db, existing.id);
     })();
   }
   if (setup.balanceSen !== null) {

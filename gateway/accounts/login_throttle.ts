@@ -2,9 +2,12 @@ import { createHash } from 'node:crypto';
 
 import type { Db } from '../storage/db';
 
-// Guesses are capped per user name and client address, so that someone guessing from
-// one address cannot lock the owner out from another; a much higher ceiling per name
-// still stops guessing spread over many addresses.
+// Failures are counted in scopes, and a sign-in is refused, before its password is
+// checked, while any of its scopes is at its cap. Without a device key: each client
+// address, whatever the names typed (names that are no account included, so that
+// guessing names costs as much as guessing passwords and the answers do not tell which
+// names exist), and each name from all addresses together, under a higher ceiling. With
+// a valid device key: that key alone, so that nobody else's failures lock its device out.
 export const failureLimit = 10;
 export const nameFailureLimit = 100;
 export const failureWindowSeconds = 15 * 60;
@@ -14,7 +17,11 @@ export function nameKey(username: string): string {
   return createHash('sha256').update(`sign-in name\0${username}`).digest('hex');
 }
 
-type Scope = { key: string; params: string[]; limit: number; count: string; oldest: string };
+/** Who is signing in: the typed name, the client's address, the digest of a valid device key. */
+export type Caller = { username: string; address: string; deviceKey: string | null };
+
+// `where` picks the scope's failures out of the table, with `params`.
+type Scope = { key: string; where: string; params: string[]; limit: number };
 
 export type Admission = { lockedUntil: number } | { attempt: Attempt };
 
@@ -38,21 +45,22 @@ export class LoginThrottle {
 
   constructor(private readonly db: Db) {}
 
-  async admit(username: string, address: string, now: () => number): Promise<Admission> {
-    const name = nameKey(username);
-    const scopes = this.scopes(name, address);
+  async admit(caller: Caller, now: () => number): Promise<Admission> {
+    const scopes = scopesOf(caller);
     for (;;) {
       const at = now();
       const until = this.lockedUntil(scopes, at);
       if (until !== null) return { lockedUntil: until };
       if (scopes.every((scope) => this.failures(scope, at) + this.pending(scope) < scope.limit)) {
-        return { attempt: this.start(name, address, scopes) };
+        return { attempt: this.start(caller, scopes) };
       }
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     }
   }
 
-  private start(name: string, address: string, scopes: Scope[]): Attempt {
+  private start(caller: Caller, scopes: Scope[]): Attempt {
+    const name = nameKey(caller.username);
+    const { address, deviceKey } = caller;
     for (const scope of scopes) this.inFlight.set(scope.key, this.pending(scope) + 1);
     let settled = false;
     return {
@@ -62,14 +70,20 @@ export class LoginThrottle {
           at - failureWindowSeconds,
         );
         db.prepare(
-          'INSERT INTO sign_in_failures (name_hash, address, failed_at) VALUES (?, ?, ?)',
-        ).run(name, address, at);
+          'INSERT INTO sign_in_failures (name_hash, address, device_key, failed_at) VALUES (?, ?, ?, ?)',
+        ).run(name, address, deviceKey, at);
       },
-      // Only this address's count is cleared: a success of the owner must not hand a
-      // guesser elsewhere a fresh allowance.
+      // Only the failures of this name from this address, or of this device key, are
+      // cleared: a success of the owner must not hand a guesser elsewhere a fresh allowance.
       succeeded: () => {
+        if (deviceKey !== null) {
+          this.db.prepare('DELETE FROM sign_in_failures WHERE device_key = ?').run(deviceKey);
+          return;
+        }
         this.db
-          .prepare('DELETE FROM sign_in_failures WHERE name_hash = ? AND address = ?')
+          .prepare(
+            'DELETE FROM sign_in_failures WHERE device_key IS NULL AND name_hash = ? AND address = ?',
+          )
           .run(name, address);
       },
       settle: () => {
@@ -87,35 +101,14 @@ export class LoginThrottle {
     };
   }
 
-  private scopes(name: string, address: string): Scope[] {
-    return [
-      {
-        key: `${name} ${address}`,
-        params: [name, address],
-        limit: failureLimit,
-        count: `SELECT COUNT(*) AS n FROM sign_in_failures
-                 WHERE name_hash = ? AND address = ? AND failed_at > ?`,
-        oldest: `SELECT failed_at FROM sign_in_failures
-                  WHERE name_hash = ? AND address = ? AND failed_at > ?
-                  ORDER BY failed_at DESC LIMIT 1 OFFSET ${failureLimit - 1}`,
-      },
-      {
-        key: name,
-        params: [name],
-        limit: nameFailureLimit,
-        count: 'SELECT COUNT(*) AS n FROM sign_in_failures WHERE name_hash = ? AND failed_at > ?',
-        oldest: `SELECT failed_at FROM sign_in_failures WHERE name_hash = ? AND failed_at > ?
-                  ORDER BY failed_at DESC LIMIT 1 OFFSET ${nameFailureLimit - 1}`,
-      },
-    ];
-  }
-
   private pending(scope: Scope): number {
     return this.inFlight.get(scope.key) ?? 0;
   }
 
   private failures(scope: Scope, now: number): number {
-    const row = this.db.prepare(scope.count).get(...scope.params, now - failureWindowSeconds);
+    const row = this.db
+      .prepare(`SELECT COUNT(*) AS n FROM sign_in_failures WHERE ${scope.where} AND failed_at > ?`)
+      .get(...scope.params, now - failureWindowSeconds);
     return (row as { n: number }).n;
   }
 
@@ -124,10 +117,42 @@ export class LoginThrottle {
   private lockedUntil(scopes: Scope[], now: number): number | null {
     let until: number | null = null;
     for (const scope of scopes) {
-      const row = this.db.prepare(scope.oldest).get(...scope.params, now - failureWindowSeconds) as
-        { failed_at: number } | undefined;
+      const row = this.db
+        .prepare(
+          `SELECT failed_at FROM sign_in_failures WHERE ${scope.where} AND failed_at > ?
+           ORDER BY failed_at DESC LIMIT 1 OFFSET ${scope.limit - 1}`,
+        )
+        .get(...scope.params, now - failureWindowSeconds) as { failed_at: number } | undefined;
       if (row) until = Math.max(until ?? 0, row.failed_at + failureWindowSeconds);
     }
     return until;
   }
+}
+
+function scopesOf({ username, address, deviceKey }: Caller): Scope[] {
+  if (deviceKey !== null) {
+    return [
+      {
+        key: `key ${deviceKey}`,
+        where: 'device_key = ?',
+        params: [deviceKey],
+        limit: failureLimit,
+      },
+    ];
+  }
+  const name = nameKey(username);
+  return [
+    {
+      key: `address ${address}`,
+      where: 'device_key IS NULL AND address = ?',
+      params: [address],
+      limit: failureLimit,
+    },
+    {
+      key: `name ${name}`,
+      where: 'device_key IS NULL AND name_hash = ?',
+      params: [name],
+      limit: nameFailureLimit,
+    },
+  ];
 }

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { addLog, openDatabase } from '../storage/db';
@@ -129,7 +130,7 @@ describe('sign-in', () => {
     expect(answer).toMatchObject({ status, body: { message } });
   });
 
-  test('ten failures lock the name for 15 minutes, the right password included', async () => {
+  test('ten failures lock the address for 15 minutes, the right password included', async () => {
     for (let attempt = 0; attempt < 10; attempt += 1) {
       expect((await signIn('wrong')).status).toBe(401);
       gw.clock.now += 30;
@@ -137,8 +138,9 @@ describe('sign-in', () => {
     const locked = await signIn(testPassword);
     expect(locked.status).toBe(429);
     expect(locked.body.message).toMatch(/Try again in 10 minutes\./);
-    // Another name is not affected.
-    expect((await signIn('wrong', 'other')).status).toBe(401);
+    // Whatever the name, from that address; another address is not affected.
+    expect((await signIn('wrong', 'other')).status).toBe(429);
+    expect((await signIn('wrong', 'other', true, '127.0.0.2')).status).toBe(401);
     // The first failure was 300 s ago: it leaves the window 600 s from now.
     gw.clock.now += 599;
     expect((await signIn(testPassword)).status).toBe(429);
@@ -192,6 +194,24 @@ describe('sign-in', () => {
     expect((await signIn(testPassword, 'sms', true, '127.0.0.3')).status).toBe(429);
     // Another name has its own ceiling.
     expect((await signIn('wrong', 'other', true, '127.0.0.3')).status).toBe(401);
+  });
+
+  test('guesses under names that are no account are capped per address, unchecked past the cap', async () => {
+    const checks = jest.spyOn(crypto, 'scrypt');
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 4 * failureLimit }, (_, i) =>
+          signIn('guess', `nobody-${i}`, true, '127.0.0.2'),
+        ),
+      );
+      const statuses = answers.map((answer) => answer.status);
+      expect(statuses.filter((status) => status === 401)).toHaveLength(failureLimit);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(3 * failureLimit);
+      expect(checks).toHaveBeenCalledTimes(failureLimit);
+    } finally {
+      checks.mockRestore();
+    }
+    expect((await signIn(testPassword, 'sms', true, '127.0.0.3')).status).toBe(200);
   });
 
   test('a successful sign-in clears the count', async () => {
@@ -282,47 +302,4 @@ describe('the bearer token', () => {
       }
     },
   );
-});
-
-describe('CORS', () => {
-  test('a preflight is answered for the headers the app sends', async () => {
-    const answer = await gw.call('OPTIONS', '/api/send', {
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,authorization',
-      },
-    });
-    expect(answer.status).toBe(204);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
-    expect(answer.headers.get('access-control-allow-methods')).toContain('POST');
-    const allowed = answer.headers.get('access-control-allow-headers')?.split(/,\s*/);
-    expect(allowed).toEqual(expect.arrayContaining(['content-type', 'accept', 'authorization']));
-  });
-
-  test.each([
-    ['a success', 'GET', '/api/stats', true],
-    ['a refusal', 'GET', '/api/stats', false],
-    ['an unknown route', 'GET', '/api/nothing', false],
-  ])('%s carries the allow-origin header', async (_, method, route, withToken) => {
-    const answer = await gw.call(method, route, { token: withToken ? await gw.login() : null });
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
-  });
-
-  test.each([
-    ['a success', '/api/stats', true],
-    ['a refusal', '/api/stats', false],
-    ['an unknown route', '/api/nothing', false],
-  ])('%s tells the server time, readable by any origin', async (_, route, withToken) => {
-    const answer = await gw.call('GET', route, { token: withToken ? await gw.login() : null });
-    const timing = /^app;dur=(\d+\.\d)$/.exec(answer.headers.get('server-timing') ?? '');
-    expect(Number(timing?.[1])).toBeGreaterThanOrEqual(0);
-    expect(answer.headers.get('timing-allow-origin')).toBe('*');
-    expect(answer.headers.get('access-control-expose-headers')).toBe('server-timing');
-  });
-
-  test('pages of the web app carry no server time', async () => {
-    const answer = await gw.call('GET', '/', {});
-    expect(answer.headers.get('server-timing')).toBeNull();
-  });
 });

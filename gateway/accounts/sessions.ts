@@ -1,17 +1,11 @@
-import { createHash, randomBytes } from 'node:crypto';
-
 import type { Db } from '../storage/db';
+import { newSecret, secretDigest as digest } from './secrets';
 
 const rememberedSeconds = 30 * 24 * 3600;
 const sessionSeconds = 12 * 3600;
 
-// Only the digest is stored, so a copy of the database does not hold usable tokens.
-function digest(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
-
 export function issueToken(db: Db, accountId: number, remember: boolean, now: number): string {
-  const token = randomBytes(32).toString('base64url');
+  const token = newSecret();
   const expiresAt = now + (remember ? rememberedSeconds : sessionSeconds);
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
   db.prepare(

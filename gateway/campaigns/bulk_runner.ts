@@ -1,18 +1,20 @@
 import { randomUUID } from 'node:crypto';
 
-import type { PlannedCampaign, WriteStep } from './bulk_job';
+import type { PlanStep, PlanTask, WriteStep } from './bulk_job';
 import type { CampaignRequest } from './campaign_plan';
 import type { Db } from '../storage/db';
-import { checkBalance, type BulkResult } from '../messaging/outbox';
+import { balanceOf, type BulkResult } from '../messaging/outbox';
 import { ThreadPort } from './thread_port';
 import type { WriteGate } from '../storage/write_gate';
 
 // Queues campaigns without holding the write gate for long: the plan is made on its own
-// thread while every other write goes on, and the writes are steps of bounded size, each
-// taking its turn at the gate (see campaign_drafts.ts).
+// thread while every other write goes on, a chunk at a time, each chunk written as a
+// draft while the next is planned, every write a step of bounded size taking its turn
+// at the gate (see campaign_drafts.ts).
 export class BulkRunner {
-  private readonly planner: ThreadPort<CampaignRequest, PlannedCampaign>;
+  private readonly planner: ThreadPort<PlanTask, PlanStep | null>;
   private readonly writer: ThreadPort<WriteStep, unknown>;
+  private nextPlan = 1;
 
   constructor(
     dbFile: string,
@@ -29,19 +31,26 @@ export class BulkRunner {
   }
 
   async run(accountId: number, request: CampaignRequest, now: number): Promise<BulkResult> {
-    const { summary, chunks } = await this.planner.call(request);
-    // Refused at once when the balance is already short; the charge checks again.
-    checkBalance(this.db, accountId, summary.costSen, 'this campaign');
+    const plan = this.nextPlan++;
     const draft = randomUUID();
-    let result: BulkResult;
+    // Planning stops once the messages cost more than this; the charge checks again.
+    const budgetSen = balanceOf(this.db, accountId);
+    let result: BulkResult | null = null;
     try {
-      for (const [seq, chunk] of chunks.entries()) {
-        await this.step({ kind: 'stage', draft, seq, chunk });
+      let planned = this.plan({ kind: 'open', plan, request, budgetSen });
+      for (let seq = 0; result === null; seq += 1) {
+        const step = await planned;
+        if ('summary' in step) {
+          const { name, text } = request;
+          const campaign = { accountId, name, text, summary: step.summary, now };
+          result = (await this.step({ kind: 'commit', draft, campaign })) as BulkResult;
+        } else {
+          planned = this.plan({ kind: 'next', plan });
+          await this.step({ kind: 'stage', draft, seq, chunk: step.chunk });
+        }
       }
-      const { name, text } = request;
-      const campaign = { accountId, name, text, summary, now };
-      result = (await this.step({ kind: 'commit', draft, campaign })) as BulkResult;
     } catch (error) {
+      this.planner.call({ kind: 'close', plan }).catch(() => undefined);
       await this.step({ kind: 'discard', draft }).catch(() => undefined);
       throw error;
     }
@@ -53,6 +62,17 @@ export class BulkRunner {
 
   async stop(): Promise<void> {
     await Promise.all([this.planner.stop(), this.writer.stop()]);
+  }
+
+  // A plan's next chunk is asked for before the one in hand is written; when that write
+  // fails, the chunk asked for is dropped unread.
+  private plan(task: PlanTask): Promise<PlanStep> {
+    const answer = this.planner.call(task).then((step) => {
+      if (step === null) throw new Error(`the planning thread gave no step of plan ${task.plan}`);
+      return step;
+    });
+    answer.catch(() => undefined);
+    return answer;
   }
 
   private step(step: WriteStep): Promise<unknown> {

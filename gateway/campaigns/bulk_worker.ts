@@ -1,6 +1,6 @@
 import { workerData } from 'node:worker_threads';
 
-import { planForWriting, runWriteStep } from './bulk_job';
+import { campaignPlanner, runWriteStep } from './bulk_job';
 import { connectDatabase } from '../storage/db';
 import { answerTasks } from './thread_port';
 
@@ -14,7 +14,7 @@ const checkpointEveryMs = 1000;
 if (role === 'plan') {
   const db = connectDatabase(dbFile);
   setInterval(() => db.pragma('wal_checkpoint(PASSIVE)'), checkpointEveryMs);
-  answerTasks(planForWriting);
+  answerTasks(campaignPlanner());
 } else {
   const db = connectDatabase(dbFile);
   answerTasks((step: Parameters<typeof runWriteStep>[1]) => runWriteStep(db, step));

@@ -1,8 +1,8 @@
 import {
   commitDraft,
-  encodeChunks,
   finishDrafts,
   messagesPerChunk,
+  packChunks,
   stageChunk,
 } from './campaign_drafts';
 import { openDatabase } from '../storage/db';
@@ -32,7 +32,7 @@ function planned(size: number) {
 }
 
 function stage(draft: string, size: number): number {
-  const chunks = encodeChunks(planned(size));
+  const chunks = [...packChunks(planned(size))];
   chunks.forEach((chunk, seq) => stageChunk(gw.gateway.db, draft, seq, chunk));
   return chunks.length;
 }
@@ -64,7 +64,9 @@ describe('what a crash leaves of a campaign, set right at the next start', () =>
       summary: summary(size),
       now: gw.clock.now,
     });
-    expect((await get('/api/stats')).stats.total).toBe(0);
+    // Counted whole from its charge, before any of its messages is in.
+    expect(count('messages')).toBe(0);
+    expect((await get('/api/stats')).stats.total).toBe(size);
     finishDrafts(gw.gateway.db);
     expect(count('campaign_drafts')).toBe(0);
     expect((await get('/api/campaigns')).campaigns).toEqual([

@@ -1,9 +1,11 @@
 // A large campaign goes in by bounded steps, each short enough that any other write
 // waiting behind it is served within milliseconds, yet the campaign is still all or
-// nothing: its messages are first written as draft chunks that nothing reads, then the
-// campaign is charged and opened in one small transaction, and only then are the
-// chunks moved into the outbox. A crash before the charge leaves drafts that the next
-// start throws away; a crash after it leaves chunks that the next start moves in.
+// nothing: its messages are first written as draft chunks that nothing reads, as they
+// are planned, then the campaign is charged and opened in one small transaction, and
+// only then are the chunks moved into the outbox. A crash before the charge leaves
+// drafts that the next start throws away; a crash after it leaves chunks that the next
+// start moves in. The campaign's messages are counted (in the figures of the campaign
+// list and the statistics) when it is charged, all at once: nobody sees it half there.
 import type { PlannedMessage } from './campaign_plan';
 import type { Db } from '../storage/db';
 import {
@@ -13,24 +15,29 @@ import {
   type NewCampaign,
 } from '../messaging/outbox';
 
-// About 10 ms of writing per chunk on this kind of machine.
+// About 10 ms of writing per chunk on this kind of machine; long texts make a chunk of
+// fewer messages, their characters being what takes the time.
 export const messagesPerChunk = 2000;
+export const charactersPerChunk = 256 * 1024;
 
 type ChunkEntry = [msisdn: string, text: string, parts: number, costSen: number];
 
 // Packed as the messages come, so that only the chunk being filled is held as messages.
-export function encodeChunks(messages: Iterable<PlannedMessage>): string[] {
-  const chunks: string[] = [];
+export function* packChunks(
+  messages: Iterable<PlannedMessage>,
+): Generator<string, void, undefined> {
   let entries: ChunkEntry[] = [];
+  let characters = 0;
   for (const m of messages) {
     entries.push([m.msisdn, m.text, m.parts, m.costSen]);
-    if (entries.length === messagesPerChunk) {
-      chunks.push(JSON.stringify(entries));
+    characters += m.text.length;
+    if (entries.length === messagesPerChunk || characters >= charactersPerChunk) {
+      yield JSON.stringify(entries);
       entries = [];
+      characters = 0;
     }
   }
-  if (entries.length > 0) chunks.push(JSON.stringify(entries));
-  return chunks;
+  if (entries.length > 0) yield JSON.stringify(entries);
 }
 
 function decodeChunk(chunk: string): PlannedMessage[] {
@@ -58,6 +65,10 @@ export function commitDraft(db: Db, draft: string, campaign: NewCampaign): BulkR
       result.campaign_id,
       draft,
     );
+    db.prepare(
+      `INSERT INTO message_counts (campaign_id, status, count) VALUES (?, 'queued', ?)
+       ON CONFLICT (campaign_id, status) DO UPDATE SET count = count + excluded.count`,
+    ).run(result.campaign_id, result.queued);
     return result;
   })();
 }
@@ -78,7 +89,12 @@ export function moveNextChunk(db: Db, draft: string | null): boolean {
       | { draft: string; seq: number; campaign_id: number; messages: string; created_at: number }
       | undefined;
     if (!row) return false;
-    insertCampaignMessages(db, row.campaign_id, decodeChunk(row.messages), row.created_at);
+    const messages = decodeChunk(row.messages);
+    insertCampaignMessages(db, row.campaign_id, messages, row.created_at);
+    // Counted already when the campaign was charged: not again as they come in.
+    db.prepare(
+      "UPDATE message_counts SET count = count - ? WHERE campaign_id = ? AND status = 'queued'",
+    ).run(messages.length, row.campaign_id);
     db.prepare('DELETE FROM campaign_drafts WHERE draft = ? AND seq = ?').run(row.draft, row.seq);
     return true;
   })();

@@ -2,7 +2,7 @@ import { planCampaign, type CampaignPlan } from '@common/campaign_plan';
 import { CsvRefusal } from '@common/csv_reader';
 
 import { HttpError } from '../http/http_error';
-import { partPriceSen } from '../messaging/money';
+import { balanceShort, formatMyr, partPriceSen } from '../messaging/money';
 
 export type CampaignRequest = {
   name: string;
@@ -34,7 +34,14 @@ export type CampaignMessages = {
 const refusal = (error: unknown) =>
   error instanceof CsvRefusal ? new HttpError(422, error.message) : error;
 
-export function planMessages(request: CampaignRequest): CampaignMessages {
+/**
+ * Plans by the shared rule, refusing (402) as soon as the messages taken so far cost more
+ * than `budgetSen` (the balance): a campaign far beyond it is never filled in whole.
+ */
+export function planMessages(
+  request: CampaignRequest,
+  budgetSen = Number.POSITIVE_INFINITY,
+): CampaignMessages {
   const { text, recipients, csv } = request;
   let plan: CampaignPlan;
   try {
@@ -42,14 +49,21 @@ export function planMessages(request: CampaignRequest): CampaignMessages {
   } catch (error) {
     throw refusal(error);
   }
-  return { messages: messagesOf(plan), summary: () => summaryOf(plan) };
+  return { messages: messagesOf(plan, budgetSen), summary: () => summaryOf(plan) };
 }
 
-function* messagesOf(plan: CampaignPlan): Generator<PlannedMessage, void, undefined> {
+function* messagesOf(
+  plan: CampaignPlan,
+  budgetSen: number,
+): Generator<PlannedMessage, void, undefined> {
   try {
     for (const planned of plan.entries) {
       if (planned.kind !== 'message') continue;
       if (planned.problem !== null) throw new HttpError(422, planned.problem);
+      const costSoFar = plan.tally.parts * partPriceSen;
+      if (costSoFar > budgetSen) {
+        throw balanceShort(budgetSen, 'this campaign', `at least ${formatMyr(costSoFar)}`);
+      }
       const { msisdn, text, parts } = planned;
       yield { msisdn, text, parts, costSen: parts * partPriceSen };
     }

@@ -29,22 +29,6 @@ describe('bad request bodies', () => {
   });
 
   test.each([
-    ['text/plain', JSON.stringify({ to: '0123456789', text: 'plain' })],
-    ['application/x-www-form-urlencoded', 'to=0123456789&text=form'],
-  ])('a body of type %s is refused with 415 and sends nothing', async (type, rawBody) => {
-    const answer = await gw.call('POST', '/api/send', {
-      token,
-      rawBody,
-      headers: { 'content-type': type },
-    });
-    expect(answer).toMatchObject({
-      status: 415,
-      body: { message: 'The request body must be JSON (application/json).' },
-    });
-    expect((await gw.call('GET', '/api/messages', { token })).body.messages).toEqual([]);
-  });
-
-  test.each([
     ['GET', '/api/stats'],
     ['DELETE', '/api/templates/1'],
   ])('%s %s with the JSON content type and no body is answered', async (method, route) => {

@@ -8,6 +8,14 @@ import { finishDrafts } from '../campaigns/campaign_drafts';
 import type { GatewayContext } from '../context';
 import { openDatabase, unixNow, type Db } from '../storage/db';
 import { seedDemo } from '../storage/demo_seed';
+import { pruneLogs } from '../storage/log_retention';
+import {
+  capConnections,
+  defaultConnectionLimits,
+  timeoutOptions,
+  type ConnectionLimits,
+} from './connection_limits';
+import { allowCrossOrigin } from './cors';
 import { HttpError } from './http_error';
 import { registerActivityRoutes } from '../routes/activity';
 import { registerMessagingRoutes } from '../routes/messaging';
@@ -31,6 +39,10 @@ export type GatewayOptions = {
   seedDemo: boolean;
   webDir: string | null;
   logLevel: LogLevel;
+  /** Origins besides the gateway's own and loopback ones whose pages may call the API. */
+  allowedOrigins?: readonly string[];
+  /** Tests give shorter timeouts and smaller caps. */
+  connections?: Partial<ConnectionLimits>;
   logSink?: LogSink;
   clock?: () => number;
 };
@@ -74,22 +86,9 @@ function parseJsonBody(
   }
 }
 
-function allowCrossOrigin(app: FastifyInstance): void {
-  // Bearer tokens, never cookies: any origin may call the API.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/')) reply.header('access-control-allow-origin', '*');
-  });
-  app.options('/api/*', async (_request, reply) => {
-    reply
-      .code(204)
-      .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
-      .header('access-control-allow-headers', 'content-type, accept, authorization')
-      .header('access-control-max-age', '86400');
-  });
-}
-
 // Each API answer says how long the server itself worked on it, so that a client can
-// tell its own time from the server's (browsers hand it out only with the allow header).
+// tell its own time from the server's (browsers of other origins read it only when
+// allowed to: see cors.ts).
 function reportServerTime(app: FastifyInstance): void {
   const receivedAt = new WeakMap<object, number>();
   app.addHook('onRequest', async (request) => {
@@ -100,8 +99,6 @@ function reportServerTime(app: FastifyInstance): void {
     if (started === undefined || !request.url.startsWith('/api/')) return;
     const ms = performance.now() - started;
     reply.header('server-timing', `app;dur=${ms.toFixed(1)}`);
-    reply.header('timing-allow-origin', '*');
-    reply.header('access-control-expose-headers', 'server-timing');
   });
 }
 
@@ -116,7 +113,10 @@ export async function createGateway(options: GatewayOptions): Promise<Gateway> {
   });
   if (isNew && options.seedDemo) seedDemo(db, clock());
 
-  const gate = new WriteGate(db);
+  // A log grown past its bounds under an older gateway is cut back before anything is
+  // served; from then on each write step keeps it there.
+  pruneLogs(db, clock(), Number.MAX_SAFE_INTEGER);
+  const gate = new WriteGate(db, () => pruneLogs(db, clock()));
   // Before anything is served: a campaign a crash left half written is finished or undone.
   finishDrafts(db);
   const bulk = new BulkRunner(options.dbFile, db, gate);
@@ -124,14 +124,17 @@ export async function createGateway(options: GatewayOptions): Promise<Gateway> {
   const simulator = new DeliverySimulator(db, gate, options.paceMs, clock);
   const ctx: GatewayContext = { db, gate, bulk, simulator, clock };
 
+  const limits = { ...defaultConnectionLimits, ...options.connections };
   const app = Fastify({
     bodyLimit,
+    ...timeoutOptions(limits),
     ...logOptions(options.logLevel, options.logSink),
     // Members keep the type they were sent with: a number where a text belongs is refused,
     // not turned into one. Verbose findings carry what schemaRefusal words them from.
     ajv: { customOptions: { coerceTypes: false, verbose: true } },
     schemaErrorFormatter: schemaRefusal,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  capConnections(app.server, limits);
   reportServerTime(app);
   sendSecurityHeaders(app, options.webDir);
   app.decorateRequest('accountId', 0);
@@ -148,7 +151,7 @@ export async function createGateway(options: GatewayOptions): Promise<Gateway> {
   });
 
   await app.register(compress, { encodings: ['br', 'gzip'] });
-  allowCrossOrigin(app);
+  allowCrossOrigin(app, options.allowedOrigins ?? []);
   registerSessionRoutes(app, ctx);
   await app.register(async (scope) => {
     scope.addHook('onRequest', sessionGuard(ctx));

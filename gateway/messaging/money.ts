@@ -1,3 +1,5 @@
+import { HttpError } from '../http/http_error';
+
 // Money is kept in whole sen (1/100 ringgit) so that charges never drift.
 export const partPriceSen = 5;
 export const startingBalanceSen = 5000;
@@ -8,6 +10,14 @@ export function ringgit(sen: number): number {
 
 export function formatMyr(sen: number): string {
   return `MYR ${(sen / 100).toFixed(2)}`;
+}
+
+/** The refusal of a charge of `cost` (written out) that the balance does not cover. */
+export function balanceShort(balanceSen: number, what: string, cost: string): HttpError {
+  return new HttpError(
+    402,
+    `The balance of ${formatMyr(balanceSen)} does not cover ${what}, which costs ${cost}.`,
+  );
 }
 
 // "12.5" or "12.50" → 1250. Null for anything that is not a plain, non-negative amount.

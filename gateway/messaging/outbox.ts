@@ -3,8 +3,7 @@ import type { Message } from '@common/api/messaging';
 
 import type { CampaignSummary, PlannedMessage } from '../campaigns/campaign_plan';
 import { addLog, type Db } from '../storage/db';
-import { HttpError } from '../http/http_error';
-import { formatMyr, partPriceSen } from './money';
+import { balanceShort, formatMyr, partPriceSen } from './money';
 import { messageById } from '../storage/records';
 
 export type BulkResult = {
@@ -16,21 +15,17 @@ export type BulkResult = {
   cost: number;
 };
 
-// Charged when queued: a balance that cannot cover the whole cost refuses everything.
-export function checkBalance(db: Db, accountId: number, costSen: number, what: string): void {
-  const { balance_sen: balance } = db
-    .prepare('SELECT balance_sen FROM accounts WHERE id = ?')
-    .get(accountId) as { balance_sen: number };
-  if (balance < costSen) {
-    throw new HttpError(
-      402,
-      `The balance of ${formatMyr(balance)} does not cover ${what}, which costs ${formatMyr(costSen)}.`,
-    );
-  }
+export function balanceOf(db: Db, accountId: number): number {
+  const row = db.prepare('SELECT balance_sen FROM accounts WHERE id = ?').get(accountId) as {
+    balance_sen: number;
+  };
+  return row.balance_sen;
 }
 
+// Charged when queued: a balance that cannot cover the whole cost refuses everything.
 function charge(db: Db, accountId: number, costSen: number, what: string): void {
-  checkBalance(db, accountId, costSen, what);
+  const balance = balanceOf(db, accountId);
+  if (balance < costSen) throw balanceShort(balance, what, formatMyr(costSen));
   db.prepare('UPDATE accounts SET balance_sen = balance_sen - ? WHERE id = ?').run(
     costSen,
     accountId,

@@ -7,6 +7,7 @@ import type { GatewayContext } from '../context';
 import { addLog } from '../storage/db';
 import { HttpError } from '../http/http_error';
 import { answers, type GatewayApp } from '../http/typed_app';
+import { findDeviceKey, issueDeviceKey, keepDeviceKey } from '../accounts/device_keys';
 import { LoginThrottle } from '../accounts/login_throttle';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { issueToken, revokeToken, sessionAccount } from '../accounts/sessions';
@@ -44,13 +45,19 @@ export function registerSessionRoutes(app: GatewayApp, ctx: GatewayContext): voi
   app.post('/api/login', login, async (request, reply) => {
     const { username, password } = request.body;
     const remember = request.body.remember ?? false;
-    const admission = await throttle.admit(username, request.ip, ctx.clock);
+    const offered = request.body.device_key ?? null;
+    const account = findAccount(ctx.db, username);
+    const device =
+      account === null || offered === null ? null : findDeviceKey(ctx.db, account.id, offered);
+    const admission = await throttle.admit(
+      { username, address: request.ip, deviceKey: device?.hash ?? null },
+      ctx.clock,
+    );
     if ('lockedUntil' in admission) {
       throw tooManyFailures(reply, Math.max(1, admission.lockedUntil - ctx.clock()));
     }
     const { attempt } = admission;
     try {
-      const account = findAccount(ctx.db, username);
       const valid = await verifyPassword(
         password,
         account?.password_hash ?? (await unknownUserHash),
@@ -65,12 +72,19 @@ export function registerSessionRoutes(app: GatewayApp, ctx: GatewayContext): voi
         });
         throw new HttpError(401, 'Invalid username or password.');
       }
-      const token = await ctx.gate.write(() => {
+      return await ctx.gate.write(() => {
+        const now = ctx.clock();
         attempt.succeeded();
-        addLog(ctx.db, 'info', 'Signed in', `User "${account.username}"`, ctx.clock());
-        return issueToken(ctx.db, account.id, remember, ctx.clock());
+        addLog(ctx.db, 'info', 'Signed in', `User "${account.username}"`, now);
+        return {
+          token: issueToken(ctx.db, account.id, remember, now),
+          user: profileOf(account),
+          device_key:
+            device === null
+              ? issueDeviceKey(ctx.db, account.id, now)
+              : keepDeviceKey(ctx.db, device, now),
+        };
       });
-      return { token, user: profileOf(account) };
     } finally {
       attempt.settle();
     }

@@ -30,7 +30,8 @@ test('a file made before numbered versions keeps its rows and is served as it wa
   old.exec(readFileSync(path.join(__dirname, 'fixtures', 'before_versions.sql'), 'utf8'));
   old.close();
 
-  const gw = await startGateway({ dbFile });
+  // Soon after the file's last write: its log is still within the days kept.
+  const gw = await startGateway({ dbFile, clock: () => 1_700_001_000 });
   try {
     expect(versionOf(dbFile)).toBe(schemaVersion);
     const token = await gw.login();

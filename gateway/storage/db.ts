@@ -120,6 +120,38 @@ UPDATE logs
   WHERE action = 'Sign-in failed' AND detail LIKE 'User name "%"';
 `;
 
+// Failures of the last few minutes only: the table is made anew, not converted. The
+// chunks of a campaign already charged but not yet moved in are counted here, as a
+// charge counts them from now on.
+const secondSchema = `
+CREATE TABLE IF NOT EXISTS device_keys (
+  key_hash TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  created_at INTEGER NOT NULL,
+  used_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS device_keys_by_account ON device_keys(account_id, used_at);
+DROP TABLE IF EXISTS sign_in_failures;
+CREATE TABLE sign_in_failures (
+  id INTEGER PRIMARY KEY,
+  name_hash TEXT NOT NULL,
+  address TEXT NOT NULL,
+  device_key TEXT,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX sign_in_failures_by_address ON sign_in_failures(address, failed_at)
+  WHERE device_key IS NULL;
+CREATE INDEX sign_in_failures_by_name ON sign_in_failures(name_hash, failed_at)
+  WHERE device_key IS NULL;
+CREATE INDEX sign_in_failures_by_key ON sign_in_failures(device_key, failed_at)
+  WHERE device_key IS NOT NULL;
+CREATE INDEX sign_in_failures_by_time ON sign_in_failures(failed_at);
+INSERT INTO message_counts (campaign_id, status, count)
+  SELECT campaign_id, 'queued', SUM(json_array_length(messages)) FROM campaign_drafts
+  WHERE campaign_id IS NOT NULL GROUP BY campaign_id
+  ON CONFLICT (campaign_id, status) DO UPDATE SET count = count + excluded.count;
+`;
+
 // One connection per thread. WAL lets the server keep answering reads while the bulk
 // worker's connection writes a large campaign; FULL sync makes every acknowledged
 // commit survive a crash. No connection checkpoints on commit: copying the log back
@@ -147,6 +179,9 @@ const migrations: readonly ((db: Db) => void)[] = [
         SELECT coalesce(campaign_id, 0), status, COUNT(*) FROM messages GROUP BY 1, 2`);
     }
   },
+  // 1 → 2: device keys, failed sign-ins counted per address or per device key, and a
+  // campaign's messages counted when it is charged rather than as they are moved in.
+  (db) => db.exec(secondSchema),
 ];
 
 export const schemaVersion = migrations.length;

@@ -20,7 +20,15 @@ export class WriteGate {
   private readonly queue: Job[] = [];
   private draining = false;
 
-  constructor(private readonly db: Db) {}
+  /**
+   * `upkeep` runs in each shared transaction after its writes, in a savepoint of its
+   * own: housekeeping that grows with the writes (the activity log's pruning) is done
+   * in the same steps and commits, never as a long step of its own.
+   */
+  constructor(
+    private readonly db: Db,
+    private readonly upkeep: () => void = () => undefined,
+  ) {}
 
   /**
    * Runs `work` on the main connection, inside a savepoint of a transaction that other
@@ -83,6 +91,12 @@ export class WriteGate {
           } catch (error) {
             outcomes.push({ error });
           }
+        }
+        try {
+          this.db.transaction(this.upkeep)();
+        } catch (error) {
+          // The writes stand: upkeep left undone now is done by a later step.
+          console.error('Upkeep after a write failed:', error);
         }
       })();
     } catch (error) {
