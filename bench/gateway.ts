@@ -9,14 +9,18 @@
 //     alone on the same database: percentiles per kind and the number of errors.
 // Run with `npx tsx bench/gateway.ts`; the last line is one JSON object. BENCH_SMOKE=1:
 // a few hundred rows, small files and a second of a few clients, the same figures.
-import { rmSync } from 'node:fs';
-import path from 'node:path';
 
 import { normaliseMsisdn } from '../common/msisdn';
-import { runGateway } from '../gateway/testing/cli_process';
-import { temporaryDir } from '../gateway/testing/harness';
 import { sized } from './figures';
-import { loopbackClient, percentile, timed, type LoopbackClient, type Timed } from './load_client';
+import {
+  benchGateway,
+  benchPassword,
+  loopbackClient,
+  percentile,
+  timed,
+  type LoopbackClient,
+  type Timed,
+} from './load_client';
 import { onTeardown, runBench } from './teardown';
 
 // The clients come from four loopback addresses, as from four hosts: the gateway holds
@@ -256,24 +260,10 @@ async function mixedLoad(base: string, token: string) {
 }
 
 async function main() {
-  const dir = temporaryDir();
-  onTeardown(() => rmSync(dir, { recursive: true, force: true }));
-  const password = 'bench-password';
-  const gateway = await runGateway([
-    '--port',
-    '0',
-    '--db',
-    path.join(dir, 'bench.db'),
-    '--password',
-    password,
-    '--balance',
-    '1000000',
-  ]);
-  onTeardown(async () => {
+  const password = benchPassword;
+  const gateway = await benchGateway();
+  onTeardown(() => {
     for (const client of loopbackClients) client.close();
-    if (gateway.child.exitCode !== null || gateway.child.signalCode !== null) return;
-    gateway.child.kill('SIGTERM');
-    await gateway.exited;
   });
   const token = await signIn(gateway.base, password);
   const large = await largeCampaign(gateway.base, token);

@@ -1,6 +1,12 @@
 // What the benches that load the gateway share: a client of kept-alive node:http
 // connections from a chosen loopback address, and the timing of its calls.
+import { rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
+import path from 'node:path';
+
+import { runGateway } from '../gateway/testing/cli_process';
+import { temporaryDir } from '../gateway/testing/harness';
+import { onTeardown } from './teardown';
 
 export type Answer = { status: number; body: any };
 
@@ -65,4 +71,28 @@ export function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
   return Math.round((sorted[at] ?? NaN) * 10) / 10;
+}
+
+export const benchPassword = 'bench-password';
+
+/** A gateway of its own on a fresh database, stopped and removed when the bench ends. */
+export async function benchGateway(): Promise<Awaited<ReturnType<typeof runGateway>>> {
+  const dir = temporaryDir();
+  onTeardown(() => rmSync(dir, { recursive: true, force: true }));
+  const gateway = await runGateway([
+    '--port',
+    '0',
+    '--db',
+    path.join(dir, 'bench.db'),
+    '--password',
+    benchPassword,
+    '--balance',
+    '1000000',
+  ]);
+  onTeardown(async () => {
+    if (gateway.child.exitCode !== null || gateway.child.signalCode !== null) return;
+    gateway.child.kill('SIGTERM');
+    await gateway.exited;
+  });
+  return gateway;
 }

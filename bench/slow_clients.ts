@@ -7,14 +7,18 @@
 // (its request timeout), and the sign-ins' and sends' times meanwhile.
 // Run with `npx tsx bench/slow_clients.ts`; the last line is one JSON object.
 // BENCH_SMOKE=1: 100 connections from each of two addresses, no wait for the timeout.
-import { readdirSync, rmSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
-import path from 'node:path';
 
-import { runGateway } from '../gateway/testing/cli_process';
-import { temporaryDir } from '../gateway/testing/harness';
 import { sized } from './figures';
-import { loopbackClient, percentile, timed, type Timed } from './load_client';
+import {
+  benchGateway,
+  benchPassword,
+  loopbackClient,
+  percentile,
+  timed,
+  type Timed,
+} from './load_client';
 import { onTeardown, runBench } from './teardown';
 
 const addresses = Array.from({ length: sized(10, 2) }, (_, i) => `127.0.0.${i + 2}`);
@@ -70,27 +74,13 @@ function openFiles(pid: number | undefined): number | null {
 }
 
 async function main() {
-  const dir = temporaryDir();
-  onTeardown(() => rmSync(dir, { recursive: true, force: true }));
-  const password = 'bench-password';
-  const gateway = await runGateway([
-    '--port',
-    '0',
-    '--db',
-    path.join(dir, 'bench.db'),
-    '--password',
-    password,
-    '--balance',
-    '1000000',
-  ]);
+  const password = benchPassword;
+  const gateway = await benchGateway();
   const client = loopbackClient('127.0.0.1');
   const slow: Slow[] = [];
   onTeardown(async () => {
     for (const one of slow) one.socket.destroy();
     client.close();
-    if (gateway.child.exitCode !== null || gateway.child.signalCode !== null) return;
-    gateway.child.kill('SIGTERM');
-    await gateway.exited;
   });
   const { base } = gateway;
   const port = Number(new URL(base).port);
