@@ -1,9 +1,5 @@
 import { textForm } from '@common/wire';
 
-// Numbers are shown by the rule in common/, which the Bulk preview shares; the screens
-// take it from here with the other formatters.
-export { formatNumber } from '@common/number_display';
-
 // Beyond this many seconds either side of 1970 a date cannot be represented.
 const maxSeconds = 8.64e12;
 

@@ -8,13 +8,9 @@ export {
 } from './widgets/boxes';
 export { TellwickButton } from './widgets/button';
 export { type FieldHandle, TellwickField } from './widgets/field';
-export {
-  formatCount,
-  formatIsoTime,
-  formatNumber,
-  formatShortTime,
-  formatTime,
-} from '@/lib/format';
+export { formatCount, formatIsoTime, formatShortTime, formatTime } from '@/lib/format';
+// The number display rule the Bulk preview shares.
+export { formatNumber } from '@common/number_display';
 export { TellwickIcon } from './widgets/icon';
 export {
   type RecordColumn,
