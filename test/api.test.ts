@@ -2,6 +2,8 @@
 import { gzipSync } from 'node:zlib';
 
 import { AnswerError } from '@/data/api/answer';
+import { noServerHere } from '@/data/api/failure_words';
+import { unusableSession } from '@/data/api/session_token';
 import { ApiError, TellwickApi, type TimeLimits } from '@/data/api/client';
 import { decodeMessage, decodeTemplate } from '@/data/api/records';
 import { type FetchFunction, HttpClient, type RedirectHandling } from '@/platform/http';
@@ -54,7 +56,11 @@ function client(
   const session = new SessionStore(baseUrl);
   if (options.store) session.keepIn(store);
   if (options.token != null) session.takeUp({ baseUrl, username: 'aisyah', token: options.token });
-  const api = new TellwickApi(session, new HttpClient(undefined, undefined, options.redirects), limits);
+  const api = new TellwickApi(
+    session,
+    new HttpClient(undefined, undefined, options.redirects),
+    limits,
+  );
   opened.push(api);
   return api;
 }
@@ -600,21 +606,34 @@ describe('login', () => {
     expect((await store.session(server.url, 'aisyah'))?.token).toBe('tok-new');
   });
 
-  test('an empty text token is a session', async () => {
-    server.replyJson({ token: '' });
+  test('a token of 4,096 visible characters is a session', async () => {
+    const token = `${'~'.repeat(4095)}!`;
+    server.replyJson({ token });
     const api = client();
     await api.login('aisyah', 'pw');
-    expect(api.session.token).toBe('');
+    expect(api.session.token).toBe(token);
   });
 
   test.each([
-    [201, '{"token":"t"}', 'Invalid username or password (201)', 201],
+    [201, '{"token":"t"}', 'Sign-in failed (201)', 201],
     [401, '{"message":"Wrong password."}', 'Wrong password.', 401],
-    [401, '', 'Invalid username or password (401)', 401],
+    [401, '', 'Invalid username or password.', 401],
+    [404, '{"message":"Not found: POST /x/api/login"}', noServerHere, 404],
+    [
+      500,
+      '<h1>Internal Server Error</h1>',
+      'The server had a problem (500). Try again later.',
+      500,
+    ],
     [429, '{"error":"Too many attempts."}', 'Too many attempts.', 429],
     [200, '{"token":5}', 'The server did not return a session.', null],
     [200, '{"user":{}}', 'The server did not return a session.', null],
     [200, '["token"]', 'The server did not return a session.', null],
+    [200, '{"token":""}', unusableSession, null],
+    [200, '{"token":"tok\\r\\nX-Evil: 1"}', unusableSession, null],
+    [200, '{"token":"tok\\u0000"}', unusableSession, null],
+    [200, '{"token":"tok en"}', unusableSession, null],
+    [200, JSON.stringify({ token: 'x'.repeat(4097) }), unusableSession, null],
   ])('status %i with %j fails with %j', async (status, body, message, errorStatus) => {
     server.handler = () => ({ status, headers: { 'content-type': 'application/json' }, body });
     const api = client();

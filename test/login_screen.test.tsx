@@ -181,7 +181,7 @@ describe('signing in', () => {
 
   test.each([
     [401, { message: 'Invalid username or password' }, 'Invalid username or password'],
-    [500, { error: 'Gateway offline' }, 'Gateway offline'],
+    [500, { error: 'Gateway offline' }, 'The server had a problem (500). Try again later.'],
     [200, { ok: true }, 'The server did not return a session.'],
   ])('an answer %i %j shows "%s" and reports the attempt over', async (status, body, message) => {
     server.replyJson(body, status);

@@ -1,7 +1,7 @@
 // The server's records as the app works with them: every answer is decoded here once, and
 // everything above the API client reads these types, never the JSON they came in. A field
 // the service leaves out, sends as null or sends in a shape it cannot have is null.
-import type { JsonObject } from '@common/wire';
+import { isJsonObject, type JsonObject, type JsonValue } from '@common/wire';
 
 import {
   countField,
@@ -133,6 +133,15 @@ export function decodeProfile(record: JsonObject): Profile {
     email: textField(record.email) ?? '',
     phone: textField(record.phone) ?? '',
   };
+}
+
+/**
+ * The profile of the user an answer names under `user` (a sign-in's, or that of
+ * /api/me); every field empty when it names none.
+ */
+export function decodeSignedInUser(answer: JsonValue): Profile {
+  const user = isJsonObject(answer) ? answer.user : undefined;
+  return decodeProfile(isJsonObject(user) ? user : {});
 }
 
 /** What the gateway says of itself. */
