@@ -4,6 +4,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@common/wire';
 
 import {
+  amountField,
   countField,
   flagField,
   idField,
@@ -158,7 +159,7 @@ export type GatewayStatus = {
 export function decodeGatewayStatus(record: JsonObject): GatewayStatus {
   return {
     reachable: flagField(record.reachable),
-    balance: textField(record.balance),
+    balance: amountField(record.balance),
     currency: textField(record.currency),
     ...(record.credits == null ? {} : { credits: countField(record.credits) }),
     country: textField(record.country),
