@@ -49,14 +49,10 @@ export class HttpFailure extends Error {
  */
 export class RedirectRefused extends HttpFailure {
   constructor(
-    readonly location: string | null,
+    readonly location: string,
     readonly status: number | null,
   ) {
-    super(
-      location === null
-        ? 'The server redirected to another address.'
-        : `The server redirected to another address: ${location}.`,
-    );
+    super(`The server redirected to another address: ${location}.`);
     this.name = 'RedirectRefused';
   }
 }
@@ -154,7 +150,6 @@ export class HttpClient {
         signal,
         redirect: 'manual',
       });
-      if (response.type === 'opaqueredirect') throw new RedirectRefused(null, null);
       const location = response.headers.get('location');
       if (!redirectStatuses.has(response.status) || location === null) return response;
       await response.body?.cancel().catch(() => undefined);
