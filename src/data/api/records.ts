@@ -1,9 +1,10 @@
 // The server's records as the app works with them: every answer is decoded here once, and
 // everything above the API client reads these types, never the JSON they came in. A field
 // the service leaves out, sends as null or sends in a shape it cannot have is null.
-import type { JsonObject } from '@common/wire';
+import { isJsonObject, type JsonObject, type JsonValue } from '@common/wire';
 
 import {
+  amountField,
   countField,
   flagField,
   idField,
@@ -135,6 +136,15 @@ export function decodeProfile(record: JsonObject): Profile {
   };
 }
 
+/**
+ * The profile of the user an answer names under `user` (a sign-in's, or that of
+ * /api/me); every field empty when it names none.
+ */
+export function decodeSignedInUser(answer: JsonValue): Profile {
+  const user = isJsonObject(answer) ? answer.user : undefined;
+  return decodeProfile(isJsonObject(user) ? user : {});
+}
+
 /** What the gateway says of itself. */
 export type GatewayStatus = {
   readonly reachable: boolean;
@@ -149,7 +159,7 @@ export type GatewayStatus = {
 export function decodeGatewayStatus(record: JsonObject): GatewayStatus {
   return {
     reachable: flagField(record.reachable),
-    balance: textField(record.balance),
+    balance: amountField(record.balance),
     currency: textField(record.currency),
     ...(record.credits == null ? {} : { credits: countField(record.credits) }),
     country: textField(record.country),
