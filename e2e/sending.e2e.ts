@@ -72,6 +72,12 @@ async function signedIn(size?: { width: number; height: number }): Promise<Page>
   return page;
 }
 
+/** Answers the review that comes before a campaign is queued with "Queue". */
+async function throughReview(page: Page) {
+  await page.getByRole('heading', { name: /^Queue [\d,]+ messages? to / }).waitFor();
+  await button(page, 'Queue').click();
+}
+
 async function refresh(page: Page) {
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
 }
@@ -272,9 +278,10 @@ describe('a bulk campaign', () => {
     );
     await text(page, '2 recipients · 1 invalid number · 1 duplicate').waitFor();
     await button(page, 'Queue 2 messages').click();
+    await throughReview(page);
     await text(
       page,
-      'Campaign queued with 2 recipients. 1 invalid number and 1 duplicate were left out.',
+      'Campaign queued with 2 recipients. 1 invalid number and 1 duplicate were left out. MYR 0.10 charged.',
     ).waitFor();
 
     await openTab(page, 'Overview', 'Recent campaigns');
@@ -299,7 +306,8 @@ describe('a bulk campaign', () => {
     );
     await text(page, 'Selamat datang, José Ñúñez!').waitFor();
     await button(page, 'Queue 2 messages').click();
-    await text(page, 'Campaign queued with 2 recipients.').waitFor();
+    await throughReview(page);
+    await text(page, /^Campaign queued with 2 recipients\./).waitFor();
 
     await openTab(page, 'Logs', 'Message log');
     await refresh(page);
@@ -355,6 +363,7 @@ describe('the preview of a large campaign', () => {
     assert.equal(scripts.slice(atSignIn.length).filter(holdsEngine).length, 1);
     await text(page, 'CSV row 98').waitFor();
     await button(page, `Queue ${Number(previewed[0]).toLocaleString('en-US')} messages`).click();
+    await throughReview(page);
     const note = page.getByText(/^Campaign queued with /);
     await note.waitFor({ timeout: 30_000 });
     const noted = await note.innerText();

@@ -156,7 +156,7 @@ INSERT INTO message_counts (campaign_id, status, count)
 // repeat of the request alike (see messaging/idempotency.ts): the key as sent, a digest of
 // the request it came with, and the answer's status and body.
 const thirdSchema = `
-CREATE TABLE request_keys (
+CREATE TABLE IF NOT EXISTS request_keys (
   account_id INTEGER NOT NULL REFERENCES accounts(id),
   request_key TEXT NOT NULL,
   request_digest TEXT NOT NULL,
@@ -165,7 +165,7 @@ CREATE TABLE request_keys (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (account_id, request_key)
 );
-CREATE INDEX request_keys_by_time ON request_keys(created_at);
+CREATE INDEX IF NOT EXISTS request_keys_by_time ON request_keys(created_at);
 `;
 
 // One connection per thread. WAL lets the server keep answering reads while the bulk
