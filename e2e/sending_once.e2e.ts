@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { type Harness, startHarness } from './harness';
+import { fadedIn, type Harness, startHarness } from './harness';
 import { button, field, text } from './locators';
 
 let h: Harness;
@@ -44,6 +44,12 @@ const messages = async () =>
 
 const dialogTitle = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
+/** Pictures the page once the dialog titled `name` has faded in. */
+async function dialogShot(page: Page, name: string, file: string) {
+  await fadedIn(page, dialogTitle(page, name));
+  await h.screenshot(page, file);
+}
+
 async function fillCampaign(page: Page, name: string, recipients: string) {
   await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
   await field(page, 'Campaign name').fill(name);
@@ -64,9 +70,10 @@ describe('a campaign', () => {
     await review.getByText('Cost about MYR 0.15 of your MYR 45.80', { exact: true }).waitFor();
     await review.getByText('As the first recipient gets it', { exact: true }).waitFor();
     await review.getByText('+60 12-345 6789', { exact: true }).waitFor();
-    await h.screenshot(page, 'bulk-review-midnight');
+    await dialogShot(page, 'Queue 3 messages to 3 recipients?', 'bulk-review-midnight');
     await button(page, 'Queue').click();
     await text(page, 'Campaign queued with 3 recipients. MYR 0.15 charged.').waitFor();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     assert.equal(await campaignCount(), 1);
 
     // The second tap of the report: the button is done for what the form holds.
@@ -104,7 +111,7 @@ describe('a campaign', () => {
     await button(page, 'Queue 3 messages').click();
     await dialogTitle(page, 'Queue 3 messages to 3 recipients?').waitFor();
     await page.getByRole('dialog').getByText('Cost shown after queueing.').waitFor();
-    await h.screenshot(page, 'bulk-review-desktop-midnight');
+    await dialogShot(page, 'Queue 3 messages to 3 recipients?', 'bulk-review-desktop-midnight');
     await button(page, 'Edit').click();
     assert.equal(await campaignCount(), 1);
   });
@@ -187,6 +194,7 @@ describe('templates and placeholders', () => {
     await page.getByRole('menuitem', { name: 'Kod' }).click();
     await field(page, 'Recipient number').fill('013-456 7890');
     await field(page, 'code').fill('5521');
+    await page.getByRole('menuitem', { name: 'Kod' }).waitFor({ state: 'hidden' });
     await h.screenshot(page, 'send-placeholders-midnight');
     await button(page, 'Send message').click();
     // The one left empty is asked about.
@@ -209,15 +217,13 @@ describe('templates and placeholders', () => {
     await h.screenshot(page, 'send-placeholders-desktop-daylight');
     await fillCampaign(page, 'Wide', '012-345 6789');
     await button(page, 'Queue 1 message').click();
-    await dialogTitle(page, 'Queue 1 message to 1 recipient?').waitFor();
-    await h.screenshot(page, 'bulk-review-desktop-daylight');
+    await dialogShot(page, 'Queue 1 message to 1 recipient?', 'bulk-review-desktop-daylight');
     await button(page, 'Edit').click();
     const small = await signedIn();
     await daylight(small);
     await fillCampaign(small, 'Narrow', '012-345 6789');
     await button(small, 'Queue 1 message').click();
-    await dialogTitle(small, 'Queue 1 message to 1 recipient?').waitFor();
-    await h.screenshot(small, 'bulk-review-daylight');
+    await dialogShot(small, 'Queue 1 message to 1 recipient?', 'bulk-review-daylight');
     assert.deepEqual(h.pageErrors, []);
   });
 });

@@ -3,7 +3,7 @@ import { type RefObject, useState } from 'react';
 import { trimmedText } from '@common/message_text';
 import type { Template } from '@/data/api/records';
 import { MessageField } from '@/ui/message_field';
-import { TemplatePicker } from '@/ui/template_picker';
+import { TemplateChoice } from '@/ui/template_picker';
 import { type FieldHandle, TellwickField, TellwickHint, TellwickLabel } from '@/ui/widgets';
 
 /** The campaign's four texts: its name, the message, the typed recipients and the CSV data. */
@@ -68,16 +68,11 @@ export function CampaignFields({
         onChangeText={edit('name')}
         hint="Ramadan promo 2026"
       />
-      {templates.length > 0 && (
-        <>
-          <TellwickLabel text="Template (optional)" />
-          <TemplatePicker
-            key={round}
-            templates={templates}
-            onChoose={(template) => edit('message')(template?.body ?? '')}
-          />
-        </>
-      )}
+      <TemplateChoice
+        templates={templates}
+        round={round}
+        onChoose={(template) => edit('message')(template?.body ?? '')}
+      />
       <MessageField
         label="Message"
         value={texts.message}

@@ -11,7 +11,7 @@ import { sendQuestion } from '@/ui/placeholder_questions';
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
 import { MessageField } from '@/ui/message_field';
 import { tabStyles } from '@/ui/tab_styles';
-import { TemplatePicker } from '@/ui/template_picker';
+import { TemplateChoice } from '@/ui/template_picker';
 import { ActionButton, stopped, useAction } from '@/ui/use_action';
 import {
   type FieldHandle,
@@ -128,16 +128,11 @@ export function SendForm({ form, templates, messageInput }: SendFormProps) {
           autoCorrect={false}
         />
         <TellwickHint text="Malaysian numbers are normalised automatically — 012…, +6012… and 6012… all work." />
-        {templates.length > 0 && (
-          <>
-            <TellwickLabel text="Template (optional)" />
-            <TemplatePicker
-              key={form.pickerRound}
-              templates={templates}
-              onChoose={(template) => form.setMessage(template?.body ?? '')}
-            />
-          </>
-        )}
+        <TemplateChoice
+          templates={templates}
+          round={form.pickerRound}
+          onChoose={(template) => form.setMessage(template?.body ?? '')}
+        />
         <MessageField
           label="Message"
           value={form.message}
