@@ -128,6 +128,17 @@ describe('headers', () => {
     });
   });
 
+  test.each([
+    ['a send', (api: TellwickApi) => api.send('Hi', '0123456789', 'key-1')],
+    ['a campaign', (api: TellwickApi) => api.bulk('Promo', 'Hi', '0123456789', null, 'key-1')],
+  ])('%s carries its request key as Idempotency-Key, and none without one', async (_case, call) => {
+    server.handler = () => ({ headers: { 'content-type': 'application/json' }, body: '{}' });
+    await call(client({ token: 'abc' }));
+    expect(server.last.headers['idempotency-key']).toBe('key-1');
+    await client({ token: 'abc' }).send('Hi', '0123456789');
+    expect(server.last.headers['idempotency-key']).toBeUndefined();
+  });
+
   test('POST sends the body as UTF-8 JSON with the plain JSON content type', async () => {
     await client()._post('/api/send', { to: '60123456789', text: 'Salam, apa khabar? ✓' });
     expect(server.last.headers['content-type']).toBe('application/json');

@@ -166,7 +166,24 @@ describe('each record takes its fields from their wire names', () => {
     [
       'a gateway status with credits',
       decodeGatewayStatus({ reachable: true, balance: 7, currency: 'MYR', credits: 140 }),
-      { reachable: true, balance: '7', currency: 'MYR', credits: 140, country: null },
+      {
+        reachable: true,
+        balance: '7',
+        currency: 'MYR',
+        credits: 140,
+        country: null,
+        pricePerPart: null,
+      },
+    ],
+    [
+      'a gateway status with the price of a part',
+      decodeGatewayStatus({ reachable: true, balance: 45.8, price_per_part: '0.05' }),
+      { reachable: true, balance: '45.8', currency: null, country: null, pricePerPart: 0.05 },
+    ],
+    [
+      'a bulk answer with the cost charged',
+      decodeBulkAnswer({ queued: 22, invalid: 0, duplicates: 1, cost: 1.3 }),
+      { queued: 22, invalid: 0, duplicates: 1, cost: 1.3 },
     ],
   ])('%s', (_case, decoded, expected) => {
     expect(decoded).toEqual(expected);

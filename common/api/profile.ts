@@ -27,12 +27,17 @@ export const ProfileChanges = Type.Object({
 });
 export type ProfileChanges = Static<typeof ProfileChanges>;
 
-/** GET /api/gateway: the balance in ringgit and how many single-part messages it pays for. */
+/**
+ * GET /api/gateway: the balance in ringgit, how many single-part messages it pays for,
+ * and what each SMS part is charged, in ringgit (a message or campaign costs its parts
+ * times this; other services may leave it out).
+ */
 export const GatewayStatus = Type.Object({
   reachable: Type.Boolean(),
   balance: Type.Number(),
   currency: Type.String(),
   credits: Type.Integer(),
   country: Type.String(),
+  price_per_part: Type.Number(),
 });
 export type GatewayStatus = Static<typeof GatewayStatus>;

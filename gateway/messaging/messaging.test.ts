@@ -105,6 +105,7 @@ describe('charging', () => {
       currency: 'MYR',
       credits: 1000 - parts,
       country: 'MYS',
+      price_per_part: 0.05,
     });
   });
 

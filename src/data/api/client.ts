@@ -103,20 +103,30 @@ export class TellwickApi {
     return this._send('GET', path);
   }
 
-  _post(path: string, body: RequestBody): Promise<Answer> {
-    return this._send('POST', path, JSON.stringify(body));
+  _post(path: string, body: RequestBody, requestKey?: string): Promise<Answer> {
+    const headers: Record<string, string> =
+      requestKey === undefined ? {} : { 'idempotency-key': requestKey };
+    return this._send('POST', path, JSON.stringify(body), headers);
   }
 
   _delete(path: string): Promise<Answer> {
     return this._send('DELETE', path);
   }
 
-  async _send(method: HttpMethod, path: string, body?: string): Promise<Answer> {
+  async _send(
+    method: HttpMethod,
+    path: string,
+    body?: string,
+    headers: Record<string, string> = {},
+  ): Promise<Answer> {
     // The session this request speaks for: a later sign-in may have replaced it by the
     // time the answer comes.
     const session = this.session;
     const token = session.token;
-    const response = await reach(() => this.exchange(method, path, token, body), session.baseUrl);
+    const response = await reach(
+      () => this.exchange(method, path, token, body, headers),
+      session.baseUrl,
+    );
     if (response.status === 401) {
       session.refused(token);
       throw new ApiError(sessionExpired, 401);
@@ -250,11 +260,12 @@ export class TellwickApi {
 
   /**
    * Queues one message; gives it as the server took it (its id, status and reference)
-   * with the number and text sent, as this phone keeps it from then on.
+   * with the number and text sent, as this phone keeps it from then on. `requestKey`:
+   * the action's Idempotency-Key (see request_key.ts).
    */
-  async send(text: string, to: string): Promise<Message> {
+  async send(text: string, to: string, requestKey?: string): Promise<Message> {
     const request: SendBody = { to, text };
-    const answer = decodeMessage(requireObject(await this._post('/api/send', request)));
+    const answer = decodeMessage(requireObject(await this._post('/api/send', request, requestKey)));
     return {
       ...answer,
       msisdn: to,
@@ -272,11 +283,12 @@ export class TellwickApi {
     text: string,
     recipients: string | null,
     csv: string | null,
+    requestKey?: string,
   ): Promise<BulkAnswer> {
     const request: BulkBody = { name, text };
     if (recipients != null) request.recipients = recipients;
     if (csv != null) request.csv = csv;
-    return decodeBulkAnswer(requireObject(await this._post('/api/bulk', request)));
+    return decodeBulkAnswer(requireObject(await this._post('/api/bulk', request, requestKey)));
   }
 
   messages(limit: number): Promise<Message[]> {
@@ -334,12 +346,13 @@ export class TellwickApi {
     method: HttpMethod,
     path: string,
     token: string | null,
-    body?: string,
+    body: string | undefined,
+    headers: Record<string, string>,
   ): Promise<HttpResponse> {
     return this.client.request({
       method,
       url: this._uri(path),
-      headers: this._headers(token),
+      headers: { ...this._headers(token), ...headers },
       body,
       timeoutMs: this.limits.requestMs,
     });

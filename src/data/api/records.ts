@@ -154,6 +154,8 @@ export type GatewayStatus = {
   /** Left out when the gateway tells none; null when what it told is no count. */
   readonly credits?: number | null;
   readonly country: string | null;
+  /** What one SMS part costs, in ringgit; null when the gateway does not say. */
+  readonly pricePerPart: number | null;
 };
 
 export function decodeGatewayStatus(record: JsonObject): GatewayStatus {
@@ -163,6 +165,7 @@ export function decodeGatewayStatus(record: JsonObject): GatewayStatus {
     currency: textField(record.currency),
     ...(record.credits == null ? {} : { credits: countField(record.credits) }),
     country: textField(record.country),
+    pricePerPart: countField(record.price_per_part),
   };
 }
 
@@ -172,6 +175,8 @@ export type BulkAnswer = {
   readonly queued: number | null;
   readonly invalid: number | null;
   readonly duplicates: number | null;
+  /** What the server charged, in ringgit; null when it does not tell. */
+  readonly cost: number | null;
 };
 
 // The gateway answers with the first of these that it knows.
@@ -183,5 +188,6 @@ export function decodeBulkAnswer(record: JsonObject): BulkAnswer {
     queued: countField(queued),
     invalid: countField(record.invalid),
     duplicates: countField(record.duplicates),
+    cost: countField(record.cost),
   };
 }
