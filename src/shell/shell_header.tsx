@@ -16,6 +16,7 @@ export function ShellHeader({
   username,
   sideNavigation,
   menuButton,
+  heading,
   onMenu,
   onChangeTheme,
   onSignOut,
@@ -24,6 +25,8 @@ export function ShellHeader({
   username: string;
   sideNavigation: boolean;
   menuButton: RefObject<View | null>;
+  /** The tab's title, where focus goes as a tab is shown. */
+  heading: RefObject<Text | null>;
   onMenu: () => void;
   onChangeTheme: () => void;
   onSignOut: () => void;
@@ -47,8 +50,11 @@ export function ShellHeader({
       )}
       <View style={[styles.title, sideNavigation && styles.titleBesidePanel]}>
         <Text
+          ref={heading}
           role="heading"
           aria-level={1}
+          // Focused by the shell, never a Tab stop of its own.
+          tabIndex={-1}
           numberOfLines={1}
           style={[styles.titleLabel, { color: bar.foreground }]}
         >

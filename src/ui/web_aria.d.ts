@@ -14,5 +14,7 @@ declare module 'react-native' {
     'aria-describedby'?: string;
     /** A toggle button that is on. */
     'aria-pressed'?: boolean;
+    /** -1: focused by the app (a heading, a region), never a Tab stop of its own. */
+    tabIndex?: 0 | -1;
   }
 }

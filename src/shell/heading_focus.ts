@@ -1,0 +1,58 @@
+// Where focus goes as the shell's content changes: to the heading of the tab shown, after a
+// sign-in and after a change of tab, so that the keyboard and screen readers start there
+// instead of at the top of the page or on the control that changed it.
+import { type RefObject, useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, type Text } from 'react-native';
+
+import type { Signal } from '@/data/loading/signal';
+
+export function focusOn(target: RefObject<Text | null>): void {
+  const node = target.current;
+  if (!node) return;
+  if (Platform.OS === 'web') (node as unknown as HTMLElement).focus();
+  else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+}
+
+/**
+ * Focuses `heading` when `live` turns true (a sign-in's answer; a session restored at
+ * start is live from the first and leaves the page's focus alone) and when `currentTab`
+ * changes. A change made from the drawer waits for it: the drawer gives focus back to
+ * the menu button as it goes, and `afterDrawer` is then called instead.
+ */
+export function useHeadingFocus(
+  heading: RefObject<Text | null>,
+  currentTab: number,
+  live: Signal,
+  drawerOpen: boolean,
+): { afterDrawer: () => void } {
+  const shownTab = useRef(currentTab);
+  const chosenInDrawer = useRef(false);
+  const drawerWasOpen = useRef(drawerOpen);
+
+  useEffect(() => {
+    if (drawerOpen) drawerWasOpen.current = true;
+  }, [drawerOpen]);
+
+  useEffect(() => {
+    if (live.value) return;
+    return live.subscribe(() => {
+      if (live.value) focusOn(heading);
+    });
+  }, [heading, live]);
+
+  useEffect(() => {
+    if (shownTab.current === currentTab) return;
+    shownTab.current = currentTab;
+    if (drawerWasOpen.current) chosenInDrawer.current = true;
+    else focusOn(heading);
+  }, [currentTab, heading]);
+
+  return {
+    afterDrawer() {
+      drawerWasOpen.current = false;
+      if (!chosenInDrawer.current) return;
+      chosenInDrawer.current = false;
+      focusOn(heading);
+    },
+  };
+}
