@@ -5,7 +5,7 @@ import type { TellwickApi } from '@/data/api/client';
 import { useConfirmDialog } from '@/ui/confirm_dialog';
 import { tabStyles } from '@/ui/tab_styles';
 import { ActionButton, useAction } from '@/ui/use_action';
-import { type FieldHandle, TellwickPanel } from '@/ui/widgets';
+import { type FieldHandle, TellwickButton, TellwickPanel } from '@/ui/widgets';
 
 import { CampaignFields, trimmedCampaign, useCampaignForm } from './campaign_form';
 import { queueLabel, useCampaignQueue } from './campaign_queue';
@@ -16,7 +16,7 @@ import { useAccountCredits } from './use_credits';
 
 export function BulkTab({ api }: { api: TellwickApi }) {
   const notes = useAction();
-  const { texts, edit } = useCampaignForm();
+  const { texts, edit, queued, clear } = useCampaignForm(api);
   const messageInput = useRef<FieldHandle>(null);
   const { ask, dialog } = useConfirmDialog(messageInput);
   const campaign = trimmedCampaign(texts);
@@ -24,7 +24,10 @@ export function BulkTab({ api }: { api: TellwickApi }) {
   const { credits, reload: reloadCredits } = useAccountCredits(api, preview !== null);
   // The recipients the preview counted for the texts as they stand, once it has.
   const previewed = preview?.current ? (preview.preview?.counts?.recipients ?? null) : null;
-  const onQueued = () => void reloadCredits();
+  const onQueued = () => {
+    queued();
+    void reloadCredits();
+  };
   const queue = useCampaignQueue({ api, notes, campaign, previewed, ask, onQueued });
 
   return (
@@ -43,6 +46,13 @@ export function BulkTab({ api }: { api: TellwickApi }) {
             label={queueLabel(previewed)}
             busyLabel="Queueing…"
             onPressed={queue}
+          />
+          <TellwickButton
+            label="Clear"
+            onPressed={clear}
+            primary={false}
+            expand
+            destructive={false}
           />
         </View>
       </TellwickPanel>

@@ -1,6 +1,9 @@
 import { type RefObject, useState } from 'react';
 
 import { trimmedText } from '@common/message_text';
+import type { TellwickApi } from '@/data/api/client';
+import { useDraft } from '@/data/loading/use_draft';
+import { csvTextLimit } from '@/lib/text_limits';
 import { MessageField } from '@/ui/message_field';
 import { type FieldHandle, TellwickField, TellwickHint, TellwickLabel } from '@/ui/widgets';
 
@@ -9,12 +12,26 @@ export type CampaignTexts = { name: string; message: string; recipients: string;
 
 const blank: CampaignTexts = { name: '', message: '', recipients: '', csv: '' };
 
-/** The four texts as typed, and `edit(field)`, the setter of one of them. */
-export function useCampaignForm() {
+/**
+ * The four texts as typed, kept as a draft (the CSV data only while it fits its field: a
+ * whole file read in is picked again), and `edit(field)`, the setter of one of them;
+ * `queued()` drops the draft once the campaign is queued, `clear()` the texts with it.
+ */
+export function useCampaignForm(api: TellwickApi) {
   const [texts, setTexts] = useState(blank);
+  const kept = { ...texts, csv: texts.csv.length > csvTextLimit ? '' : texts.csv };
+  const draft = useDraft(api, 'bulk', kept, (restored) => setTexts({ ...blank, ...restored }));
   const edit = (field: keyof CampaignTexts) => (text: string) =>
     setTexts((typed) => ({ ...typed, [field]: text }));
-  return { texts, edit };
+  return {
+    texts,
+    edit,
+    queued: () => draft.settled(kept),
+    clear() {
+      setTexts(blank);
+      draft.settled(blank);
+    },
+  };
 }
 
 /** The texts as they are previewed and sent: trimmed, "" for one left empty. */

@@ -5,6 +5,7 @@ import { trimmedText } from '@common/message_text';
 import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
 import { sendMessage } from '@/data/loading/message_store';
+import { useDraft } from '@/data/loading/use_draft';
 import { messageNotificationId, Notifications } from '@/lib/notifications';
 import { sendQuestion } from '@/ui/placeholder_questions';
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
@@ -14,6 +15,7 @@ import { TemplatePicker } from '@/ui/template_picker';
 import { ActionButton, stopped, useAction } from '@/ui/use_action';
 import {
   type FieldHandle,
+  TellwickButton,
   TellwickField,
   TellwickHint,
   TellwickLabel,
@@ -36,11 +38,17 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
   const [message, setMessage] = useState('');
   // A new picker after each send: it shows "No template" again over the emptied message.
   const [pickerRound, setPickerRound] = useState(0);
+  const draft = useDraft(api, 'send', { recipient, message }, (kept) => {
+    setRecipient(kept.recipient ?? '');
+    setMessage(kept.message ?? '');
+  });
 
   async function deliver(number: string, text: string) {
     if ((await notes.run(() => sendMessage(api, text, number))) === stopped) return;
     notes.setNotice('Message queued for delivery.');
     setMessage('');
+    // The number stays for the next message; it is no draft of its own.
+    draft.settled({ recipient, message: '' });
     setPickerRound((round) => round + 1);
     onSent();
     void Notifications.show(
@@ -66,7 +74,15 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
     else await deliver(number, text);
   }
 
-  return { notes, recipient, setRecipient, message, setMessage, pickerRound, send };
+  /** "Clear": both texts and their draft. */
+  function clear() {
+    setRecipient('');
+    setMessage('');
+    setPickerRound((round) => round + 1);
+    draft.settled({ recipient: '', message: '' });
+  }
+
+  return { notes, recipient, setRecipient, message, setMessage, pickerRound, send, clear };
 }
 
 type SendFormProps = {
@@ -114,6 +130,13 @@ export function SendForm({ form, templates, messageInput }: SendFormProps) {
           label="Send message"
           busyLabel="Sending…"
           onPressed={form.send}
+        />
+        <TellwickButton
+          label="Clear"
+          onPressed={form.clear}
+          primary={false}
+          expand
+          destructive={false}
         />
       </View>
     </TellwickPanel>
