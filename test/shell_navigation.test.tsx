@@ -1,6 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { campaignNotificationId } from '@/lib/notifications';
+import { notificationPlugin } from '@/platform/notifier';
+
 import { testBackButton } from './platform/back_button';
+import { testNotifier } from './platform/notifier';
 import { testPageAddress } from './platform/page_address';
 import { choose, renderShell } from './support/shell_render';
 
@@ -11,6 +15,7 @@ const shownTitle = () =>
 afterEach(() => {
   testBackButton.reset();
   testPageAddress.reset();
+  testNotifier.reset();
 });
 
 describe("a phone's back button", () => {
@@ -53,5 +58,36 @@ describe("a browser's address", () => {
     expect(shownTitle()).toBe('Send SMS');
     act(() => testPageAddress.back());
     expect(shownTitle()).toBe('Bulk SMS');
+  });
+});
+
+describe('a notification', () => {
+  test('opened, shows Logs, as a step back can leave again', async () => {
+    testPageAddress.open('/send');
+    await renderShell();
+    const channel = { id: 'tellwick', name: 'Tellwick Corvane', description: null };
+    const settings = {
+      channel: {
+        ...channel,
+        showBadge: true,
+        bypassDnd: false,
+        sound: true,
+        vibration: true,
+        lights: false,
+      },
+      autoCancel: true,
+      payload: '',
+    };
+    await notificationPlugin().show(
+      campaignNotificationId,
+      'Campaign queued',
+      '2 messages',
+      settings,
+    );
+    act(() => testNotifier.open(campaignNotificationId));
+    expect(shownTitle()).toBe('Logs');
+    expect(testPageAddress.entries).toEqual(['/send', '/logs']);
+    act(() => testPageAddress.back());
+    expect(shownTitle()).toBe('Send SMS');
   });
 });

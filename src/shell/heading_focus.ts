@@ -13,6 +13,18 @@ export function focusOn(target: RefObject<Text | null>): void {
   else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
 }
 
+// A page's hidden element takes no focus, and the shell of a sign-in is shown a frame or
+// a few after its answer: the focus waits for it, a second at most.
+const framesToWait = 60;
+
+function focusOnceShown(target: RefObject<Text | null>, frames = framesToWait): void {
+  const node = target.current as unknown as HTMLElement | null;
+  const hidden =
+    Platform.OS === 'web' && node !== null && getComputedStyle(node).visibility === 'hidden';
+  if (hidden && frames > 0) requestAnimationFrame(() => focusOnceShown(target, frames - 1));
+  else focusOn(target);
+}
+
 /**
  * Focuses `heading` when `live` turns true (a sign-in's answer; a session restored at
  * start is live from the first and leaves the page's focus alone) and when `currentTab`
@@ -36,7 +48,7 @@ export function useHeadingFocus(
   useEffect(() => {
     if (live.value) return;
     return live.subscribe(() => {
-      if (live.value) focusOn(heading);
+      if (live.value) focusOnceShown(heading);
     });
   }, [heading, live]);
 

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TellwickScope, useComponentLook, withOpacity } from '@/ui/theme';
 import { TellwickButton, TellwickIcon, TellwickLogo } from '@/ui/widgets';
 import type { IconName } from '@/ui/widgets/icon';
+import { touchGap, touchTarget } from '@/ui/widgets/layout';
 import { TellwickOverlay } from '@/ui/widgets/overlay';
 
 import type { NavigationState } from '@/shell/tab_navigation';
@@ -153,12 +154,13 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, paddingTop: 24 },
   drawerLogo: { paddingHorizontal: 20, paddingBottom: 16 },
   divider: { height: 1 },
-  entries: { paddingHorizontal: 12, paddingTop: 12, gap: 4 },
+  entries: { paddingHorizontal: 12, paddingTop: 12, gap: touchGap },
   entry: {
     alignItems: 'center',
     borderRadius: 10,
     flexDirection: 'row',
     gap: 14,
+    minHeight: touchTarget,
     overflow: 'hidden',
     paddingHorizontal: 12,
     paddingVertical: 11,

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { destinations, destinationSubtitle } from '@/shell/destinations';
 import { HeaderAction } from '@/shell/header_action';
 import { TellwickScope, useComponentLook } from '@/ui/theme';
+import { touchArea } from '@/ui/widgets/layout';
 
 /**
  * The header bar: the menu button (a narrow window's only way to the drawer), the title
@@ -45,6 +46,7 @@ export function ShellHeader({
           icon="menu"
           color={bar.foreground}
           accessibilityLabel="Open the menu"
+          style={touchArea}
           onPress={onMenu}
         />
       )}

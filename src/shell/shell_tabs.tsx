@@ -38,7 +38,7 @@ export const ShellTabs = memo(function ShellTabs({
   const [firstLoads] = useState(() => new FirstLoads());
   return (
     <SessionScope api={api} held={held} live={live}>
-      <View ref={content} role="main" tabIndex={-1} style={styles.fill}>
+      <View ref={content} nativeID="content" role="main" tabIndex={-1} style={styles.fill}>
         {destinations.map(({ label, tab }, index) => (
           <TabSlot
             key={label}

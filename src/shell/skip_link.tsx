@@ -15,7 +15,13 @@ export function SkipLink({ content }: { content: RefObject<View | null> }) {
   return (
     <Pressable
       role="link"
-      onPress={() => (content.current as unknown as HTMLElement | null)?.focus()}
+      // A link of the page, so that Enter follows it; followed here instead of by the
+      // browser, which would add the fragment to the tab's address and history.
+      href="#content"
+      onPress={(event) => {
+        event.preventDefault();
+        (content.current as unknown as HTMLElement | null)?.focus();
+      }}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[styles.link, { backgroundColor: palette.accent }, !focused && styles.outOfSight]}

@@ -5,6 +5,7 @@ import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 're
 import type { View } from 'react-native';
 
 import { tabPaths } from '@common/tab_paths';
+import { Notifications } from '@/lib/notifications';
 import { onBackPress } from '@/platform/back_button';
 import { pageAddress } from '@/platform/page_address';
 import {
@@ -26,6 +27,8 @@ export type NavigationState = {
   /** Shows a tab; a choice from the drawer closes it. */
   choose(index: number): void;
 };
+
+const logsTab = tabPaths.indexOf('/logs');
 
 /** The tab an address names; any other address (`/` among them) is the Overview's. */
 export function tabAtPath(path: string | null): number {
@@ -60,11 +63,19 @@ export function useNavigationState(): NavigationState {
       setHistory(before);
       return true;
     });
+    // A notification is about messages going out: opening it shows them, in Logs.
+    const stopNotes = Notifications.onOpened(() => show(logsTab));
     return () => {
       stopFollowing();
       stopBack();
+      stopNotes();
     };
   }, []);
+
+  function show(index: number) {
+    setHistory((shown) => visited(shown, index));
+    pageAddress.show(tabPaths[index]!, false);
+  }
 
   return {
     currentTab,
@@ -73,8 +84,7 @@ export function useNavigationState(): NavigationState {
     openDrawer: () => setDrawerOpen(true),
     closeDrawer: () => setDrawerOpen(false),
     choose(index) {
-      setHistory((shown) => visited(shown, index));
-      pageAddress.show(tabPaths[index]!, false);
+      show(index);
       setDrawerOpen(false);
     },
   };

@@ -16,5 +16,7 @@ declare module 'react-native' {
     'aria-pressed'?: boolean;
     /** -1: focused by the app (a heading, a region), never a Tab stop of its own. */
     tabIndex?: 0 | -1;
+    /** Draws the view as a link, which a browser follows on Enter. */
+    href?: string;
   }
 }
