@@ -16,6 +16,7 @@ before(async () => {
   h = await startHarness();
   // Rows in every list, with the controls each row brings.
   await h.api('/api/templates', { name: 'Greeting', body: 'Hello {{name}}, welcome aboard.' });
+  await h.api('/api/templates', { name: 'Reminder', body: 'Your appointment is tomorrow.' });
   await h.api('/api/send', { to: '0123456781', text: 'Hello' });
   await h.api('/api/bulk', {
     name: 'Raya promo',
@@ -170,10 +171,21 @@ describe('focus', () => {
     assert.equal(await focused(wide), 'Send SMS');
   });
 
-  test('after a send the cursor is back in the message', async () => {
+  test('the arrow keys move through the template menu; after a send the cursor is in the message', async () => {
     const page = await h.newPage();
     await h.signIn(page);
     await openTab(page, 'Send SMS');
+    await button(page, 'Template (optional): No template').click();
+    await page.getByRole('menuitem', { name: 'Greeting' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Greeting');
+    const steps: string[] = [];
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'End', 'Home']) {
+      await page.keyboard.press(key);
+      steps.push(await focused(page));
+    }
+    assert.deepEqual(steps, ['Reminder', 'Greeting', 'Reminder', 'Reminder', 'Greeting']);
+    await page.keyboard.press('Escape');
+
     await field(page, 'Recipient number').fill('0123456789');
     await field(page, 'Message').fill('Hello there');
     await button(page, 'Send message').click();

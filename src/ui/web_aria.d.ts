@@ -19,4 +19,11 @@ declare module 'react-native' {
     /** Draws the view as a link, which a browser follows on Enter. */
     href?: string;
   }
+
+  interface ViewProps {
+    /** A key pressed while focus is inside the view (react-native-web only). */
+    onKeyDown?: (
+      event: import('react').SyntheticEvent & { key?: string; nativeEvent: { key?: string } },
+    ) => void;
+  }
 }
