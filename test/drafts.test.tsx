@@ -25,7 +25,7 @@ beforeEach(async () => {
   await store.db.execute('DELETE FROM drafts');
 });
 
-const kept = (form: 'send' | 'bulk', owner = aisyah) => new Drafts(store.db, owner).read(form);
+const kept = (form: 'single' | 'bulk', owner = aisyah) => new Drafts(store.db, owner).read(form);
 
 describe('the drafts table', () => {
   test('keeps one draft per server, user and form, which a new process reads back', async () => {
@@ -36,27 +36,29 @@ describe('the drafts table', () => {
     ];
     for (const [index, owner] of owners.entries()) {
       const drafts = new Drafts(store.db, owner);
-      await drafts.save('send', { recipient: `01${index}`, message: 'first' });
-      await drafts.save('send', { recipient: `01${index}`, message: `hello ${index}` });
+      await drafts.save('single', { recipient: `01${index}`, message: 'first' });
+      await drafts.save('single', { recipient: `01${index}`, message: `hello ${index}` });
       await drafts.save('bulk', { name: `promo ${index}` });
     }
     const { LocalDb, sqlite } = freshProcess();
     sqlite.useDatabaseDirectory(testSqlite.databaseDirectory());
     const reopened = await LocalDb.open();
-    const read = await Promise.all(owners.map((owner) => new Drafts(reopened, owner).read('send')));
+    const read = await Promise.all(
+      owners.map((owner) => new Drafts(reopened, owner).read('single')),
+    );
     expect(read).toEqual([0, 1, 2].map((i) => ({ recipient: `01${i}`, message: `hello ${i}` })));
     await reopened.close();
   });
 
   test.each([
-    ['blank texts', (drafts: Drafts) => drafts.save('send', { recipient: '', message: '' })],
-    ['a clear', (drafts: Drafts) => drafts.clear('send')],
+    ['blank texts', (drafts: Drafts) => drafts.save('single', { recipient: '', message: '' })],
+    ['a clear', (drafts: Drafts) => drafts.clear('single')],
   ])('%s remove the form’s draft and no other', async (_case, remove) => {
     const drafts = new Drafts(store.db, aisyah);
-    await drafts.save('send', { recipient: '012', message: 'hi' });
+    await drafts.save('single', { recipient: '012', message: 'hi' });
     await drafts.save('bulk', { name: 'promo' });
     await remove(drafts);
-    expect(await kept('send')).toBeNull();
+    expect(await kept('single')).toBeNull();
     expect(await kept('bulk')).toEqual({ name: 'promo' });
   });
 });
@@ -88,7 +90,7 @@ describe('the Send tab', () => {
     await act(async () => {});
     for (const typed of ['0', '01', '012', '012-345 6789']) type('Recipient number', typed);
     type('Message', 'Hello');
-    await waitFor(async () => expect(await kept('send')).not.toBeNull(), { timeout: 5000 });
+    await waitFor(async () => expect(await kept('single')).not.toBeNull(), { timeout: 5000 });
     expect(save).toHaveBeenCalledTimes(1);
     save.mockRestore();
 
@@ -102,24 +104,24 @@ describe('the Send tab', () => {
   });
 
   test('a send drops the draft and keeps the number in its field', async () => {
-    await new Drafts(store.db, aisyah).save('send', { recipient: '0123456789', message: 'Hi' });
+    await new Drafts(store.db, aisyah).save('single', { recipient: '0123456789', message: 'Hi' });
     const api = signedInApi();
     jest.spyOn(api, 'send').mockResolvedValue(decodeMessage({ status: 'queued' }));
     renderTab(<SendTab api={api} />);
     await waitFor(() => expect(field('Message')).toBe('Hi'));
     press('Send message');
     await screen.findByText('Message queued for delivery.');
-    await waitFor(async () => expect(await kept('send')).toBeNull());
+    await waitFor(async () => expect(await kept('single')).toBeNull());
     expect(field('Recipient number')).toBe('0123456789');
   });
 
   test('"Clear" empties both fields and drops the draft', async () => {
-    await new Drafts(store.db, aisyah).save('send', { recipient: '0123456789', message: 'Hi' });
+    await new Drafts(store.db, aisyah).save('single', { recipient: '0123456789', message: 'Hi' });
     renderTab(<SendTab api={signedInApi()} />);
     await waitFor(() => expect(field('Message')).toBe('Hi'));
     press('Clear');
     expect([field('Recipient number'), field('Message')]).toEqual(['', '']);
-    await waitFor(async () => expect(await kept('send')).toBeNull());
+    await waitFor(async () => expect(await kept('single')).toBeNull());
   });
 });
 

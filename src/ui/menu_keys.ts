@@ -4,14 +4,14 @@ import type { SyntheticEvent } from 'react';
 
 type KeyEvent = SyntheticEvent & { key?: string; nativeEvent: { key?: string } };
 
-/** The item `key` moves to from `at` (-1 when none has focus) among `count`, or null. */
-export function menuStep(key: string, at: number, count: number): number | null {
+/** The item the key moves to from the one at `from` (-1 for none) of `count`, or null. */
+export function menuStep(key: string, from: number, count: number): number | null {
   if (count === 0) return null;
   switch (key) {
     case 'ArrowDown':
-      return (at + 1) % count;
+      return (from + 1) % count;
     case 'ArrowUp':
-      return at <= 0 ? count - 1 : at - 1;
+      return from <= 0 ? count - 1 : from - 1;
     case 'Home':
       return 0;
     case 'End':

@@ -17,7 +17,7 @@ const keepTrying = (what: string) => (error: unknown) =>
 
 /**
  * Keeps `texts` as the draft of `form`. Once the session is live the stored draft is read
- * and handed to `restore`, unless something was typed meanwhile. `settled(remaining)` drops
+ * and handed to the form's restore, unless something was typed meanwhile. `settled(remaining)` drops
  * the draft after a send or a clear: `remaining` are the texts the form keeps, which are
  * not a draft until they are edited again. Without a local database nothing is kept.
  */
@@ -45,7 +45,7 @@ export function useDraft(
       const store = api.session.keptIn;
       if (session === null || store === null) return;
       const kept = new Drafts(store.db, session);
-      const draft = await kept.read(form).catch(keepTrying('read'));
+      const draft = await kept.read(form).catch(keepTrying('read back'));
       if (gone) return;
       drafts.current = kept;
       if (draft && latest.current.typed === unchanged.current) latest.current.restore(draft);

@@ -3,7 +3,7 @@
 import type { SqlStatements } from '@/data/local/database';
 
 /** The forms whose texts are kept. */
-export type DraftForm = 'send' | 'bulk';
+export type DraftForm = 'single' | 'bulk';
 
 /** A form's texts, by field. */
 export type DraftTexts = Readonly<Record<string, string>>;

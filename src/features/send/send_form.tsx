@@ -38,7 +38,7 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
   const [message, setMessage] = useState('');
   // A new picker after each send: it shows "No template" again over the emptied message.
   const [pickerRound, setPickerRound] = useState(0);
-  const draft = useDraft(api, 'send', { recipient, message }, (kept) => {
+  const draft = useDraft(api, 'single', { recipient, message }, (kept) => {
     setRecipient(kept.recipient ?? '');
     setMessage(kept.message ?? '');
   });
