@@ -13,14 +13,18 @@ export function focusOn(target: RefObject<Text | null>): void {
   else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
 }
 
-// A page's hidden element takes no focus, and the shell of a sign-in is shown a frame or
-// a few after its answer: the focus waits for it, a second at most.
+// A hidden element takes no focus, and the shell of a sign-in is shown a frame or a few
+// after its answer: the focus waits for it, a second at most in a browser, which can tell
+// when it is shown, and the one frame that shows it on a phone.
 const framesToWait = 60;
 
 function focusOnceShown(target: RefObject<Text | null>, frames = framesToWait): void {
+  if (Platform.OS !== 'web') {
+    requestAnimationFrame(() => focusOn(target));
+    return;
+  }
   const node = target.current as unknown as HTMLElement | null;
-  const hidden =
-    Platform.OS === 'web' && node !== null && getComputedStyle(node).visibility === 'hidden';
+  const hidden = node !== null && getComputedStyle(node).visibility === 'hidden';
   if (hidden && frames > 0) requestAnimationFrame(() => focusOnceShown(target, frames - 1));
   else focusOn(target);
 }
