@@ -29,9 +29,6 @@ after(() => h.stop());
 
 const titles = ['Overview', 'Send SMS', 'Bulk SMS', 'Template', 'Logs', 'Settings'];
 
-/** The tab on screen: its level-one heading. */
-const shownTitle = (page: Page) => page.locator('h1').filter({ visible: true }).first().innerText();
-
 async function shows(page: Page, title: string) {
   await page.waitForFunction(
     (wanted) =>
