@@ -261,9 +261,9 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await shown(page.getByText('Welcome back, sms.', exact)).waitFor();
 
-    // The closed drawer holds no stops: the menu button comes first.
-    const first = await tabTo(page, 'Open the menu');
-    assert.equal(first.length, 1, `stops before the menu button: ${JSON.stringify(first)}`);
+    // Signed in, focus is on the tab's heading, and the menu button is the stop before it.
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    assert.equal((await tab(page, true)).name, 'Open the menu');
     await page.keyboard.press('Enter');
     await cameToRest(button(page, 'Overview'));
     // Focus moves into the open drawer and stays there.
@@ -277,8 +277,9 @@ describe('the keyboard alone', () => {
     await h.screenshot(page, 'keyboard-drawer-midnight-412');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    // Closed, the drawer gives focus back to the button that opened it.
-    assert.equal(await focused(), 'Open the menu');
+    // Closed after a choice, the drawer leaves focus on the heading of the tab chosen.
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Send SMS');
 
     await tabTo(page, 'Recipient number');
     await page.keyboard.type('012-345 6784');
@@ -349,12 +350,14 @@ describe('the keyboard alone', () => {
   test('on a desktop the side navigation comes first, then the header, then the page', async () => {
     const page = await h.newPage({ width: 1366, height: 800 });
     await h.signIn(page);
+    // Restored by a reload, the page keeps focus at its top, where the Tab order starts.
+    await page.reload();
     await shown(page.getByText('Welcome back, sms.', exact)).waitFor();
     const names: string[] = [];
     for (let step = 0; step < 10; step += 1) names.push((await checkedTab(page)).name);
     assert.deepEqual(names, [
+      'Skip to content',
       ...destinations.map(({ label }) => label),
-      'Sign out',
       'Change theme',
       'Sign out',
       'Refresh',

@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Harness, onScreen, startHarness, waitForEnabledSignIn } from './harness';
-import { button, field, text } from './locators';
+import { button, confirmSignOut, field, text } from './locators';
 
 let h: Harness;
 before(async () => {
@@ -119,6 +119,7 @@ describe('a second tab of the same browser', () => {
     await text(second, 'Hands off').waitFor();
 
     await (await onScreen(button(first, 'Sign out'))).click();
+    await confirmSignOut(first);
     await waitForEnabledSignIn(first);
     const third = await first.context().newPage();
     await third.goto(h.baseUrl);

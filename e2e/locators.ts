@@ -12,3 +12,10 @@ export const button = (page: Page, name: string | RegExp) =>
 
 export const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** Answers the question asked before signing out with "Sign out". */
+export const confirmSignOut = (page: Page) =>
+  page
+    .getByRole('dialog', { name: /^Sign out of / })
+    .getByRole('button', { name: 'Sign out' })
+    .click();

@@ -13,6 +13,7 @@ import {
   startHarness,
   waitForEnabledSignIn,
 } from './harness';
+import { confirmSignOut } from './locators';
 
 const restoringText = 'Signing you in…';
 const loginLead = 'Use your Tellwick Corvane account to continue.';
@@ -192,6 +193,7 @@ describe('sign-in', () => {
 
     const signedOut = page.waitForResponse((response) => response.url().endsWith('/api/logout'));
     await (await onScreen(page.getByRole('button', { name: 'Sign out' }))).click();
+    await confirmSignOut(page);
     await waitForEnabledSignIn(page);
     assert.equal(await field(page, 'Server').inputValue(), h.baseUrl);
     assert.equal((await signedOut).status(), 204);

@@ -104,9 +104,9 @@ describe('opening the app with the server down', () => {
     await answered;
     await h.stopGateway();
 
+    // The reload stays on the tab its address names.
     await page.reload();
-    await text(page, 'Welcome back, sms.').waitFor();
-    await openTab(page, 'Logs', 'Message log');
+    await text(page, 'Message log').first().waitFor();
     await text(page, offline).waitFor();
     await text(page, 'Kept for a day without signal').waitFor();
     await h.screenshot(page, 'offline-reload-midnight-412');

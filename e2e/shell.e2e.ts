@@ -14,7 +14,7 @@ import {
   startHarness,
   waitForEnabledSignIn,
 } from './harness';
-import { button, field, text } from './locators';
+import { button, confirmSignOut, field, text } from './locators';
 
 let h: Harness;
 
@@ -206,10 +206,10 @@ describe('the signed-in shell', () => {
       'Aina Rahman',
     );
 
-    // The restored session's check brings the display name, which the header greets by.
+    // The reload stays on Settings, the tab its address names, and the restored session's
+    // check brings the display name, which the header greets by.
     await page.reload();
     await text(page, 'Welcome back, Aina Rahman.').waitFor();
-    await openTab(page, 'Settings');
     await text(page, 'Ready to send').waitFor();
     assert.equal(await field(page, 'Display name').inputValue(), 'Aina Rahman');
     assert.ok(await fitsTheScreen(page), 'the settings are wider than the screen');
@@ -255,7 +255,7 @@ describe('the signed-in shell', () => {
     await closeDrawer(page);
 
     await page.reload();
-    await text(page, 'Welcome back, sms.').waitFor();
+    await heading(page).filter({ hasText: 'Settings' }).waitFor();
     assert.equal(await pageBackground(page, 4, 400), daylightBackground);
     await button(page, 'Change theme').click();
     // The sheet fades in: wait for it to be fully drawn before the picture.
@@ -281,11 +281,13 @@ describe('the signed-in shell', () => {
 
     // Closed, the drawer is not in the page: the header's button is the only one.
     await button(page, 'Sign out').click();
+    await confirmSignOut(page);
     await waitForEnabledSignIn(page);
 
     await signedIn(page);
     await openDrawer(page);
     await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
+    await confirmSignOut(page);
     await waitForEnabledSignIn(page);
     await page.reload();
     await waitForEnabledSignIn(page);
@@ -374,6 +376,7 @@ describe('a part that stops working', () => {
     await button(page, 'Refresh').click();
     await text(page, 'This tab stopped working.').waitFor();
     await button(page, 'Sign out').click();
+    await confirmSignOut(page);
     await waitForEnabledSignIn(page);
     await page.context().close();
   });

@@ -82,7 +82,7 @@ function sessions(db: Database.Database): void {
   save.run('https://old.example.my', 'ben', 1_600_000_000);
 }
 
-test('keeps every row and column, gives them to the session used last, and stamps version 2', async () => {
+test('keeps every row and column, gives them to the session used last, and stamps version 3', async () => {
   const { LocalDb, sqlite } = freshProcess();
   const directory = sqlite.databaseDirectory();
   firstVersionFile(directory, (db) => {
@@ -91,7 +91,7 @@ test('keeps every row and column, gives them to the session used last, and stamp
   });
 
   const db = await LocalDb.open();
-  expect(userVersion(directory)).toBe(2);
+  expect(userVersion(directory)).toBe(3);
   const created = freshProcess();
   await created.LocalDb.open();
   expect(tableNames(directory)).toEqual(tableNames(created.sqlite.databaseDirectory()));
@@ -166,7 +166,7 @@ test('an upgrade that fails leaves the file of the first version as it was', asy
 
   const db = await LocalDb.open();
   await expect(db.query('SELECT count(*) AS n FROM messages')).resolves.toEqual([{ n: 3 }]);
-  expect(userVersion(directory)).toBe(2);
+  expect(userVersion(directory)).toBe(3);
 });
 
 test('a newer file is opened as it is, its own tables and version untouched', async () => {
@@ -174,10 +174,10 @@ test('a newer file is opened as it is, its own tables and version untouched', as
   const directory = sqlite.databaseDirectory();
   firstVersionFile(directory, (db) => {
     holdingMessages(db);
-    db.exec('CREATE TABLE drafts (id INTEGER PRIMARY KEY); PRAGMA user_version = 3');
+    db.exec('CREATE TABLE outbox (id INTEGER PRIMARY KEY); PRAGMA user_version = 4');
   });
   const before = tableNames(directory);
   await LocalDb.open();
-  expect(userVersion(directory)).toBe(3);
+  expect(userVersion(directory)).toBe(4);
   expect(tableNames(directory)).toEqual(before);
 });

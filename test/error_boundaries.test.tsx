@@ -87,6 +87,8 @@ describe('a tab that throws', () => {
 
       mockBroken.add(broken);
       fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' })[0]!);
+      // The question's own "Sign out" is the last one drawn.
+      fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
       await act(async () => {});
       expect(calls.logout).toHaveBeenCalledTimes(1);
       expect(onSignedOut).toHaveBeenCalledTimes(1);
@@ -99,6 +101,7 @@ describe('a tab that throws', () => {
     choose('Logs');
     expect(stopped()).toBeTruthy();
     go('Open the menu');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
     fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
     await act(async () => {});
     expect(onSignedOut).toHaveBeenCalledTimes(1);

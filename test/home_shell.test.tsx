@@ -24,6 +24,7 @@ import {
   renderShell,
   ShellFrame,
 } from './support/shell_render';
+import { shownDialog } from './support/dialogs';
 import { deferred } from './support/tab_render';
 import { restoreWindowSize, setWindowWidth } from './support/window_size';
 
@@ -359,6 +360,10 @@ describe('the theme picker', () => {
 });
 
 describe('signing out', () => {
+  /** The sign-out button of the question asked: the last one drawn. */
+  const answer = (label: 'Sign out' | 'Cancel') =>
+    fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
+
   test.each([
     ['the header', () => fireEvent.press(signOutButtons()[0]!)],
     [
@@ -368,16 +373,29 @@ describe('signing out', () => {
         fireEvent.press(signOutButtons().at(-1)!);
       },
     ],
-  ])('from %s waits for the logout, then reports it', async (_path, signOut) => {
+  ])('from %s asks first, then waits for the logout and reports it', async (_path, signOut) => {
     const { calls, onSignedOut } = await renderShell();
     const logout = deferred<void>();
     calls.logout.mockReturnValue(logout.promise);
     signOut();
     expect(drawerOpen()).toBe(false);
+    expect(shownDialog()?.name).toBe('Sign out of aina at 127.0.0.1:9?');
+    expect(calls.logout).not.toHaveBeenCalled();
+    answer('Sign out');
     expect(calls.logout).toHaveBeenCalledTimes(1);
     expect(onSignedOut).not.toHaveBeenCalled();
     await act(async () => logout.resolve());
     expect(onSignedOut).toHaveBeenCalledTimes(1);
+  });
+
+  test('Cancel keeps the session and closes the question', async () => {
+    const { calls, onSignedOut } = await renderShell();
+    fireEvent.press(signOutButtons()[0]!);
+    answer('Cancel');
+    await act(async () => {});
+    expect(shownDialog()).toBeNull();
+    expect(calls.logout).not.toHaveBeenCalled();
+    expect(onSignedOut).not.toHaveBeenCalled();
   });
 
   test('the drawer holds the logo, six entries and its own sign-out button', async () => {
@@ -388,6 +406,12 @@ describe('signing out', () => {
     expect(entries).toHaveLength(6);
     expect(screen.getAllByRole('button', { name: 'Sign out' })).toHaveLength(2);
     expect(within(entries[0]!).getByText('Overview')).toBeTruthy();
+  });
+
+  test('beside a side panel sign-out is offered once, in the header', async () => {
+    setWindowWidth(1366);
+    await renderShell();
+    expect(signOutButtons()).toHaveLength(1);
   });
 });
 

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { tabPaths } from '@common/tab_paths';
+
 import { startGateway, temporaryDir, type Harness } from '../testing/harness';
 
 const bundle = `console.log(${JSON.stringify('tellwick '.repeat(2000))});`;
@@ -27,7 +29,8 @@ afterAll(async () => {
 });
 
 describe('serving the web build', () => {
-  test.each(['/', '/settings', '/deep/link?x=1'])(
+  // Every tab's own address, as a reload or a link in a browser asks for it.
+  test.each(['/', ...tabPaths, '/deep/link?x=1'])(
     '%s gives the app page, not cached',
     async (route) => {
       const response = await fetch(`${gw.base}${route}`);

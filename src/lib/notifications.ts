@@ -72,6 +72,19 @@ export class Notifications {
     }
   }
 
+  /**
+   * Calls `listener` when the user opens one of the app's notifications: each is about
+   * messages going out, which the Logs tab lists.
+   */
+  static onOpened(listener: () => void): () => void {
+    try {
+      return Notifications._plugin.onOpened(listener);
+    } catch (error) {
+      debugLog('the notifications cannot be followed: ' + errorText(error));
+      return () => {};
+    }
+  }
+
   static campaignQueued(count: number): Promise<void> {
     // Plain digits, as a notification shade shows counts.
     const messages = count === 1 ? '1 message is' : `${count} messages are`;

@@ -30,6 +30,8 @@ export type NotificationPlugin = {
   createChannel(channel: ChannelSettings): Promise<void>;
   /** A notification with the id of one still shown takes its place. */
   show(id: number, title: string, body: string, settings: NotificationSettings): Promise<void>;
+  /** Calls `listener` whenever the user opens one of the app's notifications. */
+  onOpened(listener: () => void): () => void;
 };
 
 function channelInput(channel: ChannelSettings): ExpoNotifications.NotificationChannelInput {
@@ -91,6 +93,18 @@ const androidPlugin: NotificationPlugin = {
       },
       trigger: { channelId: settings.channel.id },
     });
+  },
+
+  onOpened(listener) {
+    const opened = () => {
+      // Taken once: the next listener (a shell after a sign-in again) must not open it again.
+      ExpoNotifications.clearLastNotificationResponse();
+      listener();
+    };
+    // A tap that started the app came before anybody listened.
+    if (ExpoNotifications.getLastNotificationResponse() !== null) opened();
+    const subscription = ExpoNotifications.addNotificationResponseReceivedListener(opened);
+    return () => subscription.remove();
   },
 };
 

@@ -5,6 +5,8 @@ import type { NotificationPlugin } from './notifier';
 
 export type { ChannelSettings, NotificationPlugin, NotificationSettings } from './notifier';
 
+const openedListeners = new Set<() => void>();
+
 const browserPlugin: NotificationPlugin = {
   hasChannels: false,
 
@@ -18,7 +20,17 @@ const browserPlugin: NotificationPlugin = {
     if (typeof Notification === 'undefined') {
       throw new Error('this browser cannot show notifications');
     }
-    new Notification(title, { body, tag: String(id) });
+    const notification = new Notification(title, { body, tag: String(id) });
+    notification.onclick = () => {
+      window.focus();
+      notification.close();
+      for (const listener of [...openedListeners]) listener();
+    };
+  },
+
+  onOpened(listener) {
+    openedListeners.add(listener);
+    return () => openedListeners.delete(listener);
   },
 };
 

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { TellwickScope, useComponentLook } from '@/ui/theme';
 import { TellwickIcon } from '@/ui/widgets';
 import type { IconName } from '@/ui/widgets/icon';
+import { touchArea, touchGap, touchTarget } from '@/ui/widgets/layout';
 
 /**
  * An action of the header bar. Where the bar has room it reads as an icon with its
@@ -45,6 +46,7 @@ export function HeaderAction({
         color={bar.foreground}
         accessibilityLabel={label}
         onPress={onPress}
+        style={touchArea}
         onLongPress={() => setTip(true)}
         onPressOut={() => setTip(false)}
       />
@@ -66,8 +68,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     flexDirection: 'row',
     gap: 8,
-    marginHorizontal: 4,
-    minHeight: 44,
+    marginHorizontal: touchGap / 2,
+    minHeight: touchTarget,
     paddingHorizontal: 12,
   },
   label: { fontSize: 14, fontWeight: '600' },

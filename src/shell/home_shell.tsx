@@ -1,19 +1,19 @@
-import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { StyleSheet, type Text, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
 import type { Signal } from '@/data/loading/signal';
 import { destinations } from '@/shell/destinations';
-import {
-  NavigationContent,
-  NavigationDrawer,
-  SidePanel,
-  useNavigationState,
-} from '@/shell/navigation';
+import { useHeadingFocus } from '@/shell/heading_focus';
+import { NavigationContent, NavigationDrawer, SidePanel } from '@/shell/navigation';
 import { SessionBanner, useSessionEnd } from '@/shell/session_banner';
 import { ShellHeader } from '@/shell/shell_header';
 import { ShellTabs } from '@/shell/shell_tabs';
+import { signOutQuestion } from '@/shell/sign_out_question';
+import { SkipLink } from '@/shell/skip_link';
+import { useNavigationState } from '@/shell/tab_navigation';
 import { ThemePicker } from '@/shell/theme_picker';
+import { ConfirmDialog } from '@/ui/confirm_dialog';
 import { TellwickScope, type TellwickTheme } from '@/ui/theme';
 import { useWindowClass } from '@/ui/widgets/layout';
 
@@ -49,7 +49,11 @@ export const HomeShell = memo(function HomeShell({
   const { sideNavigation } = useWindowClass();
   const navigation = useNavigationState();
   const [picking, setPicking] = useState(false);
+  const [askingSignOut, setAskingSignOut] = useState(false);
   const session = useSessionEnd(api);
+  const heading = useRef<Text>(null);
+  const content = useRef<View>(null);
+  const focus = useHeadingFocus(heading, navigation.currentTab, live, navigation.drawerOpen);
 
   async function signOut(again?: { username: string }) {
     await api.logout();
@@ -62,30 +66,36 @@ export const HomeShell = memo(function HomeShell({
     onTheme(chosen);
   }
 
-  const entries = (
+  const entries = (signOutHere: boolean) => (
     <NavigationContent
       entries={destinations}
       currentTab={navigation.currentTab}
       onChoose={navigation.choose}
-      onSignOut={() => {
-        navigation.closeDrawer();
-        void signOut();
-      }}
+      onSignOut={
+        signOutHere
+          ? () => {
+              navigation.closeDrawer();
+              setAskingSignOut(true);
+            }
+          : undefined
+      }
     />
   );
 
   return (
     <View style={[styles.fill, styles.beside]}>
-      {sideNavigation && <SidePanel>{entries}</SidePanel>}
+      <SkipLink content={content} />
+      {sideNavigation && <SidePanel>{entries(false)}</SidePanel>}
       <View style={[styles.fill, { backgroundColor: palette.background }]}>
         <ShellHeader
           currentTab={navigation.currentTab}
           username={displayName || username}
           sideNavigation={sideNavigation}
           menuButton={navigation.menuButton}
+          heading={heading}
           onMenu={navigation.openDrawer}
           onChangeTheme={() => setPicking(true)}
-          onSignOut={() => void signOut()}
+          onSignOut={() => setAskingSignOut(true)}
         />
         {session.expired && <SessionBanner onSignInAgain={() => void signOut({ username })} />}
         <ShellTabs
@@ -93,16 +103,29 @@ export const HomeShell = memo(function HomeShell({
           live={live}
           held={session.reloadsHeld}
           currentTab={navigation.currentTab}
+          content={content}
         />
       </View>
-      <NavigationDrawer navigation={navigation} sideNavigation={sideNavigation}>
-        {entries}
+      <NavigationDrawer
+        navigation={navigation}
+        sideNavigation={sideNavigation}
+        onClosed={focus.afterDrawer}
+      >
+        {entries(true)}
       </NavigationDrawer>
       <ThemePicker
         visible={picking}
         current={theme}
         onChoose={pickTheme}
         onDismiss={() => setPicking(false)}
+      />
+      <ConfirmDialog
+        request={askingSignOut ? signOutQuestion(username, api.session.baseUrl) : null}
+        onConfirm={() => {
+          setAskingSignOut(false);
+          void signOut();
+        }}
+        onEdit={() => setAskingSignOut(false)}
       />
     </View>
   );

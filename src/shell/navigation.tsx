@@ -1,41 +1,15 @@
-// The navigation: which tab it has chosen, where it stands (a panel beside the tabs in a
-// wide window, a modal drawer behind the menu button in a narrow one) and what it holds.
-import { type ReactNode, type RefObject, useRef, useState } from 'react';
+// The navigation: where it stands (a panel beside the tabs in a wide window, a modal
+// drawer behind the menu button in a narrow one) and what it holds.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TellwickScope, useComponentLook, withOpacity } from '@/ui/theme';
 import { TellwickButton, TellwickIcon, TellwickLogo } from '@/ui/widgets';
 import type { IconName } from '@/ui/widgets/icon';
+import { touchGap, touchTarget } from '@/ui/widgets/layout';
 import { TellwickOverlay } from '@/ui/widgets/overlay';
 
-export type NavigationState = {
-  currentTab: number;
-  drawerOpen: boolean;
-  /** The drawer gives focus back to it as it closes. */
-  menuButton: RefObject<View | null>;
-  openDrawer(): void;
-  closeDrawer(): void;
-  /** Shows a tab; a choice from the drawer closes it. */
-  choose(index: number): void;
-};
-
-/** The shell always opens at the first destination, with the drawer closed. */
-export function useNavigationState(): NavigationState {
-  const [currentTab, setCurrentTab] = useState(0);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const menuButton = useRef<View>(null);
-  return {
-    currentTab,
-    drawerOpen,
-    menuButton,
-    openDrawer: () => setDrawerOpen(true),
-    closeDrawer: () => setDrawerOpen(false),
-    choose(index) {
-      setCurrentTab(index);
-      setDrawerOpen(false);
-    },
-  };
-}
+import type { NavigationState } from '@/shell/tab_navigation';
 
 /** Where the navigation stands in a wide window: beside the tabs. */
 export function SidePanel({ children }: { children: ReactNode }) {
@@ -56,10 +30,13 @@ export function SidePanel({ children }: { children: ReactNode }) {
 export function NavigationDrawer({
   navigation,
   sideNavigation,
+  onClosed,
   children,
 }: {
   navigation: NavigationState;
   sideNavigation: boolean;
+  /** Once the drawer has gone, focus given back to the menu button. */
+  onClosed: () => void;
   children: ReactNode;
 }) {
   return (
@@ -69,6 +46,7 @@ export function NavigationDrawer({
       from="start"
       label="Menu"
       returnFocus={navigation.menuButton}
+      onClosed={onClosed}
     >
       {children}
     </TellwickOverlay>
@@ -79,7 +57,8 @@ export type NavigationEntry = { label: string; icon: IconName };
 
 /**
  * The navigation's content, the same in the modal drawer of a narrow window and in the
- * side panel of a wide one: the logo, one entry per destination, and sign-out at the foot.
+ * side panel of a wide one: the logo, one entry per destination, and sign-out at the foot
+ * when `onSignOut` is given (the drawer's; beside a panel the header bar has it, once).
  */
 export function NavigationContent({
   entries,
@@ -90,7 +69,7 @@ export function NavigationContent({
   entries: readonly NavigationEntry[];
   currentTab: number;
   onChoose: (index: number) => void;
-  onSignOut: () => void;
+  onSignOut?: () => void;
 }) {
   const divider = [styles.divider, { backgroundColor: useComponentLook().divider.color }];
   return (
@@ -111,17 +90,21 @@ export function NavigationContent({
         ))}
       </View>
       <View style={styles.fill} />
-      <View style={divider} />
-      <View style={styles.drawerFooter}>
-        <TellwickButton
-          label="Sign out"
-          icon="logout"
-          onPressed={onSignOut}
-          expand
-          primary={false}
-          destructive={false}
-        />
-      </View>
+      {onSignOut && (
+        <>
+          <View style={divider} />
+          <View style={styles.drawerFooter}>
+            <TellwickButton
+              label="Sign out"
+              icon="logout"
+              onPressed={onSignOut}
+              expand
+              primary={false}
+              destructive={false}
+            />
+          </View>
+        </>
+      )}
     </View>
   );
 }
@@ -171,12 +154,13 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, paddingTop: 24 },
   drawerLogo: { paddingHorizontal: 20, paddingBottom: 16 },
   divider: { height: 1 },
-  entries: { paddingHorizontal: 12, paddingTop: 12, gap: 4 },
+  entries: { paddingHorizontal: 12, paddingTop: 12, gap: touchGap },
   entry: {
     alignItems: 'center',
     borderRadius: 10,
     flexDirection: 'row',
     gap: 14,
+    minHeight: touchTarget,
     overflow: 'hidden',
     paddingHorizontal: 12,
     paddingVertical: 11,

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { destinations, destinationSubtitle } from '@/shell/destinations';
 import { HeaderAction } from '@/shell/header_action';
 import { TellwickScope, useComponentLook } from '@/ui/theme';
+import { touchArea } from '@/ui/widgets/layout';
 
 /**
  * The header bar: the menu button (a narrow window's only way to the drawer), the title
@@ -16,6 +17,7 @@ export function ShellHeader({
   username,
   sideNavigation,
   menuButton,
+  heading,
   onMenu,
   onChangeTheme,
   onSignOut,
@@ -24,6 +26,8 @@ export function ShellHeader({
   username: string;
   sideNavigation: boolean;
   menuButton: RefObject<View | null>;
+  /** The tab's title, where focus goes as a tab is shown. */
+  heading: RefObject<Text | null>;
   onMenu: () => void;
   onChangeTheme: () => void;
   onSignOut: () => void;
@@ -42,13 +46,17 @@ export function ShellHeader({
           icon="menu"
           color={bar.foreground}
           accessibilityLabel="Open the menu"
+          style={touchArea}
           onPress={onMenu}
         />
       )}
       <View style={[styles.title, sideNavigation && styles.titleBesidePanel]}>
         <Text
+          ref={heading}
           role="heading"
           aria-level={1}
+          // Focused by the shell, never a Tab stop of its own.
+          tabIndex={-1}
           numberOfLines={1}
           style={[styles.titleLabel, { color: bar.foreground }]}
         >

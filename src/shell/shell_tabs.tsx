@@ -1,4 +1,12 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
@@ -11,23 +19,26 @@ import { TabBoundary } from '@/shell/tab_boundary';
 
 /**
  * The six tabs of one session, each in a slot of its own: only the current one is shown,
- * and every tab loads nothing until `live`, nor reloads by itself while `held`.
+ * and every tab loads nothing until `live`, nor reloads by itself while `held`. `content`
+ * is the tabs' region, which takes focus from the skip link.
  */
 export const ShellTabs = memo(function ShellTabs({
   api,
   live,
   held,
   currentTab,
+  content,
 }: {
   api: TellwickApi;
   live: Signal;
   held: Signal;
   currentTab: number;
+  content: RefObject<View | null>;
 }) {
   const [firstLoads] = useState(() => new FirstLoads());
   return (
     <SessionScope api={api} held={held} live={live}>
-      <View role="main" style={styles.fill}>
+      <View ref={content} nativeID="content" role="main" tabIndex={-1} style={styles.fill}>
         {destinations.map(({ label, tab }, index) => (
           <TabSlot
             key={label}
@@ -35,7 +46,8 @@ export const ShellTabs = memo(function ShellTabs({
             visible={index === currentTab}
             tab={tab}
             api={api}
-            // The shell always opens at the first destination.
+            // The Overview loads first, wherever the shell opens: a tab opened at its
+            // address is made at once beside it.
             firstLoads={index === 0 ? firstLoads : null}
             othersMayLoad={firstLoads.othersMayLoad}
           />

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { useMounted } from '@/lib/use_mounted';
 import { TellwickScope } from '@/ui/theme';
-import { pageColumn } from '@/ui/widgets/layout';
+import { pageColumn, touchArea } from '@/ui/widgets/layout';
 
 /**
  * What reloads a scrolling page: the pull-down control for its scroller and, since a
@@ -43,6 +43,8 @@ export function useRefresh(onRefresh: () => Promise<unknown>) {
           size={18}
           iconColor={palette.textMuted}
           accessibilityLabel="Refresh"
+          // The icon stays small; its touch area is a full target.
+          style={touchArea}
           disabled={refreshing}
           onPress={refresh}
         />

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import type { Template } from '@/data/api/records';
+import { moveThroughMenu } from '@/ui/menu_keys';
 import { TellwickScope } from '@/ui/theme';
 import { TellwickIcon, TellwickLabel } from '@/ui/widgets';
 
@@ -72,16 +73,18 @@ export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
       anchorPosition="bottom"
       contentStyle={{ backgroundColor: theme.field, width }}
     >
-      {templates.map((template, index) => (
-        <Menu.Item
-          key={index}
-          title={template.name ?? ''}
-          style={styles.entry}
-          contentStyle={styles.entryText}
-          titleStyle={{ color: theme.text }}
-          onPress={() => choose(template.id)}
-        />
-      ))}
+      <View onKeyDown={moveThroughMenu}>
+        {templates.map((template, index) => (
+          <Menu.Item
+            key={index}
+            title={template.name ?? ''}
+            style={styles.entry}
+            contentStyle={styles.entryText}
+            titleStyle={{ color: theme.text }}
+            onPress={() => choose(template.id)}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -14,5 +14,16 @@ declare module 'react-native' {
     'aria-describedby'?: string;
     /** A toggle button that is on. */
     'aria-pressed'?: boolean;
+    /** -1: focused by the app (a heading, a region), never a Tab stop of its own. */
+    tabIndex?: 0 | -1;
+    /** Draws the view as a link, which a browser follows on Enter. */
+    href?: string;
+  }
+
+  interface ViewProps {
+    /** A key pressed while focus is inside the view (react-native-web only). */
+    onKeyDown?: (
+      event: import('react').SyntheticEvent & { key?: string; nativeEvent: { key?: string } },
+    ) => void;
   }
 }

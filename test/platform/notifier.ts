@@ -3,8 +3,9 @@
 //   testNotifier.channels              every channel created, in call order
 //   testNotifier.shown                 every notification posted, in call order
 //   testNotifier.visible               what the shade holds now: one per id, the latest
+//   testNotifier.open(id)              the user taps that notification in the shade
 //   testNotifier.failNext(op, error?)  the next 'init', 'channel' or 'show' call rejects
-//   testNotifier.reset()               an empty shade, nothing recorded, no failures
+//   testNotifier.reset()               an empty shade, nothing recorded, nobody listening
 // It has channels, as Android does.
 // App code reaches this module as '@/platform/notifier'; a test imports testNotifier from
 // './platform/notifier', which jest resolves to the same module instance.
@@ -26,6 +27,7 @@ export type PostedNotification = {
 };
 
 const pendingFailures = new Map<Operation, Error>();
+const openedListeners = new Set<() => void>();
 const channels: real.ChannelSettings[] = [];
 const shown: PostedNotification[] = [];
 const shade = new Map<number, PostedNotification>();
@@ -56,6 +58,10 @@ const plugin: real.NotificationPlugin = {
     shade.delete(id);
     shade.set(id, posted);
   },
+  onOpened(listener) {
+    openedListeners.add(listener);
+    return () => openedListeners.delete(listener);
+  },
 };
 
 export const notificationPlugin: typeof real.notificationPlugin = () => plugin;
@@ -73,11 +79,17 @@ export const testNotifier = {
   get visible(): readonly PostedNotification[] {
     return [...shade.values()];
   },
+  /** The user taps the notification of `id` in the shade: it goes, and the app hears of it. */
+  open(id: number): void {
+    if (!shade.delete(id)) throw new Error(`no notification ${id} is shown`);
+    for (const listener of [...openedListeners]) listener();
+  },
   failNext(operation: Operation, error: Error = new Error(`${operation} failed`)): void {
     pendingFailures.set(operation, error);
   },
   reset(): void {
     pendingFailures.clear();
+    openedListeners.clear();
     channels.length = 0;
     shown.length = 0;
     shade.clear();

@@ -1,14 +1,15 @@
-// The app's one SQLite database: opened once per process, schema kept at version 2.
+// The app's one SQLite database: opened once per process, schema kept at version 3.
 import { openDatabaseFile } from '@/platform/sqlite';
 import { sharedAttempt } from '@common/shared_attempt';
 
 import { holdsOwnerlessMessages, upgradeMessages } from '@/data/local/cache_upgrade';
 import { Database, type SqlStatements } from '@/data/local/database';
+import { draftSchema } from '@/data/local/drafts';
 import { messageSchema } from '@/data/local/message_cache';
 
 export class LocalDb {
   static readonly fileName = 'tellwick.db';
-  static readonly schemaVersion = 2;
+  static readonly schemaVersion = 3;
 
   /** The shared handle; concurrent first calls share one open, a failed open is retried. */
   static readonly open: () => Promise<Database> = sharedAttempt(() => LocalDb.openFile());
@@ -27,7 +28,8 @@ export class LocalDb {
       if ((await LocalDb.storedVersion(db)) < LocalDb.schemaVersion) {
         await db.transaction(async (tx) => {
           // A new file is created; the messages of the first version are moved into
-          // the table of this one. Anything else is made by the same idempotent schema.
+          // the table of this one. Anything else (the drafts a file of version 2 lacks)
+          // is made by the same idempotent schema.
           if (await holdsOwnerlessMessages(tx)) await upgradeMessages(tx, LocalDb.createSchema);
           else await LocalDb.createSchema(tx);
           await tx.execute(`PRAGMA user_version = ${LocalDb.schemaVersion}`);
@@ -75,4 +77,5 @@ const schema = [
     value TEXT
   )`,
   ...messageSchema,
+  ...draftSchema,
 ];

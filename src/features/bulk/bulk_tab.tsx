@@ -19,13 +19,16 @@ export function BulkTab({ api }: { api: TellwickApi }) {
   const notes = useAction();
   // The session's one list, as Send's picker has it; hidden while there are none.
   const templates = useTemplates(api);
-  const { texts, edit, clear, round } = useCampaignForm();
+  const { texts, edit, clear, round, dropDraft } = useCampaignForm(api);
   const messageInput = useRef<FieldHandle>(null);
   const { ask, dialog } = useConfirmDialog(messageInput);
   const campaign = trimmedCampaign(texts);
   const preview = useCampaignPreview(campaign);
   const { figures, reload: reloadFigures } = useAccountFigures(api, preview !== null);
-  const onQueued = () => void reloadFigures();
+  const onQueued = () => {
+    dropDraft();
+    void reloadFigures();
+  };
   const { queue, queued, previewed } = useCampaignQueue({
     api,
     notes,
@@ -68,7 +71,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
           />
           {anyText(texts) && (
             <TellwickButton
-              label="New campaign"
+              label={queued ? 'New campaign' : 'Clear'}
               onPressed={newCampaign}
               primary={false}
               expand

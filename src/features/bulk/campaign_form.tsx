@@ -1,7 +1,10 @@
 import { type RefObject, useState } from 'react';
 
 import { trimmedText } from '@common/message_text';
+import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
+import { useDraft } from '@/data/loading/use_draft';
+import { csvTextLimit } from '@/lib/text_limits';
 import { MessageField } from '@/ui/message_field';
 import { TemplateChoice } from '@/ui/template_picker';
 import { type FieldHandle, TellwickField, TellwickHint, TellwickLabel } from '@/ui/widgets';
@@ -12,19 +15,29 @@ export type CampaignTexts = { name: string; message: string; recipients: string;
 const blank: CampaignTexts = { name: '', message: '', recipients: '', csv: '' };
 
 /**
- * The four texts as typed, `edit(field)`, the setter of one of them, and `clear` for a
- * new campaign; `round` counts the clears, so that the template picker starts afresh.
+ * The four texts as typed, kept as a draft (the CSV data only while it fits its field: a
+ * whole file read in is picked again), and `edit(field)`, the setter of one of them;
+ * `dropDraft()` once the campaign is queued, `clear()` the texts with their draft for a new
+ * campaign; `round` counts the clears, so that the template picker starts afresh.
  */
-export function useCampaignForm() {
+export function useCampaignForm(api: TellwickApi) {
   const [texts, setTexts] = useState(blank);
   const [round, setRound] = useState(0);
+  const kept = { ...texts, csv: texts.csv.length > csvTextLimit ? '' : texts.csv };
+  const draft = useDraft(api, 'bulk', kept, (restored) => setTexts({ ...blank, ...restored }));
   const edit = (field: keyof CampaignTexts) => (text: string) =>
     setTexts((typed) => ({ ...typed, [field]: text }));
-  const clear = () => {
-    setTexts(blank);
-    setRound((count) => count + 1);
+  return {
+    texts,
+    edit,
+    round,
+    dropDraft: () => draft.settled(kept),
+    clear() {
+      setTexts(blank);
+      setRound((count) => count + 1);
+      draft.settled(blank);
+    },
   };
-  return { texts, edit, clear, round };
 }
 
 /** Whether anything at all is typed. */

@@ -6,6 +6,7 @@ import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
 import { ActionKey } from '@/data/api/request_key';
 import { sendMessage } from '@/data/loading/message_store';
+import { useDraft } from '@/data/loading/use_draft';
 import { messageNotificationId, Notifications } from '@/lib/notifications';
 import { sendQuestion } from '@/ui/placeholder_questions';
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
@@ -15,6 +16,7 @@ import { TemplateChoice } from '@/ui/template_picker';
 import { ActionButton, stopped, useAction } from '@/ui/use_action';
 import {
   type FieldHandle,
+  TellwickButton,
   TellwickField,
   TellwickHint,
   TellwickLabel,
@@ -46,6 +48,10 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
   // Busy from the first tap on, before the busy button has been drawn.
   const sending = useRef(false);
   const [actionKey] = useState(() => new ActionKey());
+  const draft = useDraft(api, 'single', { recipient, message }, (kept) => {
+    setRecipient(kept.recipient ?? '');
+    setMessage(kept.message ?? '');
+  });
 
   async function deliver(number: string, text: string) {
     if (sending.current) return;
@@ -66,6 +72,8 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
     notes.setNotice('Message queued for delivery.');
     setMessage('');
     setValues({});
+    // The number stays for the next message; it is no draft of its own.
+    draft.settled({ recipient, message: '' });
     setPickerRound((round) => round + 1);
     onSent();
     void Notifications.show(
@@ -94,6 +102,15 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
   const setValue = (name: string, value: string) =>
     setValues((typed) => ({ ...typed, [name]: value }));
 
+  /** "Clear": both texts, the placeholder values and the draft. */
+  function clear() {
+    setRecipient('');
+    setMessage('');
+    setValues({});
+    setPickerRound((round) => round + 1);
+    draft.settled({ recipient: '', message: '' });
+  }
+
   return {
     notes,
     recipient,
@@ -104,6 +121,7 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
     setValue,
     pickerRound,
     send,
+    clear,
   };
 }
 
@@ -152,6 +170,13 @@ export function SendForm({ form, templates, messageInput }: SendFormProps) {
           label="Send message"
           busyLabel="Sending…"
           onPressed={form.send}
+        />
+        <TellwickButton
+          label="Clear"
+          onPressed={form.clear}
+          primary={false}
+          expand
+          destructive={false}
         />
       </View>
     </TellwickPanel>

@@ -16,7 +16,15 @@ export function SendTab({ api }: { api: TellwickApi }) {
   const recent = useRecentMessages(api);
   const messageInput = useRef<FieldHandle>(null);
   const { ask, dialog } = useConfirmDialog(messageInput);
-  const form = useSendForm({ api, ask, onSent: () => void recent.load() });
+  const form = useSendForm({
+    api,
+    ask,
+    onSent() {
+      void recent.load();
+      // The number stays for the next message: the message is what is typed next.
+      messageInput.current?.focus();
+    },
+  });
 
   const refresh = () => Promise.all([recent.load(), templates.load()]);
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import { labelOn, TellwickScope, type TellwickTheme, withOpacity } from '@/ui/theme';
 
 import { type IconName, TellwickIcon } from './icon';
+import { touchTarget } from './layout';
 
 type ButtonLook = { fill: string; content: string; outline: string };
 
@@ -88,13 +89,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 8,
     justifyContent: 'center',
-    minHeight: 44,
+    minHeight: touchTarget,
+    minWidth: touchTarget,
     // Keeps the ripple inside the rounded corners.
     overflow: 'hidden',
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  // Still a full 44-high target, with less room on the sides so two fit beside a row.
+  // Still a full-height target, with less room on the sides so two fit beside a row.
   flat: { gap: 6, paddingHorizontal: 10 },
   expanded: { alignSelf: 'stretch' },
   hugging: { alignSelf: 'flex-start', maxWidth: '100%' },

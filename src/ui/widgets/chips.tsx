@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TellwickScope, withOpacity } from '@/ui/theme';
 
+import { touchGap, touchTarget } from './layout';
+
 export type ChipOption<Value extends string> = {
   value: Value;
   label: string;
@@ -39,20 +41,24 @@ export function TellwickChips<Value extends string>({
             aria-pressed={pressed}
             accessibilityState={{ selected: pressed }}
             onPress={() => onChoose(option.value)}
-            android_ripple={{ color: withOpacity(theme.accent, 20) }}
-            style={[
-              styles.chip,
-              pressed
-                ? { backgroundColor: theme.accentSoft, borderColor: theme.accent }
-                : { borderColor: theme.borderStrong },
-            ]}
+            android_ripple={{ color: withOpacity(theme.accent, 20), borderless: true }}
+            style={styles.target}
           >
-            <Text style={[styles.label, { color: pressed ? theme.accent : theme.text }]}>
-              {option.label}
-            </Text>
-            {option.count !== undefined && (
-              <Text style={[styles.count, { color: colour }]}>{option.count}</Text>
-            )}
+            <View
+              style={[
+                styles.chip,
+                pressed
+                  ? { backgroundColor: theme.accentSoft, borderColor: theme.accent }
+                  : { borderColor: theme.borderStrong },
+              ]}
+            >
+              <Text style={[styles.label, { color: pressed ? theme.accent : theme.text }]}>
+                {option.label}
+              </Text>
+              {option.count !== undefined && (
+                <Text style={[styles.count, { color: colour }]}>{option.count}</Text>
+              )}
+            </View>
           </Pressable>
         );
       })}
@@ -61,7 +67,9 @@ export function TellwickChips<Value extends string>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // The pill stays small; the touch area around it is a full target.
+  row: { columnGap: touchGap, flexDirection: 'row', flexWrap: 'wrap' },
+  target: { justifyContent: 'center', minHeight: touchTarget, minWidth: touchTarget },
   chip: {
     alignItems: 'center',
     borderRadius: 999,

@@ -39,6 +39,7 @@ export const iconGlyphs = {
   'information-outline': 983805,
   label: 983829,
   'lan-disconnect': 983833,
+  link: 983863,
   logout: 983875,
   magnify: 983881,
   margin: 983891,

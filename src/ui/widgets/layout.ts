@@ -8,6 +8,16 @@ export const breakpoints = {
   sideNavigation: 1024,
 };
 
+/** The least a control measures each way to be touched (dp), whatever its visible shape. */
+export const touchTarget = 48;
+/** The least room between two controls side by side (dp), so that a tap meets only one. */
+export const touchGap = 8;
+
+/** An icon button's touch area: a full target, half the gap round it, its icon centred. */
+export const touchArea = StyleSheet.create({
+  area: { height: touchTarget, margin: touchGap / 2, width: touchTarget },
+}).area;
+
 /** The widest a page's content grows: lines longer than this are hard to follow. */
 export const readableWidth = 960;
 /** The widest a form grows: fields wider than this only spread the eye. */
