@@ -163,6 +163,8 @@ describe('the Bulk tab', () => {
     renderTab(<BulkTab api={api} />);
     await waitFor(() => expect(field('Campaign name')).toBe('Promo'));
     press('Queue campaign');
+    await screen.findByText(/^Queue \d+ messages? to \d+ recipients?\?$/);
+    press('Queue');
     await waitFor(() => expect(api.bulk).toHaveBeenCalled());
     await waitFor(async () => expect(await kept('bulk')).toBeNull());
   });
