@@ -11,7 +11,7 @@ import {
   type Message,
 } from '@/data/api/records';
 import { LogsTab } from '@/features/logs/logs_tab';
-import { keptMessages } from '@/data/loading/message_store';
+import { keptMessages } from '@/data/query/message_store';
 import { LocalStore } from '@/data/local/store';
 import { palettes } from '@/ui/theme';
 

@@ -23,10 +23,10 @@ export function chooseScreen(app: AppController, HomeShell: HomeShellComponent |
         <HomeShell
           api={app.api}
           username={username}
-          live={app.sessionLive}
+          sessionReady={app.sessionReady}
           theme={app.theme}
           onTheme={app.onTheme}
-          onSignedOut={app.onSignedOut}
+          onSignOut={app.onSignOut}
         />
       </ShellSlot>
     );

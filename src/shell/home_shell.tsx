@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
-import type { Signal } from '@/data/loading/signal';
+import { newSessionClient, SessionQueries } from '@/data/query/session_queries';
 import { destinations } from '@/shell/destinations';
 import {
   NavigationContent,
@@ -10,7 +10,7 @@ import {
   SidePanel,
   useNavigationState,
 } from '@/shell/navigation';
-import { SessionBanner, useSessionEnd } from '@/shell/session_banner';
+import { SessionBanner, useSessionExpired } from '@/shell/session_banner';
 import { ShellHeader } from '@/shell/shell_header';
 import { ShellTabs } from '@/shell/shell_tabs';
 import { ThemePicker } from '@/shell/theme_picker';
@@ -20,12 +20,15 @@ import { useWindowClass } from '@/ui/widgets/layout';
 export type HomeShellProps = {
   api: TellwickApi;
   username: string;
-  /** False while the sign-in this shell is made for awaits the server: nothing loads. */
-  live: Signal;
+  /**
+   * Settles once the sign-in this shell is made for has its answer: until then the tabs'
+   * first requests wait, and then they leave at once.
+   */
+  sessionReady: Promise<void>;
   theme: TellwickTheme;
   onTheme: (theme: TellwickTheme) => void;
-  /** `again` names the user to sign in again, when the server ended the session. */
-  onSignedOut: (again?: { username: string }) => void;
+  /** Signs out; `again` names the user to sign in again, when the server ended the session. */
+  onSignOut: (again?: { username: string }) => void;
 };
 
 /**
@@ -37,20 +40,23 @@ export type HomeShellProps = {
 export const HomeShell = memo(function HomeShell({
   api,
   username,
-  live,
+  sessionReady,
   theme,
   onTheme,
-  onSignedOut,
+  onSignOut,
 }: HomeShellProps) {
   const palette = TellwickScope.of();
   const { sideNavigation } = useWindowClass();
   const navigation = useNavigationState();
   const [picking, setPicking] = useState(false);
-  const session = useSessionEnd(api);
+  const expired = useSessionExpired(api);
+  const [queries] = useState(() => newSessionClient(api));
 
-  async function signOut(again?: { username: string }) {
-    await api.logout();
-    onSignedOut(again);
+  function signOut(again?: { username: string }) {
+    // Nothing the session asked for is shown again, nor asked for again.
+    void queries.cancelQueries();
+    queries.clear();
+    onSignOut(again);
   }
 
   function pickTheme(chosen: TellwickTheme) {
@@ -66,7 +72,7 @@ export const HomeShell = memo(function HomeShell({
       onChoose={navigation.choose}
       onSignOut={() => {
         navigation.closeDrawer();
-        void signOut();
+        signOut();
       }}
     />
   );
@@ -82,15 +88,18 @@ export const HomeShell = memo(function HomeShell({
           menuButton={navigation.menuButton}
           onMenu={navigation.openDrawer}
           onChangeTheme={() => setPicking(true)}
-          onSignOut={() => void signOut()}
+          onSignOut={() => signOut()}
         />
-        {session.expired && <SessionBanner onSignInAgain={() => void signOut({ username })} />}
-        <ShellTabs
+        {expired && <SessionBanner onSignInAgain={() => signOut({ username })} />}
+        <SessionQueries
           api={api}
-          live={live}
-          held={session.reloadsHeld}
-          currentTab={navigation.currentTab}
-        />
+          username={username}
+          client={queries}
+          ready={sessionReady}
+          held={expired}
+        >
+          <ShellTabs api={api} currentTab={navigation.currentTab} />
+        </SessionQueries>
       </View>
       <NavigationDrawer navigation={navigation} sideNavigation={sideNavigation}>
         {entries}

@@ -2,9 +2,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ageText, untilAgeChanges } from '@/ui/data_age';
-import { useReportFirstAnswer } from '@/data/loading/first_loads';
-import type { LoadSnapshot } from '@/data/loading/reload_source';
-import { useSignalValue, useTabActivity } from '@/data/loading/use_tab_shown';
+import { type LoadSnapshot, useTabShown } from '@/data/query/use_tab_query';
+import { useReportFirstAnswer } from '@/ui/first_loads';
 import { TellwickScope } from '@/ui/theme';
 import { TellwickButton, TellwickNote } from '@/ui/widgets';
 
@@ -62,7 +61,7 @@ export function LoadingSpinner() {
 
 /** "Updated 3 min ago", kept true while the tab is on screen. */
 export function DataAge({ loadedAt }: { loadedAt: number }) {
-  const active = useSignalValue(useTabActivity());
+  const active = useTabShown();
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
     if (!active) return;

@@ -21,11 +21,10 @@ export function BulkTab({ api }: { api: TellwickApi }) {
   const { ask, dialog } = useConfirmDialog(messageInput);
   const campaign = trimmedCampaign(texts);
   const preview = useCampaignPreview(campaign);
-  const { credits, reload: reloadCredits } = useAccountCredits(api, preview !== null);
+  const credits = useAccountCredits(preview !== null);
   // The recipients the preview counted for the texts as they stand, once it has.
   const previewed = preview?.current ? (preview.preview?.counts?.recipients ?? null) : null;
-  const onQueued = () => void reloadCredits();
-  const queue = useCampaignQueue({ api, notes, campaign, previewed, ask, onQueued });
+  const queue = useCampaignQueue({ api, notes, campaign, previewed, ask });
 
   return (
     <ScrollView contentContainerStyle={tabStyles.page} keyboardShouldPersistTaps="handled">

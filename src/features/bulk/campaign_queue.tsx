@@ -28,25 +28,26 @@ type QueueOptions = {
   /** The recipients the preview counted for exactly these texts, or null. */
   previewed: number | null;
   ask: (question: ConfirmRequest, act: () => void) => void;
-  onQueued: () => void;
 };
 
 /**
  * "Queue campaign": checks the texts, asks first when the message has placeholders that
  * no CSV column fills, then queues the campaign and says what the server made of it.
  */
-export function useCampaignQueue({ api, notes, campaign, previewed, ask, onQueued }: QueueOptions) {
+export function useCampaignQueue({ api, notes, campaign, previewed, ask }: QueueOptions) {
   const checking = useRef(false);
 
   async function submit(
     { name, message, recipients, csv }: CampaignTexts,
     previewCount: number | null,
   ) {
-    const answer = await notes.run(() => api.bulk(name, message, recipients || null, csv || null));
+    const answer = await notes.run(
+      () => api.bulk(name, message, recipients || null, csv || null),
+      'campaignQueued',
+    );
     if (answer === stopped) return;
     const count = answer.queued;
     notes.setNotice(campaignNote(answer, previewCount));
-    onQueued();
     void Notifications.campaignQueued(count !== null && Number.isInteger(count) ? count : 0);
   }
 

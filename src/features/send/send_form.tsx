@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { trimmedText } from '@common/message_text';
 import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
-import { sendMessage } from '@/data/loading/message_store';
+import { sendMessage } from '@/data/query/message_store';
 import { messageNotificationId, Notifications } from '@/lib/notifications';
 import { sendQuestion } from '@/ui/placeholder_questions';
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
@@ -23,14 +23,13 @@ import {
 type SendOptions = {
   api: TellwickApi;
   ask: (question: ConfirmRequest, act: () => void) => void;
-  onSent: () => void;
 };
 
 /**
  * The number and the message as typed, and "Send message": it asks first when the message
  * has placeholders, which nothing fills in a single message.
  */
-export function useSendForm({ api, ask, onSent }: SendOptions) {
+export function useSendForm({ api, ask }: SendOptions) {
   const notes = useAction();
   const [recipient, setRecipient] = useState('');
   const [message, setMessage] = useState('');
@@ -38,11 +37,10 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
   const [pickerRound, setPickerRound] = useState(0);
 
   async function deliver(number: string, text: string) {
-    if ((await notes.run(() => sendMessage(api, text, number))) === stopped) return;
+    if ((await notes.run(() => sendMessage(api, text, number), 'messageSent')) === stopped) return;
     notes.setNotice('Message queued for delivery.');
     setMessage('');
     setPickerRound((round) => round + 1);
-    onSent();
     void Notifications.show(
       messageNotificationId,
       'Message queued',
