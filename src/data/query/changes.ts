@@ -30,9 +30,12 @@ export function useMarkChanged(): (change: Change) => Promise<void> {
   return useCallback(
     async (change) => {
       await Promise.all(
-        keysMarkedBy(change, keys.session).map((queryKey) =>
-          client.invalidateQueries({ queryKey }),
-        ),
+        keysMarkedBy(change, keys.session).map(async (queryKey) => {
+          // A load already on its way may have left before the change: it is dropped, and
+          // the query asks again.
+          await client.cancelQueries({ queryKey });
+          await client.invalidateQueries({ queryKey });
+        }),
       );
     },
     [client, keys],

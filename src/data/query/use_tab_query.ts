@@ -61,18 +61,21 @@ export function useTabQuery<Data, Initial = Data>(
   options: TabQueryOptions<Data>,
   /** What the section draws before the first answer. */
   initial: Initial,
+  /** False while the section has no use for the data yet: it asks for nothing. */
+  wanted = true,
 ): TabQuery<Data | Initial> {
   const shown = useContext(TabShown);
   const held = useContext(QueriesHeld);
   const client = useQueryClient();
-  const result = useQuery({ ...options, enabled: !held, subscribed: shown });
+  const enabled = !held && wanted;
+  const result = useQuery({ ...options, enabled, subscribed: shown });
   const hash = hashKey(options.queryKey);
   useLayoutEffect(() => {
     // Answered from the cache while it is fresh; joins a load already on its way.
-    if (!held) void client.prefetchQuery(options);
+    if (enabled) void client.prefetchQuery(options);
     // The key names the query; the options that come with it are the same for a key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, hash, held]);
+  }, [client, hash, enabled]);
   const { refetch } = result;
   const load = useCallback(async () => {
     const { error } = await refetch();

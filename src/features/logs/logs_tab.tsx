@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
@@ -47,8 +47,13 @@ export function LogsTab({ api }: { api: TellwickApi }) {
   const messages = useMessageLogQuery();
   const activity = useTabQuery(activityQuery(useSessionReads()), nothingLogged);
   const [view, setView] = useState<LogsView>('messages');
-  const reloadShown = view === 'messages' ? messages.load : activity.load;
-  const refresh = useRefresh(reloadShown);
+  const { load: reloadMessages } = messages;
+  const { load: reloadActivity } = activity;
+  const reloadBoth = useCallback(
+    () => Promise.all([reloadMessages(), reloadActivity()]),
+    [reloadMessages, reloadActivity],
+  );
+  const refresh = useRefresh(reloadBoth);
 
   const bar = (actions: ReactNode) => (
     <View style={styles.bar}>
