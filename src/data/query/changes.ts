@@ -1,7 +1,7 @@
 // What each action the user takes changes on the server, as the resources whose queries
 // show it: they are marked stale at once, the shown tab's reloading there and then, the
 // others on their next showing.
-import { useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { type Resource, resourceKey, type SessionIdentity } from '@/data/query/keys';
@@ -23,21 +23,27 @@ export function keysMarkedBy(change: Change, session: SessionIdentity) {
   return changes[change].map((resource) => resourceKey(session, resource));
 }
 
-/** Marks what a change made in this session shows; resolves once the shown reloads ended. */
+/**
+ * Marks every query of `session` that shows what `change` changed; resolves once the shown
+ * ones have reloaded. A load already on its way may have left before the change: it is
+ * dropped, and the query asks again.
+ */
+export async function markChanged(
+  client: QueryClient,
+  change: Change,
+  session: SessionIdentity,
+): Promise<void> {
+  await Promise.all(
+    keysMarkedBy(change, session).map(async (queryKey) => {
+      await client.cancelQueries({ queryKey });
+      await client.invalidateQueries({ queryKey });
+    }),
+  );
+}
+
+/** `markChanged` for the session of the tab it is called in. */
 export function useMarkChanged(): (change: Change) => Promise<void> {
   const client = useQueryClient();
   const { keys } = useSessionReads();
-  return useCallback(
-    async (change) => {
-      await Promise.all(
-        keysMarkedBy(change, keys.session).map(async (queryKey) => {
-          // A load already on its way may have left before the change: it is dropped, and
-          // the query asks again.
-          await client.cancelQueries({ queryKey });
-          await client.invalidateQueries({ queryKey });
-        }),
-      );
-    },
-    [client, keys],
-  );
+  return useCallback((change) => markChanged(client, change, keys.session), [client, keys]);
 }

@@ -39,6 +39,10 @@ export function useTabShown(): boolean {
   return useContext(TabShown);
 }
 
+export function useQueriesHeld(): boolean {
+  return useContext(QueriesHeld);
+}
+
 export type TabQueryOptions<Data> = UseQueryOptions<Data, Error, Data, QueryKey>;
 
 /** Polls every `pollMs`, or every `busyPollMs` while `moving` holds for the data shown. */

@@ -5,7 +5,12 @@ import type { TellwickApi } from '@/data/api/client';
 import type { ActivityEntry } from '@/data/api/records';
 import { useSessionReads } from '@/data/query/session_queries';
 import { activityQuery, type ListedMessages, messageLogQuery } from '@/data/query/tab_queries';
-import { type TabQuery, useTabQuery } from '@/data/query/use_tab_query';
+import {
+  type TabQuery,
+  useQueriesHeld,
+  useTabQuery,
+  useTabShown,
+} from '@/data/query/use_tab_query';
 import { MessageLog } from '@/features/logs/message_log';
 import { useRefresh } from '@/ui/refreshable_page';
 import { TellwickChips } from '@/ui/widgets/chips';
@@ -17,17 +22,21 @@ const nothingLogged: ActivityEntry[] = [];
 
 /**
  * The server's latest messages, which go into the phone's cache on the way: the first page
- * is drawn as it comes, then the rest the server lists is asked for behind it, once.
+ * is drawn as it comes, then, once it is on screen, the rest the server lists is asked for
+ * behind it.
  */
 function useMessageLogQuery(): TabQuery<ListedMessages> {
   const messages = useTabQuery(messageLogQuery(useSessionReads()), nothingListed);
   const askedForAll = useRef(false);
-  const { loadedAt, data, load } = messages;
+  // Only on screen, and not while every query is held.
+  const wanted = useTabShown() && !useQueriesHeld();
+  const { loadedAt, loading, data, load } = messages;
   useEffect(() => {
-    if (loadedAt === null || data.offline !== null || askedForAll.current) return;
+    if (!wanted || loadedAt === null || data.offline !== null || askedForAll.current) return;
     askedForAll.current = true;
-    void load();
-  }, [loadedAt, data, load]);
+    // A load on its way already asks for all (the tab shown again after a while).
+    if (!loading) void load();
+  }, [wanted, loadedAt, loading, data, load]);
   return messages;
 }
 
