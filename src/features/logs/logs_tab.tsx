@@ -29,7 +29,9 @@ function useMessageLogQuery(): TabQuery<ListedMessages> {
   const messages = useTabQuery(messageLogQuery(useSessionReads()), nothingListed);
   const askedForAll = useRef(false);
   // Only on screen, and not while every query is held.
-  const wanted = useTabShown() && !useQueriesHeld();
+  const shown = useTabShown();
+  const held = useQueriesHeld();
+  const wanted = shown && !held;
   const { loadedAt, loading, data, load } = messages;
   useEffect(() => {
     if (!wanted || loadedAt === null || data.offline !== null || askedForAll.current) return;
