@@ -28,7 +28,7 @@ const Session = createContext<SessionReads | null>(null);
 
 const signedIn = Promise.resolve();
 
-/** A new session's query client, following the device and `api`'s transport. */
+/** A new session's query client, following the device and the client's own transport. */
 export function newSessionClient(api: TellwickApi): QueryClient {
   followDevice(api.reachability);
   return sessionQueryClient();
