@@ -76,11 +76,25 @@ describe('signing out', () => {
       logouts.push(route.request().method());
     });
     const signOut = await onScreen(button(page, 'Sign out'));
-    const started = Date.now();
+    // Timed in the page: from the press to the first frame with an enabled "Sign in".
+    // (A script of its own: the test runner's compiler names functions with a helper that
+    // the page does not have.)
+    const timing = page.evaluate<number>(`new Promise((resolve) => {
+      let pressedAt = 0;
+      addEventListener('click', () => (pressedAt ||= performance.now()), { capture: true });
+      const look = () => {
+        const signIn = [...document.querySelectorAll('[role="button"]')].find(
+          (node) => node.textContent === 'Sign in' && node.getAttribute('aria-disabled') !== 'true',
+        );
+        if (pressedAt > 0 && signIn) resolve(performance.now() - pressedAt);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })`);
     await signOut.dblclick();
+    const tookMs = await timing;
     await waitForEnabledSignIn(page);
-    const tookMs = Date.now() - started;
-    assert.ok(tookMs < 300, `the login came ${tookMs} ms after the press`);
+    assert.ok(tookMs < 300, `the login came ${Math.round(tookMs)} ms after the press`);
     // The second press of the pair started nothing.
     assert.deepEqual(logouts, ['POST']);
     assert.equal(await field(page, 'Username').inputValue(), '');
