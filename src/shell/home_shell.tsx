@@ -51,8 +51,11 @@ export const HomeShell = memo(function HomeShell({
   const [picking, setPicking] = useState(false);
   const expired = useSessionExpired(api);
   const [queries] = useState(() => newSessionClient(api));
+  // Signing out: the shell is on its way out and asks nothing more.
+  const [leaving, setLeaving] = useState(false);
 
   function signOut(again?: { username: string }) {
+    setLeaving(true);
     // Nothing the session asked for is shown again, nor asked for again.
     void queries.cancelQueries();
     queries.clear();
@@ -96,7 +99,7 @@ export const HomeShell = memo(function HomeShell({
           username={username}
           client={queries}
           ready={sessionReady}
-          held={expired}
+          held={expired || leaving}
         >
           <ShellTabs api={api} currentTab={navigation.currentTab} />
         </SessionQueries>
