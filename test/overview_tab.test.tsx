@@ -88,6 +88,19 @@ describe('loading', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  test('both failing alike is said once, and its "Try again" reloads both', async () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    const unreachable = new ApiError('Cannot reach the server: refused');
+    statsCall.mockRejectedValueOnce(unreachable).mockResolvedValue(stats);
+    campaignsCall.mockRejectedValueOnce(unreachable).mockResolvedValue([campaign('Raya promo')]);
+    renderTab(<OverviewTab />, api);
+    expect(await screen.findAllByText(unreachable.message)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Raya promo')).toBeTruthy();
+    expect(screen.getByText('1,234,567')).toBeTruthy();
+    expect(screen.queryByText(unreachable.message)).toBeNull();
+  });
+
   test('what is laid out ahead of the first answer is hidden from screen readers, then gone', async () => {
     const { api, statsCall, campaignsCall } = setUp();
     const pending = deferred<Stats>();

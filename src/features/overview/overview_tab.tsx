@@ -28,10 +28,15 @@ export function OverviewTab() {
   return (
     <RefreshablePage testID="overview-page" onRefresh={reloadBoth}>
       {(waiting(stats) || waiting(campaigns)) && <LaidOutAhead />}
-      <LoadStates state={stats} onRetry={stats.load}>
+      <LoadStates state={stats} onRetry={reloadBoth}>
         {stats.data !== null && <CounterGrid stats={stats.data} />}
       </LoadStates>
-      <LoadStates state={campaigns} onRetry={campaigns.load}>
+      {/* Both failing alike (the server out of reach) is said once, above. */}
+      <LoadStates
+        state={campaigns}
+        onRetry={reloadBoth}
+        saidAbove={campaigns.error !== '' && campaigns.error === stats.error}
+      >
         <RecentCampaigns campaigns={campaigns.data} />
       </LoadStates>
     </RefreshablePage>
