@@ -12,25 +12,28 @@ import { TellwickButton, TellwickNote } from '@/ui/widgets';
  * a spinner until the first answer, the error with "Try again" when the first load
  * failed, and once something has arrived the content, under the last reload's error and
  * its age when that is over a minute. Empty texts inside `children` therefore only ever
- * follow an answer that had no rows. `saidAbove` when a section above on the same page
- * already says this failure and offers the retry: the failure and the age are not said twice.
+ * follow an answer that had no rows. What a section above on the same page already says
+ * is not said twice: its failure (with the retry) when `failureSaidAbove`, its age when
+ * `ageSaidAbove`.
  */
 export function LoadStates({
   state,
   onRetry,
-  saidAbove = false,
+  failureSaidAbove = false,
+  ageSaidAbove = false,
   children,
 }: {
   state: LoadSnapshot<unknown>;
   onRetry: () => void;
-  saidAbove?: boolean;
+  failureSaidAbove?: boolean;
+  ageSaidAbove?: boolean;
   children: ReactNode;
 }) {
   const { loadedAt, loading, error } = state;
   const waiting = loadedAt === null && (loading || error === '');
   useReportFirstAnswer(!waiting);
   if (waiting) return <LoadingSpinner />;
-  if (loadedAt === null && saidAbove) return null;
+  if (loadedAt === null && failureSaidAbove) return null;
   if (loadedAt === null) {
     return (
       <View style={styles.failed}>
@@ -48,8 +51,8 @@ export function LoadStates({
   }
   return (
     <>
-      {error !== '' && !saidAbove && <TellwickNote text={error} isError />}
-      {!saidAbove && <DataAge loadedAt={loadedAt} />}
+      {error !== '' && !failureSaidAbove && <TellwickNote text={error} isError />}
+      {!ageSaidAbove && <DataAge loadedAt={loadedAt} />}
       {children}
     </>
   );

@@ -31,11 +31,13 @@ export function OverviewTab() {
       <LoadStates state={stats} onRetry={reloadBoth}>
         {stats.data !== null && <CounterGrid stats={stats.data} />}
       </LoadStates>
-      {/* Both failing alike (the server out of reach) is said once, above. */}
+      {/* Both failing alike (the server out of reach) is said once, above, as is how old
+          the figures are: the campaigns come with them. */}
       <LoadStates
         state={campaigns}
         onRetry={reloadBoth}
-        saidAbove={campaigns.error !== '' && campaigns.error === stats.error}
+        failureSaidAbove={campaigns.error !== '' && campaigns.error === stats.error}
+        ageSaidAbove={stats.loadedAt !== null}
       >
         <RecentCampaigns campaigns={campaigns.data} />
       </LoadStates>
