@@ -6,17 +6,8 @@
 export type SessionIdentity = { readonly baseUrl: string; readonly username: string };
 
 /** What the tabs read from the server, each under keys of its own. */
-export const resources = [
-  'stats',
-  'campaigns',
-  'messages',
-  'activity',
-  'templates',
-  'gateway',
-  'profile',
-] as const;
-
-export type Resource = (typeof resources)[number];
+export type Resource =
+  'stats' | 'campaigns' | 'messages' | 'activity' | 'templates' | 'gateway' | 'profile';
 
 /** A resource's keys all begin with this. */
 export function resourceKey(session: SessionIdentity, resource: Resource) {

@@ -4,8 +4,8 @@ import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query'
 import type { Reachability } from '@/data/api/reachability';
 import { appForeground } from '@/platform/app_focus';
 
-/** Data younger than this is not fetched again when its tab is shown. */
-export const staleMs = 30_000;
+// Data younger than this is not fetched again when its tab is shown.
+const staleMs = 30_000;
 
 export function sessionQueryClient(): QueryClient {
   return new QueryClient({

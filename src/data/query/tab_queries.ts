@@ -1,4 +1,6 @@
 // The tabs' server reads, each as the query options of its one key.
+import { queryOptions } from '@tanstack/react-query';
+
 import type {
   ActivityEntry,
   Campaign,
@@ -12,12 +14,12 @@ import { anyMessageMoving } from '@/data/query/message_status';
 import { latestMessages } from '@/data/query/message_store';
 import { type Offline, offlineInstead, recentInstead } from '@/data/query/saved_messages';
 import type { SessionReads } from '@/data/query/session_queries';
-import { pollWhile, queryOptions } from '@/data/query/use_tab_query';
+import { pollWhile } from '@/data/query/use_tab_query';
 
 const positive = (count: number | null) => count !== null && count > 0;
 
 /** Messages still queued or sent have not reached their end: the figures are moving. */
-export function statsMoving(stats: Stats): boolean {
+function statsMoving(stats: Stats): boolean {
   return positive(stats.queued) || positive(stats.sent);
 }
 
@@ -69,8 +71,8 @@ export function recentMessagesQuery({ keys, read, api }: SessionReads) {
 // The log shows its first page of the newest messages at once; every load after that asks
 // for as many as the server lists, so that the phone's cache holds what search and export
 // go through.
-export const firstLogRows = 100;
-export const fullLogRows = 500;
+const firstLogRows = 100;
+const fullLogRows = 500;
 // What decides how soon the log asks again: the newest messages, as the server gave them.
 const watchedLogRows = 50;
 

@@ -1,7 +1,6 @@
 import {
   hashKey,
   type QueryKey,
-  queryOptions,
   useQuery,
   useQueryClient,
   type UseQueryOptions,
@@ -10,9 +9,9 @@ import { createContext, useCallback, useContext, useLayoutEffect } from 'react';
 
 import { failureText } from '@/data/api/failure_words';
 
-/** How often a shown tab that polls asks again, and how often while what it shows is moving. */
-export const pollMs = 20_000;
-export const busyPollMs = 5_000;
+// How often a shown tab that polls asks again, and how often while what it shows is moving.
+const pollMs = 20_000;
+const busyPollMs = 5_000;
 
 /** What a section draws: its data, how old it is, and how its last load went. */
 export type LoadSnapshot<Data> = {
@@ -43,7 +42,7 @@ export function useQueriesHeld(): boolean {
   return useContext(QueriesHeld);
 }
 
-export type TabQueryOptions<Data> = UseQueryOptions<Data, Error, Data, QueryKey>;
+type TabQueryOptions<Data> = UseQueryOptions<Data, Error, Data, QueryKey>;
 
 /** Polls every `pollMs`, or every `busyPollMs` while `moving` holds for the data shown. */
 export function pollWhile<Data>(
@@ -51,8 +50,6 @@ export function pollWhile<Data>(
 ): (query: { state: { data: Data | undefined } }) => number {
   return ({ state }) => (state.data !== undefined && moving(state.data) ? busyPollMs : pollMs);
 }
-
-export { queryOptions };
 
 /**
  * One section's server read. Its first load goes out as the section is put on screen (not
