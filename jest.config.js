@@ -14,6 +14,7 @@ module.exports = {
       testMatch: ['**/*.test.ts?(x)'],
       // Formatted times depend on the zone; every run reads them in UTC.
       globalSetup: '<rootDir>/test/setup/utc_zone.js',
+      setupFiles: ['<rootDir>/test/setup/query_notify.ts'],
       moduleNameMapper: {
         '^@/platform/(.*)$': '<rootDir>/test/platform/$1',
         // As in metro.config.js: the toolkit's icons come from the app's own subset.

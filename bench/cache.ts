@@ -7,7 +7,7 @@ import { rmSync } from 'node:fs';
 
 import { TellwickApi } from '@/data/api/client';
 import { decodeMessage, type Message } from '@/data/api/records';
-import { keeperOf, latestMessages } from '@/data/loading/message_store';
+import { keeperOf, latestMessages } from '@/data/query/message_store';
 import {
   cachedMessageLimit,
   insertSql,

@@ -103,7 +103,7 @@ describe('a campaign on its way', () => {
     );
     await h.screenshot(page, 'logs-delivered-midnight');
     // Only the shown tab asked: the hidden Overview did not poll meanwhile.
-    assert.ok(requests.count('/api/logs') >= 1);
+    assert.ok(requests.count('/api/messages') >= 1);
     assert.equal(requests.count('/api/stats'), 0);
     assert.deepEqual(h.pageErrors, []);
   });

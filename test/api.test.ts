@@ -817,7 +817,7 @@ describe('me and logout', () => {
     },
   );
 
-  test('logout forgets the session here first, then asks the server to end it', async () => {
+  test('logout forgets the session here first, then asks the server to end it meanwhile', async () => {
     await store.saveSession(session(server.url, 'aisyah', 'tok-a'));
     const api = client({ store: true, token: 'tok-a' });
     let forgottenFirst: unknown[] = [];
@@ -825,7 +825,8 @@ describe('me and logout', () => {
       forgottenFirst = [api.session.token, api.session.username];
       return { status: 204 };
     };
-    await api.logout();
+    const { serverEnded } = await api.logout();
+    await serverEnded;
     expect([api.session.token, api.session.username, api.session.baseUrl]).toEqual([
       null,
       null,
@@ -853,8 +854,10 @@ describe('me and logout', () => {
   ])('logout against %s still signs out, and soon', async (_, reply) => {
     const api = client({ store: true, token: 'tok-a' });
     server.handler = () => reply;
-    await expect(api.logout()).resolves.toBeUndefined();
+    const { serverEnded } = await api.logout();
+    // Forgotten here before the server has had its say.
     expect([api.session.token, api.session.username]).toEqual([null, null]);
+    await expect(serverEnded).resolves.toBeUndefined();
     expect(server.requests.map((request) => request.path)).toEqual(['/api/logout']);
   });
 
@@ -862,17 +865,21 @@ describe('me and logout', () => {
     const gone = await TestServer.start();
     await gone.stop();
     const api = client({ token: 'tok-a', baseUrl: gone.url });
-    await api.logout();
+    await (
+      await api.logout()
+    ).serverEnded;
     expect([api.session.token, api.session.username]).toEqual([null, null]);
 
     const failing = client({ store: true, token: 't' });
     jest.spyOn(store, 'forgetSession').mockRejectedValueOnce(new Error('locked'));
-    await expect(failing.logout()).resolves.toBeUndefined();
+    await expect((await failing.logout()).serverEnded).resolves.toBeUndefined();
     expect(failing.session.token).toBeNull();
   });
 
   test('logout without a session sends nothing', async () => {
-    await client().logout();
+    await (
+      await client().logout()
+    ).serverEnded;
     expect(server.requests).toHaveLength(0);
   });
 });

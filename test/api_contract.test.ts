@@ -1,6 +1,6 @@
 // The client's calls against the local gateway itself, so the two cannot drift apart.
 import { TellwickApi } from '@/data/api/client';
-import { latestMessages, sendMessage } from '@/data/loading/message_store';
+import { latestMessages, sendMessage } from '@/data/query/message_store';
 import { LocalStore } from '@/data/local/store';
 import { SessionStore } from '@/data/session/session_store';
 import { HttpClient } from '@/platform/http';

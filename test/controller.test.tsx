@@ -30,45 +30,31 @@ jest.mock('@/shell/home_shell', () => {
   const { TellwickTheme: Palettes } = jest.requireActual('@/ui/theme');
   return {
     HomeShell: function HomeShell(props: {
-      api: { logout(): Promise<void> };
       username: string;
       displayName: string;
-      live: { value: boolean; subscribe(listener: () => void): () => void };
+      sessionReady: Promise<void>;
       theme: { id: string };
       onTheme: (theme: unknown) => void;
-      onSignedOut: (again?: { username: string }) => void;
+      onSignOut: (again?: { username: string }) => void;
     }) {
-      const { live, username } = props;
+      const { sessionReady, username } = props;
       useEffect(() => {
-        const atWork = () => {
-          if (live.value) mockShellsAtWork.push(username);
-        };
-        atWork();
-        return live.subscribe(atWork);
-      }, [live, username]);
+        void sessionReady.then(() => mockShellsAtWork.push(username));
+      }, [sessionReady, username]);
       return (
         <View>
           <Text>{`shell for ${props.username} in ${props.theme.id}`}</Text>
           <Text>{`known as "${props.displayName}"`}</Text>
           <Pressable
             accessibilityRole="button"
-            onPress={async () => {
-              await props.api.logout();
-              props.onSignedOut({ username: props.username });
-            }}
+            onPress={() => props.onSignOut({ username: props.username })}
           >
             <Text>Sign in again</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => props.onTheme(Palettes.daylight)}>
             <Text>Daylight</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={async () => {
-              await props.api.logout();
-              props.onSignedOut();
-            }}
-          >
+          <Pressable accessibilityRole="button" onPress={() => props.onSignOut()}>
             <Text>Sign out</Text>
           </Pressable>
         </View>
@@ -477,6 +463,26 @@ describe('the user name and display name', () => {
     server.handler = answers('Cik Aisyah');
     render(<TellwickApp />);
     expect(await screen.findByText('known as "Cik Aisyah"')).toBeTruthy();
+  });
+});
+
+describe('signing out', () => {
+  test('shows the login before the server has answered the logout, and a second press does nothing', async () => {
+    testPreferences.values.set('tellwick_base_url', server.url);
+    await store.saveSession(storedSession(server.url, 'aisyah'));
+    render(<TellwickApp />);
+    expect(await screen.findByText('shell for aisyah in dark')).toBeTruthy();
+    // The server takes the logout and never answers it.
+    server.handler = (request) =>
+      request.path === '/api/logout' ? { status: 200, body: '{', stall: true } : { status: 204 };
+
+    const signOut = screen.getByRole('button', { name: 'Sign out' });
+    fireEvent.press(signOut);
+    fireEvent.press(signOut);
+    await loginScreen();
+    expect(await store.lastSession()).toBeNull();
+    await waitFor(() => expect(server.requests.map(({ path }) => path)).toContain('/api/logout'));
+    expect(server.requests.filter(({ path }) => path === '/api/logout')).toHaveLength(1);
   });
 });
 

@@ -62,7 +62,7 @@ describe('a tab that throws', () => {
     async ({ broken, label, shown }) => {
       mockBroken.add(broken);
       // Every other tab still loads ahead, the first one's answers or not.
-      const { calls, onSignedOut } = await renderShell();
+      const { calls, onSignOut } = await renderShell();
       expect(testDebugLog.lines).toEqual([
         expect.stringMatching(
           new RegExp(`^The ${label} tab stopped working: Error: ${broken} broke`),
@@ -90,21 +90,20 @@ describe('a tab that throws', () => {
       // The question's own "Sign out" is the last one drawn.
       fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
       await act(async () => {});
-      expect(calls.logout).toHaveBeenCalledTimes(1);
-      expect(onSignedOut).toHaveBeenCalledTimes(1);
+      expect(onSignOut).toHaveBeenCalledTimes(1);
     },
   );
 
   test('the navigation and sign-out still work while it shows its stop', async () => {
     mockBroken.add('LogsTab');
-    const { onSignedOut } = await renderShell();
+    const { onSignOut } = await renderShell();
     choose('Logs');
     expect(stopped()).toBeTruthy();
     go('Open the menu');
     fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
     fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
     await act(async () => {});
-    expect(onSignedOut).toHaveBeenCalledTimes(1);
+    expect(onSignOut).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -10,7 +10,6 @@ import {
   decodeTemplate,
   type Stats,
 } from '@/data/api/records';
-import { Flag } from '@/data/loading/signal';
 import { destinations, destinationSubtitle } from '@/shell/destinations';
 import { palettes, type TellwickTheme } from '@/ui/theme';
 
@@ -31,8 +30,9 @@ import { restoreWindowSize, setWindowWidth } from './support/window_size';
 const [midnight, daylight] = palettes as [TellwickTheme, TellwickTheme];
 
 /** The Logs tab asks for 100 messages; the Send tab's own 20 do not count. */
+// Send's recent messages are the 20 newest; every other list is the Logs tab's.
 const logsMessageCalls = (messages: jest.SpyInstance) =>
-  messages.mock.calls.filter(([limit]) => limit === 100).length;
+  messages.mock.calls.filter(([limit]) => limit !== 20).length;
 /** The overlay with this name, or none: a closed one is not drawn at all. */
 const overlay = (label: 'Menu' | 'Theme') =>
   screen.UNSAFE_queryAllByType(Modal).find((modal) => modal.props.accessibilityLabel === label);
@@ -136,7 +136,7 @@ describe('the shell', () => {
       const { api, calls } = quietApi();
       const activity = deferred<ActivityEntry[]>();
       calls.logs.mockReturnValue(activity.promise);
-      render(<ShellFrame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
+      render(<ShellFrame api={api} start={midnight} onTheme={jest.fn()} onSignOut={jest.fn()} />);
       await act(async () => {});
       const arrive = () =>
         act(async () =>
@@ -189,10 +189,10 @@ describe('the order of the first loads', () => {
         return call.getMockImplementation()?.() ?? [];
       });
     }
-    render(<ShellFrame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
+    render(<ShellFrame api={api} start={midnight} onTheme={jest.fn()} onSignOut={jest.fn()} />);
     await act(async () => {});
     expect(calls.stats).toHaveBeenCalledTimes(1);
-    expect(calls.campaigns).not.toHaveBeenCalled();
+    expect(calls.campaigns).toHaveBeenCalledTimes(1);
     for (const call of othersOf(calls)) expect(call).not.toHaveBeenCalled();
 
     await act(async () => stats.resolve(decodeStats({ total: 4321 })));
@@ -207,23 +207,24 @@ describe('the order of the first loads', () => {
 
   test('a shell made ahead of its sign-in asks nothing, then the Overview asks as the session comes', async () => {
     const { api, calls } = quietApi();
-    const live = new Flag(false);
+    const session = deferred<void>();
     render(
       <ShellFrame
         api={api}
         start={midnight}
         onTheme={jest.fn()}
-        onSignedOut={jest.fn()}
-        live={live}
+        onSignOut={jest.fn()}
+        sessionReady={session.promise}
       />,
     );
     await act(async () => {});
     expect(Object.values(calls).filter((call) => call.mock.calls.length > 0)).toEqual([]);
 
-    // Outside act: the request leaves with the answer, before any render.
-    live.set(true);
+    // Outside act: both requests leave together with the answer, before any render.
+    session.resolve();
+    await Promise.resolve();
     expect(calls.stats).toHaveBeenCalledTimes(1);
-    expect(calls.campaigns).not.toHaveBeenCalled();
+    expect(calls.campaigns).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('4,321')).toBeTruthy();
     await everyTabLoaded(calls);
     expect(calls.stats).toHaveBeenCalledTimes(1);
@@ -233,7 +234,7 @@ describe('the order of the first loads', () => {
   test('a failed first load of the Overview lets the other tabs load all the same', async () => {
     const { api, calls } = quietApi();
     calls.stats.mockRejectedValue(new ApiError('Request failed (503)', 503));
-    render(<ShellFrame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
+    render(<ShellFrame api={api} start={midnight} onTheme={jest.fn()} onSignOut={jest.fn()} />);
     expect(await screen.findByText('Request failed (503)')).toBeTruthy();
     await everyTabLoaded(calls);
     expect(calls.logs).toHaveBeenCalledTimes(1);
@@ -243,11 +244,13 @@ describe('the order of the first loads', () => {
   test('a tab chosen while the Overview still waits loads at once, alone', async () => {
     const { api, calls } = quietApi();
     calls.stats.mockReturnValue(new Promise(() => {}));
-    render(<ShellFrame api={api} start={midnight} onTheme={jest.fn()} onSignedOut={jest.fn()} />);
+    render(<ShellFrame api={api} start={midnight} onTheme={jest.fn()} onSignOut={jest.fn()} />);
     await act(async () => {});
     choose('Logs');
     expect(await screen.findByText('No messages yet.')).toBeTruthy();
-    expect(logsMessageCalls(calls.messages)).toBe(1);
+    // The first page, then, behind it, as many as the server lists.
+    await waitFor(() => expect(logsMessageCalls(calls.messages)).toBe(2));
+    expect(calls.messages.mock.calls).toEqual([[100], [500]]);
     expect(calls.me).not.toHaveBeenCalled();
     expect(calls.templates).not.toHaveBeenCalled();
   });
@@ -373,29 +376,29 @@ describe('signing out', () => {
         fireEvent.press(signOutButtons().at(-1)!);
       },
     ],
-  ])('from %s asks first, then waits for the logout and reports it', async (_path, signOut) => {
-    const { calls, onSignedOut } = await renderShell();
-    const logout = deferred<void>();
-    calls.logout.mockReturnValue(logout.promise);
-    signOut();
-    expect(drawerOpen()).toBe(false);
-    expect(shownDialog()?.name).toBe('Sign out of aina at 127.0.0.1:9?');
-    expect(calls.logout).not.toHaveBeenCalled();
-    answer('Sign out');
-    expect(calls.logout).toHaveBeenCalledTimes(1);
-    expect(onSignedOut).not.toHaveBeenCalled();
-    await act(async () => logout.resolve());
-    expect(onSignedOut).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'from %s asks first, then reports the sign-out at once, without waiting for the server',
+    async (_path, signOut) => {
+      const { calls, onSignOut } = await renderShell();
+      signOut();
+      expect(drawerOpen()).toBe(false);
+      expect(shownDialog()?.name).toBe('Sign out of aina at 127.0.0.1:9?');
+      expect(onSignOut).not.toHaveBeenCalled();
+      answer('Sign out');
+      expect(onSignOut).toHaveBeenCalledTimes(1);
+      // The controller forgets the session and lets the server's logout run behind.
+      expect(calls.logout).not.toHaveBeenCalled();
+    },
+  );
 
   test('Cancel keeps the session and closes the question', async () => {
-    const { calls, onSignedOut } = await renderShell();
+    const { calls, onSignOut } = await renderShell();
     fireEvent.press(signOutButtons()[0]!);
     answer('Cancel');
     await act(async () => {});
     expect(shownDialog()).toBeNull();
     expect(calls.logout).not.toHaveBeenCalled();
-    expect(onSignedOut).not.toHaveBeenCalled();
+    expect(onSignOut).not.toHaveBeenCalled();
   });
 
   test('the drawer holds the logo, six entries and its own sign-out button', async () => {
@@ -480,7 +483,7 @@ describe('staying current', () => {
 
 describe('a session ended on the server', () => {
   test('the first 401 shows one banner; "Sign in again" signs out and names the user', async () => {
-    const { api, calls, onSignedOut } = await renderShell();
+    const { api, calls, onSignOut } = await renderShell();
     expect(screen.queryByRole('button', { name: 'Sign in again' })).toBeNull();
     // Two tabs meeting the end of the session still make one banner.
     calls.stats.mockImplementation(() => expire(api));
@@ -493,8 +496,7 @@ describe('a session ended on the server', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
     await act(async () => {});
-    expect(calls.logout).toHaveBeenCalledTimes(1);
-    expect(onSignedOut).toHaveBeenCalledWith({ username: 'aina' });
+    expect(onSignOut).toHaveBeenCalledWith({ username: 'aina' });
   });
 
   test('the tabs stop reloading by themselves', async () => {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ageText, untilAgeChanges } from '@/ui/data_age';
 import { LoadStates } from '@/ui/load_states';
-import type { LoadSnapshot } from '@/data/loading/reload_source';
+import type { LoadSnapshot } from '@/data/query/use_tab_query';
 
 import { renderTab } from './support/tab_render';
 

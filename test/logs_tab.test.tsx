@@ -11,7 +11,7 @@ import {
   type Message,
 } from '@/data/api/records';
 import { LogsTab } from '@/features/logs/logs_tab';
-import { keptMessages } from '@/data/loading/message_store';
+import { keptMessages } from '@/data/query/message_store';
 import { LocalStore } from '@/data/local/store';
 import { palettes } from '@/ui/theme';
 
@@ -297,27 +297,27 @@ describe('without a connection', () => {
 });
 
 describe('refreshing', () => {
-  test('a logs call that fails after the messages call keeps both logs under the note', async () => {
+  test('the messages and the activity each keep their own rows under their own failure', async () => {
     const { messagesCall, logsCall } = setUp([message(1)], [entry(1)]);
     await screen.findByText('Hello number 1');
     messagesCall.mockResolvedValue([message(2)]);
     logsCall.mockRejectedValue(new ApiError('Request failed (502)', 502));
 
     await pullToRefresh();
-    expect(screen.getAllByText('Request failed (502)').length).toBeGreaterThan(0);
-    expect(screen.getByText('Hello number 1')).toBeTruthy();
-    expect(screen.queryByText('Hello number 2')).toBeNull();
+    expect(await screen.findByText('Hello number 2')).toBeTruthy();
     press('Activity');
+    expect(screen.getAllByText('Request failed (502)').length).toBeGreaterThan(0);
     expect(screen.getByText('action.1')).toBeTruthy();
   });
 
-  test('a failed first call spares the second', async () => {
+  test('a failed messages call does not hold the activity back', async () => {
     const api = unreachableApi();
     jest.spyOn(api, 'messages').mockRejectedValue(new Error('offline'));
-    const logsCall = jest.spyOn(api, 'logs').mockResolvedValue([]);
+    jest.spyOn(api, 'logs').mockResolvedValue([entry(1)]);
     renderTab(<LogsTab api={api} />);
     expect((await screen.findAllByText('offline')).length).toBeGreaterThan(0);
-    expect(logsCall).not.toHaveBeenCalled();
+    press('Activity');
+    expect(await screen.findByText('action.1')).toBeTruthy();
   });
 
   test('a refresh runs quietly over the old rows, with only the pull indicator spinning', async () => {

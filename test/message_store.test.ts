@@ -4,7 +4,7 @@ import type { JsonObject } from '@common/wire';
 
 import { TellwickApi } from '@/data/api/client';
 import { decodeMessage } from '@/data/api/records';
-import { keptMessages, latestMessages, sendMessage } from '@/data/loading/message_store';
+import { keptMessages, latestMessages, sendMessage } from '@/data/query/message_store';
 import { LocalStore } from '@/data/local/store';
 import { SessionStore } from '@/data/session/session_store';
 import { HttpClient } from '@/platform/http';

@@ -50,8 +50,8 @@ describe('loading', () => {
     const pending = deferred<Stats>();
     statsCall.mockReturnValue(pending.promise);
     campaignsCall.mockResolvedValue([campaign('Raya promo')]);
-    renderTab(<OverviewTab api={api} />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    renderTab(<OverviewTab />, api);
+    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
 
     await act(async () => pending.resolve(stats));
     expect(await screen.findByText('Raya promo')).toBeTruthy();
@@ -68,18 +68,37 @@ describe('loading', () => {
     expect(screen.getByText('CAMPAIGN')).toBeTruthy();
   });
 
-  test('stats is asked first and a failure there spares the campaigns call', async () => {
+  test('both requests leave together, and each part draws its own answer', async () => {
     const { api, statsCall, campaignsCall } = setUp();
+    const campaigns = deferred<ReturnType<typeof campaign>[]>();
     statsCall.mockRejectedValue(new ApiError('Your session has expired. Sign in again.', 401));
-    campaignsCall.mockResolvedValue([]);
-    renderTab(<OverviewTab api={api} />);
+    campaignsCall.mockReturnValue(campaigns.promise);
+    renderTab(<OverviewTab />, api);
+    // Neither waits for the other's answer.
+    await waitFor(() => expect(campaignsCall).toHaveBeenCalledTimes(1));
+    expect(statsCall).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Your session has expired. Sign in again.')).toBeTruthy();
-    expect(campaignsCall).not.toHaveBeenCalled();
-    // No load ever succeeded: the error and a way to try again, never an empty table.
+    // No statistics ever came: their error and a way to try again, never empty tiles; the
+    // campaigns still wait for theirs.
     expect(screen.queryByTestId('counter-grid')).toBeNull();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.queryByText('No campaigns yet.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => campaigns.resolve([campaign('Raya promo')]));
+    expect(await screen.findByText('Raya promo')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('both failing alike is said once, and its "Try again" reloads both', async () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    const unreachable = new ApiError('Cannot reach the server: refused');
+    statsCall.mockRejectedValueOnce(unreachable).mockResolvedValue(stats);
+    campaignsCall.mockRejectedValueOnce(unreachable).mockResolvedValue([campaign('Raya promo')]);
+    renderTab(<OverviewTab />, api);
+    expect(await screen.findAllByText(unreachable.message)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Raya promo')).toBeTruthy();
+    expect(screen.getByText('1,234,567')).toBeTruthy();
+    expect(screen.queryByText(unreachable.message)).toBeNull();
   });
 
   test('what is laid out ahead of the first answer is hidden from screen readers, then gone', async () => {
@@ -87,7 +106,7 @@ describe('loading', () => {
     const pending = deferred<Stats>();
     statsCall.mockReturnValue(pending.promise);
     campaignsCall.mockResolvedValue([]);
-    renderTab(<OverviewTab api={api} />);
+    renderTab(<OverviewTab />, api);
     expect(screen.getByText('CAMPAIGN', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('CAMPAIGN')).toBeNull();
 
@@ -100,7 +119,7 @@ describe('loading', () => {
     const { api, statsCall, campaignsCall } = setUp();
     statsCall.mockResolvedValue(stats);
     campaignsCall.mockResolvedValue([]);
-    renderTab(<OverviewTab api={api} />);
+    renderTab(<OverviewTab />, api);
     expect(await screen.findByText('No campaigns yet.')).toBeTruthy();
     expect(screen.queryByText('CAMPAIGN')).toBeNull();
   });
@@ -110,7 +129,7 @@ describe('loading', () => {
     statsCall.mockResolvedValue(stats);
     const names = Array.from({ length: 35 }, (_, index) => `Batch ${index + 1}`);
     campaignsCall.mockResolvedValue(names.map((name) => campaign(name)));
-    renderTab(<OverviewTab api={api} />);
+    renderTab(<OverviewTab />, api);
     await screen.findByText('Batch 1');
     const shown = screen.getAllByText(/^Batch \d+$/).map((cell) => cell.props.children);
     expect(shown).toEqual(names.slice(0, 20));
@@ -120,7 +139,7 @@ describe('loading', () => {
     const { api, statsCall, campaignsCall } = setUp();
     statsCall.mockResolvedValue(decodeStats({}));
     campaignsCall.mockResolvedValue([decodeCampaign({})]);
-    renderTab(<OverviewTab api={api} />);
+    renderTab(<OverviewTab />, api);
     await screen.findByText('0%');
     // The missing name and the missing time.
     expect(screen.getAllByText('-')).toHaveLength(2);
@@ -149,7 +168,7 @@ describe('loading', () => {
         failed: null,
       }),
     ]);
-    renderTab(<OverviewTab api={api} />);
+    renderTab(<OverviewTab />, api);
     await screen.findByText('CAMPAIGN');
     // Four counts and the rate above, two counts in the row.
     expect(screen.getAllByText('—')).toHaveLength(7);
@@ -164,7 +183,7 @@ describe('refreshing', () => {
     ['statistics', 'stats' as const],
     ['campaigns', 'campaigns' as const],
   ])(
-    'a refresh whose %s call fails keeps the old tiles and rows under the note',
+    'a refresh whose %s call fails keeps that part as it was, under the note',
     async (_case, failing) => {
       const { api, statsCall, campaignsCall } = setUp();
       statsCall.mockResolvedValueOnce(stats).mockResolvedValue({ ...stats, total: 5 });
@@ -174,16 +193,17 @@ describe('refreshing', () => {
       (failing === 'stats' ? statsCall : campaignsCall).mockRejectedValue(
         new ApiError('Cannot reach the server: refused'),
       );
-      renderTab(<OverviewTab api={api} />);
+      renderTab(<OverviewTab />, api);
       await screen.findByText('Old batch');
 
       await pullToRefresh();
       expect(screen.getByText('Cannot reach the server: refused')).toBeTruthy();
-      expect(screen.getByText('Old batch')).toBeTruthy();
-      expect(screen.queryByText('New batch')).toBeNull();
-      // The statistics fetched by the failed load are dropped with it.
-      expect(screen.getByText('1,234,567')).toBeTruthy();
-      expect(screen.queryByText('5')).toBeNull();
+      // The part that failed keeps what it showed; the other shows its new answer.
+      const statsFailed = failing === 'stats';
+      expect(screen.queryByText('Old batch') !== null).toBe(!statsFailed);
+      expect(screen.queryByText('New batch') !== null).toBe(statsFailed);
+      expect(screen.queryByText('1,234,567') !== null).toBe(statsFailed);
+      expect(screen.queryByText('5') !== null).toBe(!statsFailed);
     },
   );
 
@@ -191,7 +211,7 @@ describe('refreshing', () => {
     const { api, statsCall, campaignsCall } = setUp();
     statsCall.mockRejectedValueOnce(new Error('socket closed')).mockResolvedValueOnce(stats);
     campaignsCall.mockResolvedValue([]);
-    renderTab(<OverviewTab api={api} />);
+    renderTab(<OverviewTab />, api);
     await screen.findByText('socket closed');
 
     await pullToRefresh();
@@ -208,28 +228,23 @@ describe('refreshing', () => {
     expect(await screen.findByText('7')).toBeTruthy();
   });
 
-  test('a pull during the first load starts a second one, and the last to finish wins', async () => {
+  test('a pull during the first load joins it rather than asking again', async () => {
     const { api, statsCall, campaignsCall } = setUp();
     const first = deferred<Stats>();
-    const second = deferred<Stats>();
-    statsCall.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    statsCall.mockReturnValueOnce(first.promise);
     campaignsCall.mockResolvedValue([]);
-    renderTab(<OverviewTab api={api} />);
+    renderTab(<OverviewTab />, api);
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-    await waitFor(() => expect(statsCall).toHaveBeenCalledTimes(2));
-
-    await act(async () => second.resolve({ ...stats, total: 222 }));
-    expect(await screen.findByText('222')).toBeTruthy();
     await act(async () => first.resolve({ ...stats, total: 111 }));
     expect(await screen.findByText('111')).toBeTruthy();
-    expect(screen.queryByText('222')).toBeNull();
+    expect(statsCall).toHaveBeenCalledTimes(1);
   });
 
   test('the pull indicator is drawn in the accent colour on the panel colour', () => {
     const { api, statsCall, campaignsCall } = setUp();
     statsCall.mockReturnValue(deferred<Stats>().promise);
     campaignsCall.mockResolvedValue([]);
-    renderTab(<OverviewTab api={api} />);
+    renderTab(<OverviewTab />, api);
     const control = screen.UNSAFE_getByType(RefreshControl);
     const midnight = palettes[0]!;
     expect(control.props.colors).toEqual([midnight.accent]);

@@ -18,7 +18,7 @@ export type AppController = ControllerFields & {
   onBaseUrl(address: string): Promise<void>;
   onSigningIn(name: string | null): void;
   onSignedIn(name: string): void;
-  onSignedOut(again?: { username: string }): void;
+  onSignOut(again?: { username: string }): Promise<void>;
 };
 
 export function useAppController(): AppController {
@@ -28,8 +28,8 @@ export function useAppController(): AppController {
   const onTheme = useThemeChoice(fields.store, update);
   const onBaseUrl = useServerAddressChoice(update);
   const { onSigningIn, onSignedIn } = useSignIn(update, api.session);
-  const onSignedOut = useSignOut(update);
-  return { ...fields, api, onTheme, onBaseUrl, onSigningIn, onSignedIn, onSignedOut };
+  const onSignOut = useSignOut(api, update);
+  return { ...fields, api, onTheme, onBaseUrl, onSigningIn, onSignedIn, onSignOut };
 }
 
 /**

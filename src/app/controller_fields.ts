@@ -1,8 +1,8 @@
 // What the application controller knows, and the one way its parts change it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { constant, type Signal } from '@/data/loading/signal';
 import type { LocalStore } from '@/data/local/store';
+import { signedInAlready } from '@/data/session/session_ready';
 import { TellwickTheme } from '@/ui/theme';
 
 export type ControllerFields = {
@@ -22,8 +22,8 @@ export type ControllerFields = {
   storageElsewhere: boolean;
   /** The user a sign-in on its way to the server is for. */
   signingInAs: string | null;
-  /** Whether the shell's session is there: false while its sign-in awaits the server. */
-  sessionLive: Signal;
+  /** Settles once the shell's session is there: pending while its sign-in awaits the server. */
+  sessionReady: Promise<void>;
 };
 
 export type FieldsPatch = Partial<ControllerFields>;
@@ -32,8 +32,6 @@ export type FieldsPatch = Partial<ControllerFields>;
 export type UpdateFields = (
   patch: FieldsPatch | ((current: ControllerFields) => FieldsPatch),
 ) => void;
-
-export const alwaysLive = constant(true);
 
 function initialFields(baseUrl: string): ControllerFields {
   return {
@@ -48,7 +46,7 @@ function initialFields(baseUrl: string): ControllerFields {
     loginUsername: '',
     storageElsewhere: false,
     signingInAs: null,
-    sessionLive: alwaysLive,
+    sessionReady: signedInAlready,
   };
 }
 

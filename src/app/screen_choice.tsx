@@ -24,10 +24,10 @@ export function chooseScreen(app: AppController, HomeShell: HomeShellComponent |
           api={app.api}
           username={username}
           displayName={app.displayName}
-          live={app.sessionLive}
+          sessionReady={app.sessionReady}
           theme={app.theme}
           onTheme={app.onTheme}
-          onSignedOut={app.onSignedOut}
+          onSignOut={app.onSignOut}
         />
       </ShellSlot>
     );

@@ -1,22 +1,26 @@
 // Signing in and out, as the login screen and the shell report them.
 import { useCallback, useRef } from 'react';
 
-import { alwaysLive, type UpdateFields } from '@/app/controller_fields';
-import { Flag } from '@/data/loading/signal';
+import type { UpdateFields } from '@/app/controller_fields';
+import type { TellwickApi } from '@/data/api/client';
+import { signedInAlready } from '@/data/session/session_ready';
 import type { SessionStore } from '@/data/session/session_store';
 
 /**
  * A sign-in goes out, then is answered. While the server checks it the shell is made for
- * that user with a session signal that is still false; the answer sets it.
+ * that user with a session that is still to come; the answer brings it.
  */
 export function useSignIn(update: UpdateFields, session: SessionStore) {
-  // The session signal of the sign-in on its way, set by its answer.
-  const pendingSession = useRef<Flag | null>(null);
+  // Brings the session of the sign-in on its way, called by its answer.
+  const bringSession = useRef<(() => void) | null>(null);
   const onSigningIn = useCallback(
     (name: string | null) => {
-      const pending = name === null ? null : new Flag(false);
-      pendingSession.current = pending;
-      update({ signingInAs: name, sessionLive: pending ?? alwaysLive });
+      let ready = signedInAlready;
+      bringSession.current = null;
+      if (name !== null) {
+        ready = new Promise<void>((resolve) => (bringSession.current = resolve));
+      }
+      update({ signingInAs: name, sessionReady: ready });
     },
     [update],
   );
@@ -24,8 +28,8 @@ export function useSignIn(update: UpdateFields, session: SessionStore) {
     (name: string) => {
       // Before anything is drawn: the shell made for this sign-in sends its first
       // requests now, while the render that shows it runs.
-      pendingSession.current?.set(true);
-      pendingSession.current = null;
+      bringSession.current?.();
+      bringSession.current = null;
       update({
         signedIn: true,
         username: name,
@@ -39,18 +43,30 @@ export function useSignIn(update: UpdateFields, session: SessionStore) {
 }
 
 /**
- * The login that follows keeps the user name that signed out (never the password); `again`
- * names the user to sign in again with, when the server ended the session.
+ * Signing out: the session is forgotten here and the login screen shown at once, while the
+ * server is asked to end the session too, in the background and within its own limit. A
+ * second press while one runs does nothing. The login that follows keeps the user name that
+ * signed out (never the password); `again` names the user to sign in again with, when the
+ * server ended the session.
  */
-export function useSignOut(update: UpdateFields) {
+export function useSignOut(api: TellwickApi, update: UpdateFields) {
+  const signingOut = useRef(false);
   return useCallback(
-    (again?: { username: string }) =>
-      update((current) => ({
-        signedIn: false,
-        username: '',
-        displayName: '',
-        loginUsername: again?.username ?? current.username,
-      })),
-    [update],
+    async (again?: { username: string }) => {
+      if (signingOut.current) return;
+      signingOut.current = true;
+      try {
+        await api.logout();
+        update((current) => ({
+          signedIn: false,
+          username: '',
+          displayName: '',
+          loginUsername: again?.username ?? current.username,
+        }));
+      } finally {
+        signingOut.current = false;
+      }
+    },
+    [api, update],
   );
 }

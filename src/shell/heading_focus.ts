@@ -4,7 +4,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, type Text } from 'react-native';
 
-import type { Signal } from '@/data/loading/signal';
+import { signedInAlready } from '@/data/session/session_ready';
 
 export function focusOn(target: RefObject<Text | null>): void {
   const node = target.current;
@@ -30,15 +30,15 @@ function focusOnceShown(target: RefObject<Text | null>, frames = framesToWait): 
 }
 
 /**
- * Focuses `heading` when `live` turns true (a sign-in's answer; a session restored at
- * start is live from the first and leaves the page's focus alone) and when `currentTab`
+ * Focuses `heading` when `ready` settles (a sign-in's answer; a session restored at
+ * start is ready from the first and leaves the page's focus alone) and when `currentTab`
  * changes. A change made from the drawer waits for it: the drawer gives focus back to
  * the menu button as it goes, and `afterDrawer` is then called instead.
  */
 export function useHeadingFocus(
   heading: RefObject<Text | null>,
   currentTab: number,
-  live: Signal,
+  ready: Promise<void>,
   drawerOpen: boolean,
 ): { afterDrawer: () => void } {
   const shownTab = useRef(currentTab);
@@ -50,11 +50,15 @@ export function useHeadingFocus(
   }, [drawerOpen]);
 
   useEffect(() => {
-    if (live.value) return;
-    return live.subscribe(() => {
-      if (live.value) focusOnceShown(heading);
+    if (ready === signedInAlready) return;
+    let mounted = true;
+    void ready.then(() => {
+      if (mounted) focusOnceShown(heading);
     });
-  }, [heading, live]);
+    return () => {
+      mounted = false;
+    };
+  }, [heading, ready]);
 
   useEffect(() => {
     if (shownTab.current === currentTab) return;

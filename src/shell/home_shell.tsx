@@ -2,11 +2,11 @@ import { memo, useRef, useState } from 'react';
 import { StyleSheet, type Text, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
-import type { Signal } from '@/data/loading/signal';
+import { newSessionClient, SessionQueries } from '@/data/query/session_queries';
 import { destinations } from '@/shell/destinations';
 import { useHeadingFocus } from '@/shell/heading_focus';
 import { NavigationContent, NavigationDrawer, SidePanel } from '@/shell/navigation';
-import { SessionBanner, useSessionEnd } from '@/shell/session_banner';
+import { SessionBanner, useSessionExpired } from '@/shell/session_banner';
 import { ShellHeader } from '@/shell/shell_header';
 import { ShellTabs } from '@/shell/shell_tabs';
 import { signOutQuestion } from '@/shell/sign_out_question';
@@ -22,12 +22,15 @@ export type HomeShellProps = {
   username: string;
   /** The user's display name on the server, which the header greets; '' when none. */
   displayName: string;
-  /** False while the sign-in this shell is made for awaits the server: nothing loads. */
-  live: Signal;
+  /**
+   * Settles once the sign-in this shell is made for has its answer: until then the tabs'
+   * first requests wait, and then they leave at once.
+   */
+  sessionReady: Promise<void>;
   theme: TellwickTheme;
   onTheme: (theme: TellwickTheme) => void;
-  /** `again` names the user to sign in again, when the server ended the session. */
-  onSignedOut: (again?: { username: string }) => void;
+  /** Signs out; `again` names the user to sign in again, when the server ended the session. */
+  onSignOut: (again?: { username: string }) => void;
 };
 
 /**
@@ -40,24 +43,35 @@ export const HomeShell = memo(function HomeShell({
   api,
   username,
   displayName,
-  live,
+  sessionReady,
   theme,
   onTheme,
-  onSignedOut,
+  onSignOut,
 }: HomeShellProps) {
   const palette = TellwickScope.of();
   const { sideNavigation } = useWindowClass();
   const navigation = useNavigationState();
   const [picking, setPicking] = useState(false);
   const [askingSignOut, setAskingSignOut] = useState(false);
-  const session = useSessionEnd(api);
+  const expired = useSessionExpired(api);
+  const [queries] = useState(() => newSessionClient(api));
+  // Signing out: the shell is on its way out and asks nothing more.
+  const [leaving, setLeaving] = useState(false);
   const heading = useRef<Text>(null);
   const content = useRef<View>(null);
-  const focus = useHeadingFocus(heading, navigation.currentTab, live, navigation.drawerOpen);
+  const focus = useHeadingFocus(
+    heading,
+    navigation.currentTab,
+    sessionReady,
+    navigation.drawerOpen,
+  );
 
-  async function signOut(again?: { username: string }) {
-    await api.logout();
-    onSignedOut(again);
+  function signOut(again?: { username: string }) {
+    setLeaving(true);
+    // Nothing the session asked for is shown again, nor asked for again.
+    void queries.cancelQueries();
+    queries.clear();
+    onSignOut(again);
   }
 
   function pickTheme(chosen: TellwickTheme) {
@@ -97,14 +111,16 @@ export const HomeShell = memo(function HomeShell({
           onChangeTheme={() => setPicking(true)}
           onSignOut={() => setAskingSignOut(true)}
         />
-        {session.expired && <SessionBanner onSignInAgain={() => void signOut({ username })} />}
-        <ShellTabs
+        {expired && <SessionBanner onSignInAgain={() => signOut({ username })} />}
+        <SessionQueries
           api={api}
-          live={live}
-          held={session.reloadsHeld}
-          currentTab={navigation.currentTab}
-          content={content}
-        />
+          username={username}
+          client={queries}
+          ready={sessionReady}
+          held={expired || leaving}
+        >
+          <ShellTabs api={api} currentTab={navigation.currentTab} content={content} />
+        </SessionQueries>
       </View>
       <NavigationDrawer
         navigation={navigation}
@@ -123,7 +139,7 @@ export const HomeShell = memo(function HomeShell({
         request={askingSignOut ? signOutQuestion(username, api.session.baseUrl) : null}
         onConfirm={() => {
           setAskingSignOut(false);
-          void signOut();
+          signOut();
         }}
         onEdit={() => setAskingSignOut(false)}
       />

@@ -2,27 +2,18 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
-import { Flag } from '@/data/loading/signal';
 import { TellwickScope, withOpacity } from '@/ui/theme';
 import { TellwickButton } from '@/ui/widgets';
 import { TellwickIcon } from '@/ui/widgets/icon';
 
 /**
- * The first 401 ends the session for every tab alike: `expired` brings the one banner, and
- * `reloadsHeld` stops every tab asking the server in vain until the user has signed in again.
+ * The first 401 ends the session for every tab alike: it brings the one banner, which holds
+ * every query, so that no tab asks the server in vain until the user has signed in again.
  */
-export function useSessionEnd(api: TellwickApi): { expired: boolean; reloadsHeld: Flag } {
+export function useSessionExpired(api: TellwickApi): boolean {
   const [expired, setExpired] = useState(false);
-  const [reloadsHeld] = useState(() => new Flag(false));
-  useEffect(
-    () =>
-      api.session.onExpired(() => {
-        reloadsHeld.set(true);
-        setExpired(true);
-      }),
-    [api, reloadsHeld],
-  );
-  return { expired, reloadsHeld };
+  useEffect(() => api.session.onExpired(() => setExpired(true)), [api]);
+  return expired;
 }
 
 /**

@@ -2,9 +2,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ageText, untilAgeChanges } from '@/ui/data_age';
-import { useReportFirstAnswer } from '@/data/loading/first_loads';
-import type { LoadSnapshot } from '@/data/loading/reload_source';
-import { useSignalValue, useTabActivity } from '@/data/loading/use_tab_shown';
+import { type LoadSnapshot, useTabShown } from '@/data/query/use_tab_query';
+import { useReportFirstAnswer } from '@/ui/first_loads';
 import { TellwickScope } from '@/ui/theme';
 import { TellwickButton, TellwickNote } from '@/ui/widgets';
 
@@ -13,21 +12,28 @@ import { TellwickButton, TellwickNote } from '@/ui/widgets';
  * a spinner until the first answer, the error with "Try again" when the first load
  * failed, and once something has arrived the content, under the last reload's error and
  * its age when that is over a minute. Empty texts inside `children` therefore only ever
- * follow an answer that had no rows.
+ * follow an answer that had no rows. What a section above on the same page already says
+ * is not said twice: its failure (with the retry) when `failureSaidAbove`, its age when
+ * `ageSaidAbove`.
  */
 export function LoadStates({
   state,
   onRetry,
+  failureSaidAbove = false,
+  ageSaidAbove = false,
   children,
 }: {
   state: LoadSnapshot<unknown>;
   onRetry: () => void;
+  failureSaidAbove?: boolean;
+  ageSaidAbove?: boolean;
   children: ReactNode;
 }) {
   const { loadedAt, loading, error } = state;
   const waiting = loadedAt === null && (loading || error === '');
   useReportFirstAnswer(!waiting);
   if (waiting) return <LoadingSpinner />;
+  if (loadedAt === null && failureSaidAbove) return null;
   if (loadedAt === null) {
     return (
       <View style={styles.failed}>
@@ -45,8 +51,8 @@ export function LoadStates({
   }
   return (
     <>
-      {error !== '' && <TellwickNote text={error} isError />}
-      <DataAge loadedAt={loadedAt} />
+      {error !== '' && !failureSaidAbove && <TellwickNote text={error} isError />}
+      {!ageSaidAbove && <DataAge loadedAt={loadedAt} />}
       {children}
     </>
   );
@@ -62,7 +68,7 @@ export function LoadingSpinner() {
 
 /** "Updated 3 min ago", kept true while the tab is on screen. */
 export function DataAge({ loadedAt }: { loadedAt: number }) {
-  const active = useSignalValue(useTabActivity());
+  const active = useTabShown();
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
     if (!active) return;

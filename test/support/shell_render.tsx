@@ -6,13 +6,12 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { TellwickApi } from '@/data/api/client';
 import { decodeGatewayStatus, decodeProfile, decodeStats } from '@/data/api/records';
-import { constant, type Signal } from '@/data/loading/signal';
 import { HomeShell } from '@/shell/home_shell';
 import { palettes, TellwickScope, type TellwickTheme } from '@/ui/theme';
 
 import { unreachableApi } from './tab_render';
 
-const signedIn = constant(true);
+const signedIn = Promise.resolve();
 
 /** A client whose every data call answers at once, so each tab settles. */
 export function quietApi() {
@@ -29,7 +28,7 @@ export function quietApi() {
       .spyOn(api, 'me')
       .mockResolvedValue(decodeProfile({ company_name: 'Mirabex Technology' })),
     gateway: jest.spyOn(api, 'gateway').mockResolvedValue(decodeGatewayStatus({ reachable: true })),
-    logout: jest.spyOn(api, 'logout').mockResolvedValue(),
+    logout: jest.spyOn(api, 'logout').mockResolvedValue({ serverEnded: Promise.resolve() }),
   };
   return { api, calls };
 }
@@ -39,15 +38,15 @@ export function ShellFrame({
   api,
   start,
   onTheme,
-  onSignedOut,
-  live = signedIn,
+  onSignOut,
+  sessionReady = signedIn,
   displayName = '',
 }: {
   api: TellwickApi;
   start: TellwickTheme;
   onTheme: (theme: TellwickTheme) => void;
-  onSignedOut: (again?: { username: string }) => void;
-  live?: Signal;
+  onSignOut: (again?: { username: string }) => void;
+  sessionReady?: Promise<void>;
   displayName?: string;
 }) {
   const [theme, setTheme] = useState(start);
@@ -58,13 +57,13 @@ export function ShellFrame({
           api={api}
           username="aina"
           displayName={displayName}
-          live={live}
+          sessionReady={sessionReady}
           theme={theme}
           onTheme={(chosen) => {
             onTheme(chosen);
             setTheme(chosen);
           }}
-          onSignedOut={onSignedOut}
+          onSignOut={onSignOut}
         />
       </PaperProvider>
     </TellwickScope>
@@ -74,18 +73,18 @@ export function ShellFrame({
 export async function renderShell(start: TellwickTheme = palettes[0]!, displayName = '') {
   const { api, calls } = quietApi();
   const onTheme = jest.fn();
-  const onSignedOut = jest.fn();
+  const onSignOut = jest.fn();
   render(
     <ShellFrame
       api={api}
       start={start}
       onTheme={onTheme}
-      onSignedOut={onSignedOut}
+      onSignOut={onSignOut}
       displayName={displayName}
     />,
   );
   await everyTabLoaded(calls);
-  return { api, calls, onTheme, onSignedOut };
+  return { api, calls, onTheme, onSignOut };
 }
 
 /** The Overview loads first, the other tabs a frame after its figures are drawn. */

@@ -6,16 +6,27 @@ import { PaperProvider } from 'react-native-paper';
 
 import { TellwickApi } from '@/data/api/client';
 import type { LocalStore } from '@/data/local/store';
+import { SessionQueries } from '@/data/query/session_queries';
 import { SessionStore } from '@/data/session/session_store';
 import { palettes, TellwickScope } from '@/ui/theme';
 
-export function renderTab(tab: ReactElement) {
+/** `api` is the session's client the tab's queries read through; by default the tab's own. */
+export function renderTab(tab: ReactElement, api: TellwickApi = apiOf(tab)) {
   const theme = palettes[0]!;
   return render(
     <TellwickScope theme={theme}>
-      <PaperProvider theme={theme.material()}>{tab}</PaperProvider>
+      <PaperProvider theme={theme.material()}>
+        <SessionQueries api={api} username={api.session.username ?? ''}>
+          {tab}
+        </SessionQueries>
+      </PaperProvider>
     </TellwickScope>,
   );
+}
+
+function apiOf(tab: ReactElement): TellwickApi {
+  const given = (tab.props as { api?: TellwickApi }).api;
+  return given ?? unreachableApi();
 }
 
 /** A client whose data calls the test replaces; any call left unreplaced fails on loopback. */

@@ -13,6 +13,7 @@ import {
   signInRefusal,
   unreachableMessage,
 } from '@/data/api/failure_words';
+import { Reachability } from '@/data/api/reachability';
 import {
   type ActivityEntry,
   type BulkAnswer,
@@ -74,6 +75,9 @@ type Answer = JsonValue | string | null;
 type RequestBody = SendBody | BulkBody | SaveTemplateBody | ProfileChanges;
 
 export class TellwickApi {
+  /** Whether the server answered the last request sent to it; the tabs' reloads follow it. */
+  readonly reachability = new Reachability();
+
   constructor(
     /** The session every call speaks for: its address and token are read at each call. */
     readonly session: SessionStore,
@@ -126,6 +130,7 @@ export class TellwickApi {
     const response = await reach(
       () => this.exchange(method, path, token, body, headers),
       session.baseUrl,
+      this.reachability,
     );
     if (response.status === 401) {
       session.refused(token);
@@ -182,6 +187,7 @@ export class TellwickApi {
           timeoutMs: this.limits.loginMs,
         }),
       session.baseUrl,
+      this.reachability,
     );
     if (response.status !== 200) {
       throw new ApiError(
@@ -229,10 +235,14 @@ export class TellwickApi {
     return decodeProfile(requireObject(user));
   }
 
-  /** Signs out here, then asks the server to end the session as well. */
-  async logout(): Promise<void> {
+  /**
+   * Signs out here; the server is asked to end the session as well, meanwhile: the
+   * `serverEnded` given settles once it has answered or its limit has passed, and never fails.
+   */
+  async logout(): Promise<{ serverEnded: Promise<void> }> {
     const ended = await this.session.signOut();
-    if (ended) await this._endServerSession(ended.baseUrl, ended.token);
+    const serverEnded = ended ? this._endServerSession(ended.baseUrl, ended.token) : undefined;
+    return { serverEnded: serverEnded ?? Promise.resolve() };
   }
 
   /**
@@ -363,15 +373,26 @@ export class TellwickApi {
  * Runs the exchange; any failure before a complete answer means the server was not
  * reached. The user reads what to do about it; the platform's own words go to the log.
  */
-async function reach(request: () => Promise<HttpResponse>, baseUrl: string): Promise<HttpResponse> {
+async function reach(
+  request: () => Promise<HttpResponse>,
+  baseUrl: string,
+  reachability: Reachability,
+): Promise<HttpResponse> {
+  let response: HttpResponse;
   try {
-    return await request();
+    response = await request();
   } catch (error) {
     // The server did answer, with a redirect that is not followed.
-    if (error instanceof RedirectRefused) throw new ApiError(error.message, error.status);
+    if (error instanceof RedirectRefused) {
+      reachability.report(true);
+      throw new ApiError(error.message, error.status);
+    }
+    reachability.report(false);
     debugLog(`the server could not be reached: ${failureChain(error)}`);
     throw new ApiError(unreachableMessage(error, baseUrl));
   }
+  reachability.report(!unavailable.has(response.status));
+  return response;
 }
 
 function requireObject(value: Answer | JsonValue | undefined): JsonObject {

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
-import { useTemplates } from '@/data/loading/session_scope';
+import { useTemplates } from '@/data/query/use_templates';
 import { useConfirmDialog } from '@/ui/confirm_dialog';
 import { tabStyles } from '@/ui/tab_styles';
 import { ActionButton, useAction } from '@/ui/use_action';
@@ -18,17 +18,13 @@ import { useCampaignPreview } from './preview/use_campaign_preview';
 export function BulkTab({ api }: { api: TellwickApi }) {
   const notes = useAction();
   // The session's one list, as Send's picker has it; hidden while there are none.
-  const templates = useTemplates(api);
+  const templates = useTemplates();
   const { texts, edit, clear, round, dropDraft } = useCampaignForm(api);
   const messageInput = useRef<FieldHandle>(null);
   const { ask, dialog } = useConfirmDialog(messageInput);
   const campaign = trimmedCampaign(texts);
   const preview = useCampaignPreview(campaign);
-  const { figures, reload: reloadFigures } = useAccountFigures(api, preview !== null);
-  const onQueued = () => {
-    dropDraft();
-    void reloadFigures();
-  };
+  const figures = useAccountFigures(preview !== null);
   const { queue, queued, previewed } = useCampaignQueue({
     api,
     notes,
@@ -37,7 +33,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
     preview,
     figures,
     ask,
-    onQueued,
+    onQueued: dropDraft,
   });
 
   function newCampaign() {

@@ -3,7 +3,7 @@ import { type RefObject, useState } from 'react';
 import { trimmedText } from '@common/message_text';
 import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
-import { useDraft } from '@/data/loading/use_draft';
+import { useDraft } from '@/data/local/use_draft';
 import { csvTextLimit } from '@/lib/text_limits';
 import { MessageField } from '@/ui/message_field';
 import { TemplateChoice } from '@/ui/template_picker';

@@ -36,6 +36,7 @@ type QueueOptions = {
   preview: PreviewState | null;
   figures: AccountFigures;
   ask: (question: ConfirmRequest, act: () => void) => void;
+  /** Told once the campaign is queued. */
   onQueued: () => void;
 };
 
@@ -49,33 +50,28 @@ type QueueOptions = {
 export function useCampaignQueue(options: QueueOptions) {
   const { api, notes, texts, campaign, preview, figures, ask, onQueued } = options;
   const checking = useRef(false);
-  const submitting = useRef(false);
   const [actionKey] = useState(() => new ActionKey());
   const [queuedTexts, setQueuedTexts] = useState<CampaignTexts | null>(null);
   // What the preview counted for exactly these texts, to compare with the answer.
   const previewed = preview?.current ? (preview.preview?.counts?.recipients ?? null) : null;
 
   async function submit(typed: CampaignTexts, sent: CampaignTexts) {
-    // A second tap on the review's "Queue" before it has gone.
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      const { name, message, recipients, csv } = sent;
-      const answer = await notes.run(() =>
+    const { name, message, recipients, csv } = sent;
+    // A second tap on the review's "Queue" finds the action busy and queues nothing.
+    const answer = await notes.run(
+      () =>
         actionKey.attempt(campaignText(sent), (key) =>
           api.bulk(name, message, recipients || null, csv || null, key),
         ),
-      );
-      if (answer === stopped) return;
-      rememberQueued(api, sent);
-      setQueuedTexts(typed);
-      notes.setNotice(campaignNote(answer, previewed));
-      onQueued();
-      const count = answer.queued;
-      void Notifications.campaignQueued(count !== null && Number.isInteger(count) ? count : 0);
-    } finally {
-      submitting.current = false;
-    }
+      'campaignQueued',
+    );
+    if (answer === stopped) return;
+    rememberQueued(api, sent);
+    setQueuedTexts(typed);
+    notes.setNotice(campaignNote(answer, previewed));
+    onQueued();
+    const count = answer.queued;
+    void Notifications.campaignQueued(count !== null && Number.isInteger(count) ? count : 0);
   }
 
   async function review(typed: CampaignTexts, sent: CampaignTexts) {

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet } from 'react-native';
 
 import type { ActivityEntry } from '@/data/api/records';
-import type { Reloadable } from '@/data/loading/use_reload';
+import type { TabQuery } from '@/data/query/use_tab_query';
 import { LoadStates } from '@/ui/load_states';
 import { TellwickScope, type TellwickTheme } from '@/ui/theme';
 import {
@@ -11,14 +11,11 @@ import {
   type RecordLine,
   TellwickBadge,
   TellwickCell,
-  TellwickNote,
   TellwickPanel,
   TellwickTable,
   TellwickTimeCell,
 } from '@/ui/widgets';
 import { pageColumn } from '@/ui/widgets/layout';
-
-import type { LogsData } from './message_log';
 
 const shownEntries = 50;
 
@@ -28,12 +25,12 @@ export function ActivityLog({
   bar,
   refreshControl,
 }: {
-  load: Reloadable<LogsData>;
+  load: TabQuery<ActivityEntry[]>;
   bar: ReactNode;
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const palette = TellwickScope.of();
-  const { logs, offline } = load.data;
+  const logs = load.data;
   return (
     <ScrollView
       testID="activity-page"
@@ -43,7 +40,6 @@ export function ActivityLog({
     >
       {bar}
       <LoadStates state={load} onRetry={load.load}>
-        {offline && <TellwickNote text={offline.reason} isError />}
         <TellwickPanel title="Activity">
           <TellwickTable
             columns={activityColumns(palette)}

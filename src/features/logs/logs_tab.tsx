@@ -1,44 +1,45 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
-import { type LogsData, MessageLog } from '@/features/logs/message_log';
-import { anyMessageMoving } from '@/data/loading/message_status';
-import { latestMessages } from '@/data/loading/message_store';
+import type { ActivityEntry } from '@/data/api/records';
+import { useSessionReads } from '@/data/query/session_queries';
+import { activityQuery, type ListedMessages, messageLogQuery } from '@/data/query/tab_queries';
+import {
+  type TabQuery,
+  useQueriesHeld,
+  useTabQuery,
+  useTabShown,
+} from '@/data/query/use_tab_query';
+import { MessageLog } from '@/features/logs/message_log';
 import { useRefresh } from '@/ui/refreshable_page';
-import { pollMs, type ReloadRules } from '@/data/loading/reload_schedule';
-import { offlineInstead } from '@/data/loading/saved_messages';
-import { useReload } from '@/data/loading/use_reload';
 import { TellwickChips } from '@/ui/widgets/chips';
 
 import { ActivityLog } from './activity_log';
 
-const fetchedRows = 100;
-// What decides how soon the log asks again: the newest messages, as the server gave them.
-const watchedRows = 50;
-
-const nothingLoaded: LogsData = { messages: [], logs: [], offline: null };
-
-// Messages kept on the phone move on only once the server answers again.
-const logsRules: ReloadRules<LogsData> = {
-  pollMs,
-  busy: ({ messages, offline }) =>
-    offline === null && anyMessageMoving(messages.slice(0, watchedRows)),
-};
+const nothingListed: ListedMessages = { messages: [], offline: null };
+const nothingLogged: ActivityEntry[] = [];
 
 /**
- * The server's latest messages (which go into the phone's cache on the way) and activity.
- * While the server cannot be reached the log reads the cache alone, under a banner, and the
- * activity already shown stays.
+ * The server's latest messages, which go into the phone's cache on the way: the first page
+ * is drawn as it comes, then, once it is on screen, the rest the server lists is asked for
+ * behind it.
  */
-async function loadLogs(api: TellwickApi, previous: LogsData): Promise<LogsData> {
-  try {
-    const messages = await latestMessages(api, fetchedRows);
-    const logs = await api.logs();
-    return { messages, logs, offline: null };
-  } catch (failure) {
-    return { ...previous, offline: await offlineInstead(api, failure) };
-  }
+function useMessageLogQuery(): TabQuery<ListedMessages> {
+  const messages = useTabQuery(messageLogQuery(useSessionReads()), nothingListed);
+  const askedForAll = useRef(false);
+  // Only on screen, and not while every query is held.
+  const shown = useTabShown();
+  const held = useQueriesHeld();
+  const wanted = shown && !held;
+  const { loadedAt, loading, data, load } = messages;
+  useEffect(() => {
+    if (!wanted || loadedAt === null || data.offline !== null || askedForAll.current) return;
+    askedForAll.current = true;
+    // A load on its way already asks for all (the tab shown again after a while).
+    if (!loading) void load();
+  }, [wanted, loadedAt, loading, data, load]);
+  return messages;
 }
 
 type LogsView = 'messages' | 'activity';
@@ -54,10 +55,16 @@ const views = [
  * where it was scrolled to.
  */
 export function LogsTab({ api }: { api: TellwickApi }) {
-  const fetchLogs = useCallback((previous: LogsData) => loadLogs(api, previous), [api]);
-  const logsLoad = useReload(fetchLogs, nothingLoaded, logsRules);
+  const messages = useMessageLogQuery();
+  const activity = useTabQuery(activityQuery(useSessionReads()), nothingLogged);
   const [view, setView] = useState<LogsView>('messages');
-  const refresh = useRefresh(logsLoad.load);
+  const { load: reloadMessages } = messages;
+  const { load: reloadActivity } = activity;
+  const reloadBoth = useCallback(
+    () => Promise.all([reloadMessages(), reloadActivity()]),
+    [reloadMessages, reloadActivity],
+  );
+  const refresh = useRefresh(reloadBoth);
 
   const bar = (actions: ReactNode) => (
     <View style={styles.bar}>
@@ -72,10 +79,10 @@ export function LogsTab({ api }: { api: TellwickApi }) {
   return (
     <>
       <View style={[styles.fill, view !== 'messages' && styles.hidden]}>
-        <MessageLog api={api} load={logsLoad} bar={bar} refreshControl={refresh.control} />
+        <MessageLog api={api} load={messages} bar={bar} refreshControl={refresh.control} />
       </View>
       <View style={[styles.fill, view !== 'activity' && styles.hidden]}>
-        <ActivityLog load={logsLoad} bar={bar(null)} refreshControl={refresh.control} />
+        <ActivityLog load={activity} bar={bar(null)} refreshControl={refresh.control} />
       </View>
     </>
   );

@@ -2,9 +2,9 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import { type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
-import type { ActivityEntry, Message } from '@/data/api/records';
-import type { Offline } from '@/data/loading/saved_messages';
-import type { Reloadable } from '@/data/loading/use_reload';
+import type { Message } from '@/data/api/records';
+import type { ListedMessages } from '@/data/query/tab_queries';
+import type { TabQuery } from '@/data/query/use_tab_query';
 import { LoadStates } from '@/ui/load_states';
 import { OfflineBanner } from '@/ui/offline_banner';
 import { TellwickScope } from '@/ui/theme';
@@ -15,9 +15,6 @@ import { ExportButton, ExportNotes, useMessageExport } from './export_action';
 import { MessageDetail } from './message_detail';
 import { MessageList } from './message_list';
 import { MessageFilters, useMessageSearch } from './message_search';
-
-/** What the Logs tab loads: the server's latest messages and activity, or what the phone kept. */
-export type LogsData = { messages: Message[]; logs: ActivityEntry[]; offline: Offline | null };
 
 /**
  * The message log: a search over the messages the phone keeps (shown at once, then with
@@ -32,7 +29,7 @@ export function MessageLog({
   refreshControl,
 }: {
   api: TellwickApi;
-  load: Reloadable<LogsData>;
+  load: TabQuery<ListedMessages>;
   bar: (actions: ReactNode) => ReactNode;
   refreshControl: ReactElement<RefreshControlProps>;
 }) {

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 
 import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
-import { keptMessages } from '@/data/loading/message_store';
+import { keptMessages } from '@/data/query/message_store';
 import { isMessageStatus, type MessageFilter, type StatusCounts } from '@/data/local/message_cache';
 import { matchesTerms, searchKeys, searchTerms } from '@/data/local/message_search';
 import type { ListedRecord } from '@/ui/widgets/record_list';

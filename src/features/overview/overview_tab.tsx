@@ -1,10 +1,9 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TellwickApi } from '@/data/api/client';
-import { type Campaign, decodeCampaign, type Stats } from '@/data/api/records';
-import { pollMs, type ReloadRules } from '@/data/loading/reload_schedule';
-import { useReload } from '@/data/loading/use_reload';
+import { type Campaign, decodeCampaign } from '@/data/api/records';
+import { useSessionReads } from '@/data/query/session_queries';
+import { campaignsQuery, statsQuery } from '@/data/query/tab_queries';
+import { useTabQuery } from '@/data/query/use_tab_query';
 import { LoadStates } from '@/ui/load_states';
 import { RefreshablePage } from '@/ui/refreshable_page';
 import { TellwickPanel, TellwickStat, TellwickTable } from '@/ui/widgets';
@@ -12,34 +11,35 @@ import { TellwickPanel, TellwickStat, TellwickTable } from '@/ui/widgets';
 import { CounterGrid } from './counter_grid';
 import { campaignColumns, campaignLine, RecentCampaigns } from './recent_campaigns';
 
-type OverviewData = { stats: Stats | null; campaigns: Campaign[] };
+const noCampaigns: Campaign[] = [];
 
-const nothingLoaded: OverviewData = { stats: null, campaigns: [] };
+/**
+ * The figures and the recent campaigns: two queries that leave together, each part drawn
+ * as its own answer comes, with its own loading and failure.
+ */
+export function OverviewTab() {
+  const reads = useSessionReads();
+  const stats = useTabQuery(statsQuery(reads), null);
+  const campaigns = useTabQuery(campaignsQuery(reads), noCampaigns);
+  const reloadBoth = () => Promise.all([stats.load(), campaigns.load()]);
+  const waiting = (part: { loadedAt: number | null; error: string }) =>
+    part.loadedAt === null && part.error === '';
 
-const positive = (count: number | null) => count !== null && count > 0;
-
-// Messages still queued or sent have not reached their end: the figures are moving.
-const overviewRules: ReloadRules<OverviewData> = {
-  pollMs,
-  busy: ({ stats }) => stats !== null && (positive(stats.queued) || positive(stats.sent)),
-};
-
-export function OverviewTab({ api }: { api: TellwickApi }) {
-  const fetchOverview = useCallback(async (): Promise<OverviewData> => {
-    // One after the other: a failed statistics call spares the server the second request.
-    const stats = await api.stats();
-    const campaigns = await api.campaigns();
-    return { stats, campaigns };
-  }, [api]);
-  const overview = useReload(fetchOverview, nothingLoaded, overviewRules);
-
-  const { stats, campaigns } = overview.data;
   return (
-    <RefreshablePage testID="overview-page" onRefresh={overview.load}>
-      {overview.loadedAt === null && overview.error === '' && <LaidOutAhead />}
-      <LoadStates state={overview} onRetry={overview.load}>
-        {stats !== null && <CounterGrid stats={stats} />}
-        <RecentCampaigns campaigns={campaigns} />
+    <RefreshablePage testID="overview-page" onRefresh={reloadBoth}>
+      {(waiting(stats) || waiting(campaigns)) && <LaidOutAhead />}
+      <LoadStates state={stats} onRetry={reloadBoth}>
+        {stats.data !== null && <CounterGrid stats={stats.data} />}
+      </LoadStates>
+      {/* Both failing alike (the server out of reach) is said once, above, as is how old
+          the figures are: the campaigns come with them. */}
+      <LoadStates
+        state={campaigns}
+        onRetry={reloadBoth}
+        failureSaidAbove={campaigns.error !== '' && campaigns.error === stats.error}
+        ageSaidAbove={stats.loadedAt !== null}
+      >
+        <RecentCampaigns campaigns={campaigns.data} />
       </LoadStates>
     </RefreshablePage>
   );

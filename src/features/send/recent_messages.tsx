@@ -1,43 +1,20 @@
-import { useCallback } from 'react';
-
-import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
-import { anyMessageMoving } from '@/data/loading/message_status';
-import { latestMessages } from '@/data/loading/message_store';
-import { pollMs, type ReloadRules } from '@/data/loading/reload_schedule';
-import { type Offline, recentInstead } from '@/data/loading/saved_messages';
-import { type Reloadable, useReload } from '@/data/loading/use_reload';
+import { useSessionReads } from '@/data/query/session_queries';
+import { type ListedMessages, recentLimit, recentMessagesQuery } from '@/data/query/tab_queries';
+import { type TabQuery, useTabQuery } from '@/data/query/use_tab_query';
 import { LoadStates } from '@/ui/load_states';
 import { messageColumns, messageLine } from '@/ui/message_records';
 import { OfflineBanner } from '@/ui/offline_banner';
 import { TellwickPanel, TellwickTable } from '@/ui/widgets';
 
-const recentLimit = 20;
-
-type RecentMessages = { messages: Message[]; offline: Offline | null };
-
-const nothingYet: RecentMessages = { messages: [], offline: null };
-
-// Messages kept on the phone move on only once the server answers again.
-const recentRules: ReloadRules<RecentMessages> = {
-  pollMs,
-  busy: ({ messages, offline }) =>
-    offline === null && anyMessageMoving(messages.slice(0, recentLimit)),
-};
+const nothingYet: ListedMessages = { messages: [], offline: null };
 
 /** The latest messages from the server, or those the phone kept while it cannot be reached. */
-export function useRecentMessages(api: TellwickApi) {
-  const fetchRecent = useCallback(async (): Promise<RecentMessages> => {
-    try {
-      return { messages: await latestMessages(api, recentLimit), offline: null };
-    } catch (failure) {
-      return recentInstead(api, failure, recentLimit);
-    }
-  }, [api]);
-  return useReload(fetchRecent, nothingYet, recentRules);
+export function useRecentMessages(): TabQuery<ListedMessages> {
+  return useTabQuery(recentMessagesQuery(useSessionReads()), nothingYet);
 }
 
-export function RecentMessagesPanel({ recent }: { recent: Reloadable<RecentMessages> }) {
+export function RecentMessagesPanel({ recent }: { recent: TabQuery<ListedMessages> }) {
   return (
     <TellwickPanel title="Recent messages">
       <LoadStates state={recent} onRetry={recent.load}>

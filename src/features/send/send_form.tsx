@@ -1,12 +1,12 @@
-import { type RefObject, useRef, useState } from 'react';
+import { type RefObject, useState } from 'react';
 import { View } from 'react-native';
 
 import { trimmedText } from '@common/message_text';
 import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
 import { ActionKey } from '@/data/api/request_key';
-import { sendMessage } from '@/data/loading/message_store';
-import { useDraft } from '@/data/loading/use_draft';
+import { useDraft } from '@/data/local/use_draft';
+import { sendMessage } from '@/data/query/message_store';
 import { messageNotificationId, Notifications } from '@/lib/notifications';
 import { sendQuestion } from '@/ui/placeholder_questions';
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
@@ -29,6 +29,7 @@ import { filledMessage, placeholderNames } from './placeholder_values';
 type SendOptions = {
   api: TellwickApi;
   ask: (question: ConfirmRequest, act: () => void) => void;
+  /** Told once a message has gone. */
   onSent: () => void;
 };
 
@@ -45,8 +46,6 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
   const [values, setValues] = useState<Record<string, string>>({});
   // A new picker after each send: it shows "No template" again over the emptied message.
   const [pickerRound, setPickerRound] = useState(0);
-  // Busy from the first tap on, before the busy button has been drawn.
-  const sending = useRef(false);
   const [actionKey] = useState(() => new ActionKey());
   const draft = useDraft(api, 'single', { recipient, message }, (kept) => {
     setRecipient(kept.recipient ?? '');
@@ -54,18 +53,15 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
   });
 
   async function deliver(number: string, text: string) {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const sent = await notes.run(() =>
+    // A second tap while this one runs finds the action busy and sends nothing.
+    const sent = await notes.run(
+      () =>
         actionKey.attempt(JSON.stringify([number, text]), (key) =>
           sendMessage(api, text, number, key),
         ),
-      );
-      if (sent !== stopped) delivered(number);
-    } finally {
-      sending.current = false;
-    }
+      'messageSent',
+    );
+    if (sent !== stopped) delivered(number);
   }
 
   function delivered(number: string) {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import type { TellwickApi } from '@/data/api/client';
-import { useTemplates } from '@/data/loading/session_scope';
+import { useTemplates } from '@/data/query/use_templates';
 import { useConfirmDialog } from '@/ui/confirm_dialog';
 import { RefreshablePage } from '@/ui/refreshable_page';
 import type { FieldHandle } from '@/ui/widgets';
@@ -12,18 +12,15 @@ import { SendForm, useSendForm } from './send_form';
 export function SendTab({ api }: { api: TellwickApi }) {
   // The session's one list: templates saved in the Templates tab are offered at once.
   // A failed read stays silent here; the picker is only hidden while there are none.
-  const templates = useTemplates(api);
-  const recent = useRecentMessages(api);
+  const templates = useTemplates();
+  const recent = useRecentMessages();
   const messageInput = useRef<FieldHandle>(null);
   const { ask, dialog } = useConfirmDialog(messageInput);
   const form = useSendForm({
     api,
     ask,
-    onSent() {
-      void recent.load();
-      // The number stays for the next message: the message is what is typed next.
-      messageInput.current?.focus();
-    },
+    // The number stays for the next message: the message is what is typed next.
+    onSent: () => messageInput.current?.focus(),
   });
 
   const refresh = () => Promise.all([recent.load(), templates.load()]);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GatewayStatus as GatewayRecord } from '@/data/api/records';
-import type { Reloadable } from '@/data/loading/use_reload';
+import type { TabQuery } from '@/data/query/use_tab_query';
 import { DataAge, LoadingSpinner } from '@/ui/load_states';
 import { TellwickScope, type TellwickTheme } from '@/ui/theme';
 import { TellwickEmpty, TellwickIcon, TellwickPanel } from '@/ui/widgets';
@@ -12,7 +12,7 @@ export function GatewayPanel({
   gateway,
   pageFailed,
 }: {
-  gateway: Reloadable<GatewayRecord | null>;
+  gateway: TabQuery<GatewayRecord | null>;
   pageFailed: boolean;
 }) {
   return (

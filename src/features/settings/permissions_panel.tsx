@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { ReloadRules } from '@/data/loading/reload_schedule';
-import { useReload } from '@/data/loading/use_reload';
+import { deviceKeys } from '@/data/query/keys';
+import { useTabQuery } from '@/data/query/use_tab_query';
 import { type PermissionOutcome, Permissions } from '@/lib/permissions';
 import { debugLog } from '@/platform/debug_log';
 import { openAppSettings } from '@/platform/permission_service';
@@ -20,10 +20,6 @@ type PermissionStatuses = { notifications: boolean; files: boolean };
 
 const notReadYet: PermissionStatuses = { notifications: false, files: false };
 
-// Reading the statuses asks the phone, not the server: read them every time the tab is
-// shown, which also catches a change made in the phone's settings meanwhile.
-const permissionRules: ReloadRules<PermissionStatuses> = { freshForMs: 0 };
-
 /** Both statuses, read one after the other. */
 async function readPermissions(): Promise<PermissionStatuses> {
   const notifications = await Permissions.hasNotifications();
@@ -31,9 +27,17 @@ async function readPermissions(): Promise<PermissionStatuses> {
   return { notifications, files };
 }
 
+// Reading the statuses asks the phone, not the server: read them every time the tab is
+// shown, which also catches a change made in the phone's settings meanwhile.
+const permissionsQuery = {
+  queryKey: deviceKeys.permissions,
+  queryFn: readPermissions,
+  staleTime: 0,
+};
+
 /** What the app may use on the phone, read as the tab is shown, and the buttons that ask. */
 export function usePermissions() {
-  const statuses = useReload(readPermissions, notReadYet, permissionRules);
+  const statuses = useTabQuery(permissionsQuery, notReadYet);
   const [refusal, setRefusal] = useState('');
 
   /** After a button press a failed status check changes nothing on screen. */

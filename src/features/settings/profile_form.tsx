@@ -1,11 +1,13 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import { profileFieldLengths } from '@common/limits';
 
 import type { TellwickApi } from '@/data/api/client';
 import type { Profile } from '@/data/api/records';
-import { useReload } from '@/data/loading/use_reload';
+import { useSessionReads } from '@/data/query/session_queries';
+import { profileQuery } from '@/data/query/tab_queries';
+import { useTabQuery } from '@/data/query/use_tab_query';
 import { stopped, useAction } from '@/ui/use_action';
 import { TellwickButton, TellwickField, TellwickLabel, TellwickPanel } from '@/ui/widgets';
 
@@ -53,20 +55,21 @@ const profileFields: readonly ProfileField[] = [
 /** The account's profile as loaded, the fields as typed over it, and "Save profile". */
 export function useProfile(api: TellwickApi) {
   const notes = useAction();
-  const fetchProfile = useCallback(() => api.me(), [api]);
-  const account = useReload(fetchProfile, emptyProfile);
+  const account = useTabQuery(profileQuery(useSessionReads()), emptyProfile);
   // What the user typed; until then the fields follow the profile as it is reloaded.
   const [edited, setEdited] = useState<Profile | null>(null);
   const profile = edited ?? account.data;
 
   async function save() {
-    const saved = await notes.run(() =>
-      api.updateProfile(
-        profile.companyName.trim(),
-        profile.displayName.trim(),
-        profile.email.trim(),
-        profile.phone.trim(),
-      ),
+    const saved = await notes.run(
+      () =>
+        api.updateProfile(
+          profile.companyName.trim(),
+          profile.displayName.trim(),
+          profile.email.trim(),
+          profile.phone.trim(),
+        ),
+      'profileSaved',
     );
     if (saved !== stopped) notes.setNotice('Profile saved.');
   }

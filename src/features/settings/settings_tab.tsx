@@ -1,9 +1,7 @@
-import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
-import type { GatewayStatus as GatewayRecord } from '@/data/api/records';
-import { useReload } from '@/data/loading/use_reload';
+import { useGatewayStatus } from '@/data/query/use_gateway_status';
 import { LoadStates } from '@/ui/load_states';
 import { RefreshablePage } from '@/ui/refreshable_page';
 import { ActionNotes } from '@/ui/use_action';
@@ -15,8 +13,7 @@ import { ProfileForm, useProfile } from './profile_form';
 
 export function SettingsTab({ api }: { api: TellwickApi }) {
   const { notes, account, profile, edit, save } = useProfile(api);
-  const fetchGateway = useCallback(() => api.gateway(), [api]);
-  const gateway = useReload<GatewayRecord | null>(fetchGateway, null);
+  const gateway = useGatewayStatus();
   const permissions = usePermissions();
 
   const reloadAll = () =>

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
 import { ConfirmDialog } from '@/ui/confirm_dialog';
-import { failureText } from '@/data/api/failure_words';
-import type { TabAction } from '@/ui/use_action';
+import { stopped, type TabAction } from '@/ui/use_action';
 
 /** A template the server can be asked to update or delete. */
 type NamedById = Template & { readonly id: number };
@@ -20,11 +19,10 @@ type DeleteOptions = {
   notes: TabAction;
   /** Told the id of a template once it is gone. */
   onDeleted: (id: number) => void;
-  reload: () => Promise<unknown>;
 };
 
 /** "Delete": the template asked about (null while none is), and the answers to the question. */
-export function useTemplateDelete({ api, notes, onDeleted, reload }: DeleteOptions) {
+export function useTemplateDelete({ api, notes, onDeleted }: DeleteOptions) {
   const [deleting, setDeleting] = useState<NamedById | null>(null);
 
   function ask(record: Template) {
@@ -34,18 +32,9 @@ export function useTemplateDelete({ api, notes, onDeleted, reload }: DeleteOptio
 
   async function remove({ id }: NamedById) {
     setDeleting(null);
-    try {
-      await api.deleteTemplate(id);
-    } catch (failure) {
-      if (notes.mounted.current) notes.setError(failureText(failure));
-      return;
-    }
-    if (!notes.mounted.current) return;
+    if ((await notes.run(() => api.deleteTemplate(id), 'templateDeleted')) === stopped) return;
     onDeleted(id);
-    // The snackbar shows one note: an older error must not hide that the delete went through.
-    notes.setError('');
     notes.setNotice('Template deleted.');
-    await reload();
   }
 
   return {

@@ -42,12 +42,7 @@ const blankDraft: Draft = { id: null, name: '', body: '' };
  * The editor's draft and its actions: edit a saved template, clear, save (refused here
  * when another of `saved` has the name), and forget one that has been deleted.
  */
-export function useTemplateEditor(
-  api: TellwickApi,
-  notes: TabAction,
-  saved: readonly Template[],
-  reload: () => Promise<unknown>,
-) {
+export function useTemplateEditor(api: TellwickApi, notes: TabAction, saved: readonly Template[]) {
   const [draft, setDraft] = useState(blankDraft);
   const place = useEditorPlace();
 
@@ -76,11 +71,11 @@ export function useTemplateEditor(
       return;
     }
     const options = draft.id === null ? undefined : { id: draft.id };
-    if ((await notes.run(() => api.saveTemplate(name, body, options))) === stopped) return;
+    const saving = () => api.saveTemplate(name, body, options);
+    if ((await notes.run(saving, 'templateSaved')) === stopped) return;
     // Clears even a record loaded while the save ran: the editor starts afresh after a save.
     clear();
     notes.setNotice('Template saved.');
-    await reload();
   }
 
   // Offering "Update template" for a template that is gone would save it back.

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
-import { useTemplates } from '@/data/loading/session_scope';
+import { useTemplates } from '@/data/query/use_templates';
 import { LoadStates } from '@/ui/load_states';
 import { NoteSnackbar } from '@/ui/note_snackbar';
 import { RefreshablePage } from '@/ui/refreshable_page';
@@ -15,13 +15,12 @@ import { TemplateEditor, useTemplateEditor } from './template_editor';
 export function TemplatesTab({ api }: { api: TellwickApi }) {
   const notes = useAction();
   // The list is the session's own: Send's picker sees every change made here.
-  const templates = useTemplates(api);
-  const editor = useTemplateEditor(api, notes, templates.data, templates.load);
+  const templates = useTemplates();
+  const editor = useTemplateEditor(api, notes, templates.data);
   const deletion = useTemplateDelete({
     api,
     notes,
     onDeleted: editor.forget,
-    reload: templates.load,
   });
 
   return (

@@ -5,12 +5,11 @@
 // nor other tabs being drawn, and a change of tab a moment later still finds its data there.
 import { createContext, useContext, useEffect, useRef } from 'react';
 
-import { Flag } from '@/data/loading/signal';
-
 export class FirstLoads {
-  /** Turns true once the tab on screen has shown what its first loads brought. */
-  readonly othersMayLoad = new Flag(false);
   private waiting = 0;
+
+  /** `othersMayLoad` is called once the tab on screen has shown what its first loads brought. */
+  constructor(private readonly othersMayLoad: () => void) {}
 
   /** A section of the first tab starts waiting for its answer; the call returned reports it shown. */
   begin(): () => void {
@@ -20,7 +19,7 @@ export class FirstLoads {
       if (reported) return;
       reported = true;
       this.waiting -= 1;
-      if (this.waiting === 0) afterPaint(() => this.othersMayLoad.set(true));
+      if (this.waiting === 0) afterPaint(this.othersMayLoad);
     };
   }
 }

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { TellwickApi } from '@/data/api/client';
 import { type DraftForm, Drafts, type DraftTexts } from '@/data/local/drafts';
-import { useSessionLive } from '@/data/loading/use_tab_shown';
+import { useSessionReads } from '@/data/query/session_queries';
 import { debugLog } from '@/platform/debug_log';
 import { useDebounced } from '@/lib/use_debounced';
 
@@ -16,7 +16,7 @@ const keepTrying = (what: string) => (error: unknown) =>
   debugLog(`the draft could not be ${what}: ${error instanceof Error ? error.message : error}`);
 
 /**
- * Keeps `texts` as the draft of `form`. Once the session is live the stored draft is read
+ * Keeps `texts` as the draft of `form`. Once the session is ready the stored draft is read
  * and handed to the form's restore, unless something was typed meanwhile. `settled(remaining)` drops
  * the draft after a send or a clear: `remaining` are the texts the form keeps, which are
  * not a draft until they are edited again. Without a local database nothing is kept.
@@ -27,7 +27,7 @@ export function useDraft(
   texts: DraftTexts,
   restore: (draft: DraftTexts) => void,
 ): { settled(remaining: DraftTexts): void } {
-  const live = useSessionLive();
+  const { ready: sessionReady } = useSessionReads();
   const typed = JSON.stringify(texts);
   const drafts = useRef<Drafts | null>(null);
   // The texts that need no writing: as the form opened, as restored, as left by a send.
@@ -51,16 +51,13 @@ export function useDraft(
       if (draft && latest.current.typed === unchanged.current) latest.current.restore(draft);
       setReady(true);
     }
-    const openOnceLive = () => {
-      if (live.value && drafts.current === null) void open();
-    };
-    openOnceLive();
-    const stop = live.subscribe(openOnceLive);
+    void sessionReady.then(() => {
+      if (!gone && drafts.current === null) void open();
+    });
     return () => {
       gone = true;
-      stop();
     };
-  }, [api, form, live]);
+  }, [api, form, sessionReady]);
 
   const pause = useDebounced(typed, draftSaveDelayMs);
   useEffect(() => {

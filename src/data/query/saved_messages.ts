@@ -4,7 +4,7 @@
 import { cannotReach, type TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
 import { failureText } from '@/data/api/failure_words';
-import { keptMessages } from '@/data/loading/message_store';
+import { keptMessages } from '@/data/query/message_store';
 
 /** Shown instead of the server's answer: why, and when the kept messages were last updated. */
 export type Offline = { reason: string; updatedAt: number | null };
