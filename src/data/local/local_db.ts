@@ -1,14 +1,14 @@
-// The app's one SQLite database: opened once per process, schema kept at version 2.
+// The app's one SQLite database: opened once per process, schema kept at version 3.
 import { openDatabaseFile } from '@/platform/sqlite';
 import { sharedAttempt } from '@common/shared_attempt';
 
-import { holdsOwnerlessMessages, upgradeMessages } from '@/data/local/cache_upgrade';
+import { upgradeCache } from '@/data/local/cache_upgrade';
 import { Database, type SqlStatements } from '@/data/local/database';
 import { messageSchema } from '@/data/local/message_cache';
 
 export class LocalDb {
   static readonly fileName = 'tellwick.db';
-  static readonly schemaVersion = 2;
+  static readonly schemaVersion = 3;
 
   /** The shared handle; concurrent first calls share one open, a failed open is retried. */
   static readonly open: () => Promise<Database> = sharedAttempt(() => LocalDb.openFile());
@@ -26,10 +26,9 @@ export class LocalDb {
       // stamped back, it would have that version skip its own upgrade when it came back.
       if ((await LocalDb.storedVersion(db)) < LocalDb.schemaVersion) {
         await db.transaction(async (tx) => {
-          // A new file is created; the messages of the first version are moved into
-          // the table of this one. Anything else is made by the same idempotent schema.
-          if (await holdsOwnerlessMessages(tx)) await upgradeMessages(tx, LocalDb.createSchema);
-          else await LocalDb.createSchema(tx);
+          // A new file is created; the messages of an older version are brought to this
+          // one. Anything else is made by the same idempotent schema.
+          await upgradeCache(tx, LocalDb.createSchema);
           await tx.execute(`PRAGMA user_version = ${LocalDb.schemaVersion}`);
         });
       }
