@@ -17,7 +17,7 @@ const fetchedRows = 100;
 // What decides how soon the log asks again: the newest messages, as the server gave them.
 const watchedRows = 50;
 
-const nothingLoaded: LogsData = { messages: [], logs: [], offline: null };
+const nothingLoaded: LogsData = { messages: [], logs: [], offline: null, total: null };
 
 // Messages kept on the phone move on only once the server answers again.
 const logsRules: ReloadRules<LogsData> = {
@@ -34,11 +34,17 @@ const logsRules: ReloadRules<LogsData> = {
 async function loadLogs(api: TellwickApi, previous: LogsData): Promise<LogsData> {
   try {
     const messages = await latestMessages(api, fetchedRows);
-    const logs = await api.logs();
-    return { messages, logs, offline: null };
+    const [logs, total] = await Promise.all([api.logs(), serverTotal(api, messages)]);
+    return { messages, logs, offline: null, total };
   } catch (failure) {
     return { ...previous, offline: await offlineInstead(api, failure) };
   }
+}
+
+// A server that gave fewer than asked holds no more; else its statistics say how many.
+async function serverTotal(api: TellwickApi, latest: readonly unknown[]): Promise<number | null> {
+  if (latest.length < fetchedRows) return latest.length;
+  return (await api.stats().catch(() => null))?.total ?? null;
 }
 
 type LogsView = 'messages' | 'activity';

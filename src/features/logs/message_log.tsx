@@ -14,10 +14,19 @@ import { pageColumn } from '@/ui/widgets/layout';
 import { ExportButton, ExportNotes, useMessageExport } from './export_action';
 import { MessageDetail } from './message_detail';
 import { MessageList } from './message_list';
+import { olderMayExist } from './log_wording';
 import { MessageFilters, useMessageSearch } from './message_search';
 
-/** What the Logs tab loads: the server's latest messages and activity, or what the phone kept. */
-export type LogsData = { messages: Message[]; logs: ActivityEntry[]; offline: Offline | null };
+/**
+ * What the Logs tab loads: the server's latest messages and activity, or what the phone
+ * kept, and how many messages the server holds in all (null when it did not say).
+ */
+export type LogsData = {
+  messages: Message[];
+  logs: ActivityEntry[];
+  offline: Offline | null;
+  total: number | null;
+};
 
 /**
  * The message log: a search over the messages the phone keeps (shown at once, then with
@@ -48,6 +57,7 @@ export function MessageLog({
       <MessageList
         rows={rows}
         narrowed={search.narrowed}
+        olderElsewhere={rows !== null && olderMayExist(rows.scope, load.data.total)}
         onClear={search.clear}
         onOpen={setOpened}
         onEndReached={search.more}
