@@ -173,6 +173,7 @@ const browserRuns = smoke ? 1 : Math.max(1, Number(process.env.BENCH_BROWSER_RUN
 const scrollMs = sized(3000, 500);
 const scrollStepPx = 60;
 const oldestNote = 'Batch 0 note';
+const endLimitMs = 120_000;
 
 async function openLogs(page: Page) {
   await button(page, 'Open the menu').click();
@@ -252,6 +253,7 @@ async function browserFigures() {
   await cdp.send('Performance.enable');
 
   const runs = { script: [] as number[], wall: [] as number[], dropped: [] as number[] };
+  console.log(`${browserLog} messages kept in the browser`);
   for (let run = 0; run < browserRuns; run += 1) {
     // A 3 s scroll from the top, the pages read on the way included: the frames the
     // display would have shown (its interval, the fastest tenth of the gaps) against those drawn.
@@ -269,6 +271,14 @@ async function browserFigures() {
     const before = await scriptSeconds(cdp);
     const started = performance.now();
     while ((await text(page, oldestNote).count()) === 0) {
+      if (performance.now() - started > endLimitMs) {
+        const shown = await scroller.evaluate((node: HTMLElement) =>
+          node.innerText.split('\n').slice(-3),
+        );
+        throw new Error(
+          `the end not reached in ${endLimitMs} ms; last lines: ${shown.join(' | ')}`,
+        );
+      }
       await scroller.evaluate((node) => node.scrollBy(0, 3000));
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
     }

@@ -414,10 +414,21 @@ describe('a log kept on the phone', () => {
     await showKept(messages, messages.slice(0, 100), 200);
     await waitFor(() => expect(listed()).toHaveLength(50));
     const read = jest.spyOn(store.db, 'query');
-    for (const shown of [100, 150]) {
-      act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-      await waitFor(() => expect(listed()).toHaveLength(shown));
-    }
+    // The list's own call, then a scroll that comes near the end of the rows held (their
+    // height is fixed, so the list knows where that is without drawing them).
+    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    await waitFor(() => expect(listed()).toHaveLength(100));
+    const window = { layoutMeasurement: { height: 600, width: 800 } };
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+      nativeEvent: { ...window, contentOffset: { x: 0, y: 0 } },
+    });
+    await act(async () => {});
+    expect(listed()).toHaveLength(100);
+    const rowHeight = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 1).offset;
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+      nativeEvent: { ...window, contentOffset: { x: 0, y: 100 * rowHeight - 1000 } },
+    });
+    await waitFor(() => expect(listed()).toHaveLength(150));
     const rowsRead = await Promise.all(
       read.mock.calls.flatMap(([sql], call) =>
         sql.startsWith('SELECT m.*') ? [read.mock.results[call]!.value] : [],

@@ -208,11 +208,6 @@ export class MessageCache {
       : this.matchingRows(filter, ` AND ${positionSql} < (?, ?, ?)`, after, limit);
   }
 
-  /** Every message that matches from the newest down to `last`'s place, `last` included. */
-  searchThrough(filter: MessageFilter, last: LogPosition): Promise<CachedMessage[]> {
-    return this.matchingRows(filter, ` AND ${positionSql} >= (?, ?, ?)`, last, -1);
-  }
-
   /** How many messages the session has on the phone, and whether the cache is at its cap. */
   async saved(): Promise<SavedMessages> {
     const [row] = await this.db.query(

@@ -3,9 +3,9 @@
 // browser tab), picked by the same rules from the server's latest list.
 //
 // The log holds what it has read: scrolling on reads the next page alone, after the last
-// row held, and a new load reads the rows from the newest down to the last one held,
-// keeping every row that did not change as the very object it was, so that a load that
-// changed nothing leaves the log as it stood and draws nothing again.
+// row held, and a new load reads as many rows as it holds again from the newest (in one
+// statement), keeping every row that did not change as the very object it was, so that a
+// load that changed nothing leaves the log as it stood and draws nothing again.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { TellwickApi } from '@/data/api/client';
@@ -54,20 +54,15 @@ type LogReader = {
     held: readonly LoggedMessage[],
     limit: number,
   ): Promise<LoggedMessage[]>;
-  /** The matches from the newest down to the place of the last of `held` (a page when none). */
-  through(filter: MessageFilter, held: readonly LoggedMessage[]): Promise<LoggedMessage[]>;
+  /** As many matches as `held` (a page at least), from the newest. */
+  again(filter: MessageFilter, held: readonly LoggedMessage[]): Promise<LoggedMessage[]>;
   summary(query: string): Promise<Summary>;
 };
 
 function cacheReader(cache: MessageCache): LogReader {
   return {
     page: (filter, held, limit) => cache.search(filter, limit, held.at(-1)?.position ?? null),
-    through: (filter, held) => {
-      const last = held.at(-1)?.position;
-      return last === undefined
-        ? cache.search(filter, pageSize)
-        : cache.searchThrough(filter, last);
-    },
+    again: (filter, held) => cache.search(filter, Math.max(held.length, pageSize)),
     summary: async (query) => {
       const [counts, saved] = await Promise.all([cache.count(query), cache.saved()]);
       return { counts, scope: { count: saved.count, onPhone: true, full: saved.full } };
@@ -96,7 +91,7 @@ function listReader(records: readonly Message[]): LogReader {
   };
   return {
     page: async (filter, held, limit) => shown(filter).slice(held.length, held.length + limit),
-    through: async (filter, held) => shown(filter).slice(0, Math.max(held.length, pageSize)),
+    again: async (filter, held) => shown(filter).slice(0, Math.max(held.length, pageSize)),
     summary: async (query) => {
       const matches = found(query);
       const counts: StatusCounts = {
@@ -168,7 +163,7 @@ function readNextPage(
   });
 }
 
-/** The rows held read again from the newest down to the last of them, with their counts. */
+/** As many rows as are held read again from the newest, with their counts. */
 function readAgain(
   api: TellwickApi,
   fromServer: readonly Message[],
@@ -177,7 +172,7 @@ function readAgain(
 ): Promise<MessageLogRows> {
   return readWith(api, fromServer, async (reader) => {
     const [items, summary] = await Promise.all([
-      reader.through(filter, held.items),
+      reader.again(filter, held.items),
       reader.summary(filter.query),
     ]);
     return kept(held, rowsOf(items, summary, filter));
@@ -241,6 +236,7 @@ export function useMessageLog(
   });
   const heldNow = useRef<Held | null>(null);
   const turns = useRef<Promise<void>>(Promise.resolve());
+  // One page at a time: the list asks again as it scrolls on near its end.
   const paging = useRef(false);
 
   const inTurn = useCallback(

@@ -2,6 +2,8 @@ import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'r
 import {
   FlatList,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   type RefreshControlProps,
   StyleSheet,
@@ -122,6 +124,20 @@ export function TellwickRecordList<R>({
     ),
     [columns, layout, onOpen, height],
   );
+  // The list's own call comes once for each length and only once the last row is drawn,
+  // which a fast scroll can pass by; with the rows' heights known, each scroll near the
+  // end asks again.
+  const onScroll = useMemo(
+    () =>
+      height === undefined
+        ? undefined
+        : ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+            const seen = nativeEvent.contentOffset.y + nativeEvent.layoutMeasurement.height;
+            const ahead = nativeEvent.layoutMeasurement.height * endThreshold;
+            if (seen + ahead >= items.length * height) onEndReached();
+          },
+    [height, items.length, onEndReached],
+  );
   const getItemLayout = useMemo(
     () =>
       height === undefined
@@ -133,7 +149,8 @@ export function TellwickRecordList<R>({
     data: items,
     keyExtractor,
     onEndReached,
-    onEndReachedThreshold: 1,
+    onEndReachedThreshold: endThreshold,
+    onScroll,
     refreshControl,
     testID,
     style: styles.fill,
@@ -158,6 +175,9 @@ export function TellwickRecordList<R>({
     </View>
   );
 }
+
+// How near the end, in window heights, the list asks for more.
+const endThreshold = 1;
 
 function keyExtractor(item: ListedRecord<unknown>): string {
   return item.key;
