@@ -295,7 +295,7 @@ async function browserFigures() {
     browser_runs: browserRuns,
   };
   console.log(
-    `to the end of ${browserLog} in the browser: ${figures.end_script_ms} ms of script (${figures.end_wall_ms} ms in all); a ${scrollMs} ms scroll dropped ${figures.scroll_dropped_share * 100} % of frames`,
+    `to the end of ${browserLog} in the browser: ${figures.end_script_ms} ms of script (${figures.end_wall_ms} ms in all); a ${scrollMs} ms scroll dropped ${round(figures.scroll_dropped_share * 100)} % of frames`,
   );
   return figures;
 }

@@ -29,6 +29,7 @@ describe('opening the database', () => {
     'messages',
     'messages_created_at',
     'messages_owner_number',
+    'messages_owner_tail',
     'messages_owner_time',
     'messages_sent_here_listed',
     'messages_words_added',
@@ -37,7 +38,7 @@ describe('opening the database', () => {
     'settings',
   ];
 
-  test('parallel first opens share one open, create the schema once and stamp version 2', async () => {
+  test('parallel first opens share one open, create the schema once and stamp version 3', async () => {
     const { LocalDb, sqlite: fresh } = freshProcess();
     const create = jest.spyOn(LocalDb, 'createSchema');
     const [first, second] = await Promise.all([LocalDb.open(), LocalDb.open()]);
@@ -45,7 +46,7 @@ describe('opening the database', () => {
     await expect(LocalDb.open()).resolves.toBe(first);
     expect(create).toHaveBeenCalledTimes(1);
     expect(tableNames(fresh.databaseDirectory())).toEqual(schema);
-    expect(userVersion(fresh.databaseDirectory())).toBe(2);
+    expect(userVersion(fresh.databaseDirectory())).toBe(3);
   });
 
   test('a failed open is tried again by the next call', async () => {
@@ -75,10 +76,11 @@ describe('opening the database', () => {
   });
 
   test.each([
-    ['a file of this version runs no creation', 2, 0, 2],
+    ['a file of this version runs no creation', 3, 0, 3],
     ['a newer file is left at its own version', 4, 0, 4],
-    ['an older file without messages is given the whole schema', 1, 1, 2],
-    ['a file without a version is given the whole schema', 0, 1, 2],
+    ['an older file without messages is given the whole schema', 1, 1, 3],
+    ['a file of the last version without messages is given the whole schema', 2, 1, 3],
+    ['a file without a version is given the whole schema', 0, 1, 3],
   ])('%s', async (_case, version, creations, after) => {
     const { LocalDb, sqlite: fresh } = freshProcess();
     const existing = new Database(join(fresh.databaseDirectory(), 'tellwick.db'));

@@ -197,7 +197,7 @@ function sameSummary(a: Summary, b: Summary): boolean {
   );
 }
 
-/** `read` with every row that did not change kept as held; `held` itself when nothing did. */
+/** The rows just read, every one that did not change kept as held; `held` itself when none did. */
 function kept(held: MessageLogRows, read: MessageLogRows): MessageLogRows {
   const heldByKey = new Map(held.items.map((item) => [item.key, item]));
   const items = read.items.map((item) => {
