@@ -161,7 +161,7 @@ export function RecordListLine({
         aria-haspopup={onOpen === undefined ? undefined : 'dialog'}
         onPress={onOpen ?? (() => setOpen(!open))}
         android_ripple={{ color: withOpacity(theme.text, 12) }}
-        style={styles.summary}
+        style={[styles.summary, fixed && styles.fillLine]}
       >
         <View style={styles.texts}>
           <Text numberOfLines={cut(1)} style={[styles.title, { color: theme.text }]}>
@@ -200,6 +200,8 @@ export function RecordListLine({
 const styles = StyleSheet.create({
   item: { alignSelf: 'stretch', borderBottomWidth: 1 },
   summary: { flexDirection: 'row', gap: 12, paddingVertical: 10 },
+  // A line of fixed height is all one button, its focus ring round the whole line.
+  fillLine: { flex: 1 },
   texts: { flex: 1, gap: textGap, minWidth: 0 },
   title: { fontSize: 14, fontWeight: '600', lineHeight: titleLineHeight },
   text: { fontSize: 13, lineHeight: textLineHeight },
