@@ -1,7 +1,8 @@
-// Finding a message in the Logs tab, in a real browser against the local gateway: a number
-// as typed, a word without its accent, the status chips, no match and "Clear", a message's
-// sheet, "Export CSV" as a download read back; and 2,000 kept messages scrolled through a
-// list that only ever draws those near the window.
+// Finding a message in the Logs tab, in a real browser against the local gateway: what the
+// search looks through, a number as typed and by its last digits, a word without its
+// accent, the status chips, no match and "Clear", a message's sheet, "Export CSV" as a
+// download read back; and 2,000 kept messages scrolled through a list that only ever
+// draws those near the window, a search of them saying older ones are not on the phone.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
@@ -72,8 +73,13 @@ async function shows(page: Page, expected: string[]) {
 }
 
 describe('finding a message', () => {
-  test('by number as typed, by a word without its accent, and by its state', async () => {
+  test('by number as typed, by its last digits, by a word without its accent, and by its state', async () => {
     const page = await logsPage();
+    await text(page, 'Searching the newest 4 messages saved on this phone.').waitFor();
+    await search(page).fill('6789');
+    await shows(page, ['Selamat datang, José Ñúñez']);
+    await search(page).fill('0000');
+    await shows(page, ['A number that never answers']);
     await search(page).fill('012-345 6781');
     await shows(page, ['=1+2 is what the form says', 'Your appointment reminder for tomorrow']);
     assert.equal(await chip(page, 'All').innerText(), 'All\n2');
@@ -124,7 +130,7 @@ describe('finding a message', () => {
       assert.deepEqual(await wcagViolations(page), []);
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached' });
-      if (width === 412) await h.screenshot(page, `logs-messages-${name}`);
+      await h.screenshot(page, `logs-messages-${name}`);
     });
   }
 
@@ -205,6 +211,13 @@ describe('a long log', () => {
     }
     await text(page, 'Batch 0 note').first().waitFor();
     assert.ok((await drawn()) < 400, `${await drawn()} lines drawn at the end of the log`);
+
+    // The phone keeps 2,000 of the server's 2,004: a search that finds none says so.
+    await text(page, 'Searching the newest 2,000 messages saved on this phone.').waitFor();
+    await search(page).fill('appointment');
+    await text(page, 'No messages match.').waitFor();
+    await text(page, 'Older messages are not on this phone.').waitFor();
+    await h.screenshot(page, 'logs-older-elsewhere-midnight-412');
     assert.deepEqual(h.pageErrors, []);
   });
 });

@@ -1,7 +1,9 @@
-// Opening a file of the first version, which kept the messages of every account in one
-// table: the rows stay, given to the session used last, and are searched like new ones.
+// Opening a file of an older version: the first kept the messages of every account in one
+// table, the second had no key for a number's last digits. The rows stay (those of the
+// first given to the session used last) and are searched like new ones.
 import type Database from 'better-sqlite3';
 
+import { decodeMessage } from '@/data/api/records';
 import { MessageCache } from '@/data/local/message_cache';
 
 import { freshProcess, openFile, tableNames, userVersion } from './support/fresh_database';
@@ -138,6 +140,7 @@ test('the upgraded rows are found by number and by word', async () => {
   await expect(ids('0123456789')).resolves.toEqual(['row:8', 'row:3']);
   await expect(ids('jose')).resolves.toEqual(['row:9']);
   await expect(ids('REMINDER')).resolves.toEqual(['row:3']);
+  await expect(ids('6789')).resolves.toEqual(['row:9', 'row:8', 'row:3']);
 });
 
 test('without a stored session the rows stay, belonging to nobody', async () => {
@@ -180,4 +183,46 @@ test('a newer file is opened as it is, its own tables and version untouched', as
   await LocalDb.open();
   expect(userVersion(directory)).toBe(4);
   expect(tableNames(directory)).toEqual(before);
+});
+
+describe('a file of the second version', () => {
+  const owner = { baseUrl: 'https://sms.example.my', username: 'aisyah' };
+
+  // Made as the second version made it: this version's file without the last digits' key.
+  async function secondVersionFile(): Promise<string> {
+    const { LocalDb, sqlite } = freshProcess();
+    const made = await LocalDb.open();
+    await new MessageCache(made, owner).saveMessages(
+      [
+        { id: 1, msisdn: '60123456789', text: 'Order ready' },
+        { id: 2, msisdn: '601123450000', text: 'Parcel waiting' },
+        { id: 3, msisdn: 'not a number', text: 'Hello' },
+      ].map((fields, index) => decodeMessage({ ...fields, created_at: 1_700_000_000 + index })),
+    );
+    await made.close();
+    const directory = sqlite.databaseDirectory();
+    const db = openFile(directory);
+    db.exec(`DROP INDEX messages_owner_tail; ALTER TABLE messages DROP COLUMN number_tail;
+      PRAGMA user_version = 2`);
+    db.close();
+    return directory;
+  }
+
+  test('gains the last digits of every number, and their index', async () => {
+    const directory = await secondVersionFile();
+    const before = tableNames(directory);
+    expect(before).not.toContain('messages_owner_tail');
+
+    const { LocalDb, sqlite } = freshProcess();
+    sqlite.useDatabaseDirectory(directory);
+    const cache = new MessageCache(await LocalDb.open(), owner);
+    expect(userVersion(directory)).toBe(3);
+    expect(tableNames(directory)).toEqual([...before, 'messages_owner_tail'].sort());
+    const found = async (query: string) =>
+      (await cache.search({ query, status: null }, 10)).map(({ record }) => record.text);
+    await expect(found('6789')).resolves.toEqual(['Order ready']);
+    await expect(found('345 0000')).resolves.toEqual(['Parcel waiting']);
+    await expect(found('012')).resolves.toEqual(['Order ready']);
+    await expect(cache.count('')).resolves.toMatchObject({ all: 3 });
+  });
 });

@@ -8,12 +8,14 @@ import {
   type ActivityEntry,
   decodeActivityEntry,
   decodeMessage,
+  decodeStats,
   type Message,
 } from '@/data/api/records';
 import { LogsTab } from '@/features/logs/logs_tab';
 import { keptMessages } from '@/data/query/message_store';
 import { LocalStore } from '@/data/local/store';
 import { palettes } from '@/ui/theme';
+import * as table from '@/ui/widgets/table';
 
 import { testFileShare } from './platform/file_share';
 import { deferred, renderTab, signInTo, unreachableApi } from './support/tab_render';
@@ -344,5 +346,137 @@ describe('refreshing', () => {
       expect(control.props.colors).toEqual([midnight.accent]);
       expect(control.props.progressBackgroundColor).toBe(midnight.panel);
     }
+  });
+});
+
+describe('a log kept on the phone', () => {
+  const owner = { baseUrl: 'http://127.0.0.1:9', username: 'aisyah' };
+  let store: LocalStore;
+
+  beforeAll(async () => {
+    store = await LocalStore.open();
+  });
+
+  beforeEach(() => store.db.execute('DELETE FROM messages'));
+
+  // `count` messages in the cache, the newest first; every other one failed.
+  const kept = (count: number) =>
+    Array.from({ length: count }, (_, index) =>
+      message(count - index, {
+        created_at: 1_700_000_000 + count - index,
+        status: index % 2 ? 'failed' : 'delivered',
+      }),
+    );
+
+  async function showKept(messages: Message[], fromServer: Message[], total: number | null) {
+    await store.messageCache(owner).saveMessages(messages);
+    const api = signInTo(unreachableApi(), owner.username, store);
+    jest.spyOn(api, 'stats').mockResolvedValue(decodeStats({ total }));
+    const calls = setUp(fromServer, [], api);
+    await screen.findByText(`Hello number ${messages[0]!.id}`);
+    return calls;
+  }
+
+  const scope = (text: string) => screen.findByText(text, { exact: true });
+
+  test.each([
+    [1, 'Searching the 1 message saved on this phone.'],
+    [140, 'Searching the newest 140 messages saved on this phone.'],
+    [2000, 'Searching the newest 2,000 messages saved on this phone.'],
+  ])('with %i kept, the search says what it looks through', async (count, said) => {
+    const messages = kept(count);
+    await showKept(messages, messages.slice(0, 100), count);
+    expect(await scope(said)).toBeTruthy();
+  });
+
+  test('without a cache the search says it looks through what was loaded', async () => {
+    setUp([message(1), message(2)], []);
+    expect(await scope('Searching the newest 2 messages loaded from the server.')).toBeTruthy();
+  });
+
+  test.each([
+    ['the server holds more than the phone', 100, 140, true],
+    ['the server holds what the phone does', 100, 100, false],
+    ['the cache is full', 2000, 2000, true],
+  ])(
+    'no match when %s (%i kept, %i on the server): older ones said to be elsewhere: %s',
+    async (_case, count, total, older) => {
+      const messages = kept(count);
+      await showKept(messages, messages.slice(0, 100), total);
+      await search('zzz');
+      expect(await screen.findByText('No messages match.')).toBeTruthy();
+      expect(screen.queryByText('Older messages are not on this phone.') !== null).toBe(older);
+    },
+  );
+
+  test('scrolling on reads the next page alone, after the rows held', async () => {
+    const messages = kept(200);
+    await showKept(messages, messages.slice(0, 100), 200);
+    await waitFor(() => expect(listed()).toHaveLength(50));
+    const read = jest.spyOn(store.db, 'query');
+    // The list's own call, then a scroll that comes near the end of the rows held (their
+    // height is fixed, so the list knows where that is without drawing them).
+    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    await waitFor(() => expect(listed()).toHaveLength(100));
+    const window = { layoutMeasurement: { height: 600, width: 800 } };
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+      nativeEvent: { ...window, contentOffset: { x: 0, y: 0 } },
+    });
+    await act(async () => {});
+    expect(listed()).toHaveLength(100);
+    const rowHeight = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 1).offset;
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+      nativeEvent: { ...window, contentOffset: { x: 0, y: 100 * rowHeight - 1000 } },
+    });
+    await waitFor(() => expect(listed()).toHaveLength(150));
+    const rowsRead = await Promise.all(
+      read.mock.calls.flatMap(([sql], call) =>
+        sql.startsWith('SELECT m.*') ? [read.mock.results[call]!.value] : [],
+      ),
+    );
+    read.mockRestore();
+    expect(rowsRead.map((rows: unknown[]) => rows.length)).toEqual([50, 50]);
+    expect(listed().map(({ record }) => record.id)).toEqual(
+      messages.slice(0, 150).map(({ id }) => id),
+    );
+  });
+
+  test('a load that changed nothing draws no row again; a status that moved draws its row alone', async () => {
+    const messages = kept(30);
+    const { messagesCall } = await showKept(messages, messages, 30);
+    await waitFor(() => expect(listed()).toHaveLength(30));
+    const drawn = jest.spyOn(table, 'TellwickRow');
+    const before = listed();
+
+    messagesCall.mockResolvedValue(kept(30));
+    await pullToRefresh();
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(listed()).toBe(before);
+    expect(drawn).not.toHaveBeenCalled();
+
+    const moved = kept(30).map((record) =>
+      record.id === 29 ? { ...record, status: 'delivered' } : record,
+    );
+    messagesCall.mockResolvedValue(moved);
+    await pullToRefresh();
+    await waitFor(() => expect(listed()[1]!.record.status).toBe('delivered'));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(listed().filter((item, index) => item !== before[index])).toHaveLength(1);
+    drawn.mockRestore();
+  });
+
+  test('"Export CSV" writes every match of the search and chips, not only the rows drawn', async () => {
+    const messages = kept(300);
+    await showKept(messages, messages.slice(0, 100), 300);
+    fireEvent.press(
+      within(screen.getByLabelText('Status')).getByRole('button', { name: /^Failed/ }),
+    );
+    await waitFor(() => expect(listed()[0]!.record.status).toBe('failed'));
+    expect(listed()).toHaveLength(50);
+    press('Export CSV');
+    expect(await screen.findByText(/^Exported 150 messages to messages-/)).toBeTruthy();
+    const { records } = openCsvTable(testFileShare.shared[0]!.text);
+    const exported = [...records].map(({ cells }) => cells[2]);
+    expect(exported).toEqual(Array.from({ length: 150 }, () => 'failed'));
   });
 });

@@ -76,6 +76,13 @@ describe.each(ways)('searching %s', (_way, withStore) => {
     ['012', [5, 2, 1]],
     ['011-2345', [3]],
     ['+6019', [4]],
+    // The last digits, as a customer reads them out; a whole number only from its start.
+    ['6789', [5, 3, 2]],
+    ['45 6789', [5, 3, 2]],
+    ['0000', [1]],
+    ['5555', [6]],
+    ['9876', []],
+    ['+6789', []],
     // Words, by their start, whatever the case and the accents.
     ['reminder', [2]],
     ['REMIND', [2]],
@@ -128,6 +135,68 @@ describe.each(ways)('searching %s', (_way, withStore) => {
     );
     expect(rows.items.map(({ record }) => record.id)).toEqual([6, 5, 4, 3]);
     expect(rows.complete).toBe(false);
+  });
+});
+
+describe('the last digits of a number', () => {
+  // Numbers as the server gives them, valid or not, and the runs of digits that find them.
+  const numbers = [
+    '60123456789',
+    '601123456789',
+    '60198760000',
+    '60312345678',
+    '6012 9998888',
+    '+60 13-345 6789',
+    '888',
+  ];
+  const cases: [string, string[]][] = [
+    ['6789', ['60123456789', '601123456789', '+60 13-345 6789']],
+    ['56789', ['60123456789', '601123456789', '+60 13-345 6789']],
+    ['3456789', ['60123456789', '601123456789', '+60 13-345 6789']],
+    ['0000', ['60198760000']],
+    ['8888', ['6012 9998888']],
+    ['888', ['6012 9998888', '888']],
+    ['5678', ['60312345678']],
+    ['8765', []],
+    // Eight digits at most: a longer run is a whole number, from its start.
+    ['23456789', ['60123456789', '601123456789']],
+    ['123456789', ['60123456789']],
+  ];
+  const table = numbers.map((msisdn, index) =>
+    message(index + 1, msisdn, `Message ${index + 1}`, 'queued'),
+  );
+
+  beforeEach(async () => {
+    await store.db.execute('DELETE FROM messages');
+    await store.messageCache(owner).saveMessages(table);
+  });
+
+  describe.each(ways)('in %s', (_way, withStore) => {
+    test.each(cases)('%j finds %j', async (query, found) => {
+      const rows = await readMessageLog(
+        signedIn(withStore),
+        withStore ? [] : table,
+        { query, status: null },
+        50,
+      );
+      expect(rows.items.map(({ record }) => record.msisdn).sort()).toEqual([...found].sort());
+    });
+  });
+
+  test('are looked up in their index, not by reading every row', async () => {
+    const read = jest.spyOn(store.db, 'query');
+    await readMessageLog(signedIn(true), [], { query: '6789', status: null }, 50);
+    const statements = read.mock.calls.filter(([sql]) => sql.includes('number_tail'));
+    read.mockRestore();
+    expect(statements.length).toBeGreaterThan(0);
+    for (const [sql, params] of statements) {
+      const plan = await store.db.query(`EXPLAIN QUERY PLAN ${sql}`, params);
+      const steps = plan.map((step) => String(step.detail));
+      expect(steps).toContainEqual(
+        expect.stringMatching(/^SEARCH messages USING (COVERING )?INDEX messages_owner_tail \(/),
+      );
+      expect(steps).not.toContainEqual(expect.stringMatching(/^SCAN (m|messages)\b/));
+    }
   });
 });
 

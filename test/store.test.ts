@@ -30,6 +30,7 @@ describe('opening the database', () => {
     'messages',
     'messages_created_at',
     'messages_owner_number',
+    'messages_owner_tail',
     'messages_owner_time',
     'messages_sent_here_listed',
     'messages_words_added',

@@ -1,24 +1,55 @@
 // Version 1 of the database kept one table of messages for every server and user alike,
 // without search keys, and with server ids unique across all servers. Its rows move into
-// the table of version 2, each given to the session signed in or restored last (the one
-// the phone was last used with), their search keys worked out on the way.
+// the table of this version, each given to the session signed in or restored last (the
+// one the phone was last used with), their search keys worked out on the way.
+// Version 2 had every key but the number's digits back to front, which its rows are given.
 import type { SqlRow, SqlStatements } from '@/data/local/database';
 import { messageColumns, type MessageRow, rowValues } from '@/data/local/message_cache';
+import { reversedDigits } from '@/data/local/message_search';
 
 // Rows per statement: a few hundred kilobytes of JSON at most.
 const rowsPerInsert = 500;
 
-/** Whether the file holds a messages table of the first version. */
-export async function holdsOwnerlessMessages(db: SqlStatements): Promise<boolean> {
-  const columns = await db.query("SELECT name FROM pragma_table_info('messages')");
-  return columns.length > 0 && !columns.some((column) => column.name === 'base_url');
+/**
+ * Inside the caller's transaction: brings the messages of an older file to this version,
+ * keeping every row, and creates whatever of the schema the file does not have yet.
+ */
+export async function upgradeCache(
+  db: SqlStatements,
+  createSchema: (db: SqlStatements) => Promise<void>,
+): Promise<void> {
+  const columns = (await db.query("SELECT name FROM pragma_table_info('messages')")).map(
+    (column) => column.name,
+  );
+  if (columns.length > 0 && !columns.includes('base_url')) {
+    await upgradeMessages(db, createSchema);
+    return;
+  }
+  if (columns.length > 0 && !columns.includes('number_tail')) await addNumberTails(db);
+  await createSchema(db);
 }
 
-/**
- * Inside the caller's transaction: puts the old table aside, creates the whole schema of
- * this version and copies the old rows over, ids and all.
- */
-export async function upgradeMessages(
+// The column first (its index comes with the schema), then each row's key from its number's.
+async function addNumberTails(db: SqlStatements): Promise<void> {
+  await db.execute("ALTER TABLE messages ADD COLUMN number_tail TEXT NOT NULL DEFAULT ''");
+  const rows = await db.query("SELECT id, number_key FROM messages WHERE number_key <> ''");
+  for (let start = 0; start < rows.length; start += rowsPerInsert) {
+    const tails = rows
+      .slice(start, start + rowsPerInsert)
+      .map((row) => [Number(row.id), reversedDigits(text(row.number_key))]);
+    await db.run(
+      `UPDATE messages SET number_tail = tails.tail FROM
+        (SELECT json_extract(value, '$[0]') AS id, json_extract(value, '$[1]') AS tail
+          FROM json_each(?)) AS tails
+        WHERE messages.id = tails.id`,
+      [JSON.stringify(tails)],
+    );
+  }
+}
+
+// Puts the old table aside, creates the whole schema of this version and copies the old
+// rows over, ids and all.
+async function upgradeMessages(
   db: SqlStatements,
   createSchema: (db: SqlStatements) => Promise<void>,
 ): Promise<void> {

@@ -2,7 +2,7 @@
 import { openDatabaseFile } from '@/platform/sqlite';
 import { sharedAttempt } from '@common/shared_attempt';
 
-import { holdsOwnerlessMessages, upgradeMessages } from '@/data/local/cache_upgrade';
+import { upgradeCache } from '@/data/local/cache_upgrade';
 import { Database, type SqlStatements } from '@/data/local/database';
 import { draftSchema } from '@/data/local/drafts';
 import { messageSchema } from '@/data/local/message_cache';
@@ -27,11 +27,10 @@ export class LocalDb {
       // stamped back, it would have that version skip its own upgrade when it came back.
       if ((await LocalDb.storedVersion(db)) < LocalDb.schemaVersion) {
         await db.transaction(async (tx) => {
-          // A new file is created; the messages of the first version are moved into
-          // the table of this one. Anything else (the drafts a file of version 2 lacks)
-          // is made by the same idempotent schema.
-          if (await holdsOwnerlessMessages(tx)) await upgradeMessages(tx, LocalDb.createSchema);
-          else await LocalDb.createSchema(tx);
+          // A new file is created; the messages of an older version are brought to this
+          // one. Anything else (the drafts a file of version 2 lacks) is made by the same
+          // idempotent schema.
+          await upgradeCache(tx, LocalDb.createSchema);
           await tx.execute(`PRAGMA user_version = ${LocalDb.schemaVersion}`);
         });
       }

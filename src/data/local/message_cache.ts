@@ -2,11 +2,18 @@
 // log can be searched at once and read without a connection. Every row belongs to the
 // server address and user name it came from and is shown to that session alone.
 //
-// Search runs on two indexes: the number in the shared rule's form beside the owner, and a
-// table of the folded words of every text, which SQLite triggers keep in step with the
-// rows (the words are worked out here and handed over as a JSON list with each row).
+// Search runs on three indexes: the number in the shared rule's form beside the owner, the
+// same digits back to front (a number's last digits are the start of that key, so they
+// are found by a range of the index, not a scan), and a table of the folded words of
+// every text, which SQLite triggers keep in step with the rows (the words are worked out
+// here and handed over as a JSON list with each row).
 import type { Database, SqlRow, SqlStatements, SqlValue } from '@/data/local/database';
-import { type SearchTerm, searchKeys, searchTerms } from '@/data/local/message_search';
+import {
+  reversedDigits,
+  type SearchTerm,
+  searchKeys,
+  searchTerms,
+} from '@/data/local/message_search';
 
 /** Whose messages: a server address as the API client holds it, and a user name. */
 export type CacheOwner = { readonly baseUrl: string; readonly username: string };
@@ -42,8 +49,17 @@ export type MessageRow = {
 /** A message to cache: any of its fields may be unknown; the table's defaults fill them. */
 export type MessageToCache = { readonly [Field in keyof MessageRow]: MessageRow[Field] | null };
 
-/** A cached message under a key that stays the same across reads. */
-export type CachedMessage = { key: string; record: MessageRow };
+/**
+ * Where a message stands in the log, newest first: its creation time, its server id (-1
+ * for one sent here and not yet listed) and its row, so that a page can start after it.
+ */
+export type LogPosition = readonly [createdAt: number, serverId: number, rowId: number];
+
+/** A cached message under a key that stays the same across reads, and its place in the log. */
+export type CachedMessage = { key: string; record: MessageRow; position: LogPosition };
+
+/** What a search covers: the session's messages on the phone, and whether the cache is full. */
+export type SavedMessages = { count: number; full: boolean };
 
 /** How many cached messages survive a trim. */
 export const cachedMessageLimit = 2000;
@@ -66,6 +82,7 @@ export const messageSchema = [
     campaign_name TEXT,
     cached_at INTEGER,
     number_key TEXT NOT NULL DEFAULT '',
+    number_tail TEXT NOT NULL DEFAULT '',
     words TEXT NOT NULL DEFAULT '[]',
     UNIQUE (base_url, username, server_id)
   )`,
@@ -73,6 +90,7 @@ export const messageSchema = [
   'CREATE INDEX IF NOT EXISTS messages_created_at ON messages (created_at DESC)',
   'CREATE INDEX IF NOT EXISTS messages_owner_time ON messages (base_url, username, created_at DESC, server_id DESC)',
   'CREATE INDEX IF NOT EXISTS messages_owner_number ON messages (base_url, username, number_key)',
+  'CREATE INDEX IF NOT EXISTS messages_owner_tail ON messages (base_url, username, number_tail)',
   `CREATE TABLE IF NOT EXISTS message_words (
     word TEXT NOT NULL,
     message_id INTEGER NOT NULL,
@@ -124,6 +142,7 @@ export function rowValues(message: MessageToCache, cachedAt: number | null): Sql
     message.campaignName,
     cachedAt,
     keys.number,
+    reversedDigits(keys.number),
     JSON.stringify(keys.words),
   ];
 }
@@ -142,6 +161,7 @@ export const messageColumns = [
   'campaign_name',
   'cached_at',
   'number_key',
+  'number_tail',
   'words',
 ];
 
@@ -151,7 +171,9 @@ export const updateSql = `UPDATE messages SET ${messageColumns.map((column) => `
 export const insertSql = `INSERT INTO messages (base_url, username, ${messageColumns.join(', ')})
   VALUES (${['?', '?', ...messageColumns.map(() => '?')].join(', ')})`;
 
-const newestFirst = 'ORDER BY m.created_at DESC, m.server_id DESC, m.id DESC';
+// The log's order and a message's place in it (LogPosition), compared as one row value.
+const positionSql = '(m.created_at, coalesce(m.server_id, -1), m.id)';
+const newestFirst = 'ORDER BY m.created_at DESC, coalesce(m.server_id, -1) DESC, m.id DESC';
 
 /** The messages of one server and user. */
 export class MessageCache {
@@ -175,15 +197,25 @@ export class MessageCache {
     await this.write(this.db, message, nowSeconds());
   }
 
-  /** The newest `limit` messages that match, newest first. */
-  async search(filter: MessageFilter, limit: number): Promise<CachedMessage[]> {
-    const match = this.matching(filter.query);
-    const status = filter.status === null ? '' : ' AND lower(m.status) = ?';
-    const rows = await this.db.query(
-      `SELECT m.* FROM messages m WHERE ${match.sql}${status} ${newestFirst} LIMIT ?`,
-      [...match.params, ...(filter.status === null ? [] : [filter.status]), limit],
+  /** The newest `limit` messages that match, newest first; with `after`, those older than it. */
+  search(
+    filter: MessageFilter,
+    limit: number,
+    after: LogPosition | null = null,
+  ): Promise<CachedMessage[]> {
+    return after === null
+      ? this.matchingRows(filter, '', [], limit)
+      : this.matchingRows(filter, ` AND ${positionSql} < (?, ?, ?)`, after, limit);
+  }
+
+  /** How many messages the session has on the phone, and whether the cache is at its cap. */
+  async saved(): Promise<SavedMessages> {
+    const [row] = await this.db.query(
+      `SELECT (SELECT count(*) FROM messages WHERE base_url = ? AND username = ?) AS own,
+        (SELECT count(*) FROM messages) AS cached`,
+      this.ownerParams(),
     );
-    return rows.map(cachedMessage);
+    return { count: Number(row?.own ?? 0), full: Number(row?.cached ?? 0) >= cachedMessageLimit };
   }
 
   /** How many messages match the query, whatever their state, and in each state. */
@@ -213,6 +245,21 @@ export class MessageCache {
     return row?.at == null ? null : Number(row.at);
   }
 
+  private async matchingRows(
+    filter: MessageFilter,
+    placeSql: string,
+    place: readonly SqlValue[],
+    limit: number,
+  ): Promise<CachedMessage[]> {
+    const match = this.matching(filter.query);
+    const status = filter.status === null ? '' : ' AND lower(m.status) = ?';
+    const rows = await this.db.query(
+      `SELECT m.* FROM messages m WHERE ${match.sql}${status}${placeSql} ${newestFirst} LIMIT ?`,
+      [...match.params, ...(filter.status === null ? [] : [filter.status]), ...place, limit],
+    );
+    return rows.map(cachedMessage);
+  }
+
   private ownerParams(): SqlValue[] {
     return [this.owner.baseUrl, this.owner.username];
   }
@@ -221,7 +268,7 @@ export class MessageCache {
     const clauses = ['m.base_url = ? AND m.username = ?'];
     const params = this.ownerParams();
     for (const term of searchTerms(query)) {
-      const clause = termClause(term);
+      const clause = termClause(term, this.ownerParams());
       clauses.push(clause.sql);
       params.push(...clause.params);
     }
@@ -251,15 +298,41 @@ function wordClause(word: string): { sql: string; params: SqlValue[] } {
   };
 }
 
-function termClause(term: SearchTerm): { sql: string; params: SqlValue[] } {
-  if (term.kind === 'word') return wordClause(term.word);
-  // Digits only: ":" is the character after "9".
-  const inText = term.words.map(wordClause);
+// The messages whose number key (or its reverse) starts with `start`: a range of the owner's
+// index of that key. As a list of ids of its own, so that SQLite reads it through that
+// index whatever order it walks the rest in. Digits only: ":" is the character after "9".
+function digitsQuery(column: string, start: string, owner: readonly SqlValue[]) {
   return {
-    sql: `((m.number_key >= ? AND m.number_key < ?)${
-      inText.length === 0 ? '' : ` OR (${inText.map((clause) => clause.sql).join(' AND ')})`
-    })`,
-    params: [term.digits, `${term.digits}:`, ...inText.flatMap((clause) => clause.params)],
+    sql: `SELECT id FROM messages WHERE base_url = ? AND username = ? AND ${column} >= ? AND ${column} < ?`,
+    params: [...owner, start, `${start}:`],
+  };
+}
+
+function termClause(
+  term: SearchTerm,
+  owner: readonly SqlValue[],
+): { sql: string; params: SqlValue[] } {
+  if (term.kind === 'word') return wordClause(term.word);
+  const numbers = [digitsQuery('number_key', term.digits, owner)];
+  if (term.lastDigits !== null) {
+    numbers.push(digitsQuery('number_tail', reversedDigits(term.lastDigits), owner));
+  }
+  const alternatives = [
+    {
+      sql: `m.id IN (${numbers.map((query) => query.sql).join(' UNION ALL ')})`,
+      params: numbers.flatMap((query) => query.params),
+    },
+  ];
+  const inText = term.words.map(wordClause);
+  if (inText.length > 0) {
+    alternatives.push({
+      sql: `(${inText.map((clause) => clause.sql).join(' AND ')})`,
+      params: inText.flatMap((clause) => clause.params),
+    });
+  }
+  return {
+    sql: `(${alternatives.map((clause) => clause.sql).join(' OR ')})`,
+    params: alternatives.flatMap((clause) => clause.params),
   };
 }
 
@@ -268,7 +341,12 @@ export function isMessageStatus(status: string): status is MessageStatus {
 }
 
 function cachedMessage(row: SqlRow): CachedMessage {
-  return { key: `row:${String(row.id)}`, record: messageOfRow(row) };
+  const record = messageOfRow(row);
+  return {
+    key: `row:${String(row.id)}`,
+    record,
+    position: [record.createdAt, record.id ?? -1, Number(row.id)],
+  };
 }
 
 /** The message a row holds, its text read from the column "body". */

@@ -1,8 +1,10 @@
 // What a search of the message log matches. A message is found by its number, however the
 // number is typed ("012-345 6789", "+60 12 345", "6012…": the digits in the one form the
 // shared number rule gives), and by the beginnings of the words of its text, without
-// regard to case or accents ("nunez" finds "Ñúñez"). The cache keeps both keys of every
-// message in indexed form; a list without the cache is matched by the same rules here.
+// regard to case or accents ("nunez" finds "Ñúñez"). A short run of digits also finds the
+// numbers ending in it, as a customer reads out the last digits ("6789"). The cache keeps
+// these keys of every message in indexed form; a list without the cache is matched by the
+// same rules here.
 import { dialledNational, numberSeparators } from '@common/dialled_number';
 
 // Letters that carry their accent as part of themselves and so do not come apart.
@@ -23,6 +25,9 @@ const wordPattern = /[\p{L}\p{N}]+/gu;
 const wordLength = 64;
 // A query of more terms than this is cut: nobody types more to find one message.
 const termLimit = 8;
+// A national mobile number has 9 or 10 digits: a shorter run may be the end of one, a
+// longer one is a whole number and is matched from its start only.
+const lastDigitsMost = 8;
 
 /** Lower case without accents, so that "Café" and "cafe" read alike. */
 export function foldText(text: string): string {
@@ -37,6 +42,11 @@ export function foldText(text: string): string {
 export function textWords(text: string): string[] {
   const words = (foldText(text).match(wordPattern) ?? []).map((word) => word.slice(0, wordLength));
   return [...new Set(words)];
+}
+
+/** A number's digits back to front: the cache finds a number's end as this key's start. */
+export function reversedDigits(digits: string): string {
+  return [...digits].reverse().join('');
 }
 
 /**
@@ -66,11 +76,18 @@ export function numberKey(msisdn: string): string {
 
 /**
  * One part of a query; a message must match every part. A number matches a message whose
- * number starts with its digits, or whose text has words starting with each of its runs of
- * digits (a year, an order number).
+ * number starts with its digits, or ends with `lastDigits` (the digits as typed, for a run
+ * short enough and typed without "+"; else null), or whose text has words starting with
+ * each of its runs of digits (a year, an order number).
  */
 export type SearchTerm =
-  { kind: 'number'; digits: string; words: string[] } | { kind: 'word'; word: string };
+  | { kind: 'number'; digits: string; lastDigits: string | null; words: string[] }
+  | { kind: 'word'; word: string };
+
+function lastDigitsOf(typed: string): string | null {
+  const compact = typed.replace(numberSeparators, '');
+  return /^\d+$/.test(compact) && compact.length <= lastDigitsMost ? compact : null;
+}
 
 const numberChunk = /^\+?[\d\-.()[\]]*\d[\d\-.()[\]]*$/;
 
@@ -79,9 +96,12 @@ export function searchTerms(query: string): SearchTerm[] {
   const terms: SearchTerm[] = [];
   let numberRun: string[] = [];
   const endNumber = () => {
-    const digits = dialledDigits(numberRun.join(''));
-    if (digits !== null)
-      terms.push({ kind: 'number', digits, words: textWords(numberRun.join(' ')) });
+    const typed = numberRun.join('');
+    const digits = dialledDigits(typed);
+    if (digits !== null) {
+      const words = textWords(numberRun.join(' '));
+      terms.push({ kind: 'number', digits, lastDigits: lastDigitsOf(typed), words });
+    }
     numberRun = [];
   };
   for (const chunk of query.trim().split(/\s+/)) {
@@ -112,6 +132,7 @@ export function matchesTerms(keys: SearchKeys, terms: readonly SearchTerm[]): bo
     term.kind === 'word'
       ? hasWordStarting(keys, term.word)
       : keys.number.startsWith(term.digits) ||
+        (term.lastDigits !== null && keys.number.endsWith(term.lastDigits)) ||
         term.words.every((word) => hasWordStarting(keys, word)),
   );
 }

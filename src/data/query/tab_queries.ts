@@ -1,6 +1,7 @@
 // The tabs' server reads, each as the query options of its one key.
 import { queryOptions } from '@tanstack/react-query';
 
+import type { TellwickApi } from '@/data/api/client';
 import type {
   ActivityEntry,
   Campaign,
@@ -76,20 +77,34 @@ const fullLogRows = 500;
 // What decides how soon the log asks again: the newest messages, as the server gave them.
 const watchedLogRows = 50;
 
+/** The log's messages, and how many the server holds in all (null when it does not say). */
+export type LoggedMessages = ListedMessages & { total: number | null };
+
+// A server that gave fewer than asked holds no more; else its statistics say how many.
+async function serverTotal(api: TellwickApi, listed: number, asked: number) {
+  if (listed < asked) return listed;
+  return (await api.stats().catch(() => null))?.total ?? null;
+}
+
 /**
  * The server's latest messages, which go into the phone's cache on the way. While the
  * server cannot be reached the log reads the cache alone, under a banner.
  */
 export function messageLogQuery({ keys, read, api }: SessionReads) {
-  return queryOptions<ListedMessages>({
+  return queryOptions<LoggedMessages>({
     queryKey: keys.messageLog,
     queryFn: read(async ({ client, queryKey }) => {
-      const shown = client.getQueryData<ListedMessages>(queryKey);
+      const shown = client.getQueryData<LoggedMessages>(queryKey);
       try {
         const limit = shown === undefined ? firstLogRows : fullLogRows;
-        return { messages: await latestMessages(api, limit), offline: null };
+        const messages = await latestMessages(api, limit);
+        return { messages, offline: null, total: await serverTotal(api, messages.length, limit) };
       } catch (failure) {
-        return { messages: shown?.messages ?? [], offline: await offlineInstead(api, failure) };
+        return {
+          messages: shown?.messages ?? [],
+          offline: await offlineInstead(api, failure),
+          total: shown?.total ?? null,
+        };
       }
     }),
     refetchInterval: pollWhile(listedMoving(watchedLogRows)),

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TellwickApi } from '@/data/api/client';
 import type { ActivityEntry } from '@/data/api/records';
 import { useSessionReads } from '@/data/query/session_queries';
-import { activityQuery, type ListedMessages, messageLogQuery } from '@/data/query/tab_queries';
+import { activityQuery, type LoggedMessages, messageLogQuery } from '@/data/query/tab_queries';
 import {
   type TabQuery,
   useQueriesHeld,
@@ -17,7 +17,7 @@ import { TellwickChips } from '@/ui/widgets/chips';
 
 import { ActivityLog } from './activity_log';
 
-const nothingListed: ListedMessages = { messages: [], offline: null };
+const nothingListed: LoggedMessages = { messages: [], offline: null, total: null };
 const nothingLogged: ActivityEntry[] = [];
 
 /**
@@ -25,7 +25,7 @@ const nothingLogged: ActivityEntry[] = [];
  * is drawn as it comes, then, once it is on screen, the rest the server lists is asked for
  * behind it.
  */
-function useMessageLogQuery(): TabQuery<ListedMessages> {
+function useMessageLogQuery(): TabQuery<LoggedMessages> {
   const messages = useTabQuery(messageLogQuery(useSessionReads()), nothingListed);
   const askedForAll = useRef(false);
   // Only on screen, and not while every query is held.

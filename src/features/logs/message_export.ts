@@ -4,6 +4,8 @@ import type { Message } from '@/data/api/records';
 import { loadCsvEngine } from '@/lib/csv/load_engine';
 import { shareFile } from '@/platform/file_share';
 
+import { exportedText } from './log_wording';
+
 const twoDigits = (part: number) => String(part).padStart(2, '0');
 
 /** "messages-20251218-0957.csv", by the phone's clock. */
@@ -21,6 +23,5 @@ export async function exportMessages(
   // The CSV writer (papaparse, the number rule) comes with the first export or preview.
   const { messagesCsv } = await loadCsvEngine();
   await shareFile({ name, mimeType: 'text/csv', text: messagesCsv(messages) });
-  const count = messages.length === 1 ? '1 message' : `${messages.length} messages`;
-  return `Exported ${count} to ${name}.`;
+  return exportedText(messages.length, name);
 }

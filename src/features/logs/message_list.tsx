@@ -1,12 +1,13 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import type { Message } from '@/data/api/records';
 import { LoadingSpinner } from '@/ui/load_states';
 import { messageColumns, messageLine } from '@/ui/message_records';
-import { TellwickButton, TellwickEmpty } from '@/ui/widgets';
+import { TellwickButton, TellwickEmpty, TellwickHint } from '@/ui/widgets';
 import { TellwickRecordList } from '@/ui/widgets/record_list';
 
+import { noMatchText, noMessagesText, olderElsewhereText } from './log_wording';
 import type { MessageLogRows } from './message_log_rows';
 
 const columns = messageColumns({ heading: 'Error', field: 'errorMessage' }, 'When');
@@ -19,16 +20,22 @@ type MessageListProps = {
   rows: MessageLogRows | null;
   /** A search or a state narrows the log: an empty list offers to clear them. */
   narrowed: boolean;
+  /** The server may hold older messages than the phone searched. */
+  olderElsewhere: boolean;
   onClear: () => void;
   onOpen: (message: Message) => void;
   onEndReached: () => void;
   refreshControl: ReactElement<RefreshControlProps>;
 };
 
-/** The matching messages, in a list that asks for more as its end comes near. */
-export function MessageList({
+/**
+ * The matching messages, in a list that asks for more as its end comes near. It draws
+ * again only when what it is given changes: a load that changed no row passes it by.
+ */
+export const MessageList = memo(function MessageList({
   rows,
   narrowed,
+  olderElsewhere,
   onClear,
   onOpen,
   onEndReached,
@@ -37,7 +44,8 @@ export function MessageList({
   if (rows === null) return <LoadingSpinner />;
   const empty = narrowed ? (
     <View style={styles.noMatch}>
-      <TellwickEmpty text="No messages match." />
+      <TellwickEmpty text={noMatchText} />
+      {olderElsewhere && <TellwickHint text={olderElsewhereText} />}
       <TellwickButton
         label="Clear"
         onPressed={onClear}
@@ -47,7 +55,7 @@ export function MessageList({
       />
     </View>
   ) : (
-    <TellwickEmpty text="No messages yet." />
+    <TellwickEmpty text={noMessagesText} />
   );
   return (
     <TellwickRecordList
@@ -59,9 +67,10 @@ export function MessageList({
       onOpen={onOpen}
       onEndReached={onEndReached}
       refreshControl={refreshControl}
+      fixedHeight
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   noMatch: { alignItems: 'center', gap: 4, paddingBottom: 16 },

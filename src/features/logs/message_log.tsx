@@ -3,7 +3,7 @@ import { type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
-import type { ListedMessages } from '@/data/query/tab_queries';
+import type { LoggedMessages } from '@/data/query/tab_queries';
 import type { TabQuery } from '@/data/query/use_tab_query';
 import { LoadStates } from '@/ui/load_states';
 import { OfflineBanner } from '@/ui/offline_banner';
@@ -14,6 +14,7 @@ import { pageColumn } from '@/ui/widgets/layout';
 import { ExportButton, ExportNotes, useMessageExport } from './export_action';
 import { MessageDetail } from './message_detail';
 import { MessageList } from './message_list';
+import { olderMayExist } from './log_wording';
 import { MessageFilters, useMessageSearch } from './message_search';
 
 /**
@@ -29,7 +30,7 @@ export function MessageLog({
   refreshControl,
 }: {
   api: TellwickApi;
-  load: TabQuery<ListedMessages>;
+  load: TabQuery<LoggedMessages>;
   bar: (actions: ReactNode) => ReactNode;
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
@@ -45,6 +46,7 @@ export function MessageLog({
       <MessageList
         rows={rows}
         narrowed={search.narrowed}
+        olderElsewhere={rows !== null && olderMayExist(rows.scope, load.data.total)}
         onClear={search.clear}
         onOpen={setOpened}
         onEndReached={search.more}

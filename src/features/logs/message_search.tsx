@@ -1,17 +1,16 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
 import { type MessageStatus, messageStatuses } from '@/data/local/message_cache';
 import { useDebounced } from '@/lib/use_debounced';
-import { formatCount, TellwickField } from '@/ui/widgets';
+import { formatCount, TellwickField, TellwickHint } from '@/ui/widgets';
 import { type ChipOption, TellwickChips } from '@/ui/widgets/chips';
 
+import { searchScopeText } from './log_wording';
 import { useMessageLog } from './message_log_rows';
 
-// The log starts with this many and takes this many more each time its end comes near.
-const pageSize = 50;
 // How long typing must pause before the search runs.
 const typingPauseMs = 250;
 
@@ -34,27 +33,21 @@ export function useMessageSearch(api: TellwickApi, fromServer: readonly Message[
   const [status, setStatus] = useState<StatusChoice>('all');
   const typed = useDebounced(query, typingPauseMs);
   const filter = { query: typed, status: status === 'all' ? null : status };
-  // A new search starts again from the newest page.
-  const searchKey = `${status}\n${typed}`;
-  const [page, setPage] = useState({ searchKey, limit: pageSize });
-  const limit = page.searchKey === searchKey ? page.limit : pageSize;
-  const rows = useMessageLog(api, fromServer, filter, limit);
+  const { rows, more } = useMessageLog(api, fromServer, filter);
 
-  function more() {
-    if (rows === null || rows.complete || rows.items.length < limit) return;
-    setPage({ searchKey, limit: limit + pageSize });
-  }
-
-  function clear() {
+  const clear = useCallback(() => {
     setQuery('');
     setStatus('all');
-  }
+  }, []);
 
   const narrowed = typed !== '' || status !== 'all';
   return { query, setQuery, status, setStatus, filter, narrowed, rows, more, clear };
 }
 
-/** The search field and the state chips, each chip with its count of matches. */
+/**
+ * The search field with what it looks through under it, and the state chips, each chip
+ * with its count of matches.
+ */
 export function MessageFilters({ search }: { search: ReturnType<typeof useMessageSearch> }) {
   const { rows } = search;
   const statusOptions: ChipOption<StatusChoice>[] = (['all', ...messageStatuses] as const).map(
@@ -72,6 +65,7 @@ export function MessageFilters({ search }: { search: ReturnType<typeof useMessag
         value={search.query}
         onChangeText={search.setQuery}
         autoCorrect={false}
+        footer={rows && <TellwickHint text={searchScopeText(rows.scope)} />}
       />
       <TellwickChips
         label="Status"

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TellwickScope, withOpacity } from '@/ui/theme';
 
@@ -111,35 +111,69 @@ export function recordKeys(records: readonly KeyedRecord[]): string[] {
   });
 }
 
+// A line's padding and border; its texts: the title and, under it, two lines.
+const lineFrame = 21;
+const titleLineHeight = 20;
+const textLineHeight = 18;
+const textGap = 2;
+
+/**
+ * The height of every line of a long list, known before a line is drawn so that the list
+ * need not measure them: the title and two lines under it (the text, or one line of text
+ * and one of the problem). It grows with the phone's font size.
+ */
+export function fixedLineHeight(): number {
+  const texts = titleLineHeight + 2 * (textGap + textLineHeight);
+  return lineFrame + Math.ceil(texts * PixelRatio.getFontScale());
+}
+
 /**
  * One record as a line of a list. A tap opens the line to show its whole texts, or, with
- * `onOpen`, hands the record on to be shown elsewhere (a sheet of its own).
+ * `onOpen`, hands the record on to be shown elsewhere (a sheet of its own). `fixed` holds
+ * the line to `fixedLineHeight()`, its texts cut to fit.
  */
-export function RecordListLine({ line, onOpen }: { line: RecordLine; onOpen?: () => void }) {
+export function RecordListLine({
+  line,
+  onOpen,
+  fixed = false,
+}: {
+  line: RecordLine;
+  onOpen?: () => void;
+  fixed?: boolean;
+}) {
   const theme = TellwickScope.of();
   const [open, setOpen] = useState(false);
   const cut = (lines: number) => (open ? undefined : lines);
+  const textLines = fixed && line.problem ? 1 : 2;
+  const problemLines = fixed ? 1 : 2;
   return (
-    <View role="listitem" style={[styles.item, { borderBottomColor: theme.border }]}>
+    <View
+      role="listitem"
+      style={[
+        styles.item,
+        { borderBottomColor: theme.border },
+        fixed && { height: fixedLineHeight(), overflow: 'hidden' },
+      ]}
+    >
       <Pressable
         accessibilityRole="button"
         aria-expanded={onOpen === undefined ? open : undefined}
         aria-haspopup={onOpen === undefined ? undefined : 'dialog'}
         onPress={onOpen ?? (() => setOpen(!open))}
         android_ripple={{ color: withOpacity(theme.text, 12) }}
-        style={styles.summary}
+        style={[styles.summary, fixed && styles.fillLine]}
       >
         <View style={styles.texts}>
           <Text numberOfLines={cut(1)} style={[styles.title, { color: theme.text }]}>
             {line.title}
           </Text>
           {line.text ? (
-            <Text numberOfLines={cut(2)} style={[styles.text, { color: theme.textMuted }]}>
+            <Text numberOfLines={cut(textLines)} style={[styles.text, { color: theme.textMuted }]}>
               {line.text}
             </Text>
           ) : null}
           {line.problem ? (
-            <Text numberOfLines={cut(2)} style={[styles.text, { color: theme.danger }]}>
+            <Text numberOfLines={cut(problemLines)} style={[styles.text, { color: theme.danger }]}>
               {line.problem}
             </Text>
           ) : null}
@@ -166,9 +200,11 @@ export function RecordListLine({ line, onOpen }: { line: RecordLine; onOpen?: ()
 const styles = StyleSheet.create({
   item: { alignSelf: 'stretch', borderBottomWidth: 1 },
   summary: { flexDirection: 'row', gap: 12, paddingVertical: 10 },
-  texts: { flex: 1, gap: 2, minWidth: 0 },
-  title: { fontSize: 14, fontWeight: '600', lineHeight: 20 },
-  text: { fontSize: 13, lineHeight: 18 },
+  // A line of fixed height is all one button, its focus ring round the whole line.
+  fillLine: { flex: 1 },
+  texts: { flex: 1, gap: textGap, minWidth: 0 },
+  title: { fontSize: 14, fontWeight: '600', lineHeight: titleLineHeight },
+  text: { fontSize: 13, lineHeight: textLineHeight },
   // Badges and times never wrap: the texts beside them give way instead.
   end: { alignItems: 'flex-end', flexShrink: 0, gap: 4, maxWidth: '45%' },
   time: { fontSize: 12, lineHeight: 18 },

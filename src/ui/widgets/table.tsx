@@ -1,5 +1,12 @@
-import { type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useMemo, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { TellwickScope, withOpacity } from '@/ui/theme';
 
@@ -52,6 +59,7 @@ export type ColumnLayout = {
   onMeasure?: (width: number) => void;
 };
 
+const cellLineHeight = 18;
 // Room between columns, and the narrowest a shared column may become.
 const columnGap = 12;
 const fillMinWidth = 88;
@@ -86,23 +94,43 @@ function Column({
   );
 }
 
+// A row's padding and border, and the lines of text its cells hold at most when its height is fixed.
+const rowFrame = 21;
+const fixedRowLines = 2;
+
+/**
+ * The height of every row of a long table, whose cells hold two lines of text at most:
+ * known before a row is drawn, so that a list need not measure them. It grows with the
+ * phone's font size.
+ */
+export function fixedRowHeight(): number {
+  return rowFrame + Math.ceil(fixedRowLines * cellLineHeight * PixelRatio.getFontScale());
+}
+
 /**
  * One table row, a cell per column of `layout`; plain texts are drawn as `TellwickCell`s.
  * With `onPress` a tap anywhere on the row calls it: for a pointer only, so a row is no
  * stop of its own for the keyboard or a screen reader; a control in one of its cells does
- * the same for them.
+ * the same for them. `height` fixes its height, whatever its cells hold.
  */
 export function TellwickRow({
   cells,
   layout,
   onPress,
+  height,
 }: {
   cells: ReactNode[];
   layout: readonly ColumnLayout[];
   onPress?: () => void;
+  height?: number;
 }) {
   const theme = TellwickScope.of();
-  const style = [styles.line, styles.row, { borderBottomColor: theme.border }];
+  const style = [
+    styles.line,
+    styles.row,
+    { borderBottomColor: theme.border },
+    height !== undefined && { height, overflow: 'hidden' as const },
+  ];
   const content = cells.map((cell, column) => (
     // Cells are positional: a column's index is its identity.
     <Column key={column} layout={layout[column]!} role="cell">
@@ -169,17 +197,25 @@ function widened(widths: readonly number[], column: number, width: number): read
   return next;
 }
 
-/** The width each column of a table takes: fit columns by their content, the rest shared. */
+/**
+ * The width each column of a table takes: fit columns by their content, the rest shared.
+ * The same layout until a width changes, so that rows given it need not draw again.
+ */
 export function useColumnLayout(
   columns: readonly { fit: boolean; end?: boolean }[],
 ): readonly ColumnLayout[] {
   const [widths, setWidths] = useState<readonly number[]>([]);
-  return columns.map(({ fit, end }, column) => ({
-    fit,
-    end,
-    width: widths[column],
-    onMeasure: (width: number) => setWidths((current) => widened(current, column, width)),
-  }));
+  const shape = columns.map(({ fit, end }) => `${fit ? 'fit' : 'fill'}${end ? ' end' : ''}`).join();
+  return useMemo(
+    () =>
+      shape.split(',').map((kind, column) => ({
+        fit: kind.startsWith('fit'),
+        end: kind.endsWith(' end'),
+        width: widths[column],
+        onMeasure: (width: number) => setWidths((current) => widened(current, column, width)),
+      })),
+    [shape, widths],
+  );
 }
 
 const styles = StyleSheet.create({
@@ -196,6 +232,6 @@ const styles = StyleSheet.create({
   fitColumn: { flexGrow: 0, flexShrink: 0, maxWidth: fitMaxWidth },
   hug: { alignSelf: 'flex-start', maxWidth: '100%' },
   hugEnd: { alignSelf: 'flex-end' },
-  cell: { fontSize: 13, fontWeight: '400', lineHeight: 18 },
+  cell: { fontSize: 13, fontWeight: '400', lineHeight: cellLineHeight },
   heading: { fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
 });
