@@ -47,7 +47,8 @@ function setUp(
 ) {
   const messagesCall = jest.spyOn(api, 'messages');
   if (messages instanceof Error) messagesCall.mockRejectedValue(messages);
-  else messagesCall.mockResolvedValue(messages);
+  // The server gives its newest, as many as asked for.
+  else messagesCall.mockImplementation(async (limit) => messages.slice(0, limit));
   const logsCall = jest.spyOn(api, 'logs').mockResolvedValue(logs);
   renderTab(<LogsTab api={api} />);
   return { messagesCall, logsCall };
@@ -395,14 +396,14 @@ describe('a log kept on the phone', () => {
   });
 
   test.each([
-    ['the server holds more than the phone', 100, 140, true],
+    ['the server holds more than it lists', 100, 600, true],
     ['the server holds what the phone does', 100, 100, false],
     ['the cache is full', 2000, 2000, true],
   ])(
     'no match when %s (%i kept, %i on the server): older ones said to be elsewhere: %s',
     async (_case, count, total, older) => {
-      const messages = kept(count);
-      await showKept(messages, messages.slice(0, 100), total);
+      const onServer = kept(total);
+      await showKept(onServer.slice(0, count), onServer, total);
       await search('zzz');
       expect(await screen.findByText('No messages match.')).toBeTruthy();
       expect(screen.queryByText('Older messages are not on this phone.') !== null).toBe(older);
