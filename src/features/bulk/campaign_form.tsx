@@ -1,6 +1,8 @@
 import { type RefObject, useState } from 'react';
 
 import { trimmedText } from '@common/message_text';
+import { withRecipients } from '@/lib/contact_numbers';
+import { ContactPickerButton } from '@/ui/contact_picker';
 import { MessageField } from '@/ui/message_field';
 import { type FieldHandle, TellwickField, TellwickHint, TellwickLabel } from '@/ui/widgets';
 
@@ -65,6 +67,10 @@ export function CampaignFields({
         lines={4}
       />
       <TellwickHint text="A comma or newline separated list. Duplicates are removed automatically." />
+      <ContactPickerButton
+        multiple
+        onPicked={(numbers) => edit('recipients')(withRecipients(texts.recipients, numbers))}
+      />
     </>
   );
 }

@@ -6,6 +6,7 @@ import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
 import { sendMessage } from '@/data/loading/message_store';
 import { messageNotificationId, Notifications } from '@/lib/notifications';
+import { ContactPickerButton } from '@/ui/contact_picker';
 import { sendQuestion } from '@/ui/placeholder_questions';
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
 import { MessageField } from '@/ui/message_field';
@@ -90,6 +91,7 @@ export function SendForm({ form, templates, messageInput }: SendFormProps) {
           autoCorrect={false}
         />
         <TellwickHint text="Malaysian numbers are normalised automatically — 012…, +6012… and 6012… all work." />
+        <ContactPickerButton multiple={false} onPicked={([number]) => form.setRecipient(number!)} />
         {templates.length > 0 && (
           <>
             <TellwickLabel text="Template (optional)" />
