@@ -27,7 +27,7 @@ const mockShellsAtWork: string[] = [];
 jest.mock('@/shell/home_shell', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   const { useEffect } = jest.requireActual('react');
-  const { TellwickTheme: Palettes } = jest.requireActual('@/ui/theme');
+  const { ThemeChoice: Choices } = jest.requireActual('@/ui/theme_choice');
   return {
     HomeShell: function HomeShell(props: {
       api: { logout(): Promise<void> };
@@ -57,8 +57,11 @@ jest.mock('@/shell/home_shell', () => {
           >
             <Text>Sign in again</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => props.onTheme(Palettes.daylight)}>
+          <Pressable accessibilityRole="button" onPress={() => props.onTheme(Choices.daylight)}>
             <Text>Daylight</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => props.onTheme(Choices.system)}>
+            <Text>Same as the phone</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"

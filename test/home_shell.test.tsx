@@ -13,6 +13,7 @@ import {
 import { Flag } from '@/data/loading/signal';
 import { destinations, destinationSubtitle } from '@/shell/destinations';
 import { palettes, type TellwickTheme } from '@/ui/theme';
+import { ThemeChoice } from '@/ui/theme_choice';
 
 import { testAppFocus } from './platform/app_focus';
 import { testPermissions } from './platform/permission_service';
@@ -329,9 +330,10 @@ describe('the theme picker', () => {
     expect(sheetOpen()).toBe(true);
     expect(screen.getByRole('radio', { name: 'Midnight' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Daylight' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Same as the phone' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Daylight' }));
     expect(onTheme).toHaveBeenCalledTimes(1);
-    expect(onTheme).toHaveBeenCalledWith(daylight);
+    expect(onTheme).toHaveBeenCalledWith(ThemeChoice.daylight);
     expect(sheetOpen()).toBe(false);
   });
 
@@ -340,7 +342,7 @@ describe('the theme picker', () => {
     go('Change theme');
     expect(screen.getByRole('radio', { name: 'Daylight' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Daylight' }));
-    expect(onTheme).toHaveBeenCalledWith(daylight);
+    expect(onTheme).toHaveBeenCalledWith(ThemeChoice.daylight);
   });
 
   test('dismissing it with the back gesture reports nothing', async () => {

@@ -3,16 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { constant, type Signal } from '@/data/loading/signal';
 import type { LocalStore } from '@/data/local/store';
-import { TellwickTheme } from '@/ui/theme';
+import { ThemeChoice } from '@/ui/theme_choice';
 
 export type ControllerFields = {
   store: LocalStore | null;
-  theme: TellwickTheme;
+  /** The palette in force follows it (and the system's scheme, for that choice). */
+  themeChoice: ThemeChoice;
   signedIn: boolean;
   restoring: boolean;
   username: string;
   baseUrl: string;
-  /** How many palettes the user has chosen this run; a new choice fades in. */
+  /** How many themes the user has chosen this run; a new choice fades in. */
   themeChoices: number;
   /** The user name the login screen starts with: the one to sign in again. */
   loginUsername: string;
@@ -36,7 +37,7 @@ export const alwaysLive = constant(true);
 function initialFields(baseUrl: string): ControllerFields {
   return {
     store: null,
-    theme: TellwickTheme.byId('dark'),
+    themeChoice: ThemeChoice.midnight,
     signedIn: false,
     restoring: true,
     username: '',

@@ -24,7 +24,7 @@ export function chooseScreen(app: AppController, HomeShell: HomeShellComponent |
           api={app.api}
           username={username}
           live={app.sessionLive}
-          theme={app.theme}
+          theme={app.themeChoice}
           onTheme={app.onTheme}
           onSignedOut={app.onSignedOut}
         />

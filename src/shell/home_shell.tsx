@@ -14,7 +14,8 @@ import { SessionBanner, useSessionEnd } from '@/shell/session_banner';
 import { ShellHeader } from '@/shell/shell_header';
 import { ShellTabs } from '@/shell/shell_tabs';
 import { ThemePicker } from '@/shell/theme_picker';
-import { TellwickScope, type TellwickTheme } from '@/ui/theme';
+import { TellwickScope } from '@/ui/theme';
+import type { ThemeChoice } from '@/ui/theme_choice';
 import { useWindowClass } from '@/ui/widgets/layout';
 
 export type HomeShellProps = {
@@ -22,8 +23,9 @@ export type HomeShellProps = {
   username: string;
   /** False while the sign-in this shell is made for awaits the server: nothing loads. */
   live: Signal;
-  theme: TellwickTheme;
-  onTheme: (theme: TellwickTheme) => void;
+  /** The theme chosen: a palette, or the phone's own scheme. */
+  theme: ThemeChoice;
+  onTheme: (choice: ThemeChoice) => void;
   /** `again` names the user to sign in again, when the server ended the session. */
   onSignedOut: (again?: { username: string }) => void;
 };
@@ -53,7 +55,7 @@ export const HomeShell = memo(function HomeShell({
     onSignedOut(again);
   }
 
-  function pickTheme(chosen: TellwickTheme) {
+  function pickTheme(chosen: ThemeChoice) {
     setPicking(false);
     // Even the palette already in force is reported: the controller decides what to store.
     onTheme(chosen);

@@ -9,6 +9,7 @@ import { decodeGatewayStatus, decodeProfile, decodeStats } from '@/data/api/reco
 import { constant, type Signal } from '@/data/loading/signal';
 import { HomeShell } from '@/shell/home_shell';
 import { palettes, TellwickScope, type TellwickTheme } from '@/ui/theme';
+import { ThemeChoice } from '@/ui/theme_choice';
 
 import { unreachableApi } from './tab_render';
 
@@ -34,7 +35,7 @@ export function quietApi() {
   return { api, calls };
 }
 
-/** Stands in for the controller: keeps the palette it is told and re-renders the shell. */
+/** Stands in for the controller: keeps the theme it is told and re-renders the shell. */
 export function ShellFrame({
   api,
   start,
@@ -44,11 +45,12 @@ export function ShellFrame({
 }: {
   api: TellwickApi;
   start: TellwickTheme;
-  onTheme: (theme: TellwickTheme) => void;
+  onTheme: (choice: ThemeChoice) => void;
   onSignedOut: (again?: { username: string }) => void;
   live?: Signal;
 }) {
-  const [theme, setTheme] = useState(start);
+  const [choice, setChoice] = useState(() => ThemeChoice.byId(start.id));
+  const theme = choice.palette('dark');
   return (
     <TellwickScope theme={theme}>
       <PaperProvider theme={theme.material()}>
@@ -56,10 +58,10 @@ export function ShellFrame({
           api={api}
           username="aina"
           live={live}
-          theme={theme}
+          theme={choice}
           onTheme={(chosen) => {
             onTheme(chosen);
-            setTheme(chosen);
+            setChoice(chosen);
           }}
           onSignedOut={onSignedOut}
         />
