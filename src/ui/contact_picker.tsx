@@ -60,7 +60,7 @@ function BrowserContacts({ pick, multiple, onPicked }: PickerProps & { pick: Pic
       const chosen = lines.flatMap((line) => (line.msisdn === null ? [] : [line.msisdn]));
       const left = lines.filter((line) => line.msisdn === null).map((line) => line.written);
       setNote(
-        left.length === 0 ? '' : `Left out, ${notMobileReason.toLowerCase()} ${left.join(', ')}`,
+        left.length === 0 ? '' : `Left out, not Malaysian mobile numbers: ${left.join(', ')}`,
       );
       if (chosen.length > 0) onPicked(multiple ? chosen : chosen.slice(0, 1));
     } catch (failure) {

@@ -57,6 +57,7 @@ function PhoneLockSetting({ lock }: { lock: DeviceLock }) {
         </Text>
         <Switch
           accessibilityLabel="Lock the app"
+          accessibilityState={{ checked: usable && choice.on, disabled: !usable }}
           value={usable && choice.on}
           disabled={!usable}
           onValueChange={(on) => void choose({ ...choice, on })}
