@@ -104,3 +104,13 @@ test('an allowed permission needs no question at all', async () => {
   expect(m.testPermissions.requests).toEqual([]);
   expect(m.testNotifier.shown).toHaveLength(1);
 });
+
+test.each(['permanentlyDenied', 'restricted'] as const)(
+  'a permission %s already, which no prompt can change, is not asked about',
+  async (status) => {
+    m.testPermissions.answer({ notification: status });
+    await note();
+    expect(line.shown).toBe(0);
+    expect(m.testPermissions.requests).toEqual([]);
+  },
+);

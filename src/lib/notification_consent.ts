@@ -4,6 +4,7 @@
 // only the Settings button asks again.
 import { type PermissionOutcome, Permissions } from '@/lib/permissions';
 import { debugLog } from '@/platform/debug_log';
+import { checkPermission, type PermissionStatus } from '@/platform/permission_service';
 import { preferences } from '@/platform/preferences';
 
 export const notificationPurpose = 'Get a note when a campaign has gone out.';
@@ -43,7 +44,11 @@ export async function askForNotifications(): Promise<PermissionOutcome> {
 async function firstTimeAsk(): Promise<boolean> {
   try {
     // A status that cannot be read is settled by asking, as if never answered.
-    if (await Permissions.hasNotifications().catch(() => false)) return true;
+    const status = await checkPermission('notification').catch((): PermissionStatus => 'denied');
+    if (status === 'granted') return true;
+    // Refused for good in the phone's or browser's settings, or impossible here: there
+    // is nothing a question could change.
+    if (status !== 'denied') return false;
     if ((await preferences.getItem(answerPreference)) !== null) return false;
     // Nothing on screen to say why: not the moment to ask.
     if (explainer === null) return false;
