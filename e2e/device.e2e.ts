@@ -43,6 +43,16 @@ async function backgroundBecomes(page: Page, colour: string) {
   assert.equal(painted, colour);
 }
 
+/** Waits (bounded) for a field to hold `value`. */
+async function valueBecomes(page: Page, label: string, value: string) {
+  let held = '';
+  for (let attempt = 0; attempt < 50 && held !== value; attempt += 1) {
+    if (attempt > 0) await page.waitForTimeout(100);
+    held = await field(page, label).inputValue();
+  }
+  assert.equal(held, value);
+}
+
 test('"Same as the phone" follows the browser\'s colour scheme, live and after a reload', async () => {
   const page = await h.newPage();
   await page.emulateMedia({ colorScheme: 'light' });
@@ -89,34 +99,28 @@ test('without a contact picker there is no "Pick from contacts"', async () => {
 
 test("the browser's contact picker fills Send's number and adds to Bulk's recipients", async () => {
   const page = await h.newPage();
-  // A browser that offers the Contact Picker API: the picker hands over these contacts.
-  await page.addInitScript(() => {
+  // A browser that offers the Contact Picker API: the user chooses these contacts, or
+  // the first of them where only one may be chosen.
+  // Given as text: a function from this file would carry the test runner's helpers along.
+  await page.addInitScript(`
     const chosen = [
       { name: ['Siti Rahman'], tel: ['012-345 6789', '03-2161 2345'] },
       { name: ['Ali Hassan'], tel: ['+60 11-2345 6789'] },
     ];
-    Object.defineProperty(navigator, 'contacts', {
-      value: { select: async () => chosen },
-    });
-  });
+    const select = async (_properties, options) => (options.multiple ? chosen : chosen.slice(0, 1));
+    Object.defineProperty(navigator, 'contacts', { value: { select } });
+  `);
   await signedIn(page);
 
   await openTab(page, 'Send SMS');
   await button(page, 'Pick from contacts').click();
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[aria-label="Recipient number"]') as HTMLInputElement | null)
-        ?.value === '60123456789',
-  );
+  await valueBecomes(page, 'Recipient number', '60123456789');
   await h.screenshot(page, 'device-send-contacts-midnight');
 
   await openTab(page, 'Bulk SMS');
   await field(page, 'Recipients').fill('0129876543');
   await button(page, 'Pick from contacts').click();
   await text(page, 'Left out, not Malaysian mobile numbers: 03-2161 2345').waitFor();
-  assert.equal(
-    await field(page, 'Recipients').inputValue(),
-    '0129876543\n60123456789\n601123456789',
-  );
+  await valueBecomes(page, 'Recipients', '0129876543\n601123456789\n60123456789');
   await h.screenshotWhole(page, 'device-bulk-contacts-midnight');
 });

@@ -132,6 +132,14 @@ describe('in a browser', () => {
     expect(testPermissions.requests).toEqual([]);
   });
 
+  test('for one number, the first mobile of the contact chosen is taken and nothing is said', async () => {
+    testContacts.use('picker', [book[0]!]);
+    const picked = renderPicker(false);
+    await press('Pick from contacts');
+    expect(picked).toHaveBeenCalledWith(['60123456789']);
+    expect(screen.queryByText(/Left out/)).toBeNull();
+  });
+
   test('without a contact picker there is no button', () => {
     testContacts.use(null);
     renderPicker(true);

@@ -57,12 +57,17 @@ function BrowserContacts({ pick, multiple, onPicked }: PickerProps & { pick: Pic
   async function open() {
     try {
       const lines = contactNumbers(await pick(multiple));
-      const chosen = lines.flatMap((line) => (line.msisdn === null ? [] : [line.msisdn]));
-      const left = lines.filter((line) => line.msisdn === null).map((line) => line.written);
+      const usable = lines.flatMap((line) => (line.msisdn === null ? [] : [line.msisdn]));
+      const taken = multiple ? usable : usable.slice(0, 1);
+      // One number wanted and found: the contact's other numbers were left out of nothing.
+      const left =
+        multiple || taken.length === 0 ? lines.filter((line) => line.msisdn === null) : [];
       setNote(
-        left.length === 0 ? '' : `Left out, not Malaysian mobile numbers: ${left.join(', ')}`,
+        left.length === 0
+          ? ''
+          : `Left out, not Malaysian mobile numbers: ${left.map((line) => line.written).join(', ')}`,
       );
-      if (chosen.length > 0) onPicked(multiple ? chosen : chosen.slice(0, 1));
+      if (taken.length > 0) onPicked(taken);
     } catch (failure) {
       setNote(failureText(failure));
     }
