@@ -345,6 +345,15 @@ describe('the theme picker', () => {
     expect(onTheme).toHaveBeenCalledWith(ThemeChoice.daylight);
   });
 
+  test('offers the theme that follows the phone and reports it', async () => {
+    const { onTheme } = await renderShell(midnight);
+    go('Change theme');
+    fireEvent.press(screen.getByRole('radio', { name: 'Same as the phone' }));
+    expect(onTheme).toHaveBeenCalledWith(ThemeChoice.system);
+    go('Change theme');
+    expect(screen.getByRole('radio', { name: 'Same as the phone' })).toBeChecked();
+  });
+
   test('dismissing it with the back gesture reports nothing', async () => {
     const { onTheme } = await renderShell();
     go('Change theme');
