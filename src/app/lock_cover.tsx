@@ -92,20 +92,21 @@ function PhoneLockCover({ lock }: { lock: DeviceLock }) {
   }, [change, lock, unlock]);
 
   const { state, choice } = view;
-  const on = choice === null || choice.on;
-  if (!on || (!isCovered(state) && windowFocused)) return null;
-  return <Cover onUnlock={state.locked && !state.prompting ? () => void unlock() : null} />;
+  // The moment before the choice is read is bare: most apps are not locked at all.
+  if (choice === null) return <Cover said={false} onUnlock={null} />;
+  if (!choice.on || (!isCovered(state) && windowFocused)) return null;
+  return <Cover said onUnlock={state.locked && !state.prompting ? () => void unlock() : null} />;
 }
 
-function Cover({ onUnlock }: { onUnlock: (() => void) | null }) {
+function Cover({ said, onUnlock }: { said: boolean; onUnlock: (() => void) | null }) {
   const palette = TellwickScope.of();
   return (
     <View
       testID="lock-cover"
       style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: palette.background }]}
     >
-      <TellwickLogo large />
-      <Text style={[styles.text, { color: palette.textMuted }]}>The app is locked.</Text>
+      {said && <TellwickLogo large />}
+      {said && <Text style={[styles.text, { color: palette.textMuted }]}>The app is locked.</Text>}
       {onUnlock !== null && (
         <TellwickButton
           label="Unlock"
