@@ -124,3 +124,33 @@ test("the browser's contact picker fills Send's number and adds to Bulk's recipi
   await valueBecomes(page, 'Recipients', '0129876543\n601123456789\n60123456789');
   await h.screenshotWhole(page, 'device-bulk-contacts-midnight');
 });
+
+test('the first send asks about notifications after saying what they are for; "Not now" is kept', async () => {
+  // A browser that has not decided: the harness's pages have them allowed already.
+  const context = await h.browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await signedIn(await context.newPage());
+  assert.equal(await page.evaluate(() => Notification.permission), 'default');
+
+  async function send() {
+    await openTab(page, 'Send SMS');
+    await field(page, 'Recipient number').fill('0123456789');
+    await field(page, 'Message').fill('Hello');
+    await button(page, 'Send message').click();
+    await text(page, 'Message queued for delivery.').waitFor();
+  }
+
+  await send();
+  await text(page, 'Get a note when a campaign has gone out.').waitFor();
+  await h.screenshot(page, 'device-notification-question-midnight');
+  await button(page, 'Not now').click();
+  await text(page, 'Get a note when a campaign has gone out.').waitFor({ state: 'detached' });
+
+  await page.reload();
+  await text(page, 'Welcome back, sms.').waitFor();
+  await send();
+  // The question would stand in the way of going on to another tab.
+  await openTab(page, 'Overview');
+  assert.equal(await text(page, 'Get a note when a campaign has gone out.').count(), 0);
+  assert.equal(await page.evaluate(() => Notification.permission), 'default');
+  await context.close();
+});
