@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { normaliseMsisdn } from '@common/msisdn';
 import { contactNumbers, matchingNumbers, withRecipients } from '@/lib/contact_numbers';
 import { ContactPickerButton, contactsPurpose } from '@/ui/contact_picker';
 
@@ -22,7 +23,9 @@ beforeEach(() => {
 
 describe('the contacts numbers', () => {
   test('one line per number, by name, each read by the shared number rule', () => {
-    expect(contactNumbers(book).map((line) => [line.name, line.written, line.msisdn])).toEqual([
+    expect(
+      contactNumbers(book, normaliseMsisdn).map((line) => [line.name, line.written, line.msisdn]),
+    ).toEqual([
       ['Ali Hassan', '+60 11-2345 6789', '601123456789'],
       ['Siti Rahman', '012-345 6789', '60123456789'],
       ['Siti Rahman', '03-2161 2345', null],
@@ -36,9 +39,9 @@ describe('the contacts numbers', () => {
     ['  ', ['+60 11-2345 6789', '012-345 6789', '03-2161 2345', '+44 20 7946 0958']],
     ['nobody', []],
   ])('searching %j finds %j', (search, found) => {
-    expect(matchingNumbers(contactNumbers(book), search).map((line) => line.written)).toEqual(
-      found,
-    );
+    expect(
+      matchingNumbers(contactNumbers(book, normaliseMsisdn), search).map((line) => line.written),
+    ).toEqual(found);
   });
 
   test.each([

@@ -1,8 +1,12 @@
 // The numbers of the contacts handed over, one line each, as the shared number rule reads
-// them: a Malaysian mobile number can be chosen, any other is shown with the reason.
-import { normaliseMsisdn } from '@common/msisdn';
+// them: a Malaysian mobile number can be chosen, any other is shown with the reason. The
+// rule comes from the caller, who loads it with the CSV engine: its metadata stays out of
+// the first bundles.
+import type { normaliseMsisdn } from '@common/msisdn';
 
 import type { ContactEntry } from '@/platform/contacts';
+
+export type NumberRule = typeof normaliseMsisdn;
 
 export type ContactNumber = {
   /** Unique within one reading of the book. */
@@ -17,13 +21,16 @@ export type ContactNumber = {
 export const notMobileReason = 'Not a Malaysian mobile number.';
 
 /** Every number of every contact that has any, by name and then as written. */
-export function contactNumbers(entries: readonly ContactEntry[]): ContactNumber[] {
+export function contactNumbers(
+  entries: readonly ContactEntry[],
+  normalise: NumberRule,
+): ContactNumber[] {
   const lines = entries.flatMap((entry) =>
     entry.numbers.map((written, index) => ({
       key: `${entry.id}:${index}`,
       name: entry.name.trim() === '' ? written : entry.name.trim(),
       written,
-      msisdn: normaliseMsisdn(written),
+      msisdn: normalise(written),
     })),
   );
   return lines.sort((a, b) => a.name.localeCompare(b.name) || a.written.localeCompare(b.written));

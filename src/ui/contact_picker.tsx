@@ -12,6 +12,7 @@ import {
   matchingNumbers,
   notMobileReason,
 } from '@/lib/contact_numbers';
+import { loadCsvEngine } from '@/lib/csv/load_engine';
 import { Permissions } from '@/lib/permissions';
 import { type ContactBook, contactBook } from '@/platform/contacts';
 import { TellwickScope } from '@/ui/theme';
@@ -56,7 +57,8 @@ function BrowserContacts({ pick, multiple, onPicked }: PickerProps & { pick: Pic
   const [note, setNote] = useState('');
   async function open() {
     try {
-      const lines = contactNumbers(await pick(multiple));
+      const picked = await pick(multiple);
+      const lines = contactNumbers(picked, (await loadCsvEngine()).normaliseMsisdn);
       const usable = lines.flatMap((line) => (line.msisdn === null ? [] : [line.msisdn]));
       const taken = multiple ? usable : usable.slice(0, 1);
       // One number wanted and found: the contact's other numbers were left out of nothing.
@@ -94,7 +96,8 @@ function PhoneContacts({ readAll, multiple, onPicked }: PickerProps & { readAll:
   async function read() {
     setSheet({ step: 'reading' });
     try {
-      const lines = contactNumbers(await readAll());
+      const [entries, engine] = await Promise.all([readAll(), loadCsvEngine()]);
+      const lines = contactNumbers(entries, engine.normaliseMsisdn);
       setSheet(
         lines.length === 0
           ? { step: 'told', text: 'No contact on this phone has a number.' }
