@@ -22,19 +22,27 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     slug: 'tellwick-corvane',
     version: '1.0.0',
     orientation: 'portrait',
+    // Android reports the system's dark or light scheme only to an app that follows it
+    // (through expo-system-ui), which the "Same as the phone" theme does.
+    userInterfaceStyle: 'automatic',
     android: {
       package: 'com.tellwick.corvane',
-      // What the permission requests of the settings tab and the notifications ask for.
+      // Only what the app uses: the network, the note after a send or campaign, the
+      // contacts read when recipients are picked from them, and the phone's lock for the
+      // app lock. Files come through the system's pickers, which need no permission.
       permissions: [
         'android.permission.INTERNET',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.READ_CONTACTS',
+        'android.permission.USE_BIOMETRIC',
+      ],
+      // Asked for by libraries and the project template for what the app does not do: the
+      // contacts plugin's writing, the file system's shared storage, drawing over other apps.
+      blockedPermissions: [
+        'android.permission.WRITE_CONTACTS',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.MANAGE_EXTERNAL_STORAGE',
-        'android.permission.READ_MEDIA_IMAGES',
-        'android.permission.READ_MEDIA_VIDEO',
-        'android.permission.READ_MEDIA_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
       ],
     },
     web: {
@@ -47,6 +55,17 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       // A white-on-clear small icon of its own, as Android 5 and later draw a launcher icon
       // in the status bar as a white square; no accent colour, so it is shown untinted.
       ['expo-notifications', { icon: './assets/notification-icon.png' }],
+      [
+        'expo-contacts',
+        {
+          contactsPermission:
+            'Tellwick Corvane reads your contacts only when you pick recipients from them.',
+        },
+      ],
+      [
+        'expo-local-authentication',
+        { faceIDPermission: 'Tellwick Corvane asks for Face ID when the app lock is on.' },
+      ],
     ],
     extra: {
       defaultBaseUrl,

@@ -17,7 +17,8 @@ const deviceLibraries = [
   'expo-file-system/*',
   'expo-sharing',
   '@react-native-async-storage/async-storage',
-  'react-native-permissions',
+  'expo-contacts',
+  'expo-local-authentication',
 ];
 
 const featureFolders = fs

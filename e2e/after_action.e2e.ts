@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Harness, onScreen, startHarness, waitForEnabledSignIn } from './harness';
-import { button, field, text } from './locators';
+import { button, field, text, throughReview } from './locators';
 
 let h: Harness;
 before(async () => {
@@ -43,6 +43,7 @@ describe('after an action', () => {
     await field(page, 'Message').fill('Selamat pagi!');
     await field(page, 'Recipients').fill('0123450001\n0123450002');
     await button(page, 'Queue 2 messages').click();
+    await throughReview(page);
     await text(page, /^Campaign queued/).waitFor();
 
     await openTab(page, 'Overview', 'Recent campaigns');

@@ -127,7 +127,12 @@ export async function startHarness(
     browser,
     pageErrors,
     async newPage({ width = 412, height = 915 } = {}) {
-      const context = await browser.newContext({ viewport: { width, height } });
+      // Notifications allowed already, so that the question before the first one asked
+      // for stands in no flow's way; e2e/device.e2e.ts opens a page without.
+      const context = await browser.newContext({
+        viewport: { width, height },
+        permissions: ['notifications'],
+      });
       const page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(error.message));
       // The browser reports a load or an evaluation the policy refused on the console

@@ -19,3 +19,9 @@ export const confirmSignOut = (page: Page) =>
     .getByRole('dialog', { name: /^Sign out of / })
     .getByRole('button', { name: 'Sign out' })
     .click();
+
+/** Answers the review that comes before a campaign is queued with "Queue". */
+export async function throughReview(page: Page) {
+  await page.getByRole('heading', { name: /^Queue [\d,]+ messages? to / }).waitFor();
+  await button(page, 'Queue').click();
+}

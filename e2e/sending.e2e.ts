@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { distDir, fadedIn, type Harness, startHarness } from './harness';
-import { button, field, text } from './locators';
+import { button, field, text, throughReview } from './locators';
 
 let h: Harness;
 before(async () => {
@@ -58,12 +58,6 @@ async function signedIn(size?: { width: number; height: number }): Promise<Page>
   await h.signIn(page);
   await text(page, 'Welcome back, sms.').waitFor();
   return page;
-}
-
-/** Answers the review that comes before a campaign is queued with "Queue". */
-async function throughReview(page: Page) {
-  await page.getByRole('heading', { name: /^Queue [\d,]+ messages? to / }).waitFor();
-  await button(page, 'Queue').click();
 }
 
 async function refresh(page: Page) {

@@ -561,19 +561,14 @@ describe('picking a file', () => {
     expect(field('CSV data (optional)')).toBe('kept');
   });
 
-  test.each([
-    ['refused', 'denied', 'Some permissions were not allowed.'],
-    [
-      'blocked',
-      'permanentlyDenied',
-      'Some permissions are blocked. Open the app settings to allow them.',
-    ],
-  ] as const)('a %s permission shows its note and opens no picker', async (_case, status, note) => {
+  test('the file picker opens at once, asking for no permission even with all refused', async () => {
     setUp();
-    testPermissions.answer({ contacts: status });
+    testPermissions.answer({ contacts: 'permanentlyDenied', notification: 'permanentlyDenied' });
+    testFilePicker.nextPick([{ name: 'list.csv', text: 'msisdn\n0123456789' }]);
     press('Pick a file');
-    expect(await screen.findByText(note)).toBeTruthy();
-    expect(testFilePicker.calls).toEqual([]);
+    await waitFor(() => expect(field('CSV data (optional)')).toBe('msisdn\n0123456789'));
+    expect(testPermissions.requests).toEqual([]);
+    expect(testPermissions.checks).toEqual([]);
   });
 
   test.each([

@@ -15,6 +15,7 @@ import { TellwickTheme } from '@/ui/theme';
 
 import { testNotifier } from './platform/notifier';
 import { testPreferences } from './platform/preferences';
+import { testSystemScheme } from './platform/system_scheme';
 import { testTabShare } from './platform/tab_share';
 import { TestServer } from './support/http_server';
 import { deferred } from './support/tab_render';
@@ -27,7 +28,7 @@ const mockShellsAtWork: string[] = [];
 jest.mock('@/shell/home_shell', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   const { useEffect } = jest.requireActual('react');
-  const { TellwickTheme: Palettes } = jest.requireActual('@/ui/theme');
+  const { ThemeChoice: Choices } = jest.requireActual('@/ui/theme_choice');
   return {
     HomeShell: function HomeShell(props: {
       username: string;
@@ -51,8 +52,11 @@ jest.mock('@/shell/home_shell', () => {
           >
             <Text>Sign in again</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => props.onTheme(Palettes.daylight)}>
+          <Pressable accessibilityRole="button" onPress={() => props.onTheme(Choices.daylight)}>
             <Text>Daylight</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => props.onTheme(Choices.system)}>
+            <Text>Same as the phone</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => props.onSignOut()}>
             <Text>Sign out</Text>
@@ -78,6 +82,7 @@ afterAll(() => server.stop());
 beforeEach(async () => {
   mockShellsAtWork.length = 0;
   testPreferences.reset();
+  testSystemScheme.reset();
   testTabShare.reset();
   await store.db.execute('DELETE FROM settings');
   await store.db.execute('DELETE FROM credentials');
@@ -151,6 +156,7 @@ describe('start-up', () => {
     { setting: 'light', preference: null, shown: daylight },
     { setting: null, preference: 'sepia', shown: midnight },
     { setting: 'sepia', preference: 'light', shown: midnight },
+    { setting: 'system', preference: 'dark', shown: midnight },
   ])(
     'database theme $setting and preference $preference give $shown',
     async ({ setting, preference, shown }) => {
@@ -402,6 +408,42 @@ describe('the callbacks', () => {
     expect(await screen.findByText('shell for farid in light')).toBeTruthy();
     expect(testPreferences.values.get('tellwick_theme')).toBe('light');
     expect(await store.setting('theme')).toBeNull();
+  });
+
+  test('"Same as the phone" is stored and wears the palette of the system scheme as it changes', async () => {
+    render(<TellwickApp />);
+    await signIn(server.url);
+    await screen.findByText('shell for farid in dark');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Same as the phone' }));
+    });
+    expect(await screen.findByText('shell for farid in system')).toBeTruthy();
+    expect(testPreferences.values.get('tellwick_theme')).toBe('system');
+    expect(await store.setting('theme')).toBe('system');
+    expect(frameColour()).toBe(midnight);
+
+    act(() => testSystemScheme.set('light'));
+    expect(frameColour()).toBe(daylight);
+    act(() => testSystemScheme.set('dark'));
+    expect(frameColour()).toBe(midnight);
+  });
+});
+
+describe('the theme that follows the phone', () => {
+  test('stored, the next start already wears the palette of the system scheme', async () => {
+    testPreferences.values.set('tellwick_theme', 'system');
+    testSystemScheme.set('light');
+    render(<TellwickApp />);
+    await loginScreen();
+    expect(frameColour()).toBe(daylight);
+  });
+
+  test('a fixed palette ignores the system scheme', async () => {
+    testPreferences.values.set('tellwick_theme', 'dark');
+    testSystemScheme.set('light');
+    render(<TellwickApp />);
+    await loginScreen();
+    expect(frameColour()).toBe(midnight);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from '@/data/api/records';
 import { destinations, destinationSubtitle } from '@/shell/destinations';
 import { palettes, type TellwickTheme } from '@/ui/theme';
+import { ThemeChoice } from '@/ui/theme_choice';
 
 import { testAppFocus } from './platform/app_focus';
 import { testPermissions } from './platform/permission_service';
@@ -339,9 +340,10 @@ describe('the theme picker', () => {
     expect(sheetOpen()).toBe(true);
     expect(screen.getByRole('radio', { name: 'Midnight' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Daylight' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Same as the phone' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Daylight' }));
     expect(onTheme).toHaveBeenCalledTimes(1);
-    expect(onTheme).toHaveBeenCalledWith(daylight);
+    expect(onTheme).toHaveBeenCalledWith(ThemeChoice.daylight);
     expect(sheetOpen()).toBe(false);
   });
 
@@ -350,7 +352,16 @@ describe('the theme picker', () => {
     go('Change theme');
     expect(screen.getByRole('radio', { name: 'Daylight' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Daylight' }));
-    expect(onTheme).toHaveBeenCalledWith(daylight);
+    expect(onTheme).toHaveBeenCalledWith(ThemeChoice.daylight);
+  });
+
+  test('offers the theme that follows the phone and reports it', async () => {
+    const { onTheme } = await renderShell(midnight);
+    go('Change theme');
+    fireEvent.press(screen.getByRole('radio', { name: 'Same as the phone' }));
+    expect(onTheme).toHaveBeenCalledWith(ThemeChoice.system);
+    go('Change theme');
+    expect(screen.getByRole('radio', { name: 'Same as the phone' })).toBeChecked();
   });
 
   test('dismissing it with the back gesture reports nothing', async () => {

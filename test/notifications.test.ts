@@ -19,6 +19,8 @@ beforeEach(() => {
     testPermissions: require('./platform/permission_service').testPermissions,
     testDebugLog: require('./platform/debug_log').testDebugLog,
   };
+  // The user goes on past the line that says what notifications are for.
+  require('@/lib/notification_consent').explainNotificationsWith(async () => true);
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
@@ -53,9 +55,11 @@ describe('Notifications.init', () => {
 });
 
 describe('Notifications.show', () => {
-  test('asks for the permission and posts with the notification settings', async () => {
+  test('posts with the notification settings once allowed', async () => {
+    m.testPermissions.answer({ notification: 'denied' });
+    m.testPermissions.grantOnRequest('notification');
     await m.Notifications.show(1002, 'Message queued', 'The message to 0123 is waiting to go out.');
-    expect(m.testPermissions.requests).toEqual([['notification']]);
+    expect(m.testPermissions.requests).toEqual(['notification']);
     expect(m.testNotifier.shown).toEqual([
       {
         id: 1002,

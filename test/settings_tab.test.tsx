@@ -69,7 +69,7 @@ function after(earlier: string, later: string): boolean {
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const notAllowed = (description: string) => `${description} Not allowed yet.`;
 const notificationsLine = 'Campaign results and delivery failures.';
-const filesLine = 'Recipient lists, CSV files and exported reports.';
+const contactsLine = 'Recipients picked from the contacts, read only then.';
 
 describe('the first load', () => {
   test('shows only a spinner, then the profile, the gateway and the permission statuses', async () => {
@@ -85,7 +85,9 @@ describe('the first load', () => {
     expect(field('Phone')).toBe('+60 12 345 6789');
     expect(screen.getByText('MYR 7.00')).toBeTruthy();
     expect(await screen.findByText(notificationsLine)).toBeTruthy();
-    expect(screen.getByText(notAllowed(filesLine))).toBeTruthy();
+    expect(screen.getByText(notAllowed(contactsLine))).toBeTruthy();
+    // Reading the statuses prompts for nothing.
+    expect(testPermissions.requests).toEqual([]);
   });
 
   test('a failed gateway call alone leaves no note and the profile filled', async () => {
@@ -115,7 +117,7 @@ describe('the first load', () => {
     setUp();
     expect(await screen.findByText('permission service gone')).toBeTruthy();
     expect(field('Company name')).toBe('Mirabex Technology');
-    expect(after('Allow files and contacts', 'permission service gone')).toBe(true);
+    expect(after('Allow contacts', 'permission service gone')).toBe(true);
   });
 
   test('missing profile fields give empty fields', async () => {
@@ -187,7 +189,7 @@ describe('phone access', () => {
     await screen.findByText(notificationsLine);
     testPermissions.answer({ notification: 'permanentlyDenied' });
     press('Allow notifications');
-    const blocked = 'Some permissions are blocked. Open the app settings to allow them.';
+    const blocked = 'Notifications are blocked. Open the app settings to allow them.';
     expect(await screen.findByText(blocked)).toBeTruthy();
     expect(screen.getByText(notAllowed(notificationsLine))).toBeTruthy();
     // Beside the buttons that asked, not at the top of the page.
@@ -196,16 +198,17 @@ describe('phone access', () => {
   });
 
   test('an allowed request empties the error an earlier one left', async () => {
-    testPermissions.answer({ photos: 'denied' });
+    testPermissions.answer({ contacts: 'denied' });
     setUp();
-    await screen.findByText(notAllowed(filesLine));
-    press('Allow files and contacts');
-    expect(await screen.findByText('Some permissions were not allowed.')).toBeTruthy();
+    await screen.findByText(notAllowed(contactsLine));
+    press('Allow contacts');
+    expect(await screen.findByText('Contacts were not allowed.')).toBeTruthy();
+    expect(testPermissions.requests).toEqual(['contacts']);
 
     testPermissions.reset();
-    press('Allow files and contacts');
-    expect(await screen.findByText(filesLine)).toBeTruthy();
-    expect(screen.queryByText('Some permissions were not allowed.')).toBeNull();
+    press('Allow contacts');
+    expect(await screen.findByText(contactsLine)).toBeTruthy();
+    expect(screen.queryByText('Contacts were not allowed.')).toBeNull();
   });
 
   test('a status check failing after a button press goes to the debug log only', async () => {

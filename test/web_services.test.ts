@@ -3,8 +3,6 @@
 // Notifications and Permissions run on top of them, as they do in a web build.
 import type { PermissionStatus } from '../src/platform/permission_kinds';
 
-import { filesAndContacts } from './support/device_expectations';
-
 type Posted = { title: string; body: string | undefined; tag: string | undefined };
 
 const browser = {
@@ -74,6 +72,8 @@ beforeEach(() => {
     service: require('../src/platform/permission_service.web'),
     testDebugLog: require('./platform/debug_log').testDebugLog,
   };
+  // The user goes on past the line that says what notifications are for.
+  require('@/lib/notification_consent').explainNotificationsWith(async () => true);
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
@@ -93,7 +93,7 @@ describe('the notification permission', () => {
       browser.promptAnswer = browserAnswer;
       browser.permission = browserAnswer;
     }
-    expect(await m.service.requestPermissions(['notification'])).toEqual({ notification: status });
+    expect(await m.service.requestPermission('notification')).toBe(status);
     const promptsAfterRequest = browser.prompts;
     expect(await m.service.checkPermission('notification')).toBe(status);
     expect(browser.prompts).toBe(promptsAfterRequest);
@@ -103,15 +103,13 @@ describe('the notification permission', () => {
     browser.promptAnswer = 'denied';
     expect(await m.service.checkPermission('notification')).toBe('denied');
     expect(browser.prompts).toBe(0);
-    expect(await m.service.requestPermissions(['notification'])).toEqual({
-      notification: 'permanentlyDenied',
-    });
+    expect(await m.service.requestPermission('notification')).toBe('permanentlyDenied');
     expect(browser.prompts).toBe(1);
   });
 
   test.each<[NotificationPermission, string]>([
-    ['default', 'Some permissions were not allowed.'],
-    ['denied', 'Some permissions are blocked. Open the app settings to allow them.'],
+    ['default', 'Notifications were not allowed.'],
+    ['denied', 'Notifications are blocked. Open the app settings to allow them.'],
   ])('refused as %s, the app tells the user: %s', async (browserAnswer, message) => {
     browser.promptAnswer = browserAnswer;
     expect(await m.Permissions.requestNotifications()).toEqual({ allowed: false, message });
@@ -119,20 +117,22 @@ describe('the notification permission', () => {
   });
 });
 
-describe('files and contacts', () => {
-  // The browser's own file chooser needs no consent and a web page reads no contacts.
-  test.each([true, false])(
-    'are granted without asking the browser (Notification API present: %s)',
-    async (available) => {
-      withBrowserNotifications(available);
-      browser.permission = 'denied';
-      expect(await m.service.requestPermissions(filesAndContacts)).toEqual(
-        Object.fromEntries(filesAndContacts.map((kind) => [kind, 'granted'])),
-      );
-      expect(await m.Permissions.hasFilesAndContacts()).toBe(true);
+describe('contacts', () => {
+  // The browser's contact picker asks in its own sheet; without one there are none.
+  test.each([
+    [true, 'granted'],
+    [false, 'restricted'],
+  ] as const)('with a contact picker %s are %s, never a prompt', async (picker, status) => {
+    const contacts = picker ? { select: async () => [] } : undefined;
+    Object.assign(globalThis, { navigator: { contacts } });
+    try {
+      expect(await m.service.requestPermission('contacts')).toBe(status);
+      expect(await m.service.checkPermission('contacts')).toBe(status);
       expect(browser.prompts).toBe(0);
-    },
-  );
+    } finally {
+      delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
 });
 
 describe('notifications in the browser', () => {

@@ -10,11 +10,15 @@ import { useStartUp } from '@/app/start_up';
 import { useServerAddressChoice, useThemeChoice } from '@/app/stored_choices';
 import { TellwickApi } from '@/data/api/client';
 import { SessionStore } from '@/data/session/session_store';
+import { useSystemBrightness } from '@/platform/system_scheme';
 import type { TellwickTheme } from '@/ui/theme';
+import type { ThemeChoice } from '@/ui/theme_choice';
 
 export type AppController = ControllerFields & {
   api: TellwickApi;
-  onTheme(theme: TellwickTheme): Promise<void>;
+  /** The palette worn now: the one chosen, or the one matching the system's scheme. */
+  theme: TellwickTheme;
+  onTheme(choice: ThemeChoice): Promise<void>;
   onBaseUrl(address: string): Promise<void>;
   onSigningIn(name: string | null): void;
   onSignedIn(name: string): void;
@@ -29,7 +33,8 @@ export function useAppController(): AppController {
   const onBaseUrl = useServerAddressChoice(update);
   const { onSigningIn, onSignedIn } = useSignIn(update, api.session);
   const onSignOut = useSignOut(api, update);
-  return { ...fields, api, onTheme, onBaseUrl, onSigningIn, onSignedIn, onSignOut };
+  const theme = fields.themeChoice.palette(useSystemBrightness());
+  return { ...fields, api, theme, onTheme, onBaseUrl, onSigningIn, onSignedIn, onSignOut };
 }
 
 /**

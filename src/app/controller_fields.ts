@@ -3,18 +3,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { LocalStore } from '@/data/local/store';
 import { signedInAlready } from '@/data/session/session_ready';
-import { TellwickTheme } from '@/ui/theme';
+import { ThemeChoice } from '@/ui/theme_choice';
 
 export type ControllerFields = {
   store: LocalStore | null;
-  theme: TellwickTheme;
+  /** The palette in force follows it (and the system's scheme, for that choice). */
+  themeChoice: ThemeChoice;
   signedIn: boolean;
   restoring: boolean;
   username: string;
   /** The signed-in user's display name on the server; '' when it has none. */
   displayName: string;
   baseUrl: string;
-  /** How many palettes the user has chosen this run; a new choice fades in. */
+  /** How many themes the user has chosen this run; a new choice fades in. */
   themeChoices: number;
   /** The user name the login screen starts with: the last one used at its server. */
   loginUsername: string;
@@ -36,7 +37,7 @@ export type UpdateFields = (
 function initialFields(baseUrl: string): ControllerFields {
   return {
     store: null,
-    theme: TellwickTheme.byId('dark'),
+    themeChoice: ThemeChoice.midnight,
     signedIn: false,
     restoring: true,
     username: '',

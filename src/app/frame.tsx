@@ -1,10 +1,13 @@
-// The whole app's frame: palette scope, toolkit theme, status bar, the page colour and the
-// fade that carries a palette change.
+// The whole app's frame: palette scope, toolkit theme, status bar, the page colour, the
+// fade that carries a palette change, the question before the first notification and the
+// app lock's cover.
 import { StatusBar } from 'expo-status-bar';
 import { createContext, memo, type ReactNode, use, useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { LockCover } from '@/app/lock_cover';
+import { NotificationQuestion } from '@/app/notification_question';
 import { ScreenBoundary } from '@/app/root_boundary';
 import { ThemeFade } from '@/app/theme_fade';
 import { TellwickScope, type TellwickTheme } from '@/ui/theme';
@@ -62,6 +65,8 @@ const FrameBody = memo(function FrameBody({
           <CurrentScreen />
         </ScreenBoundary>
         <ThemeFade theme={theme} choices={themeChoices} />
+        <NotificationQuestion />
+        <LockCover />
       </View>
     </PaperProvider>
   );

@@ -25,7 +25,7 @@ export function chooseScreen(app: AppController, HomeShell: HomeShellComponent |
           username={username}
           displayName={app.displayName}
           sessionReady={app.sessionReady}
-          theme={app.theme}
+          theme={app.themeChoice}
           onTheme={app.onTheme}
           onSignOut={app.onSignOut}
         />

@@ -10,7 +10,7 @@ import type { TellwickApi } from '@/data/api/client';
 import { LocalStore } from '@/data/local/store';
 import type { RestoreOutcome } from '@/data/session/session_store';
 import { claimStorage } from '@/platform/tab_share';
-import { TellwickTheme } from '@/ui/theme';
+import { ThemeChoice } from '@/ui/theme_choice';
 
 /** Runs start-up once, as the controller is mounted. */
 export function useStartUp(api: TellwickApi, update: UpdateFields): void {
@@ -24,13 +24,13 @@ async function startUp(api: TellwickApi, update: UpdateFields): Promise<void> {
   const stored = await readStoredChoices();
   // Opening the database can take a moment; the restoring screen already wears the
   // palette the user last chose rather than flashing the default one.
-  if (stored.themeId !== null) update({ theme: TellwickTheme.byId(stored.themeId) });
+  if (stored.themeId !== null) update({ themeChoice: ThemeChoice.byId(stored.themeId) });
   if (!(await claimStorage())) {
     await joinStorageHolder(session, update, stored.baseUrl);
     return;
   }
   const { store, themeId } = await openStorage(stored.themeId);
-  const patch: FieldsPatch = { store, theme: TellwickTheme.byId(themeId) };
+  const patch: FieldsPatch = { store, themeChoice: ThemeChoice.byId(themeId) };
   if (stored.baseUrl) {
     patch.baseUrl = stored.baseUrl;
     session.setBaseUrl(stored.baseUrl);

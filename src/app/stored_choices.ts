@@ -1,12 +1,12 @@
-// The user's own choices kept between runs: the palette and the server address. Both live
+// The user's own choices kept between runs: the theme and the server address. Both live
 // in the preferences, which are readable before the database opens (so the restoring
-// screen already wears the palette); the palette is kept in the database as well.
+// screen already wears the palette); the theme is kept in the database as well.
 import { useCallback } from 'react';
 
 import type { UpdateFields } from '@/app/controller_fields';
 import type { LocalStore } from '@/data/local/store';
 import { preferences } from '@/platform/preferences';
-import type { TellwickTheme } from '@/ui/theme';
+import type { ThemeChoice } from '@/ui/theme_choice';
 
 const themePreference = 'tellwick_theme';
 const baseUrlPreference = 'tellwick_base_url';
@@ -29,17 +29,17 @@ async function readPreference(key: string): Promise<string | null> {
   }
 }
 
-/** Stores a chosen palette, then puts it on through the fade. */
+/** Stores a chosen theme, then puts it on through the fade. */
 export function useThemeChoice(store: LocalStore | null, update: UpdateFields) {
   return useCallback(
-    async (theme: TellwickTheme) => {
+    async (themeChoice: ThemeChoice) => {
       try {
-        await preferences.setItem(themePreference, theme.id);
-        await store?.setSetting('theme', theme.id);
+        await preferences.setItem(themePreference, themeChoice.id);
+        await store?.setSetting('theme', themeChoice.id);
       } catch {
-        return; // the palette in force stays when it could not be stored
+        return; // the theme in force stays when it could not be stored
       }
-      update((current) => ({ theme, themeChoices: current.themeChoices + 1 }));
+      update((current) => ({ themeChoice, themeChoices: current.themeChoices + 1 }));
     },
     [store, update],
   );

@@ -1,6 +1,6 @@
 // The app's local notifications. Nothing here ever fails its caller: a notification is
 // a courtesy, so whatever goes wrong is written to the debug log and the app goes on.
-import { Permissions } from '@/lib/permissions';
+import { notificationsAllowed } from '@/lib/notification_consent';
 import { debugLog } from '@/platform/debug_log';
 import {
   notificationPlugin,
@@ -62,9 +62,8 @@ export class Notifications {
 
   static async show(id: number, title: string, body: string): Promise<void> {
     await Notifications.init();
-    const outcome = await Permissions.requestNotifications();
     // A refusal is the user's choice, not a fault: nothing to show and nothing to log.
-    if (!outcome.allowed) return;
+    if (!(await notificationsAllowed())) return;
     try {
       await Notifications._plugin.show(id, title, body, notificationSettings);
     } catch (error) {

@@ -1,11 +1,11 @@
-// Asks the phone for the app's runtime permissions. A request never fails: if the
-// permission service itself breaks, the app carries on as if allowed rather than lock
-// the user out of a feature over a platform fault.
+// Asks the phone for the app's runtime permissions, each only where it is used: the
+// contacts when recipients are picked from them, the notifications before the first
+// note. A request never fails: if the permission service itself breaks, the app carries
+// on as if allowed rather than lock the user out of a feature over a platform fault.
 import {
   checkPermission,
-  requestPermissions,
+  requestPermission,
   type PermissionKind,
-  type PermissionStatus,
 } from '@/platform/permission_service';
 
 export class PermissionOutcome {
@@ -20,18 +20,24 @@ export class PermissionOutcome {
   }
 }
 
-const blockedMessage = 'Some permissions are blocked. Open the app settings to allow them.';
-const refusedMessage = 'Some permissions were not allowed.';
-
-const isAllowed = (status: PermissionStatus) => status === 'granted' || status === 'limited';
+const refusals: Record<PermissionKind, { refused: string; blocked: string }> = {
+  notification: {
+    refused: 'Notifications were not allowed.',
+    blocked: 'Notifications are blocked. Open the app settings to allow them.',
+  },
+  contacts: {
+    refused: 'Contacts were not allowed.',
+    blocked: 'Contacts are blocked. Open the app settings to allow them.',
+  },
+};
 
 export class Permissions {
   static requestNotifications(): Promise<PermissionOutcome> {
-    return Permissions._ask(['notification']);
+    return Permissions._ask('notification');
   }
 
-  static requestFilesAndContacts(): Promise<PermissionOutcome> {
-    return Permissions._ask(Permissions._filesAndContacts());
+  static requestContacts(): Promise<PermissionOutcome> {
+    return Permissions._ask('contacts');
   }
 
   /** Checks without a prompt; a failure of the service reaches the caller. */
@@ -39,32 +45,22 @@ export class Permissions {
     return (await checkPermission('notification')) === 'granted';
   }
 
-  /** Checks the kinds one by one and stops at the first that is not allowed. */
-  static async hasFilesAndContacts(): Promise<boolean> {
-    for (const kind of Permissions._filesAndContacts()) {
-      if (!isAllowed(await checkPermission(kind))) return false;
-    }
-    return true;
+  /** Checks without a prompt; a failure of the service reaches the caller. */
+  static async hasContacts(): Promise<boolean> {
+    return (await checkPermission('contacts')) === 'granted';
   }
 
-  static async _ask(kinds: PermissionKind[]): Promise<PermissionOutcome> {
+  static async _ask(kind: PermissionKind): Promise<PermissionOutcome> {
     try {
-      const answer = await requestPermissions(kinds);
-      let refused = false;
-      let blocked = false;
-      for (const status of Object.values(answer)) {
-        if (isAllowed(status)) continue;
-        refused = true;
-        if (status === 'permanentlyDenied') blocked = true;
-      }
-      if (!refused) return PermissionOutcome.allowedOutcome;
-      return new PermissionOutcome(false, blocked ? blockedMessage : refusedMessage);
+      const status = await requestPermission(kind);
+      if (status === 'granted') return PermissionOutcome.allowedOutcome;
+      const words = refusals[kind];
+      return new PermissionOutcome(
+        false,
+        status === 'permanentlyDenied' ? words.blocked : words.refused,
+      );
     } catch {
       return PermissionOutcome.allowedOutcome;
     }
-  }
-
-  static _filesAndContacts(): PermissionKind[] {
-    return ['manageExternalStorage', 'storage', 'photos', 'videos', 'audio', 'contacts'];
   }
 }

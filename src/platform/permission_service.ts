@@ -1,74 +1,38 @@
-// Runtime permissions on Android through react-native-permissions, each kind asked for
-// as the Android permissions of the running version.
-import { Platform } from 'react-native';
-import {
-  checkMultiple,
-  checkNotifications,
-  openSettings,
-  requestMultiple,
-  requestNotifications,
-  type AndroidPermission,
-  type PermissionStatus as AndroidPermissionStatus,
-} from 'react-native-permissions';
+// Runtime permissions on Android through the expo modules that use them: the contacts
+// through expo-contacts, the notifications through expo-notifications.
+import * as Contacts from 'expo-contacts';
+import * as ExpoNotifications from 'expo-notifications';
+import { Linking } from 'react-native';
 
-import {
-  androidPermissionsFor,
-  kindStatus,
-  type PermissionAnswer,
-  type PermissionKind,
-  type PermissionStatus,
-  type StorageKind,
-} from './permission_kinds';
+import { kindStatus, type PermissionKind, type PermissionStatus } from './permission_kinds';
 
-export type { PermissionAnswer, PermissionKind, PermissionStatus };
+export type { PermissionKind, PermissionStatus };
 
-const apiLevel = Platform.OS === 'android' ? Number(Platform.Version) : 0;
+const services = {
+  notification: {
+    request: () => ExpoNotifications.requestPermissionsAsync(),
+    check: () => ExpoNotifications.getPermissionsAsync(),
+  },
+  contacts: {
+    request: () => Contacts.requestPermissionsAsync(),
+    check: () => Contacts.getPermissionsAsync(),
+  },
+} satisfies Record<PermissionKind, unknown>;
 
-function isStorageKind(kind: PermissionKind): kind is StorageKind {
-  return kind !== 'notification';
-}
-
-type AndroidStatuses = Partial<Record<AndroidPermission, AndroidPermissionStatus>>;
-
-function statusOf(kind: StorageKind, statuses: AndroidStatuses): PermissionStatus {
-  const answered = androidPermissionsFor(kind, apiLevel).map(
-    (permission) => statuses[permission] ?? 'denied',
-  );
-  return kindStatus(answered);
-}
-
-async function androidStatuses(
-  kinds: StorageKind[],
-  ask: (permissions: AndroidPermission[]) => Promise<AndroidStatuses>,
-): Promise<AndroidStatuses> {
-  const permissions = [...new Set(kinds.flatMap((kind) => androidPermissionsFor(kind, apiLevel)))];
-  return permissions.length === 0 ? {} : ask(permissions);
-}
-
-/** Asks for all the kinds (the phone may prompt) and answers with a status for each. */
-export async function requestPermissions(
-  kinds: readonly PermissionKind[],
-): Promise<PermissionAnswer> {
-  const answer: PermissionAnswer = {};
-  if (kinds.includes('notification')) {
-    answer.notification = kindStatus([(await requestNotifications()).status]);
-  }
-  const storageKinds = kinds.filter(isStorageKind);
-  const statuses = await androidStatuses(storageKinds, requestMultiple);
-  for (const kind of storageKinds) answer[kind] = statusOf(kind, statuses);
-  return answer;
+/** Asks for one kind (the phone may prompt) and answers with its status. */
+export async function requestPermission(kind: PermissionKind): Promise<PermissionStatus> {
+  return kindStatus(await services[kind].request());
 }
 
 /** One kind's current status, without a prompt. */
 export async function checkPermission(kind: PermissionKind): Promise<PermissionStatus> {
-  if (!isStorageKind(kind)) return kindStatus([(await checkNotifications()).status]);
-  return statusOf(kind, await androidStatuses([kind], checkMultiple));
+  return kindStatus(await services[kind].check());
 }
 
 /** Opens the phone's settings page for the app; false when it could not be opened. */
 export async function openAppSettings(): Promise<boolean> {
   try {
-    await openSettings('application');
+    await Linking.openSettings();
     return true;
   } catch {
     return false;

@@ -14,7 +14,8 @@ import { SkipLink } from '@/shell/skip_link';
 import { useNavigationState } from '@/shell/tab_navigation';
 import { ThemePicker } from '@/shell/theme_picker';
 import { ConfirmDialog } from '@/ui/confirm_dialog';
-import { TellwickScope, type TellwickTheme } from '@/ui/theme';
+import { TellwickScope } from '@/ui/theme';
+import type { ThemeChoice } from '@/ui/theme_choice';
 import { useWindowClass } from '@/ui/widgets/layout';
 
 export type HomeShellProps = {
@@ -27,8 +28,9 @@ export type HomeShellProps = {
    * first requests wait, and then they leave at once.
    */
   sessionReady: Promise<void>;
-  theme: TellwickTheme;
-  onTheme: (theme: TellwickTheme) => void;
+  /** The theme chosen: a palette, or the phone's own scheme. */
+  theme: ThemeChoice;
+  onTheme: (choice: ThemeChoice) => void;
   /** Signs out; `again` names the user to sign in again, when the server ended the session. */
   onSignOut: (again?: { username: string }) => void;
 };
@@ -74,7 +76,7 @@ export const HomeShell = memo(function HomeShell({
     onSignOut(again);
   }
 
-  function pickTheme(chosen: TellwickTheme) {
+  function pickTheme(chosen: ThemeChoice) {
     setPicking(false);
     // Even the palette already in force is reported: the controller decides what to store.
     onTheme(chosen);

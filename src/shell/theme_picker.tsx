@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palettes, TellwickScope, type TellwickTheme } from '@/ui/theme';
+import { TellwickScope } from '@/ui/theme';
+import { type ThemeChoice, themeChoices } from '@/ui/theme_choice';
 import { TellwickIcon } from '@/ui/widgets';
 import { TellwickOverlay } from '@/ui/widgets/overlay';
 
-/** The sheet of palettes: the one in force is marked, a tap reports the one chosen. */
+/** The sheet of theme choices: the one in force is marked, a tap reports the one chosen. */
 export function ThemePicker({
   visible,
   current,
@@ -12,15 +13,15 @@ export function ThemePicker({
   onDismiss,
 }: {
   visible: boolean;
-  current: TellwickTheme;
-  onChoose: (theme: TellwickTheme) => void;
+  current: ThemeChoice;
+  onChoose: (choice: ThemeChoice) => void;
   onDismiss: () => void;
 }) {
   const palette = TellwickScope.of();
   return (
     <TellwickOverlay visible={visible} onClose={onDismiss} from="bottom" label="Theme">
       <View accessibilityRole="radiogroup" accessibilityLabel="Theme">
-        {palettes.map((option) => {
+        {themeChoices.map((option) => {
           const marked = option.id === current.id;
           return (
             <Pressable

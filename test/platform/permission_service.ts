@@ -1,10 +1,12 @@
 // Test permission service: answers from a table of statuses and records every call.
-//   testPermissions.answer({ photos: 'limited' })  statuses to answer with; kinds not given
+//   testPermissions.answer({ contacts: 'denied' })  statuses to answer with; kinds not given
 //                                                  answer 'granted' (reset() restores that)
+//   testPermissions.grantOnRequest(kind)           a request for kind turns its status to
+//                                                  granted, as the phone's prompt would
 //   testPermissions.failNext(op, error?)           the next 'request' or 'check' rejects with
 //                                                  error; the next 'openSettings' resolves
 //                                                  false, as the real one does on failure
-//   testPermissions.requests                       the kinds of each request, in call order
+//   testPermissions.requests                       each requested kind, in call order
 //   testPermissions.checks                         each checked kind, in call order
 //   testPermissions.settingsOpened                 how often the settings page was opened
 //   testPermissions.reset()                        back to all granted, nothing recorded
@@ -12,11 +14,7 @@
 // './platform/permission_service', which jest resolves to the same module instance.
 import type * as real from '@/platform/permission_service';
 
-export type {
-  PermissionAnswer,
-  PermissionKind,
-  PermissionStatus,
-} from '@/platform/permission_service';
+export type { PermissionKind, PermissionStatus } from '@/platform/permission_service';
 
 type Operation = 'request' | 'check' | 'openSettings';
 
@@ -24,8 +22,9 @@ type PermissionKind = real.PermissionKind;
 type PermissionStatus = real.PermissionStatus;
 
 const statuses = new Map<PermissionKind, PermissionStatus>();
+const grantedOnRequest = new Set<PermissionKind>();
 const pendingFailures = new Map<Operation, Error>();
-const requests: PermissionKind[][] = [];
+const requests: PermissionKind[] = [];
 const checks: PermissionKind[] = [];
 let settingsOpened = 0;
 
@@ -38,10 +37,11 @@ function failIfAsked(operation: Operation): void {
 
 const statusOf = (kind: PermissionKind) => statuses.get(kind) ?? 'granted';
 
-export const requestPermissions: typeof real.requestPermissions = async (kinds) => {
-  requests.push([...kinds]);
+export const requestPermission: typeof real.requestPermission = async (kind) => {
+  requests.push(kind);
   failIfAsked('request');
-  return Object.fromEntries(kinds.map((kind) => [kind, statusOf(kind)]));
+  if (grantedOnRequest.has(kind)) statuses.set(kind, 'granted');
+  return statusOf(kind);
 };
 
 export const checkPermission: typeof real.checkPermission = async (kind) => {
@@ -62,11 +62,14 @@ export const testPermissions = {
       statuses.set(kind, status);
     }
   },
+  grantOnRequest(kind: PermissionKind): void {
+    grantedOnRequest.add(kind);
+  },
   failNext(operation: Operation, error: Error = new Error(`${operation} failed`)): void {
     pendingFailures.set(operation, error);
   },
-  get requests(): readonly (readonly PermissionKind[])[] {
-    return requests.map((kinds) => [...kinds]);
+  get requests(): readonly PermissionKind[] {
+    return [...requests];
   },
   get checks(): readonly PermissionKind[] {
     return [...checks];
@@ -76,6 +79,7 @@ export const testPermissions = {
   },
   reset(): void {
     statuses.clear();
+    grantedOnRequest.clear();
     pendingFailures.clear();
     requests.length = 0;
     checks.length = 0;

@@ -1,7 +1,6 @@
 // What the app must hand its device services, written out once for every suite that
 // checks it (so a wrong value in the app is not copied into the expectation).
 import type { ChannelSettings } from '../../src/platform/notifier';
-import type { PermissionKind } from '../../src/platform/permission_kinds';
 
 /** The notification channel as set up at start. */
 export const tellwickChannel: ChannelSettings = {
@@ -14,13 +13,3 @@ export const tellwickChannel: ChannelSettings = {
   vibration: true,
   lights: false,
 };
-
-/** The file and contact permissions, in the order they are asked. */
-export const filesAndContacts: readonly PermissionKind[] = [
-  'manageExternalStorage',
-  'storage',
-  'photos',
-  'videos',
-  'audio',
-  'contacts',
-];

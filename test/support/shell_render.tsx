@@ -8,6 +8,7 @@ import type { TellwickApi } from '@/data/api/client';
 import { decodeGatewayStatus, decodeProfile, decodeStats } from '@/data/api/records';
 import { HomeShell } from '@/shell/home_shell';
 import { palettes, TellwickScope, type TellwickTheme } from '@/ui/theme';
+import { ThemeChoice } from '@/ui/theme_choice';
 
 import { unreachableApi } from './tab_render';
 
@@ -33,7 +34,7 @@ export function quietApi() {
   return { api, calls };
 }
 
-/** Stands in for the controller: keeps the palette it is told and re-renders the shell. */
+/** Stands in for the controller: keeps the theme it is told and re-renders the shell. */
 export function ShellFrame({
   api,
   start,
@@ -44,12 +45,13 @@ export function ShellFrame({
 }: {
   api: TellwickApi;
   start: TellwickTheme;
-  onTheme: (theme: TellwickTheme) => void;
+  onTheme: (choice: ThemeChoice) => void;
   onSignOut: (again?: { username: string }) => void;
   sessionReady?: Promise<void>;
   displayName?: string;
 }) {
-  const [theme, setTheme] = useState(start);
+  const [choice, setChoice] = useState(() => ThemeChoice.byId(start.id));
+  const theme = choice.palette('dark');
   return (
     <TellwickScope theme={theme}>
       <PaperProvider theme={theme.material()}>
@@ -58,10 +60,10 @@ export function ShellFrame({
           username="aina"
           displayName={displayName}
           sessionReady={sessionReady}
-          theme={theme}
+          theme={choice}
           onTheme={(chosen) => {
             onTheme(chosen);
-            setTheme(chosen);
+            setChoice(chosen);
           }}
           onSignOut={onSignOut}
         />

@@ -4,7 +4,9 @@ import { trimmedText } from '@common/message_text';
 import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
 import { useDraft } from '@/data/local/use_draft';
+import { withRecipients } from '@/lib/contact_numbers';
 import { csvTextLimit } from '@/lib/text_limits';
+import { ContactPickerButton } from '@/ui/contact_picker';
 import { MessageField } from '@/ui/message_field';
 import { TemplateChoice } from '@/ui/template_picker';
 import { type FieldHandle, TellwickField, TellwickHint, TellwickLabel } from '@/ui/widgets';
@@ -105,6 +107,10 @@ export function CampaignFields({
         lines={4}
       />
       <TellwickHint text="A comma or newline separated list. Duplicates are removed automatically." />
+      <ContactPickerButton
+        multiple
+        onPicked={(numbers) => edit('recipients')(withRecipients(texts.recipients, numbers))}
+      />
     </>
   );
 }

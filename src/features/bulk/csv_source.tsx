@@ -1,5 +1,4 @@
 import { fileText } from '@/lib/file_text';
-import { Permissions } from '@/lib/permissions';
 import { csvTextLimit } from '@/lib/text_limits';
 import { pickFiles } from '@/platform/file_picker';
 import { OverLimitHint } from '@/ui/over_limit_hint';
@@ -10,17 +9,12 @@ import { TellwickButton, TellwickField, TellwickHint, TellwickLabel } from '@/ui
 const pickedExtensions = ['csv', 'txt', 'tsv'];
 
 /**
- * "Pick a file": the chosen file's text replaces the CSV data. A refused permission or a
- * failed read goes to the tab's error note.
+ * "Pick a file": the chosen file's text replaces the CSV data. The system's file picker
+ * needs no permission; a failed read goes to the tab's error note.
  */
 export async function pickCsvFile(notes: TabAction, setCsv: (text: string) => void) {
   const { mounted, setError } = notes;
   try {
-    const outcome = await Permissions.requestFilesAndContacts();
-    if (!outcome.allowed) {
-      if (mounted.current) setError(outcome.message);
-      return;
-    }
     const [first] = await pickFiles({ extensions: pickedExtensions, multiple: true });
     // An empty choice is a cancel: it leaves even an old error note alone.
     if (first === undefined) return;

@@ -8,6 +8,7 @@ import { ActionKey } from '@/data/api/request_key';
 import { useDraft } from '@/data/local/use_draft';
 import { sendMessage } from '@/data/query/message_store';
 import { messageNotificationId, Notifications } from '@/lib/notifications';
+import { ContactPickerButton } from '@/ui/contact_picker';
 import { sendQuestion } from '@/ui/placeholder_questions';
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
 import { MessageField } from '@/ui/message_field';
@@ -142,6 +143,7 @@ export function SendForm({ form, templates, messageInput }: SendFormProps) {
           autoCorrect={false}
         />
         <TellwickHint text="Malaysian numbers are normalised automatically — 012…, +6012… and 6012… all work." />
+        <ContactPickerButton multiple={false} onPicked={([number]) => form.setRecipient(number!)} />
         <TemplateChoice
           templates={templates}
           round={form.pickerRound}

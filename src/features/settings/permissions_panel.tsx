@@ -3,7 +3,9 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { deviceKeys } from '@/data/query/keys';
 import { useTabQuery } from '@/data/query/use_tab_query';
+import { askForNotifications } from '@/lib/notification_consent';
 import { type PermissionOutcome, Permissions } from '@/lib/permissions';
+import { contactBook } from '@/platform/contacts';
 import { debugLog } from '@/platform/debug_log';
 import { openAppSettings } from '@/platform/permission_service';
 import { failureText } from '@/data/api/failure_words';
@@ -16,15 +18,19 @@ export const browserSettingsHint =
   'To allow notifications in this browser, open the site settings from the icon beside ' +
   'the address and set Notifications to Allow.';
 
-type PermissionStatuses = { notifications: boolean; files: boolean };
+type PermissionStatuses = { notifications: boolean; contacts: boolean };
 
-const notReadYet: PermissionStatuses = { notifications: false, files: false };
+const notReadYet: PermissionStatuses = { notifications: false, contacts: false };
+
+// Only a phone's book is read by the app under a lasting permission; a browser's picker
+// asks the user each time it opens, and elsewhere there are no contacts at all.
+const contactsAsked = contactBook()?.kind === 'list';
 
 /** Both statuses, read one after the other. */
 async function readPermissions(): Promise<PermissionStatuses> {
   const notifications = await Permissions.hasNotifications();
-  const files = await Permissions.hasFilesAndContacts();
-  return { notifications, files };
+  const contacts = contactsAsked && (await Permissions.hasContacts());
+  return { notifications, contacts };
 }
 
 // Reading the statuses asks the phone, not the server: read them every time the tab is
@@ -75,18 +81,20 @@ export function PermissionsPanel({
   return (
     <TellwickPanel
       title="Phone access"
-      subtitle="The gallery, the files, the contacts and the notifications."
+      subtitle={contactsAsked ? 'The notifications and the contacts.' : 'The notifications.'}
     >
       <PermissionRow
         title="Notifications"
         allowed={statuses.data.notifications}
         description="Campaign results and delivery failures."
       />
-      <PermissionRow
-        title="Files and gallery"
-        allowed={statuses.data.files}
-        description="Recipient lists, CSV files and exported reports."
-      />
+      {contactsAsked && (
+        <PermissionRow
+          title="Contacts"
+          allowed={statuses.data.contacts}
+          description="Recipients picked from the contacts, read only then."
+        />
+      )}
       <PermissionButtons ask={ask} openSettings={openSettings} />
       {/* The outcome stands by the buttons that asked, not at the top of the page. */}
       <ActionNotes error={note} notice="" />
@@ -103,18 +111,20 @@ function PermissionButtons({
     <View style={styles.buttons}>
       <TellwickButton
         label="Allow notifications"
-        onPressed={() => void ask(Permissions.requestNotifications)}
+        onPressed={() => void ask(askForNotifications)}
         primary={false}
         expand
         destructive={false}
       />
-      <TellwickButton
-        label="Allow files and contacts"
-        onPressed={() => void ask(Permissions.requestFilesAndContacts)}
-        primary={false}
-        expand
-        destructive={false}
-      />
+      {contactsAsked && (
+        <TellwickButton
+          label="Allow contacts"
+          onPressed={() => void ask(Permissions.requestContacts)}
+          primary={false}
+          expand
+          destructive={false}
+        />
+      )}
       {Platform.OS === 'web' ? (
         <TellwickHint text={browserSettingsHint} />
       ) : (

@@ -8,6 +8,7 @@ import { ActionNotes } from '@/ui/use_action';
 import { formColumn } from '@/ui/widgets/layout';
 
 import { GatewayPanel } from './gateway_panel';
+import { LockSetting } from './lock_setting';
 import { PermissionsPanel, usePermissions } from './permissions_panel';
 import { ProfileForm, useProfile } from './profile_form';
 
@@ -29,6 +30,7 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
           <ProfileForm profile={profile} onChange={edit} saving={notes.busy} onSave={save} />
           <GatewayPanel gateway={gateway} pageFailed={account.error !== ''} />
           <PermissionsPanel permissions={permissions} />
+          <LockSetting />
         </LoadStates>
       </View>
     </RefreshablePage>

@@ -1,0 +1,34 @@
+// What the user picks in the theme sheet: one of the palettes, or the one that matches the
+// phone's (or the browser's) own scheme at each moment.
+import { type Brightness, TellwickTheme } from '@/ui/theme';
+
+export class ThemeChoice {
+  private constructor(
+    readonly id: string,
+    readonly label: string,
+    private readonly fixed: TellwickTheme | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly midnight = new ThemeChoice('dark', 'Midnight', TellwickTheme.midnight);
+  static readonly daylight = new ThemeChoice('light', 'Daylight', TellwickTheme.daylight);
+  static readonly system = new ThemeChoice('system', 'Same as the phone', null);
+
+  /** The choice with exactly this id; Midnight for anything else, none included. */
+  static byId(id: string | null | undefined): ThemeChoice {
+    return themeChoices.find((choice) => choice.id === id) ?? ThemeChoice.midnight;
+  }
+
+  /** The palette this choice wears while the system's scheme is `system`. */
+  palette(system: Brightness): TellwickTheme {
+    if (this.fixed !== null) return this.fixed;
+    return system === 'light' ? TellwickTheme.daylight : TellwickTheme.midnight;
+  }
+}
+
+export const themeChoices: readonly ThemeChoice[] = Object.freeze([
+  ThemeChoice.midnight,
+  ThemeChoice.daylight,
+  ThemeChoice.system,
+]);
