@@ -1,4 +1,4 @@
-import { memo, type RefObject, startTransition, useMemo, useState } from 'react';
+import { memo, type RefObject, startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
@@ -20,6 +20,8 @@ export const ShellTabs = memo(function ShellTabs({
   currentTab: number;
   content: RefObject<View | null>;
 }) {
+  // The tab the shell opens at, wherever its address leads, loads first and alone.
+  const [openedAt] = useState(currentTab);
   const [othersMayLoad, setOthersMayLoad] = useState(false);
   const [firstLoads] = useState(
     () => new FirstLoads(() => startTransition(() => setOthersMayLoad(true))),
@@ -33,9 +35,7 @@ export const ShellTabs = memo(function ShellTabs({
           visible={index === currentTab}
           tab={tab}
           api={api}
-          // The Overview loads first, wherever the shell opens: a tab opened at its
-          // address is made at once beside it.
-          firstLoads={index === 0 ? firstLoads : null}
+          firstLoads={index === openedAt ? firstLoads : null}
           othersMayLoad={othersMayLoad}
           onReleaseOthers={setOthersMayLoad}
         />
@@ -73,6 +73,7 @@ const TabSlot = memo(function TabSlot({
 }) {
   const made = useMadeOnce(visible || firstLoads !== null || othersMayLoad);
   const content = useMemo(() => (made ? <Tab api={api} /> : null), [made, Tab, api]);
+  useEffect(() => firstLoads?.opened(), [firstLoads]);
   // A first tab that stopped before showing its answers holds the others back no longer.
   const releaseOthers = useMemo(
     () => (firstLoads === null ? undefined : () => onReleaseOthers(true)),

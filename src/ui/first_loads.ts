@@ -11,6 +11,14 @@ export class FirstLoads {
   /** `othersMayLoad` is called once the tab on screen has shown what its first loads brought. */
   constructor(private readonly othersMayLoad: () => void) {}
 
+  /**
+   * The first tab has been drawn, its sections' effects run before this: a tab with nothing
+   * to load (Bulk SMS opened at its address) holds the others back no longer.
+   */
+  opened(): void {
+    if (this.waiting === 0) afterPaint(this.othersMayLoad);
+  }
+
   /** A section of the first tab starts waiting for its answer; the call returned reports it shown. */
   begin(): () => void {
     this.waiting += 1;
