@@ -127,13 +127,30 @@ describe('each record takes its fields from their wire names', () => {
     ],
     [
       'a campaign',
-      decodeCampaign({ id: 3, name: 'Raya', total: 5, sent: '4', delivered: 3, created_at: 9 }),
-      { id: 3, name: 'Raya', total: 5, sent: 4, delivered: 3, failed: 0, createdAt: 9 },
+      decodeCampaign({
+        id: 3,
+        name: 'Raya',
+        text: 'Hi {{name}}',
+        total: 5,
+        sent: '4',
+        delivered: 3,
+        created_at: 9,
+      }),
+      {
+        id: 3,
+        name: 'Raya',
+        text: 'Hi {{name}}',
+        total: 5,
+        sent: 4,
+        delivered: 3,
+        failed: 0,
+        createdAt: 9,
+      },
     ],
     [
       'the statistics',
       decodeStats({ total: 10, queued: 1, sent: 2, failed: 3, delivery_rate: '97.5' }),
-      { total: 10, queued: 1, sent: 2, delivered: 0, failed: 3, deliveryRate: 97.5 },
+      { total: 10, queued: 1, sent: 2, delivered: 0, failed: 3 },
     ],
     [
       'an activity entry',
@@ -148,7 +165,19 @@ describe('each record takes its fields from their wire names', () => {
     [
       'a gateway status with credits',
       decodeGatewayStatus({ reachable: true, balance: 7, currency: 'MYR', credits: 140 }),
-      { reachable: true, balance: '7', currency: 'MYR', credits: 140, country: null },
+      {
+        reachable: true,
+        balance: '7',
+        currency: 'MYR',
+        credits: 140,
+        country: null,
+        pricePerPart: null,
+      },
+    ],
+    [
+      'a gateway status with the price of a part',
+      decodeGatewayStatus({ balance: '3.2', price_per_part: '0.05' }),
+      { reachable: false, balance: '3.2', currency: null, country: null, pricePerPart: 0.05 },
     ],
   ])('%s', (_case, decoded, expected) => {
     expect(decoded).toEqual(expected);

@@ -27,12 +27,16 @@ export const ProfileChanges = Type.Object({
 });
 export type ProfileChanges = Static<typeof ProfileChanges>;
 
-/** GET /api/gateway: the balance in ringgit and how many single-part messages it pays for. */
+/**
+ * GET /api/gateway: the balance in ringgit, how many single-part messages it pays for and,
+ * where the service tells it, the price of one SMS part in ringgit.
+ */
 export const GatewayStatus = Type.Object({
   reachable: Type.Boolean(),
   balance: Type.Number(),
   currency: Type.String(),
   credits: Type.Integer(),
   country: Type.String(),
+  price_per_part: Type.Optional(Type.Number()),
 });
 export type GatewayStatus = Static<typeof GatewayStatus>;

@@ -105,6 +105,7 @@ describe('charging', () => {
       currency: 'MYR',
       credits: 1000 - parts,
       country: 'MYS',
+      price_per_part: 0.05,
     });
   });
 
@@ -325,6 +326,13 @@ describe('reading messages, statistics, campaigns and logs', () => {
     expect(messages).toHaveLength(expected);
     const ids = messages.map((m: { id: number }) => m.id);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
+  });
+
+  test('the delivery rate is null while no message has an outcome', async () => {
+    expect((await get('/api/stats')).body.stats.delivery_rate).toBeNull();
+    await send({ to: '0123456781', text: 'x' });
+    // Queued, not finished: still nothing to give a rate of.
+    expect((await get('/api/stats')).body.stats).toMatchObject({ queued: 1, delivery_rate: null });
   });
 
   test('newer messages come before older ones, and ties go to the higher id', async () => {

@@ -5,7 +5,7 @@ import type { GatewayContext } from '../context';
 import { addLog } from '../storage/db';
 import { HttpError } from '../http/http_error';
 import { answers, type GatewayApp } from '../http/typed_app';
-import { creditsFor, ringgit } from '../messaging/money';
+import { creditsFor, partPriceSen, ringgit } from '../messaging/money';
 
 const profileFields = ['company_name', 'display_name', 'email', 'phone'] as const;
 
@@ -51,6 +51,7 @@ export function registerProfileRoutes(app: GatewayApp, ctx: GatewayContext): voi
       currency: 'MYR',
       credits: creditsFor(balance),
       country: 'MYS',
+      price_per_part: ringgit(partPriceSen),
     };
   });
 }

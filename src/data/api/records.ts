@@ -44,14 +44,16 @@ export function decodeMessage(record: JsonObject): Message {
   };
 }
 
-/** The message counts of the whole account, with the server's own delivery rate in percent. */
+/**
+ * The message counts of the whole account. The server's own delivery rate is not read:
+ * services figure it differently, and the app gives it by one rule from these counts.
+ */
 export type Stats = {
   readonly total: number | null;
   readonly queued: number | null;
   readonly sent: number | null;
   readonly delivered: number | null;
   readonly failed: number | null;
-  readonly deliveryRate: number | null;
 };
 
 export function decodeStats(record: JsonObject): Stats {
@@ -61,7 +63,6 @@ export function decodeStats(record: JsonObject): Stats {
     sent: tallyField(record.sent),
     delivered: tallyField(record.delivered),
     failed: tallyField(record.failed),
-    deliveryRate: tallyField(record.delivery_rate),
   };
 }
 
@@ -69,6 +70,8 @@ export function decodeStats(record: JsonObject): Stats {
 export type Campaign = {
   readonly id: number | null;
   readonly name: string | null;
+  /** The message as written, placeholders unfilled. */
+  readonly text: string | null;
   readonly total: number | null;
   readonly sent: number | null;
   readonly delivered: number | null;
@@ -80,6 +83,7 @@ export function decodeCampaign(record: JsonObject): Campaign {
   return {
     id: idField(record.id),
     name: textField(record.name),
+    text: textField(record.text),
     total: tallyField(record.total),
     sent: tallyField(record.sent),
     delivered: tallyField(record.delivered),
@@ -144,6 +148,8 @@ export type GatewayStatus = {
   /** Left out when the gateway tells none; null when what it told is no count. */
   readonly credits?: number | null;
   readonly country: string | null;
+  /** What one SMS part costs, in the balance's currency; null when the gateway tells none. */
+  readonly pricePerPart: number | null;
 };
 
 export function decodeGatewayStatus(record: JsonObject): GatewayStatus {
@@ -153,6 +159,7 @@ export function decodeGatewayStatus(record: JsonObject): GatewayStatus {
     currency: textField(record.currency),
     ...(record.credits == null ? {} : { credits: countField(record.credits) }),
     country: textField(record.country),
+    pricePerPart: countField(record.price_per_part),
   };
 }
 
