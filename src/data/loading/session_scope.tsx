@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 
 import type { TellwickApi } from '@/data/api/client';
-import type { Template } from '@/data/api/records';
+import type { GatewayStatus, Template } from '@/data/api/records';
 import { ReloadSource } from '@/data/loading/reload_source';
 import type { Signal } from '@/data/loading/signal';
 import { type Reloadable, useReloadSource } from '@/data/loading/use_reload';
@@ -14,10 +14,18 @@ const SessionTemplates = createContext<TemplateSource | null>(null);
 const templateSource = (api: TellwickApi): TemplateSource =>
   new ReloadSource(() => api.templates(), []);
 
+type StatusSource = ReloadSource<GatewayStatus | null>;
+
+const SessionGatewayStatus = createContext<StatusSource | null>(null);
+
+const statusSource = (api: TellwickApi): StatusSource =>
+  new ReloadSource<GatewayStatus | null>(() => api.gateway(), null);
+
 /**
  * What the tabs of one signed-in session share: one list of templates, read by the
- * Templates tab and by Send's picker alike, the hold on every tab's own reloads, and
- * whether the session is there yet.
+ * Templates tab and by Send's picker alike, one gateway status (the balance the Overview,
+ * Send and Bulk show), the hold on every tab's own reloads, and whether the session is
+ * there yet.
  */
 export function SessionScope({
   api,
@@ -31,10 +39,13 @@ export function SessionScope({
   children: ReactNode;
 }) {
   const [templates] = useState(() => templateSource(api));
+  const [status] = useState(() => statusSource(api));
   return (
     <SessionLive value={live}>
       <ReloadsHeld value={held}>
-        <SessionTemplates value={templates}>{children}</SessionTemplates>
+        <SessionTemplates value={templates}>
+          <SessionGatewayStatus value={status}>{children}</SessionGatewayStatus>
+        </SessionTemplates>
       </ReloadsHeld>
     </SessionLive>
   );
@@ -45,4 +56,16 @@ export function useTemplates(api: TellwickApi): Reloadable<Template[]> {
   const shared = useContext(SessionTemplates);
   const [own] = useState(() => shared ?? templateSource(api));
   return useReloadSource(own);
+}
+
+/** Where the session's gateway status is read: one source for every tab of the session. */
+export function useGatewayStatusSource(api: TellwickApi): StatusSource {
+  const shared = useContext(SessionGatewayStatus);
+  const [own] = useState(() => shared ?? statusSource(api));
+  return own;
+}
+
+/** The session's gateway status; null until it has been read. */
+export function useGatewayStatus(api: TellwickApi): Reloadable<GatewayStatus | null> {
+  return useReloadSource(useGatewayStatusSource(api));
 }

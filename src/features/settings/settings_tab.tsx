@@ -1,22 +1,21 @@
-import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
-import type { GatewayStatus as GatewayRecord } from '@/data/api/records';
-import { useReload } from '@/data/loading/use_reload';
+import { useGatewayStatus } from '@/data/loading/session_scope';
 import { LoadStates } from '@/ui/load_states';
 import { RefreshablePage } from '@/ui/refreshable_page';
 import { ActionNotes } from '@/ui/use_action';
 import { formColumn } from '@/ui/widgets/layout';
 
+import { BalanceWarningPanel } from './balance_warning_panel';
 import { GatewayPanel } from './gateway_panel';
 import { PermissionsPanel, usePermissions } from './permissions_panel';
 import { ProfileForm, useProfile } from './profile_form';
 
 export function SettingsTab({ api }: { api: TellwickApi }) {
   const { notes, account, profile, edit, save } = useProfile(api);
-  const fetchGateway = useCallback(() => api.gateway(), [api]);
-  const gateway = useReload<GatewayRecord | null>(fetchGateway, null);
+  // The session's one status, which the balance warnings read too.
+  const gateway = useGatewayStatus(api);
   const permissions = usePermissions();
 
   const reloadAll = () =>
@@ -31,6 +30,7 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
           <ActionNotes error={notes.error} notice={notes.notice} />
           <ProfileForm profile={profile} onChange={edit} saving={notes.busy} onSave={save} />
           <GatewayPanel gateway={gateway} pageFailed={account.error !== ''} />
+          <BalanceWarningPanel api={api} />
           <PermissionsPanel permissions={permissions} />
         </LoadStates>
       </View>
