@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
 import type { Signal } from '@/data/loading/signal';
+import { useBulkHandoff } from '@/shell/bulk_handoff';
 import { destinations } from '@/shell/destinations';
 import {
   NavigationContent,
@@ -14,6 +15,7 @@ import { SessionBanner, useSessionEnd } from '@/shell/session_banner';
 import { ShellHeader } from '@/shell/shell_header';
 import { ShellTabs } from '@/shell/shell_tabs';
 import { ThemePicker } from '@/shell/theme_picker';
+import { BulkDraftScope } from '@/ui/bulk_draft';
 import { TellwickScope, type TellwickTheme } from '@/ui/theme';
 import { useWindowClass } from '@/ui/widgets/layout';
 
@@ -47,6 +49,7 @@ export const HomeShell = memo(function HomeShell({
   const navigation = useNavigationState();
   const [picking, setPicking] = useState(false);
   const session = useSessionEnd(api);
+  const bulkDrafts = useBulkHandoff(navigation.choose);
 
   async function signOut(again?: { username: string }) {
     await api.logout();
@@ -85,12 +88,14 @@ export const HomeShell = memo(function HomeShell({
           onSignOut={() => void signOut()}
         />
         {session.expired && <SessionBanner onSignInAgain={() => void signOut({ username })} />}
-        <ShellTabs
-          api={api}
-          live={live}
-          held={session.reloadsHeld}
-          currentTab={navigation.currentTab}
-        />
+        <BulkDraftScope channel={bulkDrafts}>
+          <ShellTabs
+            api={api}
+            live={live}
+            held={session.reloadsHeld}
+            currentTab={navigation.currentTab}
+          />
+        </BulkDraftScope>
       </View>
       <NavigationDrawer navigation={navigation} sideNavigation={sideNavigation}>
         {entries}

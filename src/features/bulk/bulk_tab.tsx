@@ -2,7 +2,9 @@ import { useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
+import { useBulkDraft } from '@/ui/bulk_draft';
 import { useConfirmDialog } from '@/ui/confirm_dialog';
+import { LowBalanceNote } from '@/ui/low_balance_note';
 import { tabStyles } from '@/ui/tab_styles';
 import { ActionButton, useAction } from '@/ui/use_action';
 import { type FieldHandle, TellwickPanel } from '@/ui/widgets';
@@ -16,7 +18,13 @@ import { useAccountCredits } from './use_credits';
 
 export function BulkTab({ api }: { api: TellwickApi }) {
   const notes = useAction();
-  const { texts, edit } = useCampaignForm();
+  const { texts, edit, fill } = useCampaignForm();
+  // A retry or a duplicate from the Overview replaces what the form held.
+  useBulkDraft(({ note, ...draft }) => {
+    fill(draft);
+    notes.setError('');
+    notes.setNotice(note);
+  });
   const messageInput = useRef<FieldHandle>(null);
   const { ask, dialog } = useConfirmDialog(messageInput);
   const campaign = trimmedCampaign(texts);
@@ -29,6 +37,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
 
   return (
     <ScrollView contentContainerStyle={tabStyles.page} keyboardShouldPersistTaps="handled">
+      <LowBalanceNote api={api} />
       <TellwickPanel title="Send a bulk campaign" form>
         <View style={tabStyles.form}>
           <CampaignFields texts={texts} edit={edit} messageInput={messageInput} />

@@ -9,12 +9,12 @@ export type CampaignTexts = { name: string; message: string; recipients: string;
 
 const blank: CampaignTexts = { name: '', message: '', recipients: '', csv: '' };
 
-/** The four texts as typed, and `edit(field)`, the setter of one of them. */
+/** The four texts as typed, `edit(field)`, the setter of one of them, and `fill`, of all four. */
 export function useCampaignForm() {
   const [texts, setTexts] = useState(blank);
   const edit = (field: keyof CampaignTexts) => (text: string) =>
     setTexts((typed) => ({ ...typed, [field]: text }));
-  return { texts, edit };
+  return { texts, edit, fill: setTexts };
 }
 
 /** The texts as they are previewed and sent: trimmed, "" for one left empty. */

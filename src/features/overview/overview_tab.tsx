@@ -4,11 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import type { TellwickApi } from '@/data/api/client';
 import { type Campaign, decodeCampaign, type Stats } from '@/data/api/records';
 import { pollMs, type ReloadRules } from '@/data/loading/reload_schedule';
+import { useGatewayStatusSource } from '@/data/loading/session_scope';
 import { useReload } from '@/data/loading/use_reload';
 import { LoadStates } from '@/ui/load_states';
 import { RefreshablePage } from '@/ui/refreshable_page';
 import { TellwickPanel, TellwickStat, TellwickTable } from '@/ui/widgets';
 
+import { OverviewBalance } from './balance_tile';
+import { useCampaignActions } from './campaign_actions';
 import { CounterGrid } from './counter_grid';
 import { campaignColumns, campaignLine, RecentCampaigns } from './recent_campaigns';
 
@@ -32,18 +35,30 @@ export function OverviewTab({ api }: { api: TellwickApi }) {
     return { stats, campaigns };
   }, [api]);
   const overview = useReload(fetchOverview, nothingLoaded, overviewRules);
+  const status = useGatewayStatusSource(api);
+  const campaignActions = useCampaignActions(api);
 
+  const { load } = overview;
+  const refresh = useCallback(() => Promise.all([load(), status.load()]), [load, status]);
   const { stats, campaigns } = overview.data;
   return (
-    <RefreshablePage testID="overview-page" onRefresh={overview.load}>
+    <RefreshablePage testID="overview-page" onRefresh={refresh}>
       {overview.loadedAt === null && overview.error === '' && <LaidOutAhead />}
       <LoadStates state={overview} onRetry={overview.load}>
+        <OverviewBalance api={api} source={status} />
         {stats !== null && <CounterGrid stats={stats} />}
-        <RecentCampaigns campaigns={campaigns} />
+        <RecentCampaigns
+          campaigns={campaigns}
+          actions={campaignActions.buttons}
+          notes={campaignActions.notes}
+        />
       </LoadStates>
     </RefreshablePage>
   );
 }
+
+// The rows drawn ahead carry no buttons: their texts are the same as the counts'.
+const noActions = () => null;
 
 // A campaign the answer told nothing of, as one is drawn.
 const blankCampaign = decodeCampaign({});
@@ -61,12 +76,17 @@ function LaidOutAhead() {
       <TellwickPanel title="-">
         {/* With a row, and empty: the answer may bring either. */}
         <TellwickTable
-          columns={campaignColumns}
-          line={campaignLine}
+          columns={campaignColumns(noActions)}
+          line={(campaign) => campaignLine(campaign, noActions)}
           records={[blankCampaign]}
           emptyText=""
         />
-        <TellwickTable columns={campaignColumns} line={campaignLine} records={[]} emptyText="-" />
+        <TellwickTable
+          columns={campaignColumns(noActions)}
+          line={(campaign) => campaignLine(campaign, noActions)}
+          records={[]}
+          emptyText="-"
+        />
       </TellwickPanel>
     </View>
   );

@@ -6,3 +6,4 @@
 export { previewCampaign } from './campaign_preview';
 export { readCsvHeader } from '@common/csv_reader';
 export { messagesCsv } from '@/lib/csv/message_csv';
+export { retryCsv, retryMessage } from '@/lib/csv/retry_csv';
