@@ -35,7 +35,13 @@ export function campaignColumns(actions: CampaignActions): readonly RecordColumn
     {
       heading: 'Campaign',
       width: 'fill',
-      cell: (campaign) => <TellwickCell text={campaign.name ?? '-'} strong />,
+      // The buttons under the name: a column of their own would squeeze the counts.
+      cell: (campaign) => (
+        <View style={styles.nameCell}>
+          <TellwickCell text={campaign.name ?? '-'} strong />
+          {actions(campaign)}
+        </View>
+      ),
     },
     ...counts.map(([heading, key]): RecordColumn<Campaign> => ({
       heading,
@@ -48,7 +54,6 @@ export function campaignColumns(actions: CampaignActions): readonly RecordColumn
       width: 'fit',
       cell: (campaign) => <TellwickTimeCell value={campaign.createdAt} />,
     },
-    { heading: '', width: 'fit', cell: actions },
   ];
 }
 
@@ -139,5 +144,6 @@ export function RecentCampaigns({
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  nameCell: { alignItems: 'flex-start', gap: 2 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginLeft: -8 },
 });
