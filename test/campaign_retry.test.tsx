@@ -74,7 +74,7 @@ describe('a campaign row', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^Retry 2 failed/ }));
     expect(
       await screen.findByText(
-        `Only 1 of the 2 failed messages of Raya promo are among the server's latest ${listedAtMost}: the retry is to those.`,
+        `Only 1 of the 2 failed messages of Raya promo is among the server's latest ${listedAtMost}: the retry is to those.`,
       ),
     ).toBeTruthy();
     expect(field('CSV data (optional)')).toBe('number,text\n60123450000,"Hi Ali, code ""A1"", ok"');

@@ -64,7 +64,7 @@ export async function retryDraft(
     csv: engine.retryCsv(failures),
     note:
       found < expected
-        ? `Only ${found} of the ${counted(expected, 'failed message', 'failed messages')} of ${name} are among the server's latest ${listedAtMost}: the retry is to those.`
+        ? `Only ${found} of the ${counted(expected, 'failed message', 'failed messages')} of ${name} ${found === 1 ? 'is' : 'are'} among the server's latest ${listedAtMost}: the retry is to those.`
         : '',
   };
 }
