@@ -9,6 +9,8 @@ export const maxCampaignNameLength = 120;
 // Sign-in refuses longer fields before looking anything up.
 export const maxUsernameLength = 256;
 export const maxPasswordLength = 1024;
+// The device keys handed out are 43 characters.
+export const maxDeviceKeyLength = 64;
 
 export const profileFieldLengths = {
   company_name: 200,

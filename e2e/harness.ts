@@ -245,6 +245,18 @@ export async function onScreen(locator: Locator): Promise<Locator> {
   throw new Error(`No match of ${String(locator)} lies on screen.`);
 }
 
+/** Waits until the element is drawn whole: a drop-down or a dialog fades in once laid out. */
+export async function fadedIn(page: Page, target: Locator): Promise<void> {
+  const handle = await target.elementHandle();
+  await page.waitForFunction((element) => {
+    if (element === null || element.getBoundingClientRect().width === 0) return false;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  }, handle);
+}
+
 /** Waits until the element stands still inside the window: a sliding panel has arrived. */
 export async function cameToRest(target: Locator): Promise<void> {
   const handle = await target.elementHandle();

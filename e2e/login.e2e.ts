@@ -132,6 +132,48 @@ describe('sign-in', () => {
     }
   });
 
+  test('an address without a scheme signs in over http on loopback; sign-out keeps the user name', async () => {
+    const page = await h.newPage();
+    await h.openLogin(page);
+    const typed = h.baseUrl.replace(/^http:\/\//, '');
+    assert.match(typed, /^127\.0\.0\.1:\d+$/);
+    await field(page, 'Server').fill(typed);
+    await field(page, 'Username').fill('sms');
+    await field(page, 'Password').fill(h.password);
+    const login = page.waitForRequest((request) => request.url().endsWith('/api/login'));
+    await signInButton(page).click();
+    assert.equal((await login).url(), `${h.baseUrl}/api/login`);
+    await signedInPage(page);
+
+    await (await onScreen(page.getByRole('button', { name: 'Sign out' }))).click();
+    await waitForEnabledSignIn(page);
+    assert.equal(await field(page, 'Server').inputValue(), h.baseUrl);
+    assert.equal(await field(page, 'Username').inputValue(), 'sms');
+    assert.equal(await field(page, 'Password').inputValue(), '');
+    await h.screenshot(page, 'login-after-sign-out-midnight');
+
+    // A later start at that server shows it too.
+    await page.reload();
+    await waitForEnabledSignIn(page);
+    assert.equal(await field(page, 'Username').inputValue(), 'sms');
+  });
+
+  test('an address with a wrong path says no server answers there', async () => {
+    const page = await h.newPage();
+    await h.openLogin(page);
+    await field(page, 'Server').fill(`${h.baseUrl}/wrongpath`);
+    await field(page, 'Username').fill('sms');
+    await field(page, 'Password').fill(h.password);
+    await signInButton(page).click();
+    await text(
+      page,
+      'No Tellwick Corvane server answers at this address. Check the address and its path.',
+    ).waitFor();
+    await waitForEnabledSignIn(page);
+    assert.equal(await field(page, 'Username').getAttribute('placeholder'), 'Your username');
+    await h.screenshot(page, 'login-not-found-midnight');
+  });
+
   test('a good sign-in, a reload that restores it, then a sign-out that sticks', async () => {
     const page = await h.newPage();
     const seenTexts = await recordTexts(page, [loginLead]);

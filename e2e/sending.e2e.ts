@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { distDir, type Harness, startHarness } from './harness';
+import { distDir, fadedIn, type Harness, startHarness } from './harness';
 import { button, field, text } from './locators';
 
 let h: Harness;
@@ -26,18 +26,6 @@ async function openTab(page: Page, label: string, panelTitle: string) {
   // The drawer slides away after a choice and hands focus back to the menu button once
   // it has gone; typing before that would land on the button.
   await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
-
-// A drop-down fades in after it is first laid out; a shot before that shows nothing.
-async function settled(page: Page, target: Locator) {
-  const handle = await target.elementHandle();
-  await page.waitForFunction((element) => {
-    if (element === null || element.getBoundingClientRect().width === 0) return false;
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      if (getComputedStyle(node).opacity !== '1') return false;
-    }
-    return true;
-  }, handle);
 }
 
 /**
@@ -70,6 +58,12 @@ async function signedIn(size?: { width: number; height: number }): Promise<Page>
   await h.signIn(page);
   await text(page, 'Welcome back, sms.').waitFor();
   return page;
+}
+
+/** Answers the review that comes before a campaign is queued with "Queue". */
+async function throughReview(page: Page) {
+  await page.getByRole('heading', { name: /^Queue [\d,]+ messages? to / }).waitFor();
+  await button(page, 'Queue').click();
 }
 
 async function refresh(page: Page) {
@@ -272,9 +266,10 @@ describe('a bulk campaign', () => {
     );
     await text(page, '2 recipients · 1 invalid number · 1 duplicate').waitFor();
     await button(page, 'Queue 2 messages').click();
+    await throughReview(page);
     await text(
       page,
-      'Campaign queued with 2 recipients. 1 invalid number and 1 duplicate were left out.',
+      'Campaign queued with 2 recipients. 1 invalid number and 1 duplicate were left out. MYR 0.10 charged.',
     ).waitFor();
 
     await openTab(page, 'Overview', 'Recent campaigns');
@@ -299,7 +294,8 @@ describe('a bulk campaign', () => {
     );
     await text(page, 'Selamat datang, José Ñúñez!').waitFor();
     await button(page, 'Queue 2 messages').click();
-    await text(page, 'Campaign queued with 2 recipients.').waitFor();
+    await throughReview(page);
+    await text(page, /^Campaign queued with 2 recipients\./).waitFor();
 
     await openTab(page, 'Logs', 'Message log');
     await refresh(page);
@@ -355,11 +351,16 @@ describe('the preview of a large campaign', () => {
     assert.equal(scripts.slice(atSignIn.length).filter(holdsEngine).length, 1);
     await text(page, 'CSV row 98').waitFor();
     await button(page, `Queue ${Number(previewed[0]).toLocaleString('en-US')} messages`).click();
+    // The review's estimate is what the server then charges.
+    const estimate = page.getByRole('dialog').getByText(/^Cost about MYR [\d.]+ of your /);
+    const cost = /MYR [\d.]+/.exec(await estimate.innerText())?.[0];
+    await throughReview(page);
     const note = page.getByText(/^Campaign queued with /);
     await note.waitFor({ timeout: 30_000 });
-    const noted = await note.innerText();
-    assert.deepEqual(figures(noted), previewed);
-    assert.doesNotMatch(noted, /preview had counted/);
+    const [counted, charged] = (await note.innerText()).split(/ (?=MYR [\d.]+ charged\.$)/);
+    assert.deepEqual(figures(counted!), previewed);
+    assert.doesNotMatch(counted!, /preview had counted/);
+    assert.equal(charged, `${cost} charged.`);
   });
 });
 
@@ -400,7 +401,7 @@ describe('screenshots', () => {
       }
       await openTab(page, 'Send SMS', 'Send a single SMS');
       await page.getByRole('button', { name: /^Template \(optional\)/ }).click();
-      await settled(page, page.getByRole('menuitem', { name: 'Greeting' }));
+      await fadedIn(page, page.getByRole('menuitem', { name: 'Greeting' }));
       await h.screenshot(page, `send-templates-${palette.toLowerCase()}`);
       await page.getByRole('menuitem', { name: 'Greeting' }).click();
     }

@@ -206,12 +206,15 @@ describe('the signed-in shell', () => {
       'Aina Rahman',
     );
 
+    // The restored session's check brings the display name, which the header greets by.
     await page.reload();
-    await text(page, 'Welcome back, sms.').waitFor();
+    await text(page, 'Welcome back, Aina Rahman.').waitFor();
     await openTab(page, 'Settings');
     await text(page, 'Ready to send').waitFor();
     assert.equal(await field(page, 'Display name').inputValue(), 'Aina Rahman');
     assert.ok(await fitsTheScreen(page), 'the settings are wider than the screen');
+    // The later flows greet the user by name again.
+    await h.api('/api/me', { display_name: '' });
   });
 
   test('text, the list and the scroll position survive a visit elsewhere', async () => {

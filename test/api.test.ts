@@ -2,9 +2,11 @@
 import { gzipSync } from 'node:zlib';
 
 import { AnswerError } from '@/data/api/answer';
+import { noServerHere } from '@/data/api/failure_words';
+import { unusableSession } from '@/data/api/session_token';
 import { ApiError, TellwickApi, type TimeLimits } from '@/data/api/client';
 import { decodeMessage, decodeTemplate } from '@/data/api/records';
-import { type FetchFunction, HttpClient } from '@/platform/http';
+import { type FetchFunction, HttpClient, type RedirectHandling } from '@/platform/http';
 import { LocalStore, type StoredSession } from '@/data/local/store';
 import { SessionStore } from '@/data/session/session_store';
 
@@ -41,14 +43,24 @@ afterEach(() => {
 
 /** A client over a session of its own; with a token, signed in as aisyah. */
 function client(
-  options: { store?: boolean; token?: string; baseUrl?: string; limits?: TimeLimits } = {},
+  options: {
+    store?: boolean;
+    token?: string;
+    baseUrl?: string;
+    limits?: TimeLimits;
+    redirects?: RedirectHandling;
+  } = {},
 ): TellwickApi {
   const limits = options.limits ?? ampleLimits;
   const baseUrl = options.baseUrl ?? server.url;
   const session = new SessionStore(baseUrl);
   if (options.store) session.keepIn(store);
   if (options.token != null) session.takeUp({ baseUrl, username: 'aisyah', token: options.token });
-  const api = new TellwickApi(session, new HttpClient(), limits);
+  const api = new TellwickApi(
+    session,
+    new HttpClient(undefined, undefined, options.redirects),
+    limits,
+  );
   opened.push(api);
   return api;
 }
@@ -114,6 +126,17 @@ describe('headers', () => {
       accept: 'application/json',
       authorization: 'Bearer abc',
     });
+  });
+
+  test.each([
+    ['a send', (api: TellwickApi) => api.send('Hi', '0123456789', 'key-1')],
+    ['a campaign', (api: TellwickApi) => api.bulk('Promo', 'Hi', '0123456789', null, 'key-1')],
+  ])('%s carries its request key as Idempotency-Key, and none without one', async (_case, call) => {
+    server.handler = () => ({ headers: { 'content-type': 'application/json' }, body: '{}' });
+    await call(client({ token: 'abc' }));
+    expect(server.last.headers['idempotency-key']).toBe('key-1');
+    await client({ token: 'abc' }).send('Hi', '0123456789');
+    expect(server.last.headers['idempotency-key']).toBeUndefined();
   });
 
   test('POST sends the body as UTF-8 JSON with the plain JSON content type', async () => {
@@ -354,7 +377,13 @@ describe('decoding answers', () => {
   });
 });
 
-describe('redirects', () => {
+// How each platform meets a redirect: the phone's fetch hands each one back and the client
+// follows it within the origin only; a browser follows it itself and the client refuses an
+// answer from elsewhere, which the browser has by then asked (without the token).
+describe.each<[string, RedirectHandling]>([
+  ['the phone', 'manual'],
+  ['a browser', 'follow'],
+])('redirects as %s meets them', (_platform, redirects) => {
   let elsewhere: TestServer;
   beforeAll(async () => {
     elsewhere = await TestServer.start();
@@ -365,49 +394,32 @@ describe('redirects', () => {
     elsewhere.replyJson({ token: 'their-token', stats: {} });
   });
 
+  const follows = redirects === 'follow';
+
   test.each([301, 302, 303, 307, 308])(
-    'sign-in redirected with %i to another origin is refused, the password staying here',
+    'sign-in redirected with %i to another origin is refused, no session taken',
     async (status) => {
       server.handler = () => ({ status, headers: { location: `${elsewhere.url}/api/login` } });
-      const api = client();
+      const api = client({ redirects });
       const error = await apiFailure(api.login('aisyah', 'secret-pw'));
       expect(error.message).toBe(
         `The server redirected to another address: ${elsewhere.url}/api/login.`,
       );
-      expect(error.status).toBe(status);
+      expect(error.status).toBe(follows ? null : status);
       expect(api.session.token).toBeNull();
-      expect(elsewhere.requests).toHaveLength(0);
+      expect(elsewhere.requests).toHaveLength(follows ? 1 : 0);
     },
   );
 
-  test('a data call redirected to another origin is refused without sending the token there', async () => {
+  test('a data call redirected to another origin is refused, the token never sent there', async () => {
     server.handler = () => ({ status: 302, headers: { location: `${elsewhere.url}/api/stats` } });
-    const error = await apiFailure(client({ token: 'tok-a' }).stats());
+    const error = await apiFailure(client({ token: 'tok-a', redirects }).stats());
     expect(error.message).toBe(
       `The server redirected to another address: ${elsewhere.url}/api/stats.`,
     );
-    expect(elsewhere.requests).toHaveLength(0);
-  });
-
-  test('from https to http on the same host is refused', async () => {
-    const fetched: string[] = [];
-    const secureOnly: FetchFunction = async (input) => {
-      fetched.push(String(input));
-      return new Response(null, {
-        status: 308,
-        headers: { location: 'http://sms.example.my/api/me' },
-      });
-    };
-    const api = new TellwickApi(
-      new SessionStore('https://sms.example.my'),
-      new HttpClient(undefined, secureOnly),
-      ampleLimits,
+    expect(elsewhere.requests.map((r) => r.headers.authorization)).toEqual(
+      follows ? [undefined] : [],
     );
-    const error = await apiFailure(api._get('/api/me'));
-    expect(error.message).toBe(
-      'The server redirected to another address: http://sms.example.my/api/me.',
-    );
-    expect(fetched).toEqual(['https://sms.example.my/api/me']);
   });
 
   test('within the same origin redirects are followed, a 307 keeping the method and body', async () => {
@@ -415,7 +427,7 @@ describe('redirects', () => {
       request.path === '/api/login'
         ? { status: 307, headers: { location: '/v2/api/login' } }
         : { headers: { 'content-type': 'application/json' }, body: '{"token":"tok-v2"}' };
-    const api = client();
+    const api = client({ redirects });
     await api.login('aisyah', 'pw');
     expect(api.session.token).toBe('tok-v2');
     expect(server.requests.map((r) => [r.method, r.path, JSON.parse(r.body).password])).toEqual([
@@ -430,7 +442,7 @@ describe('redirects', () => {
         ? { status: 303, headers: { location: `${server.url}/api/sent/1` } }
         : { headers: { 'content-type': 'application/json' }, body: '{"id":1}' };
     await expect(
-      client({ token: 't' })._post('/api/send', { to: 'x', text: 'Hi' }),
+      client({ token: 't', redirects })._post('/api/send', { to: 'x', text: 'Hi' }),
     ).resolves.toEqual({ id: 1 });
     expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
       ['POST', '/api/send', '{"to":"x","text":"Hi"}'],
@@ -440,14 +452,43 @@ describe('redirects', () => {
 
   test('a redirect loop on the same origin ends in a failure', async () => {
     server.handler = () => ({ status: 302, headers: { location: '/api/again' } });
-    const error = await apiFailure(client()._get('/api/again'));
+    const error = await apiFailure(client({ redirects })._get('/api/again'));
     expect(error.message).toBe(
       `Cannot reach the server at ${host()}. Check the address and your connection.`,
     );
+    // The phone stops after 5 redirects; a browser after its own limit (20).
+    expect(server.requests).toHaveLength(follows ? 21 : 6);
+  });
+});
+
+describe('redirects the phone refuses before asking', () => {
+  test('from https to http on the same host', async () => {
+    const fetched: string[] = [];
+    const secureOnly: FetchFunction = async (input) => {
+      fetched.push(String(input));
+      return new Response(null, {
+        status: 308,
+        headers: { location: 'http://sms.example.my/api/me' },
+      });
+    };
+    const api = new TellwickApi(
+      new SessionStore('https://sms.example.my'),
+      new HttpClient(undefined, secureOnly, 'manual'),
+      ampleLimits,
+    );
+    const error = await apiFailure(api._get('/api/me'));
+    expect(error.message).toBe(
+      'The server redirected to another address: http://sms.example.my/api/me.',
+    );
+    expect(fetched).toEqual(['https://sms.example.my/api/me']);
+  });
+
+  test('a loop, whose last hop the debug log names', async () => {
+    server.handler = () => ({ status: 302, headers: { location: '/api/again' } });
+    await apiFailure(client()._get('/api/again'));
     expect(testDebugLog.lines).toEqual([
       'the server could not be reached: the server redirected too many times',
     ]);
-    expect(server.requests).toHaveLength(6);
   });
 });
 
@@ -576,21 +617,34 @@ describe('login', () => {
     expect((await store.session(server.url, 'aisyah'))?.token).toBe('tok-new');
   });
 
-  test('an empty text token is a session', async () => {
-    server.replyJson({ token: '' });
+  test('a token of 4,096 visible characters is a session', async () => {
+    const token = `${'~'.repeat(4095)}!`;
+    server.replyJson({ token });
     const api = client();
     await api.login('aisyah', 'pw');
-    expect(api.session.token).toBe('');
+    expect(api.session.token).toBe(token);
   });
 
   test.each([
-    [201, '{"token":"t"}', 'Invalid username or password (201)', 201],
+    [201, '{"token":"t"}', 'Sign-in failed (201)', 201],
     [401, '{"message":"Wrong password."}', 'Wrong password.', 401],
-    [401, '', 'Invalid username or password (401)', 401],
+    [401, '', 'Invalid username or password.', 401],
+    [404, '{"message":"Not found: POST /x/api/login"}', noServerHere, 404],
+    [
+      500,
+      '<h1>Internal Server Error</h1>',
+      'The server had a problem (500). Try again later.',
+      500,
+    ],
     [429, '{"error":"Too many attempts."}', 'Too many attempts.', 429],
     [200, '{"token":5}', 'The server did not return a session.', null],
     [200, '{"user":{}}', 'The server did not return a session.', null],
     [200, '["token"]', 'The server did not return a session.', null],
+    [200, '{"token":""}', unusableSession, null],
+    [200, '{"token":"tok\\r\\nX-Evil: 1"}', unusableSession, null],
+    [200, '{"token":"tok\\u0000"}', unusableSession, null],
+    [200, '{"token":"tok en"}', unusableSession, null],
+    [200, JSON.stringify({ token: 'x'.repeat(4097) }), unusableSession, null],
   ])('status %i with %j fails with %j', async (status, body, message, errorStatus) => {
     server.handler = () => ({ status, headers: { 'content-type': 'application/json' }, body });
     const api = client();

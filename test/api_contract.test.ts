@@ -80,9 +80,26 @@ test('bulk from CSV queues a campaign that campaigns lists', async () => {
     null,
     'msisdn,name\n0123456780,Ali\n0123456781,Siti',
   );
-  expect(result).toEqual({ queued: 2, invalid: 0, duplicates: 0 });
+  expect(result).toEqual({ queued: 2, invalid: 0, duplicates: 0, cost: 0.1 });
   const campaigns = await api.campaigns();
   expect(campaigns.map((campaign) => campaign.name)).toContain('Contract run');
+});
+
+test('a campaign sent again with its request key is queued once', async () => {
+  const queue = (key: string) => api.bulk('Keyed run', 'Hi', '0123456782', null, key);
+  const named = async () =>
+    (await api.campaigns()).filter((campaign) => campaign.name === 'Keyed run').length;
+  const first = await queue('contract-key-1');
+  await expect(queue('contract-key-1')).resolves.toEqual(first);
+  expect(await named()).toBe(1);
+  await queue('contract-key-2');
+  expect(await named()).toBe(2);
+  await expect(
+    api.bulk('Keyed run', 'Other', '0123456782', null, 'contract-key-1'),
+  ).rejects.toMatchObject({
+    status: 422,
+    message: 'This request key was already used for another request.',
+  });
 });
 
 test('stats, logs and the gateway status have the fields the screens read', async () => {

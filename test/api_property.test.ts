@@ -1,10 +1,10 @@
 // Whatever a real server on 127.0.0.1 answers (any status, headers, character set and
 // body, a redirect, an answer that stalls or a connection dropped halfway), each call
 // of the client means what the answer meant: an error status never resolves and gives
-// the server's message or the fallback with the status; a 401 ends the session; only
-// a text token is a session; an answer over the size limit is refused; no answer reads
-// as what the user can do about it; and nothing is ever sent to another server a
-// redirect points at.
+// the server's message or the fallback with the status (a sign-in its own words by
+// status); a 401 ends the session; only a short printable token is a session; an answer
+// over the size limit is refused; no answer reads as what the user can do about it; and
+// nothing is ever sent to another server a redirect points at.
 import * as fc from 'fast-check';
 
 import { AnswerError } from '@/data/api/answer';
@@ -205,10 +205,23 @@ type Meaning =
   | { is: 'session expired' }
   | { is: 'session'; token: string }
   | { is: 'no session' }
+  | { is: 'unusable session' }
   | { is: 'a value or an unreadable answer'; exactly?: { value: unknown } }
   | { is: 'a session or no session' };
 
-const fallbackOf = (call: Call) => (call.login ? 'Invalid username or password' : 'Request failed');
+// A refused sign-in reads by its status first; a data call gives the server's message.
+function signInWords(answer: Answer): string | null {
+  const { status } = answer;
+  if (status === 404) {
+    return 'No Tellwick Corvane server answers at this address. Check the address and its path.';
+  }
+  if (status >= 500) return `The server had a problem (${status}). Try again later.`;
+  return errorMessage(answer, status === 401 ? 'Invalid username or password.' : 'Sign-in failed');
+}
+
+// A token every platform can send back in a header.
+const usable = (token: string) => /^[\x21-\x7e]{1,4096}$/.test(token);
+const unusable = 'The server gave an unusable session. Contact its administrator.';
 
 // Statuses whose answers carry no body, whatever the server writes.
 const bodyOf = (answer: Answer) => ([204, 205, 304].includes(answer.status) ? '' : answer.body);
@@ -238,6 +251,7 @@ function parsed(text: string): { value: unknown } | null {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The server's message, else the fallback with the status (a full sentence as it is). */
 function errorMessage(answer: Answer, fallback: string): string | null {
   const text = plainText(answer);
   if (text === null) return null;
@@ -246,7 +260,7 @@ function errorMessage(answer: Answer, fallback: string): string | null {
     const message = json.message ?? json.error;
     if (typeof message === 'string' && message !== '') return message;
   }
-  return `${fallback} (${answer.status})`;
+  return fallback.endsWith('.') ? fallback : `${fallback} (${answer.status})`;
 }
 
 function meaningOf(call: Call, answer: Answer): Meaning {
@@ -255,19 +269,18 @@ function meaningOf(call: Call, answer: Answer): Meaning {
   if (byteSize(bodyOf(answer)) > sizeLimit) return { is: 'no answer', why: 'too-large' };
   const { status } = answer;
   if (call.login) {
-    if (status !== 200) {
-      return { is: 'error status', status, message: errorMessage(answer, fallbackOf(call)) };
-    }
+    if (status !== 200) return { is: 'error status', status, message: signInWords(answer) };
     const text = plainText(answer);
     if (text === null) return { is: 'a session or no session' };
     const json = parsed(text);
     if (json === null) return { is: 'a value or an unreadable answer' };
     const token = isObject(json.value) ? json.value.token : undefined;
-    return typeof token === 'string' ? { is: 'session', token } : { is: 'no session' };
+    if (typeof token !== 'string') return { is: 'no session' };
+    return usable(token) ? { is: 'session', token } : { is: 'unusable session' };
   }
   if (status === 401) return { is: 'session expired' };
   if (status >= 400) {
-    return { is: 'error status', status, message: errorMessage(answer, fallbackOf(call)) };
+    return { is: 'error status', status, message: errorMessage(answer, 'Request failed') };
   }
   const text = plainText(answer);
   if (call.name !== '_get' || text === null) return { is: 'a value or an unreadable answer' };
@@ -358,9 +371,13 @@ function check(expected: Meaning, outcome: Outcome): void {
       expect(outcome).toEqual({ value: undefined });
       expect(session).toEqual([expected.token, 'nurul']);
       return;
-    case 'no session': {
+    case 'no session':
+    case 'unusable session': {
       const error = apiErrorOf(outcome);
-      expect([error.status, error.message]).toEqual([null, 'The server did not return a session.']);
+      expect([error.status, error.message]).toEqual([
+        null,
+        expected.is === 'no session' ? 'The server did not return a session.' : unusable,
+      ]);
       expect(session).toEqual([tokenBefore, 'aisyah']);
       return;
     }
@@ -376,10 +393,10 @@ function check(expected: Meaning, outcome: Outcome): void {
     case 'a session or no session':
       if ('error' in outcome) {
         if (outcome.error instanceof ApiError) {
-          expect([outcome.error.status, outcome.error.message]).toEqual([
-            null,
-            'The server did not return a session.',
-          ]);
+          expect(outcome.error.status).toBeNull();
+          expect(['The server did not return a session.', unusable]).toContain(
+            outcome.error.message,
+          );
         } else {
           expect(outcome.error).toBeInstanceOf(AnswerError);
         }

@@ -24,6 +24,7 @@ const readers = {
   id: (record: JsonObject) => decodeTemplate(record).id,
   seconds: (record: JsonObject) => decodeMessage(record).sentAt,
   flag: (record: JsonObject) => decodeGatewayStatus(record).reachable,
+  amount: (record: JsonObject) => decodeGatewayStatus(record).balance,
 };
 const keys: Record<keyof typeof readers, string> = {
   text: 'status',
@@ -32,6 +33,7 @@ const keys: Record<keyof typeof readers, string> = {
   id: 'id',
   seconds: 'sent_at',
   flag: 'reachable',
+  amount: 'balance',
 };
 
 test.each<[keyof typeof readers, JsonValue | undefined, unknown]>([
@@ -89,6 +91,22 @@ test.each<[keyof typeof readers, JsonValue | undefined, unknown]>([
   ['flag', 'true', false],
   ['flag', 1, false],
   ['flag', undefined, false],
+  ['amount', '45.80', '45.80'],
+  ['amount', ' -3.5 ', ' -3.5 '],
+  ['amount', 12.5, '12.5'],
+  ['amount', '1e3', '1e3'],
+  ['amount', '1,234.50', '1,234.50'],
+  ['amount', '1,2345', null],
+  ['amount', '-Infinity', null],
+  ['amount', 'Infinity', null],
+  ['amount', 'NaN', null],
+  ['amount', '1e400', null],
+  ['amount', 'lots', null],
+  ['amount', '', null],
+  ['amount', true, null],
+  ['amount', { a: 1 }, null],
+  ['amount', [1, 2], null],
+  ['amount', null, null],
 ])('a %s field holding %j reads %j', (kind, value, expected) => {
   const record: JsonObject = value === undefined ? {} : { [keys[kind]]: value };
   expect(readers[kind](record)).toBe(expected);
@@ -176,8 +194,13 @@ describe('each record takes its fields from their wire names', () => {
     ],
     [
       'a gateway status with the price of a part',
-      decodeGatewayStatus({ balance: '3.2', price_per_part: '0.05' }),
-      { reachable: false, balance: '3.2', currency: null, country: null, pricePerPart: 0.05 },
+      decodeGatewayStatus({ reachable: true, balance: 45.8, price_per_part: '0.05' }),
+      { reachable: true, balance: '45.8', currency: null, country: null, pricePerPart: 0.05 },
+    ],
+    [
+      'a bulk answer with the cost charged',
+      decodeBulkAnswer({ queued: 22, invalid: 0, duplicates: 1, cost: 1.3 }),
+      { queued: 22, invalid: 0, duplicates: 1, cost: 1.3 },
     ],
   ])('%s', (_case, decoded, expected) => {
     expect(decoded).toEqual(expected);

@@ -1,9 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/data/api/client';
-import { type BulkAnswer, decodeBulkAnswer, decodeGatewayStatus } from '@/data/api/records';
+import {
+  type BulkAnswer,
+  decodeBulkAnswer,
+  decodeGatewayStatus,
+  decodeTemplate,
+} from '@/data/api/records';
 import { loadCsvEngine } from '@/lib/csv/load_engine';
 import { BulkTab } from '@/features/bulk/bulk_tab';
 import { palettes } from '@/ui/theme';
@@ -36,6 +41,12 @@ function fill(fields: { name?: string; message?: string; recipients?: string; cs
   type('Message', fields.message ?? 'Hi there');
   type('Recipients', fields.recipients ?? '');
   type('CSV data (optional)', fields.csv ?? '');
+}
+
+/** Answers the review, once it is shown, with "Queue". */
+async function throughReview() {
+  await screen.findByText(/^Queue \d+ messages? to \d+ recipients?\?$/);
+  press('Queue');
 }
 
 const campaignNotifications = () =>
@@ -93,7 +104,7 @@ describe('queueing', () => {
       fill({ ...fields, name: ' Promo ', message: ' Hi there ' });
       press('Queue campaign');
       await screen.findByText('Campaign queued with 2 recipients.');
-      expect(bulk).toHaveBeenCalledWith('Promo', 'Hi there', recipients, csv);
+      expect(bulk).toHaveBeenCalledWith('Promo', 'Hi there', recipients, csv, expect.any(String));
     },
   );
 
@@ -148,32 +159,99 @@ describe('queueing', () => {
     await waitFor(() => expect(campaignNotifications()).toEqual([notified]));
   });
 
-  test('keeps every field, so a second press queues the same campaign again', async () => {
+  test('after queueing reads "Queued", disabled, until a text changes; the same again asks first', async () => {
     const { bulk } = setUp();
     fill({ recipients: '0123', csv: 'msisdn\n0456' });
     press('Queue campaign');
     await screen.findByText('Campaign queued with 2 recipients.');
+    expect(screen.getByRole('button', { name: 'Queued' })).toBeDisabled();
     expect([field('Campaign name'), field('Recipients'), field('CSV data (optional)')]).toEqual([
       'Promo',
       '0123',
       'msisdn\n0456',
     ]);
+    type('Recipients', '0123 ');
     press('Queue campaign');
+    expect(await screen.findByText('Queue this campaign again?')).toBeTruthy();
+    expect(screen.getByText('You queued the same campaign less than a minute ago.')).toBeTruthy();
+    press('Cancel');
+    expect(shownDialog()).toBeNull();
+    press('Queue campaign');
+    await screen.findByText('Queue this campaign again?');
+    press('Queue again');
     await waitFor(() => expect(bulk).toHaveBeenCalledTimes(2));
-    expect(bulk.mock.calls[1]).toEqual(bulk.mock.calls[0]);
+    expect(bulk.mock.calls[1]!.slice(0, 4)).toEqual(bulk.mock.calls[0]!.slice(0, 4));
+    // A new action, not a retry: the server is to queue it again.
+    expect(bulk.mock.calls[1]![4]).not.toBe(bulk.mock.calls[0]![4]);
   });
 
-  test('reads "Queueing…" and is disabled while the request runs; "Pick a file" stays usable', async () => {
+  test('"New campaign" clears the form and its notes', async () => {
+    setUp();
+    expect(screen.queryByRole('button', { name: 'New campaign' })).toBeNull();
+    fill({ recipients: '0123' });
+    press('Queue campaign');
+    await screen.findByText('Campaign queued with 2 recipients.');
+    press('New campaign');
+    expect(['Campaign name', 'Message', 'Recipients', 'CSV data (optional)'].map(field)).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(screen.queryByText('Campaign queued with 2 recipients.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Queue campaign' })).toBeEnabled();
+  });
+
+  test('a double tap on the review\'s "Queue" queues once', async () => {
+    const { bulk } = setUp();
+    fill({ recipients: '0123456789' });
+    press('Queue campaign');
+    await screen.findByText('Queue 1 message to 1 recipient?');
+    const queue = screen.getByRole('button', { name: 'Queue' });
+    act(() => {
+      fireEvent.press(queue);
+      fireEvent.press(queue);
+    });
+    await screen.findByText('Campaign queued with 2 recipients.');
+    expect(bulk).toHaveBeenCalledTimes(1);
+  });
+
+  test('the template picker puts the chosen body into the message', async () => {
+    const api = unreachableApi();
+    jest
+      .spyOn(api, 'templates')
+      .mockResolvedValue([decodeTemplate({ id: 3, name: 'Promo', body: 'Hi {{name}}, 20% off' })]);
+    jest.spyOn(api, 'gateway').mockRejectedValue(new ApiError('Request failed (500)', 500));
+    renderTab(<BulkTab api={api} />);
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Template (optional): No template' }),
+    );
+    fireEvent.press(await screen.findByText('Promo'));
+    expect(field('Message')).toBe('Hi {{name}}, 20% off');
+  });
+
+  test('a retry after a network failure carries the same request key', async () => {
+    const { bulk } = setUp();
+    bulk.mockRejectedValueOnce(new ApiError('Cannot reach the server.'));
+    fill({ recipients: '0123' });
+    press('Queue campaign');
+    expect(await screen.findByText('Cannot reach the server.')).toBeTruthy();
+    press('Queue campaign');
+    await screen.findByText('Campaign queued with 2 recipients.');
+    expect(bulk.mock.calls[1]![4]).toBe(bulk.mock.calls[0]![4]);
+  });
+
+  test('reads "Queueing…" and is disabled while the request runs, then "Queued"; "Pick a file" stays usable', async () => {
     const { bulk } = setUp();
     const pending = deferred<BulkAnswer>();
     bulk.mockReturnValue(pending.promise);
     fill({ recipients: '0123' });
     press('Queue campaign');
-    expect(screen.getByRole('button', { name: 'Queueing…' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: 'Queueing…' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Pick a file' })).toBeEnabled();
     pending.resolve(decodeBulkAnswer({}));
     expect(await screen.findByText('Campaign queued for delivery.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Queue campaign' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Queued' })).toBeDisabled();
   });
 
   test('a failure shows the server text, keeps the fields and raises nothing', async () => {
@@ -231,7 +309,7 @@ describe('placeholders that no CSV column fills', () => {
     await screen.findByText('Queue anyway');
     press('Queue anyway');
     await screen.findByText('Campaign queued with 2 recipients.');
-    expect(bulk).toHaveBeenCalledWith('Promo', 'Hi {{name}}', '0123', null);
+    expect(bulk).toHaveBeenCalledWith('Promo', 'Hi {{name}}', '0123', null, expect.any(String));
   });
 
   test('"Edit" queues nothing and keeps every field', async () => {
@@ -281,7 +359,7 @@ describe('the preview', () => {
     setUp({ queued: 3, invalid: 1, duplicates: 1 }, { credits: 100 });
     fill({ message: 'Hi {{name}}, see you', csv: people });
     expect(await screen.findByText('3 recipients · 1 invalid number · 1 duplicate')).toBeTruthy();
-    expect(screen.getByText('3 SMS parts · 100 credits left')).toBeTruthy();
+    expect(screen.getByText('3 SMS parts · 100 credits before sending')).toBeTruthy();
     expect(screen.getByText('CSV row 5')).toBeTruthy();
     expect(screen.getByText('12345')).toBeTruthy();
     expect(screen.getByText('+60 16-789 1234')).toBeTruthy();
@@ -289,12 +367,49 @@ describe('the preview', () => {
     expect(screen.getByText('1 SMS part · Unicode (陈 needs Unicode)')).toBeTruthy();
     expect(screen.getAllByText('1 SMS part · GSM-7')).toHaveLength(2);
     press('Queue 3 messages');
+    await throughReview();
     expect(
       await screen.findByText(
         'Campaign queued with 3 recipients. 1 invalid number and 1 duplicate were left out.',
       ),
     ).toBeTruthy();
   });
+
+  test.each([
+    [
+      'a price of a part',
+      { credits: 916, balance: 45.8, price_per_part: 0.05 },
+      '3 SMS parts · 916 credits before sending',
+      'Cost about MYR 0.15 of your MYR 45.80',
+    ],
+    [
+      'no price',
+      { credits: 916, balance: 45.8 },
+      '3 SMS parts · 916 credits before sending',
+      'Cost shown after queueing.',
+    ],
+    ['no status at all', undefined, '3 SMS parts', 'Cost shown after queueing.'],
+  ])(
+    'the review with %s: parts, cost and the first message, "Edit" queues nothing',
+    async (_case, status, parts, cost) => {
+      const { bulk } = setUp({ queued: 3, cost: 0.15 }, status);
+      fill({ message: 'Hi {{name}}, see you', csv: people });
+      await screen.findByText('3 recipients · 1 invalid number · 1 duplicate');
+      press('Queue 3 messages');
+      expect(await screen.findByText('Queue 3 messages to 3 recipients?')).toBeTruthy();
+      expect(screen.getAllByText(parts)).toHaveLength(2);
+      expect(screen.getByText(cost)).toBeTruthy();
+      expect(screen.getByText('As the first recipient gets it')).toBeTruthy();
+      press('Edit');
+      expect(shownDialog()).toBeNull();
+      expect(bulk).not.toHaveBeenCalled();
+      press('Queue 3 messages');
+      await throughReview();
+      expect(
+        await screen.findByText('Campaign queued with 3 recipients. MYR 0.15 charged.'),
+      ).toBeTruthy();
+    },
+  );
 
   test('lists the first 20 invalid entries and how many more there are', async () => {
     setUp();
@@ -310,7 +425,7 @@ describe('the preview', () => {
   test('warns in the error colour when the parts exceed the credits', async () => {
     setUp(undefined, { credits: 2, balance: 0.1 });
     fill({ message: 'Hi {{name}}', csv: people });
-    const cost = '3 SMS parts · 2 credits left';
+    const cost = '3 SMS parts · 2 credits before sending';
     expect(await screen.findByText(cost)).toBeTruthy();
     expect(colourOf(cost)).toBe(palettes[0]!.danger);
     expect(
@@ -359,6 +474,7 @@ describe('the preview', () => {
     fill({ csv: people });
     await screen.findByText('3 recipients · 1 invalid number · 1 duplicate');
     press('Queue 3 messages');
+    await throughReview();
     expect(
       await screen.findByText(
         'Campaign queued with 2 recipients. 2 invalid numbers and 1 duplicate were left out. The preview had counted 3 recipients.',
@@ -428,7 +544,10 @@ describe('picking a file', () => {
     type('Campaign name', 'Promo');
     type('Message', 'Hi there');
     press('Queue campaign');
-    await waitFor(() => expect(bulk).toHaveBeenCalledWith('Promo', 'Hi there', null, csv));
+    await throughReview();
+    await waitFor(() =>
+      expect(bulk).toHaveBeenCalledWith('Promo', 'Hi there', null, csv, expect.any(String)),
+    );
   });
 
   test('a cancelled pick changes nothing, not even an old error note', async () => {

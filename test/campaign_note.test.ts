@@ -42,6 +42,16 @@ describe('the note of a queued campaign', () => {
     ],
     ['no count at all', { status: 'ok' }, 'Campaign queued for delivery.'],
     [
+      'the cost charged',
+      { queued: 22, invalid: 1, duplicates: 0, cost: 1.3 },
+      'Campaign queued with 22 recipients. 1 invalid number was left out. MYR 1.30 charged.',
+    ],
+    [
+      'a cost of nothing',
+      { queued: 1, cost: 0 },
+      'Campaign queued with 1 recipient. MYR 0.00 charged.',
+    ],
+    [
       'no count, but numbers left out',
       { invalid: 3 },
       'Campaign queued for delivery. 3 invalid numbers were left out.',

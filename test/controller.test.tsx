@@ -32,6 +32,7 @@ jest.mock('@/shell/home_shell', () => {
     HomeShell: function HomeShell(props: {
       api: { logout(): Promise<void> };
       username: string;
+      displayName: string;
       live: { value: boolean; subscribe(listener: () => void): () => void };
       theme: { id: string };
       onTheme: (theme: unknown) => void;
@@ -48,6 +49,7 @@ jest.mock('@/shell/home_shell', () => {
       return (
         <View>
           <Text>{`shell for ${props.username} in ${props.theme.id}`}</Text>
+          <Text>{`known as "${props.displayName}"`}</Text>
           <Pressable
             accessibilityRole="button"
             onPress={async () => {
@@ -420,7 +422,7 @@ describe('the callbacks', () => {
 describe('signing in again', () => {
   test.each([
     ['"Sign in again", after the session ended,', 'Sign in again', 'aisyah'],
-    ['an ordinary sign-out', 'Sign out', ''],
+    ['an ordinary sign-out', 'Sign out', 'aisyah'],
   ])('%s opens the login at the server with the user name %j', async (_case, action, name) => {
     testPreferences.values.set('tellwick_base_url', server.url);
     await store.saveSession(storedSession(server.url, 'aisyah'));
@@ -433,6 +435,48 @@ describe('signing in again', () => {
     expect(screen.getByLabelText('Username').props.value).toBe(name);
     // Signed out either way: the stored session is gone.
     expect(await store.lastSession()).toBeNull();
+  });
+});
+
+describe('the user name and display name', () => {
+  const answers = (displayName: string) => (request: { path: string }) => ({
+    status: 200,
+    headers: jsonType,
+    body: JSON.stringify(
+      request.path === '/api/me'
+        ? { user: { username: 'aisyah', display_name: displayName } }
+        : { token: 'fresh-token', user: { username: 'aisyah', display_name: displayName } },
+    ),
+  });
+
+  test('a sign-in hands the shell the display name, and a later start shows the user name last used there', async () => {
+    server.handler = answers('Aisyah');
+    const { unmount } = render(<TellwickApp />);
+    await loginScreen();
+    fireEvent.changeText(screen.getByLabelText('Server'), server.url);
+    fireEvent.changeText(screen.getByLabelText('Username'), 'aisyah');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('known as "Aisyah"')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await loginScreen();
+    expect(screen.getByLabelText('Username').props.value).toBe('aisyah');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    unmount();
+
+    render(<TellwickApp />);
+    await loginScreen();
+    expect(serverField()).toBe(server.url);
+    expect(screen.getByLabelText('Username').props.value).toBe('aisyah');
+  });
+
+  test('a restored session takes the display name the server gives with its check', async () => {
+    testPreferences.values.set('tellwick_base_url', server.url);
+    await store.saveSession(storedSession(server.url, 'aisyah'));
+    server.handler = answers('Cik Aisyah');
+    render(<TellwickApp />);
+    expect(await screen.findByText('known as "Cik Aisyah"')).toBeTruthy();
   });
 });
 

@@ -4,6 +4,7 @@ import {
   failureChain,
   hostOf,
   serverMessage,
+  signInRefusal,
   unreachableMessage,
   withoutBidiControls,
 } from '@/data/api/failure_words';
@@ -159,4 +160,35 @@ describe('server texts', () => {
     const text = `${rlo.repeat(50)}${'m'.repeat(300)}`;
     expect(serverMessage(text)).toBe('m'.repeat(300));
   });
+});
+
+// Only a 401 reads as a wrong password; a 404 as no server at the address, a 5xx as the
+// server's own fault with its status, whatever message or page came with them.
+test.each<[number, string | null, string]>([
+  [401, null, 'Invalid username or password.'],
+  [401, 'Wrong password.', 'Wrong password.'],
+  [
+    404,
+    null,
+    'No Tellwick Corvane server answers at this address. Check the address and its path.',
+  ],
+  [
+    404,
+    'Not found: POST /wrongpath/api/login',
+    'No Tellwick Corvane server answers at this address. Check the address and its path.',
+  ],
+  [500, null, 'The server had a problem (500). Try again later.'],
+  [500, 'Invalid username or password', 'The server had a problem (500). Try again later.'],
+  [503, 'Service Unavailable', 'The server had a problem (503). Try again later.'],
+  [599, null, 'The server had a problem (599). Try again later.'],
+  [
+    429,
+    'Too many failed sign-ins. Try again in 15 minutes.',
+    'Too many failed sign-ins. Try again in 15 minutes.',
+  ],
+  [422, null, 'Sign-in failed (422)'],
+  [403, null, 'Sign-in failed (403)'],
+  [204, null, 'Sign-in failed (204)'],
+])('a sign-in refused with %i and the message %j reads %j', (status, serverText, shown) => {
+  expect(signInRefusal(status, serverText)).toBe(shown);
 });

@@ -93,6 +93,12 @@ describe('the shell', () => {
     expect(logsMessageCalls(calls.messages)).toBe(1);
   });
 
+  test('greets by the display name when the profile has one, else by the user name', async () => {
+    await renderShell(palettes[0], 'Aisyah');
+    expect(screen.getByText('Welcome back, Aisyah.')).toBeTruthy();
+    expect(screen.queryByText('Welcome back, aina.')).toBeNull();
+  });
+
   test('choosing Logs shows that tab and its header, marks its entry and closes the drawer', async () => {
     const { calls } = await renderShell();
     go('Open the menu');

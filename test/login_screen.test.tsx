@@ -151,6 +151,24 @@ describe('signing in', () => {
     expect(api.session.token).toBe('token-1');
   });
 
+  test('an address without a scheme is tried with the one it gets, and the field shows it', async () => {
+    showLogin('https://gateway.example.com');
+    const typed = server.url.replace('http://', '');
+    type('Server', typed);
+    type('Username', 'aisyah');
+    pressSignIn();
+
+    await waitFor(() => expect(reports).toHaveLength(3));
+    expect(reports).toEqual(['signing in aisyah', `address ${server.url}`, 'signed in aisyah']);
+    expect(screen.getByLabelText('Server').props.value).toBe(server.url);
+    expect(loginBodies()).toHaveLength(1);
+  });
+
+  test('the user name hint says what goes there', () => {
+    showLogin();
+    expect(screen.getByLabelText('Username').props.placeholder).toBe('Your username');
+  });
+
   test('the shell’s code is fetched once drawn, and run as a password is typed and as a sign-in leaves', async () => {
     const answer = deferred<void>();
     jest.spyOn(api, 'login').mockReturnValue(answer.promise);
@@ -181,7 +199,7 @@ describe('signing in', () => {
 
   test.each([
     [401, { message: 'Invalid username or password' }, 'Invalid username or password'],
-    [500, { error: 'Gateway offline' }, 'Gateway offline'],
+    [500, { error: 'Gateway offline' }, 'The server had a problem (500). Try again later.'],
     [200, { ok: true }, 'The server did not return a session.'],
   ])('an answer %i %j shows "%s" and reports the attempt over', async (status, body, message) => {
     server.replyJson(body, status);

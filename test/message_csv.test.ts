@@ -26,7 +26,17 @@ test.each<[string, string, string]>([
   ['an at sign first', '@SUM(A1:A9)', "'@SUM(A1:A9)"],
   ['a formula over two lines', '=1+2\nsecond line', "'=1+2\nsecond line"],
   ['a tab before a formula', '\t=1+2', "'\t=1+2"],
+  ['a space before a formula', ' =1+2', "' =1+2"],
+  ['spaces and a line break before a sign', '  \n+60 called', "'  \n+60 called"],
+  ['an ideographic space before a formula', '\u3000=1+2', "'\u3000=1+2"],
+  ['a no-break space before an at sign', '\u00A0@SUM(A1)', "'\u00A0@SUM(A1)"],
+  ['a full-width equals sign', '\uFF1D1+2', "'\uFF1D1+2"],
+  ['a full-width plus sign', '\uFF0B60 12', "'\uFF0B60 12"],
+  ['a full-width minus sign', '\uFF0D5', "'\uFF0D5"],
+  ['a full-width at sign', '\uFF20SUM(A1)', "'\uFF20SUM(A1)"],
+  ['a space before a full-width sign', ' \uFF1D1', "' \uFF1D1"],
   ['a sign inside the text', 'Price = 5', 'Price = 5'],
+  ['a sign after a word', 'Total: =5', 'Total: =5'],
 ])('a message with %s reads back as written', async (_case, text, expected) => {
   const [row] = readBack(messagesCsv([sent(text)]));
   expect(row?.[1]).toBe(expected);

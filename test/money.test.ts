@@ -21,10 +21,11 @@ describe('formatAmount', () => {
     ['1E-2', '0.01'],
     ['.5', '0.50'],
     ['1,234.50', '1,234.50'],
-    ['about 5', 'about 5'],
-    ['', ''],
+    ['about 5', null],
+    ['-Infinity', null],
+    ['', null],
     [1e21, '1000000000000000000000.00'],
-    [true, 'true'],
+    [true, null],
     [{ amount: 5 }, null],
   ])('%p gives %p', (value, shown) => {
     const status = decodeGatewayStatus(value === undefined ? {} : { balance: value });

@@ -72,7 +72,7 @@ describe('a send', () => {
     type('Message', '  Hello \n');
     press('Send message');
     expect(await screen.findByText('Message queued for delivery.')).toBeTruthy();
-    expect(send).toHaveBeenCalledWith('Hello', '012-345 6789');
+    expect(send).toHaveBeenCalledWith('Hello', '012-345 6789', expect.any(String));
     expect(field('Message')).toBe('');
     expect(field('Recipient number')).toBe(' 012-345 6789 ');
     // The stored number, grouped as people write it.
@@ -104,6 +104,40 @@ describe('a send', () => {
     expect(send).toHaveBeenCalledTimes(1);
     pending.resolve(decodeMessage({}));
     expect(await screen.findByRole('button', { name: 'Send message' })).toBeEnabled();
+  });
+
+  test('a double tap, both before the busy button is drawn, sends one message', async () => {
+    const { send } = setUp();
+    type('Recipient number', '0123456789');
+    type('Message', 'Hi');
+    const button = screen.getByRole('button', { name: 'Send message' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText('Message queued for delivery.')).toBeTruthy();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  test('a retry after a network failure carries the same request key, a new message a new one', async () => {
+    const { send } = setUp();
+    send.mockRejectedValueOnce(new ApiError('Cannot reach the server.'));
+    send.mockRejectedValueOnce(new ApiError('The balance does not cover this message.', 402));
+    type('Recipient number', '0123456789');
+    type('Message', 'Hi');
+    for (const note of ['Cannot reach the server.', 'The balance does not cover this message.']) {
+      press('Send message');
+      expect(await screen.findByText(note)).toBeTruthy();
+    }
+    press('Send message');
+    expect(await screen.findByText('Message queued for delivery.')).toBeTruthy();
+    type('Message', 'Hi');
+    press('Send message');
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(4));
+    const keys = send.mock.calls.map((call) => call[2]);
+    // The refusal was an answer: the try after it is a new action.
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set([keys[1], keys[2], keys[3]]).size).toBe(3);
   });
 
   test('a failure shows its text and keeps both fields, with no reload or notification', async () => {
@@ -177,7 +211,7 @@ describe('a message that still holds placeholders', () => {
     const { send } = await ask(' See you at {{time}} ');
     press('Send anyway');
     expect(await screen.findByText('Message queued for delivery.')).toBeTruthy();
-    expect(send).toHaveBeenCalledWith('See you at {{time}}', '0123456789');
+    expect(send).toHaveBeenCalledWith('See you at {{time}}', '0123456789', expect.any(String));
     expect(shownDialog()).toBeNull();
   });
 
@@ -190,12 +224,39 @@ describe('a message that still holds placeholders', () => {
     expect(testNotifier.shown).toEqual([]);
   });
 
+  test('a field for each placeholder fills it in; one left empty is still asked about', async () => {
+    const { send } = setUp();
+    type('Recipient number', '0123456789');
+    type('Message', 'Hi {{Name}}, your code is {{code}}. Bye {{name}}');
+    expect(screen.getByLabelText('name')).toBeTruthy();
+    type('code', '4321');
+    press('Send message');
+    expect(
+      await screen.findByText(
+        'Nothing fills {{Name}} in a single message: the recipient would read it exactly as written.',
+      ),
+    ).toBeTruthy();
+    press('Edit');
+    type('name', 'Aisyah');
+    press('Send message');
+    await waitFor(() =>
+      expect(send).toHaveBeenCalledWith(
+        'Hi Aisyah, your code is 4321. Bye Aisyah',
+        '0123456789',
+        expect.any(String),
+      ),
+    );
+    expect(screen.queryByLabelText('code')).toBeNull();
+  });
+
   test('single braces are no placeholder and send at once', async () => {
     const { send } = setUp();
     type('Recipient number', '0123456789');
     type('Message', 'Use code {A1}');
     press('Send message');
-    await waitFor(() => expect(send).toHaveBeenCalledWith('Use code {A1}', '0123456789'));
+    await waitFor(() =>
+      expect(send).toHaveBeenCalledWith('Use code {A1}', '0123456789', expect.any(String)),
+    );
     expect(screen.queryByText('Send with placeholders?')).toBeNull();
   });
 });
@@ -225,7 +286,7 @@ describe('the template picker', () => {
     if (body === '') return;
     type('Recipient number', '0123456789');
     press('Send message');
-    await waitFor(() => expect(send).toHaveBeenCalledWith(body, '0123456789'));
+    await waitFor(() => expect(send).toHaveBeenCalledWith(body, '0123456789', expect.any(String)));
   });
 
   test('returns to "No template" after a send, with the message field empty', async () => {

@@ -126,6 +126,21 @@ describe('saving', () => {
     expect(templates).toHaveBeenCalledTimes(2);
   });
 
+  test('a name another template has, in any case, is refused before asking; its own is not', async () => {
+    const { saveTemplate } = setUp();
+    await screen.findByText('OTP');
+    type('Name', ' otp ');
+    type('Body', 'Another');
+    press('Save template');
+    expect(screen.getByText('A template with this name already exists.')).toBeTruthy();
+    expect(saveTemplate).not.toHaveBeenCalled();
+    press('Edit', 0);
+    type('Name', 'Otp');
+    press('Update template');
+    expect(await screen.findByText('Template saved.')).toBeTruthy();
+    expect(saveTemplate).toHaveBeenCalledWith('Otp', 'Your code is {{code}}.', { id: 7 });
+  });
+
   test('reads "Saving…" and is disabled while the request runs', async () => {
     const { saveTemplate } = setUp();
     const pending = deferred<void>();

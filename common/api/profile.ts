@@ -28,8 +28,9 @@ export const ProfileChanges = Type.Object({
 export type ProfileChanges = Static<typeof ProfileChanges>;
 
 /**
- * GET /api/gateway: the balance in ringgit, how many single-part messages it pays for and,
- * where the service tells it, the price of one SMS part in ringgit.
+ * GET /api/gateway: the balance in ringgit, how many single-part messages it pays for,
+ * and what each SMS part is charged, in ringgit (a message or campaign costs its parts
+ * times this; other services may leave it out).
  */
 export const GatewayStatus = Type.Object({
   reachable: Type.Boolean(),
@@ -37,6 +38,6 @@ export const GatewayStatus = Type.Object({
   currency: Type.String(),
   credits: Type.Integer(),
   country: Type.String(),
-  price_per_part: Type.Optional(Type.Number()),
+  price_per_part: Type.Number(),
 });
 export type GatewayStatus = Static<typeof GatewayStatus>;

@@ -1,7 +1,7 @@
 // Signing in and out.
 import { type Static, Type } from 'typebox';
 
-import { maxPasswordLength, maxUsernameLength } from '../limits';
+import { maxDeviceKeyLength, maxPasswordLength, maxUsernameLength } from '../limits';
 import { User } from './profile';
 import { optionalOrNull } from './shared';
 
@@ -15,8 +15,7 @@ export const LoginBody = Type.Object({
   username: Type.String({ maxLength: maxUsernameLength }),
   password: Type.String({ maxLength: maxPasswordLength }),
   remember: optionalOrNull(Type.Boolean()),
-  // The keys handed out are 43 characters.
-  device_key: optionalOrNull(Type.String({ maxLength: 64 })),
+  device_key: optionalOrNull(Type.String({ maxLength: maxDeviceKeyLength })),
 });
 export type LoginBody = Static<typeof LoginBody>;
 

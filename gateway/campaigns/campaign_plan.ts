@@ -1,8 +1,9 @@
 import { planCampaign, type CampaignPlan } from '@common/campaign_plan';
 import { CsvRefusal } from '@common/csv_reader';
+import { chargeSen, formatMyr } from '@common/money';
 
 import { HttpError } from '../http/http_error';
-import { balanceShort, formatMyr, partPriceSen } from '../messaging/money';
+import { balanceShort, partPriceSen } from '../messaging/money';
 
 export type CampaignRequest = {
   name: string;
@@ -60,12 +61,12 @@ function* messagesOf(
     for (const planned of plan.entries) {
       if (planned.kind !== 'message') continue;
       if (planned.problem !== null) throw new HttpError(422, planned.problem);
-      const costSoFar = plan.tally.parts * partPriceSen;
+      const costSoFar = chargeSen(plan.tally.parts, partPriceSen);
       if (costSoFar > budgetSen) {
         throw balanceShort(budgetSen, 'this campaign', `at least ${formatMyr(costSoFar)}`);
       }
       const { msisdn, text, parts } = planned;
-      yield { msisdn, text, parts, costSen: parts * partPriceSen };
+      yield { msisdn, text, parts, costSen: chargeSen(parts, partPriceSen) };
     }
   } catch (error) {
     throw refusal(error);
@@ -81,5 +82,5 @@ function summaryOf({ tally }: CampaignPlan): CampaignSummary {
         : `none of the ${total} numbers is a valid Malaysian mobile number`;
     throw new HttpError(422, `No valid recipient: ${reason}.`);
   }
-  return { total, invalid, duplicates, costSen: parts * partPriceSen, queued: messages };
+  return { total, invalid, duplicates, costSen: chargeSen(parts, partPriceSen), queued: messages };
 }

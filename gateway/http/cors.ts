@@ -65,7 +65,10 @@ export function allowCrossOrigin(app: FastifyInstance, namedOrigins: readonly st
     reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
-      .header('access-control-allow-headers', 'content-type, accept, authorization')
+      .header(
+        'access-control-allow-headers',
+        'content-type, accept, authorization, idempotency-key',
+      )
       .header('access-control-max-age', '86400');
   });
 }

@@ -22,6 +22,7 @@ import { registerMessagingRoutes } from '../routes/messaging';
 import { registerProfileRoutes } from '../routes/profile';
 import { registerSessionRoutes, sessionGuard } from '../routes/session';
 import { registerTemplateRoutes } from '../routes/templates';
+import { RequestKeys } from '../messaging/idempotency';
 import { DeliverySimulator } from '../messaging/simulator';
 import { WriteGate } from '../storage/write_gate';
 import { logFault, logOptions, type LogLevel, type LogSink } from './request_log';
@@ -122,7 +123,8 @@ export async function createGateway(options: GatewayOptions): Promise<Gateway> {
   const bulk = new BulkRunner(options.dbFile, db, gate);
   bulk.start();
   const simulator = new DeliverySimulator(db, gate, options.paceMs, clock);
-  const ctx: GatewayContext = { db, gate, bulk, simulator, clock };
+  const requestKeys = new RequestKeys(db, gate, clock);
+  const ctx: GatewayContext = { db, gate, bulk, requestKeys, simulator, clock };
 
   const limits = { ...defaultConnectionLimits, ...options.connections };
   const app = Fastify({

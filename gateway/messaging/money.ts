@@ -1,15 +1,13 @@
+import { formatMyr } from '@common/money';
+
 import { HttpError } from '../http/http_error';
 
-// Money is kept in whole sen (1/100 ringgit) so that charges never drift.
+// What one SMS part costs here, in sen (see common/money.ts for how a charge is made).
 export const partPriceSen = 5;
 export const startingBalanceSen = 5000;
 
 export function ringgit(sen: number): number {
   return sen / 100;
-}
-
-export function formatMyr(sen: number): string {
-  return `MYR ${(sen / 100).toFixed(2)}`;
 }
 
 /** The refusal of a charge of `cost` (written out) that the balance does not cover. */

@@ -1,9 +1,10 @@
 import { measureSms } from '@common/sms_parts';
 import type { Message } from '@common/api/messaging';
+import { chargeSen, formatMyr } from '@common/money';
 
 import type { CampaignSummary, PlannedMessage } from '../campaigns/campaign_plan';
 import { addLog, type Db } from '../storage/db';
-import { balanceShort, formatMyr, partPriceSen } from './money';
+import { balanceShort, partPriceSen } from './money';
 import { messageById } from '../storage/records';
 
 export type BulkResult = {
@@ -47,7 +48,7 @@ export function queueMessage(
   now: number,
 ): Message {
   const parts = measureSms(text).parts;
-  const costSen = parts * partPriceSen;
+  const costSen = chargeSen(parts, partPriceSen);
   const id = db.transaction(() => {
     charge(db, accountId, costSen, 'this message');
     const { lastInsertRowid } = db

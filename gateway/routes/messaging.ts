@@ -29,52 +29,54 @@ export function registerMessagingRoutes(app: GatewayApp, ctx: GatewayContext): v
   app.post(
     '/api/send',
     { schema: { body: SendBody, response: answers(Message) } },
-    async (request) => {
-      const { to, text } = request.body;
-      const msisdn = normaliseMsisdn(to);
-      if (msisdn === null) {
-        throw new HttpError(
-          422,
-          'The recipient is not a Malaysian mobile number (for example 012-345 6789 or +60123456789).',
+    (request, reply) =>
+      ctx.requestKeys.answer(request, reply, async () => {
+        const { to, text } = request.body;
+        const msisdn = normaliseMsisdn(to);
+        if (msisdn === null) {
+          throw new HttpError(
+            422,
+            'The recipient is not a Malaysian mobile number (for example 012-345 6789 or +60123456789).',
+          );
+        }
+        checkMessageText(text, '');
+        const message = await ctx.gate.write(() =>
+          queueMessage(ctx.db, request.accountId, msisdn, text, ctx.clock()),
         );
-      }
-      checkMessageText(text, '');
-      const message = await ctx.gate.write(() =>
-        queueMessage(ctx.db, request.accountId, msisdn, text, ctx.clock()),
-      );
-      ctx.simulator.wake();
-      return message;
-    },
+        ctx.simulator.wake();
+        return message;
+      }),
   );
 
   app.post(
     '/api/bulk',
     { schema: { body: BulkBody, response: answers(BulkAnswer) } },
-    async (request) => {
-      const { name, text } = request.body;
-      const recipients = givenText(request.body.recipients);
-      const csv = givenText(request.body.csv);
-      if (isBlankText(name)) throw new HttpError(422, 'The campaign needs a name.');
-      if (isBlankText(text)) throw new HttpError(422, 'The campaign message is empty.');
-      // Held to the limit of each message filled from it; refused here, before the write
-      // gate, so that a huge text never keeps the worker and every write behind it waiting.
-      if (longerThan(text, maxMessageLength)) {
-        throw new HttpError(
-          422,
-          `The campaign message is longer than ${maxMessageLength} characters.`,
+    (request, reply) =>
+      ctx.requestKeys.answer(request, reply, async () => {
+        const { name, text } = request.body;
+        const recipients = givenText(request.body.recipients);
+        const csv = givenText(request.body.csv);
+        if (isBlankText(name)) throw new HttpError(422, 'The campaign needs a name.');
+        if (isBlankText(text)) throw new HttpError(422, 'The campaign message is empty.');
+        // Held to the limit of each message filled from it; refused here, before the write
+        // gate, so that a huge text never keeps the worker and every write behind it waiting.
+        if (longerThan(text, maxMessageLength)) {
+          throw new HttpError(
+            422,
+            `The campaign message is longer than ${maxMessageLength} characters.`,
+          );
+        }
+        if (recipients === null && csv === null) {
+          throw new HttpError(422, 'No recipients: give a list of numbers or CSV data.');
+        }
+        const result = await ctx.bulk.run(
+          request.accountId,
+          { name, text, recipients, csv },
+          ctx.clock(),
         );
-      }
-      if (recipients === null && csv === null) {
-        throw new HttpError(422, 'No recipients: give a list of numbers or CSV data.');
-      }
-      const result = await ctx.bulk.run(
-        request.accountId,
-        { name, text, recipients, csv },
-        ctx.clock(),
-      );
-      ctx.simulator.wake();
-      return result;
-    },
+        ctx.simulator.wake();
+        return result;
+      }),
   );
 
   const messages = { schema: { querystring: ListQuery, response: answers(MessagesAnswer) } };

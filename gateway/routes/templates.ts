@@ -1,4 +1,5 @@
 import { isBlankText } from '@common/message_text';
+import { nameTakenMessage, templateNameTaken } from '@common/template_names';
 import {
   DeletedAnswer,
   SaveTemplateBody,
@@ -30,6 +31,8 @@ export function registerTemplateRoutes(app: GatewayApp, ctx: GatewayContext): vo
     if (isBlankText(text)) throw new HttpError(422, 'The template text is empty.');
     const savedId = await ctx.gate.write(() => {
       const now = ctx.clock();
+      if (templateNameTaken(name, id, allTemplates(ctx.db)))
+        throw new HttpError(409, nameTakenMessage);
       if (id === null) {
         const created = ctx.db
           .prepare('INSERT INTO templates (name, body, created_at, updated_at) VALUES (?, ?, ?, ?)')

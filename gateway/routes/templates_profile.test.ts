@@ -88,6 +88,26 @@ describe('templates', () => {
     });
     expect(answer.status).toBe(200);
   });
+
+  test('a second template of a name, whatever its case, is refused with 409', async () => {
+    const save = (body: object) => call('POST', '/api/templates', body);
+    const otp = (await save({ name: 'OTP code', body: 'Code {{code}}' })).body.template;
+    const other = (await save({ name: 'Reminder', body: 'See you' })).body.template;
+    for (const body of [
+      { name: ' otp CODE ', body: 'Another' },
+      { id: other.id, name: 'Otp code', body: 'See you' },
+    ]) {
+      const refused = await save(body);
+      expect(refused.status).toBe(409);
+      expect(refused.body.message).toBe('A template with this name already exists.');
+    }
+    // Its own name again, in another case, is no second template.
+    expect((await save({ id: otp.id, name: 'OTP Code', body: 'Kod {{code}}' })).status).toBe(200);
+    expect((await templates()).map((t: { name: string }) => t.name)).toEqual([
+      'OTP Code',
+      'Reminder',
+    ]);
+  });
 });
 
 describe('profile', () => {

@@ -152,6 +152,22 @@ INSERT INTO message_counts (campaign_id, status, count)
   ON CONFLICT (campaign_id, status) DO UPDATE SET count = count + excluded.count;
 `;
 
+// The answers given to requests that carried an Idempotency-Key, kept a day to answer a
+// repeat of the request alike (see messaging/idempotency.ts): the key as sent, a digest of
+// the request it came with, and the answer's status and body.
+const thirdSchema = `
+CREATE TABLE IF NOT EXISTS request_keys (
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  request_key TEXT NOT NULL,
+  request_digest TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (account_id, request_key)
+);
+CREATE INDEX IF NOT EXISTS request_keys_by_time ON request_keys(created_at);
+`;
+
 // One connection per thread. WAL lets the server keep answering reads while the bulk
 // worker's connection writes a large campaign; FULL sync makes every acknowledged
 // commit survive a crash. No connection checkpoints on commit: copying the log back
@@ -182,6 +198,8 @@ const migrations: readonly ((db: Db) => void)[] = [
   // 1 → 2: device keys, failed sign-ins counted per address or per device key, and a
   // campaign's messages counted when it is charged rather than as they are moved in.
   (db) => db.exec(secondSchema),
+  // 2 → 3: the answers kept for requests sent with an Idempotency-Key.
+  (db) => db.exec(thirdSchema),
 ];
 
 export const schemaVersion = migrations.length;

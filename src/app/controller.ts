@@ -27,7 +27,7 @@ export function useAppController(): AppController {
   useStartUp(api, update);
   const onTheme = useThemeChoice(fields.store, update);
   const onBaseUrl = useServerAddressChoice(update);
-  const { onSigningIn, onSignedIn } = useSignIn(update);
+  const { onSigningIn, onSignedIn } = useSignIn(update, api.session);
   const onSignedOut = useSignOut(update);
   return { ...fields, api, onTheme, onBaseUrl, onSigningIn, onSignedIn, onSignedOut };
 }

@@ -11,10 +11,12 @@ export type ControllerFields = {
   signedIn: boolean;
   restoring: boolean;
   username: string;
+  /** The signed-in user's display name on the server; '' when it has none. */
+  displayName: string;
   baseUrl: string;
   /** How many palettes the user has chosen this run; a new choice fades in. */
   themeChoices: number;
-  /** The user name the login screen starts with: the one to sign in again. */
+  /** The user name the login screen starts with: the last one used at its server. */
   loginUsername: string;
   /** Another copy of the app (a browser tab) holds the local storage. */
   storageElsewhere: boolean;
@@ -40,6 +42,7 @@ function initialFields(baseUrl: string): ControllerFields {
     signedIn: false,
     restoring: true,
     username: '',
+    displayName: '',
     baseUrl,
     themeChoices: 0,
     loginUsername: '',

@@ -23,6 +23,7 @@ export function chooseScreen(app: AppController, HomeShell: HomeShellComponent |
         <HomeShell
           api={app.api}
           username={username}
+          displayName={app.displayName}
           live={app.sessionLive}
           theme={app.theme}
           onTheme={app.onTheme}

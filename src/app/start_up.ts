@@ -47,8 +47,13 @@ async function startUp(api: TellwickApi, update: UpdateFields): Promise<void> {
   shareSession(session);
   update(
     restored === 'none'
-      ? { restoring: false }
-      : { restoring: false, signedIn: true, username: session.username ?? '' },
+      ? { restoring: false, loginUsername: await session.lastUsername() }
+      : {
+          restoring: false,
+          signedIn: true,
+          username: session.username ?? '',
+          displayName: session.displayName,
+        },
   );
 }
 

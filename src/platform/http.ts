@@ -1,9 +1,10 @@
 // The one HTTP client of the app: fetch with an AbortController per request, so that
 // a time limit covers the whole exchange (body included, and every redirect followed)
 // and close() can cut off what is still in flight.
-import { type FetchFunction, platformFetch } from '@/platform/native_fetch';
+import { type FetchFunction, platformFetch, platformRedirects } from '@/platform/native_fetch';
+import type { RedirectHandling } from '@/platform/redirect_handling';
 
-export type { FetchFunction };
+export type { FetchFunction, RedirectHandling };
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
@@ -42,20 +43,16 @@ export class HttpFailure extends Error {
 }
 
 /**
- * A redirect that is not followed: to another origin (another host, port or scheme,
- * https to http among them), where the password or the token would go along. Its
- * target is unknown when the platform keeps it from us (the browser does).
+ * A redirect that is not followed, or whose answer is not taken: to another origin
+ * (another host, port or scheme, https to http among them), where the password or the
+ * token would go along. Its status is unknown when the platform followed it itself.
  */
 export class RedirectRefused extends HttpFailure {
   constructor(
-    readonly location: string | null,
+    readonly location: string,
     readonly status: number | null,
   ) {
-    super(
-      location === null
-        ? 'The server redirected to another address.'
-        : `The server redirected to another address: ${location}.`,
-    );
+    super(`The server redirected to another address: ${location}.`);
     this.name = 'RedirectRefused';
   }
 }
@@ -74,6 +71,7 @@ export class HttpClient {
   constructor(
     private readonly maxBodyBytes: number = defaultMaxBodyBytes,
     private readonly fetchFunction: FetchFunction = platformFetch,
+    private readonly redirects: RedirectHandling = platformRedirects,
   ) {}
 
   async request(request: HttpRequest): Promise<HttpResponse> {
@@ -111,7 +109,38 @@ export class HttpClient {
     this.inFlight.clear();
   }
 
-  private async followRedirects(request: HttpRequest, signal: AbortSignal): Promise<Response> {
+  private followRedirects(request: HttpRequest, signal: AbortSignal): Promise<Response> {
+    return this.redirects === 'follow'
+      ? this.fetchFollowing(request, signal)
+      : this.fetchRedirectByRedirect(request, signal);
+  }
+
+  /**
+   * The platform follows every redirect itself; an answer that comes from another origin
+   * than the one asked is refused unread.
+   */
+  private async fetchFollowing(request: HttpRequest, signal: AbortSignal): Promise<Response> {
+    const { url, method, headers, body } = request;
+    const response = await this.fetchFunction(url, {
+      method,
+      headers,
+      body,
+      signal,
+      redirect: 'follow',
+    });
+    const final = resolveLocation(response.url, url);
+    if (response.url !== '' && final?.origin !== new URL(url).origin) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new RedirectRefused(final?.href ?? response.url, null);
+    }
+    return response;
+  }
+
+  /** Each redirect comes back to us and is followed only within the origin asked. */
+  private async fetchRedirectByRedirect(
+    request: HttpRequest,
+    signal: AbortSignal,
+  ): Promise<Response> {
     let { url, method, body } = request;
     for (let hop = 0; ; hop += 1) {
       const response = await this.fetchFunction(url, {
@@ -121,7 +150,6 @@ export class HttpClient {
         signal,
         redirect: 'manual',
       });
-      if (response.type === 'opaqueredirect') throw new RedirectRefused(null, null);
       const location = response.headers.get('location');
       if (!redirectStatuses.has(response.status) || location === null) return response;
       await response.body?.cancel().catch(() => undefined);

@@ -15,7 +15,7 @@ export type Destination = {
   label: string;
   /** Always an outlined icon. */
   icon: IconName;
-  /** Header subtitle; the user name only matters for the Overview. */
+  /** Header subtitle; the name greeted (display name, else user name) only matters for the Overview. */
   subtitle: (username: string) => string;
   tab: ComponentType<{ api: TellwickApi }>;
 };

@@ -22,6 +22,8 @@ import { useWindowClass } from '@/ui/widgets/layout';
 export type HomeShellProps = {
   api: TellwickApi;
   username: string;
+  /** The user's display name on the server, which the header greets; '' when none. */
+  displayName: string;
   /** False while the sign-in this shell is made for awaits the server: nothing loads. */
   live: Signal;
   theme: TellwickTheme;
@@ -39,6 +41,7 @@ export type HomeShellProps = {
 export const HomeShell = memo(function HomeShell({
   api,
   username,
+  displayName,
   live,
   theme,
   onTheme,
@@ -80,7 +83,7 @@ export const HomeShell = memo(function HomeShell({
       <View style={[styles.fill, { backgroundColor: palette.background }]}>
         <ShellHeader
           currentTab={navigation.currentTab}
-          username={username}
+          username={displayName || username}
           sideNavigation={sideNavigation}
           menuButton={navigation.menuButton}
           onMenu={navigation.openDrawer}

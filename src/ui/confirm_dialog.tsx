@@ -1,4 +1,4 @@
-import { type RefObject, useId, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TellwickScope } from '@/ui/theme';
@@ -9,6 +9,8 @@ export type ConfirmRequest = {
   title: string;
   /** Said under the title; none when the title says it all. */
   text?: string;
+  /** What the user should see before answering, under the text (a summary to check). */
+  details?: ReactNode;
   confirm: string;
   /** The safe answer's label: "Edit" unless the action has nothing to go back to. */
   keep?: string;
@@ -66,6 +68,7 @@ export function ConfirmDialog({
           {shown.text}
         </Text>
       )}
+      {shown.details !== undefined && <View style={styles.details}>{shown.details}</View>}
       <View style={styles.actions}>
         <TellwickButton
           label={shown.confirm}
@@ -123,6 +126,7 @@ export function useConfirmDialog(editField: RefObject<FieldHandle | null>) {
 const styles = StyleSheet.create({
   title: { fontSize: 22, lineHeight: 28 },
   text: { fontSize: 14, lineHeight: 20, marginTop: 16 },
+  details: { gap: 4, marginTop: 16 },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { senOf } from '@common/money';
 import type { TellwickApi } from '@/data/api/client';
 import type { GatewayStatus } from '@/data/api/records';
 import { balanceThreshold } from '@/data/local/balance_threshold';
@@ -24,10 +25,6 @@ export function useBalanceThreshold(api: TellwickApi) {
   return { value, save: (amount: number) => threshold.save(amount) };
 }
 
-// Prices are fractions of a unit: a quotient a hair under a whole number is that number.
-const wholeParts = (balance: number, price: number) =>
-  Math.floor(Math.round((balance / price) * 1e6) / 1e6);
-
 /**
  * "Balance low: MYR 3.20 left, about 64 SMS parts." while the balance is under `threshold`;
  * the parts only when the gateway gives the price of one. Null otherwise, and for a
@@ -37,9 +34,10 @@ export function lowBalanceText(status: GatewayStatus | null, threshold: number):
   const balance = amountOf(status?.balance ?? null);
   if (status === null || balance === null || balance >= threshold) return null;
   const left = `Balance low: ${moneyText(status.balance, status.currency)} left`;
-  const price = status.pricePerPart;
-  if (price === null || price <= 0) return `${left}.`;
-  const parts = Math.max(0, wholeParts(balance, price));
+  // In whole sen, as the gateway counts its credits: 0.15 / 0.05 is not quite 3 in floats.
+  const priceSen = status.pricePerPart === null ? 0 : senOf(status.pricePerPart);
+  if (priceSen <= 0) return `${left}.`;
+  const parts = Math.max(0, Math.floor(senOf(balance) / priceSen));
   return `${left}, about ${counted(parts, 'SMS part', 'SMS parts')}.`;
 }
 

@@ -4,7 +4,7 @@ import { Menu } from 'react-native-paper';
 
 import type { Template } from '@/data/api/records';
 import { TellwickScope } from '@/ui/theme';
-import { TellwickIcon } from '@/ui/widgets';
+import { TellwickIcon, TellwickLabel } from '@/ui/widgets';
 
 export type TemplatePickerProps = {
   templates: readonly Template[];
@@ -83,6 +83,24 @@ export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
         />
       ))}
     </Menu>
+  );
+}
+
+/**
+ * The labelled picker above a message field, while there are templates to offer; a new
+ * `round` draws it afresh, showing "No template" again (after a send, a new campaign).
+ */
+export function TemplateChoice({
+  templates,
+  round,
+  onChoose,
+}: TemplatePickerProps & { round: number }) {
+  if (templates.length === 0) return null;
+  return (
+    <>
+      <TellwickLabel text="Template (optional)" />
+      <TemplatePicker key={round} templates={templates} onChoose={onChoose} />
+    </>
   );
 }
 

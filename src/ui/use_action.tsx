@@ -52,7 +52,10 @@ export function ActionNotes({ error, notice }: { error: string; notice: string }
   );
 }
 
-/** A form's main button, which waits while its action runs, above the action's notes. */
+/**
+ * A form's main button, which waits while its action runs, above the action's notes;
+ * disabled as well while `onPressed` is null (the action done for what the form holds).
+ */
 export function ActionButton({
   action,
   label,
@@ -62,7 +65,7 @@ export function ActionButton({
   action: TabAction;
   label: string;
   busyLabel: string;
-  onPressed: () => void;
+  onPressed: (() => void) | null;
 }) {
   const { busy, error, notice } = action;
   return (

@@ -41,12 +41,14 @@ export function ShellFrame({
   onTheme,
   onSignedOut,
   live = signedIn,
+  displayName = '',
 }: {
   api: TellwickApi;
   start: TellwickTheme;
   onTheme: (theme: TellwickTheme) => void;
   onSignedOut: (again?: { username: string }) => void;
   live?: Signal;
+  displayName?: string;
 }) {
   const [theme, setTheme] = useState(start);
   return (
@@ -55,6 +57,7 @@ export function ShellFrame({
         <HomeShell
           api={api}
           username="aina"
+          displayName={displayName}
           live={live}
           theme={theme}
           onTheme={(chosen) => {
@@ -68,11 +71,19 @@ export function ShellFrame({
   );
 }
 
-export async function renderShell(start: TellwickTheme = palettes[0]!) {
+export async function renderShell(start: TellwickTheme = palettes[0]!, displayName = '') {
   const { api, calls } = quietApi();
   const onTheme = jest.fn();
   const onSignedOut = jest.fn();
-  render(<ShellFrame api={api} start={start} onTheme={onTheme} onSignedOut={onSignedOut} />);
+  render(
+    <ShellFrame
+      api={api}
+      start={start}
+      onTheme={onTheme}
+      onSignedOut={onSignedOut}
+      displayName={displayName}
+    />,
+  );
   await everyTabLoaded(calls);
   return { api, calls, onTheme, onSignedOut };
 }

@@ -7,7 +7,12 @@ import type { LoginBody } from '@common/api/session';
 import type { SaveTemplateBody } from '@common/api/templates';
 
 import { AnswerError, decodeAnswer, readAnswer, wrongShape } from '@/data/api/answer';
-import { failureChain, serverMessage, unreachableMessage } from '@/data/api/failure_words';
+import {
+  failureChain,
+  serverMessage,
+  signInRefusal,
+  unreachableMessage,
+} from '@/data/api/failure_words';
 import {
   type ActivityEntry,
   type BulkAnswer,
@@ -18,6 +23,7 @@ import {
   decodeGatewayStatus,
   decodeMessage,
   decodeProfile,
+  decodeSignedInUser,
   decodeStats,
   decodeTemplate,
   type GatewayStatus,
@@ -26,6 +32,7 @@ import {
   type Stats,
   type Template,
 } from '@/data/api/records';
+import { unusableSession, usableDeviceKey, usableToken } from '@/data/api/session_token';
 import type { RestoreOutcome, SessionStore, TokenCheck } from '@/data/session/session_store';
 import { debugLog } from '@/platform/debug_log';
 import { HttpClient, type HttpMethod, type HttpResponse, RedirectRefused } from '@/platform/http';
@@ -96,20 +103,30 @@ export class TellwickApi {
     return this._send('GET', path);
   }
 
-  _post(path: string, body: RequestBody): Promise<Answer> {
-    return this._send('POST', path, JSON.stringify(body));
+  _post(path: string, body: RequestBody, requestKey?: string): Promise<Answer> {
+    const headers: Record<string, string> =
+      requestKey === undefined ? {} : { 'idempotency-key': requestKey };
+    return this._send('POST', path, JSON.stringify(body), headers);
   }
 
   _delete(path: string): Promise<Answer> {
     return this._send('DELETE', path);
   }
 
-  async _send(method: HttpMethod, path: string, body?: string): Promise<Answer> {
+  async _send(
+    method: HttpMethod,
+    path: string,
+    body?: string,
+    headers: Record<string, string> = {},
+  ): Promise<Answer> {
     // The session this request speaks for: a later sign-in may have replaced it by the
     // time the answer comes.
     const session = this.session;
     const token = session.token;
-    const response = await reach(() => this.exchange(method, path, token, body), session.baseUrl);
+    const response = await reach(
+      () => this.exchange(method, path, token, body, headers),
+      session.baseUrl,
+    );
     if (response.status === 401) {
       session.refused(token);
       throw new ApiError(sessionExpired, 401);
@@ -130,7 +147,12 @@ export class TellwickApi {
     return items.filter(isJsonObject).map(decode);
   }
 
-  _messageFrom(response: HttpResponse, fallback = 'Request failed'): string {
+  _messageFrom(response: HttpResponse): string {
+    return this._serverText(response) ?? `Request failed (${response.status})`;
+  }
+
+  /** The message an error answer carries, as it is shown; null when it carries none. */
+  _serverText(response: HttpResponse): string | null {
     let answer: Answer = null;
     try {
       answer = readAnswer(decodeAnswer(response.body, response.headers['content-type']));
@@ -141,24 +163,29 @@ export class TellwickApi {
       const message = answer.message ?? answer.error;
       if (typeof message === 'string' && message !== '') return serverMessage(message);
     }
-    return `${fallback} (${response.status})`;
+    return null;
   }
 
+  /** Signs in, sending the device key kept for this server and user when there is one. */
   async login(username: string, password: string): Promise<void> {
+    const { session } = this;
+    const deviceKey = await session.deviceKeyFor(username);
+    const body: LoginBody = { username, password, remember: true };
+    if (deviceKey !== null) body.device_key = deviceKey;
     const response = await reach(
       () =>
         this.client.request({
           method: 'POST',
           url: this._uri('/api/login'),
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ username, password, remember: true } satisfies LoginBody),
+          body: JSON.stringify(body),
           timeoutMs: this.limits.loginMs,
         }),
-      this.session.baseUrl,
+      session.baseUrl,
     );
     if (response.status !== 200) {
       throw new ApiError(
-        this._messageFrom(response, 'Invalid username or password'),
+        signInRefusal(response.status, this._serverText(response)),
         response.status,
       );
     }
@@ -172,7 +199,12 @@ export class TellwickApi {
     if (!isJsonObject(answer) || typeof answer.token !== 'string') {
       throw new ApiError('The server did not return a session.');
     }
-    this.session.signedIn(username, answer.token);
+    if (!usableToken(answer.token)) throw new ApiError(unusableSession);
+    const given = answer.device_key;
+    session.signedIn(username, answer.token, {
+      deviceKey: typeof given === 'string' && usableDeviceKey(given) ? given : null,
+      displayName: decodeSignedInUser(answer).displayName,
+    });
   }
 
   /** Takes up the newest stored session of the address in force, checked by the server. */
@@ -183,7 +215,8 @@ export class TellwickApi {
   /** Asks the server whether the session's token still holds. */
   private async checkToken(): Promise<TokenCheck> {
     try {
-      await this._get('/api/me');
+      const answer = await this._get('/api/me');
+      this.session.knownAs(decodeSignedInUser(answer).displayName);
       return 'holds';
     } catch (error) {
       if (error instanceof ApiError && error.status === 401) return 'refused';
@@ -227,11 +260,12 @@ export class TellwickApi {
 
   /**
    * Queues one message; gives it as the server took it (its id, status and reference)
-   * with the number and text sent, as this phone keeps it from then on.
+   * with the number and text sent, as this phone keeps it from then on. `requestKey`:
+   * the action's Idempotency-Key (see request_key.ts).
    */
-  async send(text: string, to: string): Promise<Message> {
+  async send(text: string, to: string, requestKey?: string): Promise<Message> {
     const request: SendBody = { to, text };
-    const answer = decodeMessage(requireObject(await this._post('/api/send', request)));
+    const answer = decodeMessage(requireObject(await this._post('/api/send', request, requestKey)));
     return {
       ...answer,
       msisdn: to,
@@ -249,11 +283,12 @@ export class TellwickApi {
     text: string,
     recipients: string | null,
     csv: string | null,
+    requestKey?: string,
   ): Promise<BulkAnswer> {
     const request: BulkBody = { name, text };
     if (recipients != null) request.recipients = recipients;
     if (csv != null) request.csv = csv;
-    return decodeBulkAnswer(requireObject(await this._post('/api/bulk', request)));
+    return decodeBulkAnswer(requireObject(await this._post('/api/bulk', request, requestKey)));
   }
 
   messages(limit: number): Promise<Message[]> {
@@ -311,12 +346,13 @@ export class TellwickApi {
     method: HttpMethod,
     path: string,
     token: string | null,
-    body?: string,
+    body: string | undefined,
+    headers: Record<string, string>,
   ): Promise<HttpResponse> {
     return this.client.request({
       method,
       url: this._uri(path),
-      headers: this._headers(token),
+      headers: { ...this._headers(token), ...headers },
       body,
       timeoutMs: this.limits.requestMs,
     });

@@ -89,6 +89,22 @@ export function unreachableMessage(failure: unknown, baseUrl: string): string {
   }
 }
 
+export const noServerHere =
+  'No Tellwick Corvane server answers at this address. Check the address and its path.';
+
+/**
+ * What a refused sign-in reads as. Only a 401 means a wrong password; a 404 means the
+ * address leads to no such server, and a 5xx is the server's own fault, whatever page it
+ * sends. Otherwise the server's own message (`serverText`), when it gave one, says why.
+ */
+export function signInRefusal(status: number, serverText: string | null): string {
+  if (status === 404) return noServerHere;
+  if (status >= 500) return `The server had a problem (${status}). Try again later.`;
+  if (serverText !== null) return serverText;
+  if (status === 401) return 'Invalid username or password.';
+  return `Sign-in failed (${status})`;
+}
+
 /** What a screen shows for a failed call: an error's own message, else its text form. */
 export function failureText(error: unknown): string {
   if (error instanceof Error && error.message !== '') return error.message;

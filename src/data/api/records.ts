@@ -1,9 +1,10 @@
 // The server's records as the app works with them: every answer is decoded here once, and
 // everything above the API client reads these types, never the JSON they came in. A field
 // the service leaves out, sends as null or sends in a shape it cannot have is null.
-import type { JsonObject } from '@common/wire';
+import { isJsonObject, type JsonObject, type JsonValue } from '@common/wire';
 
 import {
+  amountField,
   countField,
   flagField,
   idField,
@@ -139,6 +140,15 @@ export function decodeProfile(record: JsonObject): Profile {
   };
 }
 
+/**
+ * The profile of the user an answer names under `user` (a sign-in's, or that of
+ * /api/me); every field empty when it names none.
+ */
+export function decodeSignedInUser(answer: JsonValue): Profile {
+  const user = isJsonObject(answer) ? answer.user : undefined;
+  return decodeProfile(isJsonObject(user) ? user : {});
+}
+
 /** What the gateway says of itself. */
 export type GatewayStatus = {
   readonly reachable: boolean;
@@ -148,14 +158,14 @@ export type GatewayStatus = {
   /** Left out when the gateway tells none; null when what it told is no count. */
   readonly credits?: number | null;
   readonly country: string | null;
-  /** What one SMS part costs, in the balance's currency; null when the gateway tells none. */
+  /** What one SMS part costs, in ringgit; null when the gateway does not say. */
   readonly pricePerPart: number | null;
 };
 
 export function decodeGatewayStatus(record: JsonObject): GatewayStatus {
   return {
     reachable: flagField(record.reachable),
-    balance: textField(record.balance),
+    balance: amountField(record.balance),
     currency: textField(record.currency),
     ...(record.credits == null ? {} : { credits: countField(record.credits) }),
     country: textField(record.country),
@@ -169,6 +179,8 @@ export type BulkAnswer = {
   readonly queued: number | null;
   readonly invalid: number | null;
   readonly duplicates: number | null;
+  /** What the server charged, in ringgit; null when it does not tell. */
+  readonly cost: number | null;
 };
 
 // The gateway answers with the first of these that it knows.
@@ -180,5 +192,6 @@ export function decodeBulkAnswer(record: JsonObject): BulkAnswer {
     queued: countField(queued),
     invalid: countField(record.invalid),
     duplicates: countField(record.duplicates),
+    cost: countField(record.cost),
   };
 }

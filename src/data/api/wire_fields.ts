@@ -27,6 +27,22 @@ export function tallyField(value: unknown): number | null {
   return value == null ? 0 : countField(value);
 }
 
+const amountText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Digits in groups of three, as some services write sums ("1,234.50").
+const groupedAmountText = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
+
+/**
+ * A sum of money as the server wrote it (a screen formats it): a number, or a text that
+ * spells a finite one; null for anything else ("-Infinity", "NaN", "about 5").
+ */
+export function amountField(value: unknown): string | null {
+  if (typeof value === 'number') return String(value);
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  if (groupedAmountText.test(trimmed)) return value;
+  return amountText.test(trimmed) && Number.isFinite(Number(trimmed)) ? value : null;
+}
+
 const wholeText = /^[+-]?\d+$/;
 
 function wholeNumber(value: unknown): number | null {

@@ -14,10 +14,15 @@ export async function latestMessages(api: TellwickApi, limit: number): Promise<M
   return messages;
 }
 
-/** Queues one message and keeps it as the server took it. */
-export async function sendMessage(api: TellwickApi, text: string, to: string): Promise<Message> {
+/** Queues one message and keeps it as the server took it; `requestKey` as api.send's. */
+export async function sendMessage(
+  api: TellwickApi,
+  text: string,
+  to: string,
+  requestKey?: string,
+): Promise<Message> {
   const keeper = keeperOf(api);
-  const sent = await api.send(text, to);
+  const sent = await api.send(text, to, requestKey);
   await keeper?.keepSent(sent);
   return sent;
 }

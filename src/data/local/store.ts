@@ -63,6 +63,31 @@ export class LocalStore {
     ]);
   }
 
+  /**
+   * The device key a sign-in to this server as this user was given, sealed like a token.
+   * It outlives the session, signing out included: a device that has signed in before is
+   * then not held back by others' failed sign-ins. Null when none is kept or it no longer
+   * opens.
+   */
+  async deviceKey(baseUrl: string, username: string): Promise<string | null> {
+    const stored = await this.setting(deviceKeySetting(baseUrl, username));
+    const key = stored === null ? '' : await openToken(stored);
+    return key === '' ? null : key;
+  }
+
+  async saveDeviceKey(baseUrl: string, username: string, key: string): Promise<void> {
+    await this.setSetting(deviceKeySetting(baseUrl, username), await sealToken(key));
+  }
+
+  /** The user name last signed in with at this server, for its login screen; never a password. */
+  lastUsername(baseUrl: string): Promise<string | null> {
+    return this.setting(lastUsernameSetting(baseUrl));
+  }
+
+  async rememberUsername(baseUrl: string, username: string): Promise<void> {
+    await this.setSetting(lastUsernameSetting(baseUrl), username);
+  }
+
   async setting(key: string): Promise<string | null> {
     const [row] = await this.db.query('SELECT value FROM settings WHERE key = ? LIMIT 1', [key]);
     return row?.value == null ? null : textOf(row.value);
@@ -102,6 +127,11 @@ export class LocalStore {
     return row ? sessionOf(row) : null;
   }
 }
+
+// Setting keys that name a server (and a user): JSON keeps any address apart from any name.
+const deviceKeySetting = (baseUrl: string, username: string) =>
+  `device_key ${JSON.stringify([baseUrl, username])}`;
+const lastUsernameSetting = (baseUrl: string) => `last_username ${JSON.stringify(baseUrl)}`;
 
 /** A `credentials` row as read back, token opened; the row id and profile columns are not kept. */
 async function sessionOf(row: SqlRow): Promise<StoredSession> {

@@ -1,5 +1,6 @@
-// The bearer token at rest: sealed with the key from the secure key store, marked by
-// a prefix so that a value stored in plain form still reads as itself.
+// The bearer token at rest (and the device key, sealed the same way): sealed with the key
+// from the secure key store, marked by a prefix so that a value stored in plain form
+// still reads as itself.
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils';
 
 import { tokenSealer } from '@/platform/key_store';

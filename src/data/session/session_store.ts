@@ -24,10 +24,19 @@ export type SignedInSession = {
   readonly token: string;
 };
 
+/** What a sign-in's answer gives beside the token. */
+export type SignInDetails = {
+  /** The key to send with this user's next sign-ins to this server; null when none came. */
+  deviceKey: string | null;
+  /** The user's display name on the server; '' when it has none. */
+  displayName: string;
+};
+
 export class SessionStore {
   private address: string;
   private user: string | null = null;
   private bearer: string | null = null;
+  private shownName = '';
   private restoredUnchecked = false;
   private store: LocalStore | null = null;
   private readonly expiryListeners = new Set<() => void>();
@@ -48,6 +57,11 @@ export class SessionStore {
 
   get token(): string | null {
     return this.bearer;
+  }
+
+  /** The display name the server gave the user in force; '' when it gave none. */
+  get displayName(): string {
+    return this.shownName;
   }
 
   /** The session was restored while the server could not be reached. */
@@ -89,12 +103,44 @@ export class SessionStore {
     return () => this.expiryListeners.delete(listener);
   }
 
-  /** The server took a sign-in: the session stands at once, and its row is written meanwhile. */
-  signedIn(username: string, token: string): void {
+  /**
+   * The server took a sign-in: the session stands at once, and its row, the user name and
+   * the device key are written meanwhile.
+   */
+  signedIn(username: string, token: string, details: SignInDetails): void {
     this.user = username;
     this.bearer = token;
+    this.shownName = details.displayName;
     this.restoredUnchecked = false;
     void this.saveRow();
+    const { store, address } = this;
+    const { deviceKey } = details;
+    if (store && deviceKey !== null) {
+      void this.afterRows(() => store.saveDeviceKey(address, username, deviceKey));
+    }
+  }
+
+  /** The server told the display name of the user in force. */
+  knownAs(displayName: string): void {
+    this.shownName = displayName;
+  }
+
+  /** The device key kept for signing in to the address in force as `username`. Never fails. */
+  async deviceKeyFor(username: string): Promise<string | null> {
+    try {
+      return (await this.store?.deviceKey(this.address, username)) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The user name last signed in with at the address in force; '' when none. Never fails. */
+  async lastUsername(): Promise<string> {
+    try {
+      return (await this.store?.lastUsername(this.address)) ?? '';
+    } catch {
+      return '';
+    }
   }
 
   /** Takes up the session another copy of the app holds, as it is: that copy keeps it. */
@@ -176,6 +222,7 @@ export class SessionStore {
   private forgetHere(): void {
     this.bearer = null;
     this.user = null;
+    this.shownName = '';
     this.restoredUnchecked = false;
   }
 
@@ -187,8 +234,16 @@ export class SessionStore {
     const { store, address: baseUrl, user: username, bearer: token } = this;
     if (!store || token == null || username == null) return this.rowWrite;
     const row: StoredSession = { baseUrl, username, token, signedInAt: new Date() };
+    return this.afterRows(async () => {
+      await store.saveSession(row);
+      await store.rememberUsername(baseUrl, username);
+    });
+  }
+
+  /** Runs a write after those before it. Never fails. */
+  private afterRows(write: () => Promise<void>): Promise<void> {
     this.rowWrite = this.rowWrite.then(() =>
-      store.saveSession(row).catch(() => {
+      write().catch(() => {
         // Signing in must not fail because the session could not be remembered.
       }),
     );

@@ -1,7 +1,9 @@
 import { type RefObject, useState } from 'react';
 
 import { trimmedText } from '@common/message_text';
+import type { Template } from '@/data/api/records';
 import { MessageField } from '@/ui/message_field';
+import { TemplateChoice } from '@/ui/template_picker';
 import { type FieldHandle, TellwickField, TellwickHint, TellwickLabel } from '@/ui/widgets';
 
 /** The campaign's four texts: its name, the message, the typed recipients and the CSV data. */
@@ -9,12 +11,26 @@ export type CampaignTexts = { name: string; message: string; recipients: string;
 
 const blank: CampaignTexts = { name: '', message: '', recipients: '', csv: '' };
 
-/** The four texts as typed, `edit(field)`, the setter of one of them, and `fill`, of all four. */
+/**
+ * The four texts as typed, `edit(field)`, the setter of one of them, `clear` for a new
+ * campaign and `fill` for one handed over; `round` counts the two, so that the template
+ * picker starts afresh.
+ */
 export function useCampaignForm() {
   const [texts, setTexts] = useState(blank);
+  const [round, setRound] = useState(0);
   const edit = (field: keyof CampaignTexts) => (text: string) =>
     setTexts((typed) => ({ ...typed, [field]: text }));
-  return { texts, edit, fill: setTexts };
+  const fill = (given: CampaignTexts) => {
+    setTexts(given);
+    setRound((count) => count + 1);
+  };
+  return { texts, edit, clear: () => fill(blank), fill, round };
+}
+
+/** Whether anything at all is typed. */
+export function anyText(texts: CampaignTexts): boolean {
+  return Object.values(texts).some((text) => text !== '');
 }
 
 /** The texts as they are previewed and sent: trimmed, "" for one left empty. */
@@ -27,14 +43,21 @@ export function trimmedCampaign(texts: CampaignTexts): CampaignTexts {
   };
 }
 
-/** The campaign's name, its message and the typed recipients. */
+/**
+ * The campaign's name, its message (with a picker of the templates above it while there
+ * are any) and the typed recipients.
+ */
 export function CampaignFields({
   texts,
   edit,
+  round,
+  templates,
   messageInput,
 }: {
   texts: CampaignTexts;
   edit: (field: keyof CampaignTexts) => (text: string) => void;
+  round: number;
+  templates: readonly Template[];
   messageInput: RefObject<FieldHandle | null>;
 }) {
   return (
@@ -45,6 +68,11 @@ export function CampaignFields({
         value={texts.name}
         onChangeText={edit('name')}
         hint="Ramadan promo 2026"
+      />
+      <TemplateChoice
+        templates={templates}
+        round={round}
+        onChoose={(template) => edit('message')(template?.body ?? '')}
       />
       <MessageField
         label="Message"

@@ -1,6 +1,7 @@
 // What the success note of a queued campaign says: how many recipients the server
 // queued and, when its answer tells, what it left out, so an operator sees at once
-// that part of the list was not used.
+// that part of the list was not used, and what the server charged.
+import { formatMyr, senOf } from '@common/money';
 import type { BulkAnswer } from '@/data/api/records';
 import { counted, listed } from '@/lib/wording';
 
@@ -32,6 +33,7 @@ export function campaignNote(answer: BulkAnswer, previewed: number | null = null
   ];
   const leftOut = leftOutSentence(answer);
   if (leftOut !== null) sentences.push(leftOut);
+  if (answer.cost !== null) sentences.push(`${formatMyr(senOf(answer.cost))} charged.`);
   if (previewed !== null && count !== null && count !== previewed) {
     sentences.push(`The preview had counted ${counted(previewed, 'recipient', 'recipients')}.`);
   }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { completeAddress } from '@/data/api/server_address';
 import type { TypedSignIn } from '@/features/login/sign_in_attempt';
 import { TellwickButton, TellwickField, TellwickLabel, TellwickNote } from '@/ui/widgets';
 
@@ -24,7 +25,12 @@ export function LoginForm({
   const [server, setServer] = useState(baseUrl);
   const [usernameInput, setUsernameInput] = useState(username);
   const [password, setPassword] = useState('');
-  const submit = () => onSignIn({ server, username: usernameInput, password });
+  function submit() {
+    // The field shows the address tried, its scheme included.
+    const address = completeAddress(server);
+    setServer(address);
+    onSignIn({ server: address, username: usernameInput, password });
+  }
 
   function typePassword(text: string) {
     setPassword(text);
@@ -39,7 +45,7 @@ export function LoginForm({
         label="Username"
         value={usernameInput}
         onChangeText={setUsernameInput}
-        hint="sms"
+        hint="Your username"
         autoCorrect={false}
       />
       <TellwickLabel text="Password" />

@@ -1,16 +1,17 @@
-import { type RefObject, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { trimmedText } from '@common/message_text';
 import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
+import { ActionKey } from '@/data/api/request_key';
 import { sendMessage } from '@/data/loading/message_store';
 import { messageNotificationId, Notifications } from '@/lib/notifications';
 import { sendQuestion } from '@/ui/placeholder_questions';
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
 import { MessageField } from '@/ui/message_field';
 import { tabStyles } from '@/ui/tab_styles';
-import { TemplatePicker } from '@/ui/template_picker';
+import { TemplateChoice } from '@/ui/template_picker';
 import { ActionButton, stopped, useAction } from '@/ui/use_action';
 import {
   type FieldHandle,
@@ -20,6 +21,9 @@ import {
   TellwickPanel,
 } from '@/ui/widgets';
 
+import { PlaceholderFields } from './placeholder_fields';
+import { filledMessage, placeholderNames } from './placeholder_values';
+
 type SendOptions = {
   api: TellwickApi;
   ask: (question: ConfirmRequest, act: () => void) => void;
@@ -27,20 +31,41 @@ type SendOptions = {
 };
 
 /**
- * The number and the message as typed, and "Send message": it asks first when the message
- * has placeholders, which nothing fills in a single message.
+ * The number, the message and its placeholders' values as typed, and "Send message": it
+ * fills in the values given and asks first when a placeholder is left without one. A
+ * message goes once however often the button is tapped (one request key per message,
+ * kept for a retry after a network failure).
  */
 export function useSendForm({ api, ask, onSent }: SendOptions) {
   const notes = useAction();
   const [recipient, setRecipient] = useState('');
   const [message, setMessage] = useState('');
+  const [values, setValues] = useState<Record<string, string>>({});
   // A new picker after each send: it shows "No template" again over the emptied message.
   const [pickerRound, setPickerRound] = useState(0);
+  // Busy from the first tap on, before the busy button has been drawn.
+  const sending = useRef(false);
+  const [actionKey] = useState(() => new ActionKey());
 
   async function deliver(number: string, text: string) {
-    if ((await notes.run(() => sendMessage(api, text, number))) === stopped) return;
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const sent = await notes.run(() =>
+        actionKey.attempt(JSON.stringify([number, text]), (key) =>
+          sendMessage(api, text, number, key),
+        ),
+      );
+      if (sent !== stopped) delivered(number);
+    } finally {
+      sending.current = false;
+    }
+  }
+
+  function delivered(number: string) {
     notes.setNotice('Message queued for delivery.');
     setMessage('');
+    setValues({});
     setPickerRound((round) => round + 1);
     onSent();
     void Notifications.show(
@@ -52,7 +77,7 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
 
   async function send() {
     const number = trimmedText(recipient);
-    const text = trimmedText(message);
+    const text = trimmedText(filledMessage(message, values));
     if (number === '') {
       notes.setError('Enter the recipient number.');
       return;
@@ -66,7 +91,20 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
     else await deliver(number, text);
   }
 
-  return { notes, recipient, setRecipient, message, setMessage, pickerRound, send };
+  const setValue = (name: string, value: string) =>
+    setValues((typed) => ({ ...typed, [name]: value }));
+
+  return {
+    notes,
+    recipient,
+    setRecipient,
+    message,
+    setMessage,
+    values,
+    setValue,
+    pickerRound,
+    send,
+  };
 }
 
 type SendFormProps = {
@@ -90,16 +128,11 @@ export function SendForm({ form, templates, messageInput }: SendFormProps) {
           autoCorrect={false}
         />
         <TellwickHint text="Malaysian numbers are normalised automatically — 012…, +6012… and 6012… all work." />
-        {templates.length > 0 && (
-          <>
-            <TellwickLabel text="Template (optional)" />
-            <TemplatePicker
-              key={form.pickerRound}
-              templates={templates}
-              onChoose={(template) => form.setMessage(template?.body ?? '')}
-            />
-          </>
-        )}
+        <TemplateChoice
+          templates={templates}
+          round={form.pickerRound}
+          onChoose={(template) => form.setMessage(template?.body ?? '')}
+        />
         <MessageField
           label="Message"
           value={form.message}
@@ -108,6 +141,11 @@ export function SendForm({ form, templates, messageInput }: SendFormProps) {
           lines={5}
           placeholders={false}
           inputRef={messageInput}
+        />
+        <PlaceholderFields
+          names={placeholderNames(form.message)}
+          values={form.values}
+          onChange={form.setValue}
         />
         <ActionButton
           action={form.notes}

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { type LayoutChangeEvent, type ScrollView, View } from 'react-native';
 
+import { nameTakenMessage, templateNameTaken } from '@common/template_names';
 import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
 import { MessageField } from '@/ui/message_field';
@@ -38,12 +39,13 @@ type Draft = { id: number | null; name: string; body: string };
 const blankDraft: Draft = { id: null, name: '', body: '' };
 
 /**
- * The editor's draft and its actions: edit a saved template, clear, save, and forget one
- * that has been deleted.
+ * The editor's draft and its actions: edit a saved template, clear, save (refused here
+ * when another of `saved` has the name), and forget one that has been deleted.
  */
 export function useTemplateEditor(
   api: TellwickApi,
   notes: TabAction,
+  saved: readonly Template[],
   reload: () => Promise<unknown>,
 ) {
   const [draft, setDraft] = useState(blankDraft);
@@ -67,6 +69,10 @@ export function useTemplateEditor(
     const body = draft.body.trim();
     if (name === '' || body === '') {
       notes.setError('The template needs a name and a body.');
+      return;
+    }
+    if (templateNameTaken(name, draft.id, saved)) {
+      notes.setError(nameTakenMessage);
       return;
     }
     const options = draft.id === null ? undefined : { id: draft.id };

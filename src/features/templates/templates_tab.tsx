@@ -16,7 +16,7 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
   const notes = useAction();
   // The list is the session's own: Send's picker sees every change made here.
   const templates = useTemplates(api);
-  const editor = useTemplateEditor(api, notes, templates.load);
+  const editor = useTemplateEditor(api, notes, templates.data, templates.load);
   const deletion = useTemplateDelete({
     api,
     notes,

@@ -1,8 +1,9 @@
 // The message log as a CSV file for a spreadsheet: one row per message under a header,
 // times in ISO 8601 with the phone's offset. A value that a spreadsheet would run as a
-// formula (one that starts with =, +, - or @, or with a tab or a carriage return, which
-// some spreadsheets skip before such a sign) is written with an apostrophe in front, so
-// that it opens as the text it is.
+// formula is written with an apostrophe in front, so that it opens as the text it is:
+// one that starts with =, +, - or @ or their full-width forms (which some spreadsheets
+// read as the same signs), after any white space (which some skip), or with a tab or a
+// carriage return.
 import Papa from 'papaparse';
 
 import { normaliseMsisdn } from '@common/msisdn';
@@ -33,8 +34,9 @@ export const csvHeader = [
   'delivered',
 ];
 
-// papaparse's own rule looks at the first line of a value only.
-const formulaStart = /^[=+\-@\t\r]/;
+// papaparse's own rule looks at the first line of a value only. \s covers the
+// ideographic and no-break spaces too.
+const formulaStart = /^(?:[\t\r]|\s*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20])/;
 
 // Spreadsheets read a file without it as their own code page and garble every accent.
 const byteOrderMark = '\uFEFF';

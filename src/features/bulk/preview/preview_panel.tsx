@@ -6,6 +6,8 @@ import { TellwickScope } from '@/ui/theme';
 import { formatCount } from '@/ui/widgets';
 import { counted, listed } from '@/lib/wording';
 
+import { partsLine } from '../campaign_cost';
+
 // Types only: the engine itself loads on first use, not with the tab.
 import type { CampaignPreview, PreviewExample } from '@/lib/csv/campaign_preview';
 import type { PreviewState } from './use_campaign_preview';
@@ -73,7 +75,7 @@ function PreviewBody({ preview, credits }: { preview: CampaignPreview; credits: 
       {examples.length > 0 && (
         <Section title="As the first recipients get it">
           {examples.map((example, index) => (
-            <Example key={index} example={example} />
+            <ExampleMessage key={index} example={example} />
           ))}
         </Section>
       )}
@@ -94,9 +96,7 @@ function PreviewFigures({
   overdrawn: boolean;
 }) {
   const theme = TellwickScope.of();
-  const cost = `${counted(parts, 'SMS part', 'SMS parts')}${
-    credits === null ? '' : ` · ${counted(credits, 'credit', 'credits')} left`
-  }`;
+  const cost = partsLine(parts, credits);
   return (
     <>
       <Text style={[styles.figures, { color: theme.text }]}>{countsLine(counts)}</Text>
@@ -135,7 +135,8 @@ function InvalidNumbers({
   );
 }
 
-function Example({ example }: { example: PreviewExample }) {
+/** One recipient's message as it will arrive, with what nothing fills struck through. */
+export function ExampleMessage({ example }: { example: PreviewExample }) {
   const theme = TellwickScope.of();
   return (
     <View style={[styles.example, { borderColor: theme.border }]}>

@@ -25,6 +25,12 @@ type Made = { input: PreviewInput; preview: CampaignPreview | null; failure: str
 const sameInput = (a: PreviewInput, b: PreviewInput) =>
   a.message === b.message && a.recipients === b.recipients && a.csv === b.csv;
 
+/** The preview of these texts, made at once: for the review, when typing has not settled. */
+export async function previewNow(input: PreviewInput): Promise<CampaignPreview> {
+  const engine = await loadCsvEngine();
+  return engine.previewCampaign(input, new Slicer(sliceMs, () => false));
+}
+
 /**
  * The preview of the campaign the tab would queue, made once typing settles and in
  * slices; a change of the texts drops the preview being made. Null while there are
