@@ -42,7 +42,11 @@ describe('Send again', () => {
 
     press('Send');
     await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
-    expect(send).toHaveBeenCalledWith('Hi Ali, your code is 1234', '60123450000');
+    expect(send).toHaveBeenCalledWith(
+      'Hi Ali, your code is 1234',
+      '60123450000',
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
     expect(
       await screen.findByText('A new message to +60 12-345 0000 is queued for delivery.'),
     ).toBeTruthy();
@@ -55,6 +59,23 @@ describe('Send again', () => {
     expect(screen.queryByRole('heading', { name: /^Send again to/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Send again' })).toBeTruthy();
     expect(send).not.toHaveBeenCalled();
+  });
+
+  test('a resend whose answer was lost goes again under its key; the next resend has a new one', async () => {
+    const { send } = setUp();
+    send.mockRejectedValueOnce(new ApiError('Cannot reach the server at 127.0.0.1.'));
+    const resend = async () => {
+      press('Send again');
+      press('Send');
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Send again' })).toBeEnabled());
+    };
+    await resend();
+    await resend();
+    await resend();
+    const keys = send.mock.calls.map(([, , key]) => key);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
   });
 
   test("the server's refusal is said in the sheet", async () => {

@@ -5,6 +5,7 @@ import { measureSms } from '@common/sms_parts';
 
 import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
+import { ActionKey } from '@/data/api/request_key';
 import { sendMessage } from '@/data/loading/message_store';
 import { copyText } from '@/platform/clipboard';
 import { TellwickScope } from '@/ui/theme';
@@ -50,6 +51,8 @@ export function messageDetails(message: Message): RecordDetail[] {
 function useMessageActions(api: TellwickApi, message: Message | null) {
   const notes = useAction();
   const [asking, setAsking] = useState(false);
+  // One key per resend: a retry after a lost answer cannot queue it twice.
+  const [actionKey] = useState(() => new ActionKey());
   const [last, setLast] = useState(message);
   if (message !== last) {
     setLast(message);
@@ -71,7 +74,10 @@ function useMessageActions(api: TellwickApi, message: Message | null) {
 
   async function sendAgain(to: string, text: string) {
     setAsking(false);
-    if ((await notes.run(() => sendMessage(api, text, to))) === stopped) return;
+    const sent = await notes.run(() =>
+      actionKey.attempt(JSON.stringify([to, text]), (key) => sendMessage(api, text, to, key)),
+    );
+    if (sent === stopped) return;
     notes.setNotice(`A new message to ${formatNumber(to)} is queued for delivery.`);
   }
 
