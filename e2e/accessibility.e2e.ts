@@ -164,7 +164,7 @@ describe('layout by width', () => {
     await shown(desktop.getByRole('navigation')).waitFor();
     await shown(desktop.getByRole('table')).first().waitFor();
     const heads = await shown(desktop.getByRole('columnheader')).allInnerTexts();
-    assert.deepEqual(heads, ['CAMPAIGN', 'TOTAL', 'SENT', 'DELIVERED', 'FAILED', 'CREATED']);
+    assert.deepEqual(heads, ['CAMPAIGN', 'TOTAL', 'IN TRANSIT', 'DELIVERED', 'FAILED', 'CREATED']);
     // Headings are whole: none is cut with an ellipsis.
     const cut = await shown(desktop.getByRole('columnheader')).evaluateAll(
       (cells) =>

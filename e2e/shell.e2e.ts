@@ -40,7 +40,7 @@ before(async () => {
   // The simulator delivers at once here; wait (bounded) until nothing is queued, so the
   // figures the page shows can be compared with the server's.
   for (let attempt = 0; attempt < 100; attempt += 1) {
-    const stats = (await h.api('/api/stats')).stats as Record<string, number>;
+    const stats = (await h.api('/api/stats')).stats as Record<string, number | null>;
     if (stats.total === 6 && stats.queued === 0) break;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -122,7 +122,7 @@ describe('the signed-in shell', () => {
   test('the Overview shows the six tiles with the gateway figures and the recent campaigns', async () => {
     const page = await signedIn();
     await text(page, 'Raya promo').waitFor();
-    const stats = (await h.api('/api/stats')).stats as Record<string, number>;
+    const stats = (await h.api('/api/stats')).stats as Record<string, number | null>;
     assert.equal(stats.total, 6);
     assert.equal(await heading(page).innerText(), 'Overview');
     const tiles = await page
@@ -134,10 +134,10 @@ describe('the signed-in shell', () => {
       [
         `TOTAL MESSAGES ${stats.total}`,
         `QUEUED ${stats.queued}`,
-        `SENT ${stats.sent}`,
+        `IN TRANSIT ${stats.sent} Handed to the network, waiting for the delivery report.`,
         `DELIVERED ${stats.delivered}`,
         `FAILED ${stats.failed}`,
-        `DELIVERY RATE ${stats.delivery_rate}%`,
+        `DELIVERY RATE ${stats.delivery_rate === null ? '—' : `${stats.delivery_rate}%`} of finished messages`,
       ],
     );
     assert.ok(await fitsTheScreen(page), 'the overview is wider than the screen');

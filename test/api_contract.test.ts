@@ -108,7 +108,6 @@ test('stats, logs and the gateway status have the fields the screens read', asyn
   const { total, queued, sent, delivered, failed } = stats;
   expect(total).toBeGreaterThanOrEqual(3);
   expect([queued, sent, delivered, failed].reduce((sum, count) => sum! + count!, 0)).toBe(total);
-  expect(stats.deliveryRate).toEqual(expect.any(Number));
   const logs = await api.logs();
   expect(logs.length).toBeGreaterThan(0);
   expect(logs[0]).toMatchObject({ action: expect.any(String), createdAt: expect.any(Number) });

@@ -96,13 +96,13 @@ describe('answers', () => {
       'stats gives its member, decoded',
       (a) => a.stats(),
       { stats: { total: 5, delivery_rate: 97.5 } },
-      { total: 5, queued: 0, sent: 0, delivered: 0, failed: 0, deliveryRate: 97.5 },
+      { total: 5, queued: 0, sent: 0, delivered: 0, failed: 0 },
     ],
     [
       'gateway gives the whole answer, decoded',
       (a) => a.gateway(),
       { reachable: 'true', balance: '12.5' },
-      { reachable: false, balance: '12.5', currency: null, country: null },
+      { reachable: false, balance: '12.5', currency: null, country: null, pricePerPart: null },
     ],
     [
       'send gives the message as taken, with the number and text sent',

@@ -145,13 +145,30 @@ describe('each record takes its fields from their wire names', () => {
     ],
     [
       'a campaign',
-      decodeCampaign({ id: 3, name: 'Raya', total: 5, sent: '4', delivered: 3, created_at: 9 }),
-      { id: 3, name: 'Raya', total: 5, sent: 4, delivered: 3, failed: 0, createdAt: 9 },
+      decodeCampaign({
+        id: 3,
+        name: 'Raya',
+        text: 'Hi {{name}}',
+        total: 5,
+        sent: '4',
+        delivered: 3,
+        created_at: 9,
+      }),
+      {
+        id: 3,
+        name: 'Raya',
+        text: 'Hi {{name}}',
+        total: 5,
+        sent: 4,
+        delivered: 3,
+        failed: 0,
+        createdAt: 9,
+      },
     ],
     [
       'the statistics',
       decodeStats({ total: 10, queued: 1, sent: 2, failed: 3, delivery_rate: '97.5' }),
-      { total: 10, queued: 1, sent: 2, delivered: 0, failed: 3, deliveryRate: 97.5 },
+      { total: 10, queued: 1, sent: 2, delivered: 0, failed: 3 },
     ],
     [
       'an activity entry',

@@ -351,7 +351,8 @@ describe('the preview', () => {
     fill({ recipients: ' ' });
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(screen.queryByText('Preview')).toBeNull();
-    expect(gateway).not.toHaveBeenCalled();
+    // The balance warning's one read: the preview asks nothing of the gateway.
+    expect(gateway).toHaveBeenCalledTimes(1);
   });
 
   test('counts as the gateway would, shows the first messages and names the button by the count', async () => {

@@ -3,7 +3,7 @@ import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/data/api/client';
-import { decodeCampaign, decodeStats, type Stats } from '@/data/api/records';
+import { decodeCampaign, decodeGatewayStatus, decodeStats, type Stats } from '@/data/api/records';
 import { CounterGrid } from '@/features/overview/counter_grid';
 import { OverviewTab } from '@/features/overview/overview_tab';
 import { palettes } from '@/ui/theme';
@@ -50,13 +50,14 @@ describe('loading', () => {
     const pending = deferred<Stats>();
     statsCall.mockReturnValue(pending.promise);
     campaignsCall.mockResolvedValue([campaign('Raya promo')]);
-    renderTab(<OverviewTab />, api);
+    renderTab(<OverviewTab api={api} />, api);
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
 
     await act(async () => pending.resolve(stats));
     expect(await screen.findByText('Raya promo')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    for (const value of ['1,234,567', '12', '1,000', '999', '3', '97.5%']) {
+    // The rate is the delivered share of the finished: 999 of 1,002.
+    for (const value of ['1,234,567', '12', '1,000', '999', '3', '99.7%']) {
       expect(screen.getByText(value)).toBeTruthy();
     }
     // The row: grouped counts and the creation time.
@@ -73,7 +74,7 @@ describe('loading', () => {
     const campaigns = deferred<ReturnType<typeof campaign>[]>();
     statsCall.mockRejectedValue(new ApiError('Your session has expired. Sign in again.', 401));
     campaignsCall.mockReturnValue(campaigns.promise);
-    renderTab(<OverviewTab />, api);
+    renderTab(<OverviewTab api={api} />, api);
     // Neither waits for the other's answer.
     await waitFor(() => expect(campaignsCall).toHaveBeenCalledTimes(1));
     expect(statsCall).toHaveBeenCalledTimes(1);
@@ -93,7 +94,7 @@ describe('loading', () => {
     const unreachable = new ApiError('Cannot reach the server: refused');
     statsCall.mockRejectedValueOnce(unreachable).mockResolvedValue(stats);
     campaignsCall.mockRejectedValueOnce(unreachable).mockResolvedValue([campaign('Raya promo')]);
-    renderTab(<OverviewTab />, api);
+    renderTab(<OverviewTab api={api} />, api);
     expect(await screen.findAllByText(unreachable.message)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Raya promo')).toBeTruthy();
@@ -106,7 +107,7 @@ describe('loading', () => {
     const pending = deferred<Stats>();
     statsCall.mockReturnValue(pending.promise);
     campaignsCall.mockResolvedValue([]);
-    renderTab(<OverviewTab />, api);
+    renderTab(<OverviewTab api={api} />, api);
     expect(screen.getByText('CAMPAIGN', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('CAMPAIGN')).toBeNull();
 
@@ -119,7 +120,7 @@ describe('loading', () => {
     const { api, statsCall, campaignsCall } = setUp();
     statsCall.mockResolvedValue(stats);
     campaignsCall.mockResolvedValue([]);
-    renderTab(<OverviewTab />, api);
+    renderTab(<OverviewTab api={api} />, api);
     expect(await screen.findByText('No campaigns yet.')).toBeTruthy();
     expect(screen.queryByText('CAMPAIGN')).toBeNull();
   });
@@ -129,7 +130,7 @@ describe('loading', () => {
     statsCall.mockResolvedValue(stats);
     const names = Array.from({ length: 35 }, (_, index) => `Batch ${index + 1}`);
     campaignsCall.mockResolvedValue(names.map((name) => campaign(name)));
-    renderTab(<OverviewTab />, api);
+    renderTab(<OverviewTab api={api} />, api);
     await screen.findByText('Batch 1');
     const shown = screen.getAllByText(/^Batch \d+$/).map((cell) => cell.props.children);
     expect(shown).toEqual(names.slice(0, 20));
@@ -139,8 +140,10 @@ describe('loading', () => {
     const { api, statsCall, campaignsCall } = setUp();
     statsCall.mockResolvedValue(decodeStats({}));
     campaignsCall.mockResolvedValue([decodeCampaign({})]);
-    renderTab(<OverviewTab />, api);
-    await screen.findByText('0%');
+    renderTab(<OverviewTab api={api} />, api);
+    await screen.findByText('CAMPAIGN');
+    // Nothing has finished: no rate to give.
+    expect(screen.getByText('—')).toBeTruthy();
     // The missing name and the missing time.
     expect(screen.getAllByText('-')).toHaveLength(2);
     // Four zero counts in the row, five zero tiles above it.
@@ -168,13 +171,64 @@ describe('loading', () => {
         failed: null,
       }),
     ]);
-    renderTab(<OverviewTab />, api);
+    renderTab(<OverviewTab api={api} />, api);
     await screen.findByText('CAMPAIGN');
     // Four counts and the rate above, two counts in the row.
     expect(screen.getAllByText('—')).toHaveLength(7);
     // A missing count is none, as before; a name that is no text is missing, as is the time.
     expect(screen.getAllByText('0')).toHaveLength(2);
     expect(screen.getAllByText('-')).toHaveLength(2);
+  });
+});
+
+describe('the balance', () => {
+  test('a tile with the credits and, under MYR 5.00, the warning; asked only after the figures', async () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    const pending = deferred<Stats>();
+    statsCall.mockReturnValue(pending.promise);
+    campaignsCall.mockResolvedValue([]);
+    const gateway = jest
+      .spyOn(api, 'gateway')
+      .mockResolvedValue(
+        decodeGatewayStatus({ balance: 3.2, currency: 'MYR', credits: 64, price_per_part: 0.05 }),
+      );
+    renderTab(<OverviewTab api={api} />, api);
+    await act(async () => {});
+    expect(gateway).not.toHaveBeenCalled();
+
+    await act(async () => pending.resolve(stats));
+    expect(await screen.findByText('MYR 3.20')).toBeTruthy();
+    expect(gateway).toHaveBeenCalledTimes(1);
+    const tile = screen.getByText('BALANCE').parent!.parent!;
+    expect(within(tile).getByText('64 credits')).toBeTruthy();
+    expect(screen.getByText('Balance low: MYR 3.20 left, about 64 SMS parts.')).toBeTruthy();
+  });
+
+  test('enough balance: the tile alone, without credits the status does not give', async () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    statsCall.mockResolvedValue(stats);
+    campaignsCall.mockResolvedValue([]);
+    jest.spyOn(api, 'gateway').mockResolvedValue(decodeGatewayStatus({ balance: '45.8' }));
+    renderTab(<OverviewTab api={api} />, api);
+    expect(await screen.findByText('MYR 45.80')).toBeTruthy();
+    expect(screen.queryByText(/credits/)).toBeNull();
+    expect(screen.queryByText(/^Balance low/)).toBeNull();
+  });
+
+  test('a pull reads the balance again with the figures', async () => {
+    const { api, statsCall, campaignsCall } = setUp();
+    statsCall.mockResolvedValue(stats);
+    campaignsCall.mockResolvedValue([]);
+    const gateway = jest
+      .spyOn(api, 'gateway')
+      .mockResolvedValueOnce(decodeGatewayStatus({ balance: 45.8 }))
+      .mockResolvedValue(decodeGatewayStatus({ balance: 4.5 }));
+    renderTab(<OverviewTab api={api} />, api);
+    await screen.findByText('MYR 45.80');
+    await pullToRefresh();
+    expect(gateway).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('MYR 4.50')).toBeTruthy();
+    expect(screen.getByText('Balance low: MYR 4.50 left.')).toBeTruthy();
   });
 });
 
@@ -193,7 +247,7 @@ describe('refreshing', () => {
       (failing === 'stats' ? statsCall : campaignsCall).mockRejectedValue(
         new ApiError('Cannot reach the server: refused'),
       );
-      renderTab(<OverviewTab />, api);
+      renderTab(<OverviewTab api={api} />, api);
       await screen.findByText('Old batch');
 
       await pullToRefresh();
@@ -211,7 +265,7 @@ describe('refreshing', () => {
     const { api, statsCall, campaignsCall } = setUp();
     statsCall.mockRejectedValueOnce(new Error('socket closed')).mockResolvedValueOnce(stats);
     campaignsCall.mockResolvedValue([]);
-    renderTab(<OverviewTab />, api);
+    renderTab(<OverviewTab api={api} />, api);
     await screen.findByText('socket closed');
 
     await pullToRefresh();
@@ -233,7 +287,7 @@ describe('refreshing', () => {
     const first = deferred<Stats>();
     statsCall.mockReturnValueOnce(first.promise);
     campaignsCall.mockResolvedValue([]);
-    renderTab(<OverviewTab />, api);
+    renderTab(<OverviewTab api={api} />, api);
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     await act(async () => first.resolve({ ...stats, total: 111 }));
     expect(await screen.findByText('111')).toBeTruthy();
@@ -244,7 +298,7 @@ describe('refreshing', () => {
     const { api, statsCall, campaignsCall } = setUp();
     statsCall.mockReturnValue(deferred<Stats>().promise);
     campaignsCall.mockResolvedValue([]);
-    renderTab(<OverviewTab />, api);
+    renderTab(<OverviewTab api={api} />, api);
     const control = screen.UNSAFE_getByType(RefreshControl);
     const midnight = palettes[0]!;
     expect(control.props.colors).toEqual([midnight.accent]);
@@ -253,17 +307,31 @@ describe('refreshing', () => {
 });
 
 describe('CounterGrid', () => {
-  test.each([
-    ['no rate', undefined, '0%'],
-    ['a null rate', null, '0%'],
-    ['a fractional rate', 97.5, '97.5%'],
-    ['a whole rate', 98, '98%'],
-    ['a rate with many digits, unrounded', 33.33333, '33.33333%'],
-  ])('%s (%p) shows the tile %s', (_case, rate, shown) => {
-    const { delivery_rate: _dropped, ...counts } = statsAnswer;
-    const answer = rate === undefined ? counts : { ...counts, delivery_rate: rate };
+  const tileOf = (label: string) =>
+    screen.getAllByTestId('counter-tile').find((tile) => within(tile).queryByText(label))!;
+
+  test.each<[string, JsonObject, string]>([
+    ['none finished', { queued: 5, sent: 7 }, '—'],
+    ['all delivered', { delivered: 16, sent: 4 }, '100%'],
+    ['all failed', { failed: 4 }, '0%'],
+    ['in transit left out', { delivered: 2, failed: 1, sent: 500 }, '66.7%'],
+    ['one decimal', { delivered: 999, failed: 3 }, '99.7%'],
+    ['an unusable count', { delivered: 'many', failed: 1 }, '—'],
+    ["the server's own rate ignored", { delivered: 1, failed: 1, delivery_rate: 92.1 }, '50%'],
+  ])('%s (%j): the rate reads %s', (_case, answer, shown) => {
     renderTab(<CounterGrid stats={decodeStats(answer)} />);
-    expect(screen.getByText(shown)).toBeTruthy();
+    const rate = tileOf('DELIVERY RATE');
+    expect(within(rate).getByText(shown)).toBeTruthy();
+    expect(within(rate).getByText('of finished messages')).toBeTruthy();
+  });
+
+  test('the service\'s "sent" reads "In transit", with what it means', () => {
+    renderTab(<CounterGrid stats={decodeStats({ sent: 42 })} />);
+    const tile = tileOf('IN TRANSIT');
+    expect(within(tile).getByText('42')).toBeTruthy();
+    expect(
+      within(tile).getByText('Handed to the network, waiting for the delivery report.'),
+    ).toBeTruthy();
   });
 
   test.each([
@@ -309,7 +377,7 @@ describe('CounterGrid', () => {
     expect(labels).toEqual([
       'TOTAL MESSAGES',
       'QUEUED',
-      'SENT',
+      'IN TRANSIT',
       'DELIVERED',
       'FAILED',
       'DELIVERY RATE',

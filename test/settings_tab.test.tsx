@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, RefreshControl } from 'react-native';
 import type { ReactTestRendererNode } from 'react-test-renderer';
 
-import type { JsonObject, JsonValue } from '@common/wire';
+import type { JsonObject } from '@common/wire';
 import { ApiError } from '@/data/api/client';
 import { decodeGatewayStatus, decodeProfile } from '@/data/api/records';
 import { testDebugLog } from './platform/debug_log';
 import { testPermissions } from './platform/permission_service';
-import { _formatBalance, GatewayStatus } from '@/features/settings/gateway_panel';
+import { GatewayStatus } from '@/features/settings/gateway_panel';
 import { browserSettingsHint } from '@/features/settings/permissions_panel';
 import { SettingsTab } from '@/features/settings/settings_tab';
 
@@ -372,36 +372,5 @@ describe('GatewayStatus', () => {
   test('no record reads "The gateway status is not available."', () => {
     renderTab(<GatewayStatus record={null} />);
     expect(screen.getByText('The gateway status is not available.')).toBeTruthy();
-  });
-});
-
-describe('_formatBalance', () => {
-  test.each<[JsonValue | undefined, string | null]>([
-    [undefined, null],
-    [null, null],
-    [12.5, '12.50'],
-    [100, '100.00'],
-    [7, '7.00'],
-    [0, '0.00'],
-    [-3.2, '-3.20'],
-    [0.125, '0.13'],
-    [-0.125, '-0.13'],
-    [2.675, '2.67'],
-    [1234567.891, '1234567.89'],
-    ['12.5', '12.50'],
-    ['  42 ', '42.00'],
-    ['1.5e3', '1500.00'],
-    ['1E-2', '0.01'],
-    ['.5', '0.50'],
-    ['1,234.50', '1,234.50'],
-    ['about 5', null],
-    ['-Infinity', null],
-    ['', null],
-    [1e21, '1000000000000000000000.00'],
-    [true, null],
-    [{ amount: 5 }, null],
-  ])('%p gives %p', (value, shown) => {
-    const status = decodeGatewayStatus(value === undefined ? {} : { balance: value });
-    expect(_formatBalance(status.balance)).toBe(shown);
   });
 });

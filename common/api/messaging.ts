@@ -61,14 +61,17 @@ export type BulkAnswer = Static<typeof BulkAnswer>;
 export const MessagesAnswer = Type.Object({ messages: Type.Array(Message) });
 export type MessagesAnswer = Static<typeof MessagesAnswer>;
 
-/** Messages by status over all time; `delivery_rate` in percent, one decimal. */
+/**
+ * Messages by status over all time; `delivery_rate` is delivered over delivered plus
+ * failed in percent, one decimal, null while no message has either outcome.
+ */
 export const Stats = Type.Object({
   total: Type.Integer(),
   queued: Type.Integer(),
   sent: Type.Integer(),
   delivered: Type.Integer(),
   failed: Type.Integer(),
-  delivery_rate: Type.Number(),
+  delivery_rate: orNull(Type.Number()),
 });
 export type Stats = Static<typeof Stats>;
 

@@ -328,6 +328,13 @@ describe('reading messages, statistics, campaigns and logs', () => {
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
   });
 
+  test('the delivery rate is null while no message has an outcome', async () => {
+    expect((await get('/api/stats')).body.stats.delivery_rate).toBeNull();
+    await send({ to: '0123456781', text: 'x' });
+    // Queued, not finished: still nothing to give a rate of.
+    expect((await get('/api/stats')).body.stats).toMatchObject({ queued: 1, delivery_rate: null });
+  });
+
   test('newer messages come before older ones, and ties go to the higher id', async () => {
     const first = (await send({ to: '0123456781', text: 'a' })).body.id;
     gw.clock.now -= 100; // a message created earlier in time, with a higher id

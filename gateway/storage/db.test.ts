@@ -50,7 +50,7 @@ test('a file made before numbered versions keeps its rows and is served as it wa
       sent: 0,
       delivered: 1,
       failed: 1,
-      delivery_rate: 33.3,
+      delivery_rate: 50,
     });
     expect((await get('/api/campaigns')).campaigns).toEqual([
       expect.objectContaining({ name: 'Old promo', total: 2, queued: 1, delivered: 1, cost: 0.1 }),

@@ -1,6 +1,7 @@
 import type { LogEntry } from '@common/api/activity';
 import type { Campaign, Message, Stats } from '@common/api/messaging';
 import type { Template } from '@common/api/templates';
+import { deliveryRate } from '@common/delivery_rate';
 
 import type { Db } from './db';
 
@@ -51,13 +52,14 @@ export function messageStats(db: Db): Stats {
   const count = (status: Message['status']) => counts.get(status) ?? 0;
   const total = rows.reduce((sum, row) => sum + row.count, 0);
   const delivered = count('delivered');
+  const failed = count('failed');
   return {
     total,
     queued: count('queued'),
     sent: count('sent'),
     delivered,
-    failed: count('failed'),
-    delivery_rate: total === 0 ? 0 : Math.round((delivered / total) * 1000) / 10,
+    failed,
+    delivery_rate: deliveryRate(delivered, failed),
   };
 }
 

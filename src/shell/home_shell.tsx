@@ -3,6 +3,7 @@ import { StyleSheet, type Text, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
 import { newSessionClient, SessionQueries } from '@/data/query/session_queries';
+import { useBulkHandoff } from '@/shell/bulk_handoff';
 import { destinations } from '@/shell/destinations';
 import { useHeadingFocus } from '@/shell/heading_focus';
 import { NavigationContent, NavigationDrawer, SidePanel } from '@/shell/navigation';
@@ -13,6 +14,7 @@ import { signOutQuestion } from '@/shell/sign_out_question';
 import { SkipLink } from '@/shell/skip_link';
 import { useNavigationState } from '@/shell/tab_navigation';
 import { ThemePicker } from '@/shell/theme_picker';
+import { BulkDraftScope } from '@/ui/bulk_draft';
 import { ConfirmDialog } from '@/ui/confirm_dialog';
 import { TellwickScope } from '@/ui/theme';
 import type { ThemeChoice } from '@/ui/theme_choice';
@@ -67,6 +69,7 @@ export const HomeShell = memo(function HomeShell({
     sessionReady,
     navigation.drawerOpen,
   );
+  const bulkDrafts = useBulkHandoff(navigation.choose);
 
   function signOut(again?: { username: string }) {
     setLeaving(true);
@@ -121,7 +124,9 @@ export const HomeShell = memo(function HomeShell({
           ready={sessionReady}
           held={expired || leaving}
         >
-          <ShellTabs api={api} currentTab={navigation.currentTab} content={content} />
+          <BulkDraftScope channel={bulkDrafts}>
+            <ShellTabs api={api} currentTab={navigation.currentTab} content={content} />
+          </BulkDraftScope>
         </SessionQueries>
       </View>
       <NavigationDrawer

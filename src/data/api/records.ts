@@ -45,14 +45,16 @@ export function decodeMessage(record: JsonObject): Message {
   };
 }
 
-/** The message counts of the whole account, with the server's own delivery rate in percent. */
+/**
+ * The message counts of the whole account. The server's own delivery rate is not read:
+ * services figure it differently, and the app gives it by one rule from these counts.
+ */
 export type Stats = {
   readonly total: number | null;
   readonly queued: number | null;
   readonly sent: number | null;
   readonly delivered: number | null;
   readonly failed: number | null;
-  readonly deliveryRate: number | null;
 };
 
 export function decodeStats(record: JsonObject): Stats {
@@ -62,7 +64,6 @@ export function decodeStats(record: JsonObject): Stats {
     sent: tallyField(record.sent),
     delivered: tallyField(record.delivered),
     failed: tallyField(record.failed),
-    deliveryRate: tallyField(record.delivery_rate),
   };
 }
 
@@ -70,6 +71,8 @@ export function decodeStats(record: JsonObject): Stats {
 export type Campaign = {
   readonly id: number | null;
   readonly name: string | null;
+  /** The message as written, placeholders unfilled. */
+  readonly text: string | null;
   readonly total: number | null;
   readonly sent: number | null;
   readonly delivered: number | null;
@@ -81,6 +84,7 @@ export function decodeCampaign(record: JsonObject): Campaign {
   return {
     id: idField(record.id),
     name: textField(record.name),
+    text: textField(record.text),
     total: tallyField(record.total),
     sent: tallyField(record.sent),
     delivered: tallyField(record.delivered),

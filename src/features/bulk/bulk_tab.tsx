@@ -3,7 +3,9 @@ import { ScrollView, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
 import { useTemplates } from '@/data/query/use_templates';
+import { useBulkDraft } from '@/ui/bulk_draft';
 import { useConfirmDialog } from '@/ui/confirm_dialog';
+import { LowBalanceNote } from '@/ui/low_balance_note';
 import { tabStyles } from '@/ui/tab_styles';
 import { ActionButton, useAction } from '@/ui/use_action';
 import { type FieldHandle, TellwickButton, TellwickPanel } from '@/ui/widgets';
@@ -19,7 +21,13 @@ export function BulkTab({ api }: { api: TellwickApi }) {
   const notes = useAction();
   // The session's one list, as Send's picker has it; hidden while there are none.
   const templates = useTemplates();
-  const { texts, edit, clear, round, dropDraft } = useCampaignForm(api);
+  const { texts, edit, clear, fill, round, dropDraft } = useCampaignForm(api);
+  // A retry or a duplicate from the Overview replaces what the form held.
+  useBulkDraft(({ note, ...draft }) => {
+    fill(draft);
+    notes.setError('');
+    notes.setNotice(note);
+  });
   const messageInput = useRef<FieldHandle>(null);
   const { ask, dialog } = useConfirmDialog(messageInput);
   const campaign = trimmedCampaign(texts);
@@ -44,6 +52,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
 
   return (
     <ScrollView contentContainerStyle={tabStyles.page} keyboardShouldPersistTaps="handled">
+      <LowBalanceNote api={api} />
       <TellwickPanel title="Send a bulk campaign" form>
         <View style={tabStyles.form}>
           <CampaignFields

@@ -20,7 +20,8 @@ const blank: CampaignTexts = { name: '', message: '', recipients: '', csv: '' };
  * The four texts as typed, kept as a draft (the CSV data only while it fits its field: a
  * whole file read in is picked again), and `edit(field)`, the setter of one of them;
  * `dropDraft()` once the campaign is queued, `clear()` the texts with their draft for a new
- * campaign; `round` counts the clears, so that the template picker starts afresh.
+ * campaign and `fill` for one handed over; `round` counts the two, so that the template
+ * picker starts afresh.
  */
 export function useCampaignForm(api: TellwickApi) {
   const [texts, setTexts] = useState(blank);
@@ -29,14 +30,18 @@ export function useCampaignForm(api: TellwickApi) {
   const draft = useDraft(api, 'bulk', kept, (restored) => setTexts({ ...blank, ...restored }));
   const edit = (field: keyof CampaignTexts) => (text: string) =>
     setTexts((typed) => ({ ...typed, [field]: text }));
+  const fill = (given: CampaignTexts) => {
+    setTexts(given);
+    setRound((count) => count + 1);
+  };
   return {
     texts,
     edit,
     round,
+    fill,
     dropDraft: () => draft.settled(kept),
     clear() {
-      setTexts(blank);
-      setRound((count) => count + 1);
+      fill(blank);
       draft.settled(blank);
     },
   };

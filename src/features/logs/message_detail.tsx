@@ -1,10 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { measureSms } from '@common/sms_parts';
 
+import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
+import { ActionKey } from '@/data/api/request_key';
+import { sendMessage } from '@/data/query/message_store';
+import { copyText } from '@/platform/clipboard';
 import { TellwickScope } from '@/ui/theme';
+import { ActionNotes, stopped, useAction } from '@/ui/use_action';
 import {
   formatNumber,
   formatTime,
@@ -40,13 +45,57 @@ export function messageDetails(message: Message): RecordDetail[] {
 }
 
 /**
- * A sheet with one message in full, every value selectable so that it can be copied.
- * `message` null closes it; the last one stays written while the sheet slides away.
+ * "Send again", "Copy number" and "Copy text" of the message shown, with their notes; a
+ * new message opened clears what was said of the last.
+ */
+function useMessageActions(api: TellwickApi, message: Message | null) {
+  const notes = useAction();
+  const [asking, setAsking] = useState(false);
+  // One key per resend: a retry after a lost answer cannot queue it twice.
+  const [actionKey] = useState(() => new ActionKey());
+  const [last, setLast] = useState(message);
+  if (message !== last) {
+    setLast(message);
+    setAsking(false);
+    notes.setError('');
+    notes.setNotice('');
+  }
+
+  async function copy(text: string, what: string) {
+    notes.setError('');
+    notes.setNotice('');
+    try {
+      await copyText(text);
+      if (notes.mounted.current) notes.setNotice(`${what} copied.`);
+    } catch {
+      if (notes.mounted.current) notes.setError(`The ${what.toLowerCase()} could not be copied.`);
+    }
+  }
+
+  async function sendAgain(to: string, text: string) {
+    setAsking(false);
+    const sent = await notes.run(
+      () => actionKey.attempt(JSON.stringify([to, text]), (key) => sendMessage(api, text, to, key)),
+      'messageSent',
+    );
+    if (sent === stopped) return;
+    notes.setNotice(`A new message to ${formatNumber(to)} is queued for delivery.`);
+  }
+
+  return { notes, asking, setAsking, copy, sendAgain };
+}
+
+/**
+ * A sheet with one message in full, every value selectable so that it can be copied, and
+ * the message sent again or its number or text copied. `message` null closes it; the last
+ * one stays written while the sheet slides away.
  */
 export function MessageDetail({
+  api,
   message,
   onClose,
 }: {
+  api: TellwickApi;
   message: Message | null;
   onClose: () => void;
 }) {
@@ -55,9 +104,12 @@ export function MessageDetail({
   const [last, setLast] = useState(message);
   if (message !== null && message !== last) setLast(message);
   const shown = message ?? last;
+  const actions = useMessageActions(api, shown);
   // Nothing is mounted until a message has been opened.
   if (shown === null) return null;
   const number = formatNumber(shown.msisdn ?? '-');
+  const { msisdn, text } = shown;
+  const { notes } = actions;
   return (
     <TellwickOverlay
       visible={message !== null}
@@ -88,17 +140,103 @@ export function MessageDetail({
             </Text>
           </View>
         ))}
-        <View style={styles.actions}>
-          <TellwickButton
-            label="Close"
-            onPressed={onClose}
-            primary={false}
-            expand={false}
-            destructive={false}
+        <ActionNotes error={notes.error} notice={notes.notice} />
+        {actions.asking && msisdn !== null && text !== null ? (
+          <SendAgainQuestion
+            number={number}
+            onSend={() => void actions.sendAgain(msisdn, text)}
+            onCancel={() => actions.setAsking(false)}
           />
-        </View>
+        ) : (
+          <View style={styles.actions}>
+            {msisdn !== null && text !== null && (
+              <TellwickButton
+                label={notes.busy ? 'Sending…' : 'Send again'}
+                icon="send-outline"
+                onPressed={notes.busy ? null : () => actions.setAsking(true)}
+                primary
+                expand={false}
+                destructive={false}
+              />
+            )}
+            {msisdn !== null && (
+              <TellwickButton
+                label="Copy number"
+                icon="content-copy"
+                onPressed={() => void actions.copy(number, 'Number')}
+                primary={false}
+                expand={false}
+                destructive={false}
+              />
+            )}
+            {text !== null && (
+              <TellwickButton
+                label="Copy text"
+                icon="content-copy"
+                onPressed={() => void actions.copy(text, 'Text')}
+                primary={false}
+                expand={false}
+                destructive={false}
+              />
+            )}
+            <TellwickButton
+              label="Close"
+              onPressed={onClose}
+              primary={false}
+              expand={false}
+              destructive={false}
+            />
+          </View>
+        )}
       </ScrollView>
     </TellwickOverlay>
+  );
+}
+
+/**
+ * The question before a message goes out again, in the sheet itself (a dialog over the
+ * sheet would be a second one at once), naming where it goes; "Cancel" has the focus.
+ */
+function SendAgainQuestion({
+  number,
+  onSend,
+  onCancel,
+}: {
+  number: string;
+  onSend: () => void;
+  onCancel: () => void;
+}) {
+  const palette = TellwickScope.of();
+  const cancel = useRef<View>(null);
+  useEffect(() => {
+    cancel.current?.focus();
+  }, []);
+  return (
+    <View role="group" aria-label="Send again" style={styles.question}>
+      <Text role="heading" aria-level={3} style={[styles.questionTitle, { color: palette.text }]}>
+        {`Send again to ${number}?`}
+      </Text>
+      <Text style={[styles.value, { color: palette.textMuted }]}>
+        A new message with the same text is queued, and charged as one.
+      </Text>
+      <View style={styles.actions}>
+        <TellwickButton
+          label="Send"
+          onPressed={onSend}
+          primary={false}
+          expand={false}
+          destructive={false}
+        />
+        <TellwickButton
+          ref={cancel}
+          label="Cancel"
+          onPressed={onCancel}
+          primary
+          expand={false}
+          destructive={false}
+        />
+      </View>
+    </View>
   );
 }
 
@@ -109,5 +247,13 @@ const styles = StyleSheet.create({
   field: { gap: 2 },
   label: { fontSize: 12, fontWeight: '600', letterSpacing: 0.4 },
   value: { fontSize: 14, lineHeight: 20 },
-  actions: { alignItems: 'flex-end', marginTop: 4 },
+  question: { gap: 8, marginTop: 4 },
+  questionTitle: { fontSize: 16, fontWeight: '700' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    justifyContent: 'flex-end',
+    marginTop: 4,
+  },
 });

@@ -69,7 +69,7 @@ export function MessageLog({
           </LoadStates>
         )}
       </View>
-      <MessageDetail message={opened} onClose={() => setOpened(null)} />
+      <MessageDetail api={api} message={opened} onClose={() => setOpened(null)} />
       <ExportNotes exporting={exporting} />
     </View>
   );

@@ -1,13 +1,28 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { deliveryRate } from '@common/delivery_rate';
+
 import type { Stats } from '@/data/api/records';
 import { countText } from '@/ui/count_text';
 import { TellwickStat } from '@/ui/widgets';
 
 const tileGap = 12;
 
-const rateText = (rate: number | null) => (rate === null ? '—' : `${rate}%`);
+/**
+ * What the service calls "sent": handed on, its outcome still to come. Read as "sent",
+ * a finished campaign's "0 sent" looked like a failure.
+ */
+export const inTransit = {
+  label: 'In transit',
+  help: 'Handed to the network, waiting for the delivery report.',
+};
+
+/** The share of finished messages delivered; "—" while none has finished or a count is unusable. */
+function rateText({ delivered, failed }: Stats): string {
+  const rate = delivered === null || failed === null ? null : deliveryRate(delivered, failed);
+  return rate === null ? '—' : `${rate}%`;
+}
 
 /** The six counter tiles; the grid's own width decides between three and two columns. */
 export function CounterGrid({ stats }: { stats: Stats }) {
@@ -17,14 +32,13 @@ export function CounterGrid({ stats }: { stats: Stats }) {
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? windowWidth;
   const columns = width > 700 ? 3 : 2;
-  const tiles = [
+  const tiles: { label: string; value: string; help?: string }[] = [
     { label: 'Total messages', value: countText(stats.total) },
     { label: 'Queued', value: countText(stats.queued) },
-    { label: 'Sent', value: countText(stats.sent) },
+    { ...inTransit, value: countText(stats.sent) },
     { label: 'Delivered', value: countText(stats.delivered) },
     { label: 'Failed', value: countText(stats.failed) },
-    // The server's own figure, as it came: never recomputed from the counts.
-    { label: 'Delivery rate', value: rateText(stats.deliveryRate) },
+    { label: 'Delivery rate', value: rateText(stats), help: 'of finished messages' },
   ];
   const rows: (typeof tiles)[] = [];
   for (let start = 0; start < tiles.length; start += columns) {
@@ -39,9 +53,9 @@ export function CounterGrid({ stats }: { stats: Stats }) {
     <View testID="counter-grid" onLayout={measure} style={styles.grid}>
       {rows.map((row, index) => (
         <View key={index} testID="counter-row" style={styles.gridRow}>
-          {row.map(({ label, value }) => (
+          {row.map(({ label, value, help }) => (
             <View key={label} testID="counter-tile" style={styles.tile}>
-              <TellwickStat label={label} value={value} />
+              <TellwickStat label={label} value={value} help={help} />
             </View>
           ))}
         </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { TellwickApi } from '@/data/api/client';
 import { type Campaign, decodeCampaign } from '@/data/api/records';
 import { useSessionReads } from '@/data/query/session_queries';
 import { campaignsQuery, statsQuery } from '@/data/query/tab_queries';
@@ -8,6 +9,8 @@ import { LoadStates } from '@/ui/load_states';
 import { RefreshablePage } from '@/ui/refreshable_page';
 import { TellwickPanel, TellwickStat, TellwickTable } from '@/ui/widgets';
 
+import { OverviewBalance } from './balance_tile';
+import { useCampaignActions } from './campaign_actions';
 import { CounterGrid } from './counter_grid';
 import { campaignColumns, campaignLine, RecentCampaigns } from './recent_campaigns';
 
@@ -17,8 +20,9 @@ const noCampaigns: Campaign[] = [];
  * The figures and the recent campaigns: two queries that leave together, each part drawn
  * as its own answer comes, with its own loading and failure.
  */
-export function OverviewTab() {
+export function OverviewTab({ api }: { api: TellwickApi }) {
   const reads = useSessionReads();
+  const campaignActions = useCampaignActions(api);
   const stats = useTabQuery(statsQuery(reads), null);
   const campaigns = useTabQuery(campaignsQuery(reads), noCampaigns);
   const reloadBoth = () => Promise.all([stats.load(), campaigns.load()]);
@@ -29,6 +33,8 @@ export function OverviewTab() {
     <RefreshablePage testID="overview-page" onRefresh={reloadBoth}>
       {(waiting(stats) || waiting(campaigns)) && <LaidOutAhead />}
       <LoadStates state={stats} onRetry={reloadBoth}>
+        {/* The balance is asked for once the figures are drawn: the first requests go alone. */}
+        {stats.data !== null && <OverviewBalance api={api} />}
         {stats.data !== null && <CounterGrid stats={stats.data} />}
       </LoadStates>
       {/* Both failing alike (the server out of reach) is said once, above, as is how old
@@ -39,11 +45,18 @@ export function OverviewTab() {
         failureSaidAbove={campaigns.error !== '' && campaigns.error === stats.error}
         ageSaidAbove={stats.loadedAt !== null}
       >
-        <RecentCampaigns campaigns={campaigns.data} />
+        <RecentCampaigns
+          campaigns={campaigns.data}
+          actions={campaignActions.buttons}
+          notes={campaignActions.notes}
+        />
       </LoadStates>
     </RefreshablePage>
   );
 }
+
+// The rows drawn ahead carry no buttons: their texts are the same as the counts'.
+const noActions = () => null;
 
 // A campaign the answer told nothing of, as one is drawn.
 const blankCampaign = decodeCampaign({});
@@ -61,12 +74,17 @@ function LaidOutAhead() {
       <TellwickPanel title="-">
         {/* With a row, and empty: the answer may bring either. */}
         <TellwickTable
-          columns={campaignColumns}
-          line={campaignLine}
+          columns={campaignColumns(noActions)}
+          line={(campaign) => campaignLine(campaign, noActions)}
           records={[blankCampaign]}
           emptyText=""
         />
-        <TellwickTable columns={campaignColumns} line={campaignLine} records={[]} emptyText="-" />
+        <TellwickTable
+          columns={campaignColumns(noActions)}
+          line={(campaign) => campaignLine(campaign, noActions)}
+          records={[]}
+          emptyText="-"
+        />
       </TellwickPanel>
     </View>
   );

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import type { TellwickApi } from '@/data/api/client';
 import { useTemplates } from '@/data/query/use_templates';
 import { useConfirmDialog } from '@/ui/confirm_dialog';
+import { LowBalanceNote } from '@/ui/low_balance_note';
 import { RefreshablePage } from '@/ui/refreshable_page';
 import type { FieldHandle } from '@/ui/widgets';
 
@@ -27,6 +28,7 @@ export function SendTab({ api }: { api: TellwickApi }) {
 
   return (
     <RefreshablePage testID="send-page" onRefresh={refresh}>
+      <LowBalanceNote api={api} />
       <SendForm form={form} templates={templates.data} messageInput={messageInput} />
       {dialog}
       <RecentMessagesPanel recent={recent} />

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GatewayStatus as GatewayRecord } from '@/data/api/records';
 import type { TabQuery } from '@/data/query/use_tab_query';
+import { moneyText } from '@/lib/money';
 import { DataAge, LoadingSpinner } from '@/ui/load_states';
 import { TellwickScope, type TellwickTheme } from '@/ui/theme';
 import { TellwickEmpty, TellwickIcon, TellwickPanel } from '@/ui/widgets';
@@ -32,21 +33,6 @@ export function GatewayPanel({
     </TellwickPanel>
   );
 }
-
-/** Two decimals, half away from zero, no grouping; a text that is no number stays as it came. */
-export function _formatBalance(text: string | null): string | null {
-  if (text === null) return null;
-  const trimmed = text.trim();
-  if (!decimalNumber.test(trimmed)) return text;
-  const number = Number(trimmed);
-  if (!Number.isFinite(number)) return text;
-  // toFixed switches to exponent notation from 1e21 on; such values are whole numbers anyway.
-  if (Math.abs(number) >= 1e21) return `${BigInt(number)}.00`;
-  // toFixed picks the larger candidate on an exact tie, on the magnitude: away from zero.
-  return number.toFixed(2);
-}
-
-const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 type StatusHead = {
   icon: IconName;
@@ -81,17 +67,13 @@ export function GatewayStatus({
   const palette = TellwickScope.of();
   if (record === null) return <TellwickEmpty text="The gateway status is not available." />;
   const head = statusHead(record, answered, palette);
-  const balance = _formatBalance(record.balance);
   return (
     <View>
       <View style={styles.statusHead}>
         <TellwickIcon name={head.icon} size={18} color={head.iconColour ?? head.colour} />
         <Text style={[styles.statusHeadText, { color: head.colour }]}>{head.text}</Text>
       </View>
-      <StatusRow
-        label="Balance"
-        value={balance === null ? '—' : `${record.currency ?? 'MYR'} ${balance}`}
-      />
+      <StatusRow label="Balance" value={moneyText(record.balance, record.currency)} />
       {record.credits !== undefined && (
         <StatusRow label="Credits" value={record.credits === null ? '—' : String(record.credits)} />
       )}

@@ -7,6 +7,7 @@ import { RefreshablePage } from '@/ui/refreshable_page';
 import { ActionNotes } from '@/ui/use_action';
 import { formColumn } from '@/ui/widgets/layout';
 
+import { BalanceWarningPanel } from './balance_warning_panel';
 import { GatewayPanel } from './gateway_panel';
 import { LockSetting } from './lock_setting';
 import { PermissionsPanel, usePermissions } from './permissions_panel';
@@ -14,6 +15,7 @@ import { ProfileForm, useProfile } from './profile_form';
 
 export function SettingsTab({ api }: { api: TellwickApi }) {
   const { notes, account, profile, edit, save } = useProfile(api);
+  // The session's one status, which the balance warnings read too.
   const gateway = useGatewayStatus();
   const permissions = usePermissions();
 
@@ -29,6 +31,7 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
           <ActionNotes error={notes.error} notice={notes.notice} />
           <ProfileForm profile={profile} onChange={edit} saving={notes.busy} onSave={save} />
           <GatewayPanel gateway={gateway} pageFailed={account.error !== ''} />
+          <BalanceWarningPanel api={api} />
           <PermissionsPanel permissions={permissions} />
           <LockSetting />
         </LoadStates>

@@ -8,3 +8,4 @@ export { previewCampaign } from './campaign_preview';
 export { readCsvHeader } from '@common/csv_reader';
 export { messagesCsv } from '@/lib/csv/message_csv';
 export { normaliseMsisdn } from '@common/msisdn';
+export { retryCsv, retryMessage } from '@/lib/csv/retry_csv';

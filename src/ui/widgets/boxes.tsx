@@ -89,8 +89,19 @@ export function TellwickPanel({
   );
 }
 
-/** A tile with an upper-case caption over a large figure; `value` comes formatted. */
-export function TellwickStat({ label, value }: { label: string; value: string }) {
+/**
+ * A tile with an upper-case caption over a large figure; `value` comes formatted. `help`,
+ * under the figure, says what it counts where the caption alone could be misread.
+ */
+export function TellwickStat({
+  label,
+  value,
+  help,
+}: {
+  label: string;
+  value: string;
+  help?: string;
+}) {
   const theme = TellwickScope.of();
   const card = cardBox(useComponentLook().card);
   return (
@@ -103,6 +114,9 @@ export function TellwickStat({ label, value }: { label: string; value: string })
         {label.toUpperCase()}
       </Text>
       <Text style={[styles.statValue, { color: theme.text }]}>{value}</Text>
+      {help !== undefined && (
+        <Text style={[styles.statHelp, { color: theme.textMuted }]}>{help}</Text>
+      )}
     </View>
   );
 }
@@ -202,6 +216,7 @@ const styles = StyleSheet.create({
   stat: { flexGrow: 1, minWidth: 0, padding: 14 },
   statLabel: { fontSize: 11, fontWeight: '600', letterSpacing: 0.8 },
   statValue: { fontSize: 24, fontWeight: '700', marginTop: 6 },
+  statHelp: { fontSize: 12, lineHeight: 16, marginTop: 4 },
   note: {
     alignItems: 'center',
     alignSelf: 'stretch',

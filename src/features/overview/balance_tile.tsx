@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { TellwickApi } from '@/data/api/client';
+import type { GatewayStatus } from '@/data/api/records';
+import { useGatewayStatus } from '@/data/query/use_gateway_status';
+import { moneyText } from '@/lib/money';
+import { counted } from '@/lib/wording';
+import { LowBalanceWarning, lowBalanceText, useBalanceThreshold } from '@/ui/low_balance_note';
+import { TellwickStat } from '@/ui/widgets';
+
+/**
+ * The low-balance warning and the balance tile over the counters, from the session's one
+ * gateway status query. Made once the figures have come, so that the Overview's first
+ * requests go alone.
+ */
+export function OverviewBalance({ api }: { api: TellwickApi }) {
+  const status = useGatewayStatus();
+  const threshold = useBalanceThreshold(api);
+  if (status.data === null) return null;
+  return (
+    <>
+      <LowBalanceWarning text={lowBalanceText(status.data, threshold.value)} />
+      <View style={styles.tile}>
+        <BalanceTile status={status.data} />
+      </View>
+    </>
+  );
+}
+
+/** The account's balance, with the credits it pays for when the gateway tells them. */
+export function BalanceTile({ status }: { status: GatewayStatus }) {
+  const { credits } = status;
+  return (
+    <TellwickStat
+      label="Balance"
+      value={moneyText(status.balance, status.currency)}
+      help={credits == null ? undefined : counted(credits, 'credit', 'credits')}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ tile: { marginBottom: 12 } });
