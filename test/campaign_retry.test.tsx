@@ -44,6 +44,7 @@ function setUp(messages = listed) {
       <OverviewTab api={api} />
       <BulkTab api={api} />
     </BulkDraftScope>,
+    api,
   );
   return { messagesCall, shown };
 }
@@ -114,6 +115,7 @@ describe('a campaign row', () => {
       <BulkDraftScope channel={channel}>
         <OverviewTab api={api} />
       </BulkDraftScope>,
+      api,
     );
     expect(await screen.findByRole('button', { name: 'Duplicate campaign Done' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Retry/ })).toBeNull();

@@ -100,6 +100,7 @@ describe('Settings and the note', () => {
         <LowBalanceNote api={api} />
         <BalanceWarningPanel api={api} />
       </>,
+      api,
     );
     const field = screen.getByLabelText('Warn when the balance is under');
     await act(async () => {});

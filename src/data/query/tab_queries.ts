@@ -130,8 +130,6 @@ export function gatewayQuery({ keys, read, api }: SessionReads) {
   return queryOptions<GatewayStatus>({
     queryKey: keys.gateway,
     queryFn: read(() => api.gateway()),
-    // The balance moves as messages are charged, from this phone or elsewhere.
-    refetchInterval: pollWhile(() => false),
   });
 }
 

@@ -2,19 +2,20 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
 import type { GatewayStatus } from '@/data/api/records';
-import { useGatewayStatus } from '@/data/query/use_gateway_status';
+import type { TabQuery } from '@/data/query/use_tab_query';
 import { moneyText } from '@/lib/money';
 import { counted } from '@/lib/wording';
 import { LowBalanceWarning, lowBalanceText, useBalanceThreshold } from '@/ui/low_balance_note';
 import { TellwickStat } from '@/ui/widgets';
 
-/**
- * The low-balance warning and the balance tile over the counters, from the session's one
- * gateway status query. Made once the figures have come, so that the Overview's first
- * requests go alone.
- */
-export function OverviewBalance({ api }: { api: TellwickApi }) {
-  const status = useGatewayStatus();
+/** The low-balance warning and the balance tile over the counters, from the gateway status. */
+export function OverviewBalance({
+  api,
+  status,
+}: {
+  api: TellwickApi;
+  status: TabQuery<GatewayStatus | null>;
+}) {
   const threshold = useBalanceThreshold(api);
   if (status.data === null) return null;
   return (

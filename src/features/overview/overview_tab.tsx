@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TellwickApi } from '@/data/api/client';
 import { type Campaign, decodeCampaign } from '@/data/api/records';
 import { useSessionReads } from '@/data/query/session_queries';
+import { useGatewayStatus } from '@/data/query/use_gateway_status';
 import { campaignsQuery, statsQuery } from '@/data/query/tab_queries';
 import { useTabQuery } from '@/data/query/use_tab_query';
 import { LoadStates } from '@/ui/load_states';
@@ -25,16 +26,19 @@ export function OverviewTab({ api }: { api: TellwickApi }) {
   const campaignActions = useCampaignActions(api);
   const stats = useTabQuery(statsQuery(reads), null);
   const campaigns = useTabQuery(campaignsQuery(reads), noCampaigns);
+  // The session's one gateway status, asked for once the figures are drawn, so that the
+  // Overview's first requests go alone; a pull reads it again with them.
+  const status = useGatewayStatus(stats.data !== null);
   const reloadBoth = () => Promise.all([stats.load(), campaigns.load()]);
+  const reloadAll = () => Promise.all([reloadBoth(), status.load()]);
   const waiting = (part: { loadedAt: number | null; error: string }) =>
     part.loadedAt === null && part.error === '';
 
   return (
-    <RefreshablePage testID="overview-page" onRefresh={reloadBoth}>
+    <RefreshablePage testID="overview-page" onRefresh={reloadAll}>
       {(waiting(stats) || waiting(campaigns)) && <LaidOutAhead />}
       <LoadStates state={stats} onRetry={reloadBoth}>
-        {/* The balance is asked for once the figures are drawn: the first requests go alone. */}
-        {stats.data !== null && <OverviewBalance api={api} />}
+        {stats.data !== null && <OverviewBalance api={api} status={status} />}
         {stats.data !== null && <CounterGrid stats={stats.data} />}
       </LoadStates>
       {/* Both failing alike (the server out of reach) is said once, above, as is how old
