@@ -76,8 +76,12 @@ describe('signing out', () => {
     await page.route('**/api/logout', (route) => {
       logouts.push(route.request().method());
     });
-    const signOut = await onScreen(button(page, 'Sign out'));
-    // Timed in the page: from the press to the first frame with an enabled "Sign in".
+    await (await onScreen(button(page, 'Sign out'))).click();
+    const question = page.getByRole('dialog', { name: /^Sign out of / });
+    const signOut = question.getByRole('button', { name: 'Sign out' });
+    await signOut.waitFor();
+    // Timed in the page: from the answer to the question to the first frame with an
+    // enabled "Sign in".
     // (A script of its own: the test runner's compiler names functions with a helper that
     // the page does not have.)
     const timing = page.evaluate<number>(`new Promise((resolve) => {
@@ -98,7 +102,8 @@ describe('signing out', () => {
     assert.ok(tookMs < 300, `the login came ${Math.round(tookMs)} ms after the press`);
     // The second press of the pair started nothing.
     assert.deepEqual(logouts, ['POST']);
-    assert.equal(await field(page, 'Username').inputValue(), '');
+    // The login keeps the user name that signed out.
+    assert.equal(await field(page, 'Username').inputValue(), 'sms');
     await h.screenshot(page, 'signed-out-midnight');
   });
 });
