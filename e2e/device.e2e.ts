@@ -145,8 +145,9 @@ test('the first send asks about notifications after saying what they are for; "N
   await button(page, 'Not now').click();
   await text(page, 'Get a note when a campaign has gone out.').waitFor({ state: 'detached' });
 
+  // The reload stays on Send SMS, the tab its address names.
   await page.reload();
-  await text(page, 'Welcome back, sms.').waitFor();
+  await field(page, 'Recipient number').waitFor();
   await send();
   // The question would stand in the way of going on to another tab.
   await openTab(page, 'Overview');

@@ -147,6 +147,7 @@ describe('sign-in', () => {
     await signedInPage(page);
 
     await (await onScreen(page.getByRole('button', { name: 'Sign out' }))).click();
+    await confirmSignOut(page);
     await waitForEnabledSignIn(page);
     assert.equal(await field(page, 'Server').inputValue(), h.baseUrl);
     assert.equal(await field(page, 'Username').inputValue(), 'sms');

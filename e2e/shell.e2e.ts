@@ -206,13 +206,14 @@ describe('the signed-in shell', () => {
       'Aina Rahman',
     );
 
-    // The reload stays on Settings, the tab its address names, and the restored session's
-    // check brings the display name, which the header greets by.
+    // The reload stays on Settings, the tab its address names.
     await page.reload();
-    await text(page, 'Welcome back, Aina Rahman.').waitFor();
     await text(page, 'Ready to send').waitFor();
     assert.equal(await field(page, 'Display name').inputValue(), 'Aina Rahman');
     assert.ok(await fitsTheScreen(page), 'the settings are wider than the screen');
+    // The restored session's check brings the display name, which the Overview greets by.
+    await openTab(page, 'Overview');
+    await text(page, 'Welcome back, Aina Rahman.').waitFor();
     // The later flows greet the user by name again.
     await h.api('/api/me', { display_name: '' });
   });

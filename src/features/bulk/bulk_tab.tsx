@@ -76,7 +76,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
           />
           {anyText(texts) && (
             <TellwickButton
-              label={queued ? 'New campaign' : 'Clear'}
+              label="New campaign"
               onPressed={newCampaign}
               primary={false}
               expand
