@@ -198,11 +198,13 @@ async function fillLog(h: Harness, page: Page) {
   }
 }
 
-/** Opens the kept log afresh (a reload keeps the page's storage) and waits for all of it. */
+/**
+ * Opens the kept log afresh (a reload keeps the page's storage and stays on the tab its
+ * address names) and waits for all of it.
+ */
 async function freshLog(page: Page) {
   await page.reload();
-  await text(page, /^Welcome back/).waitFor();
-  await openLogs(page);
+  await text(page, 'Message log').waitFor();
   const all = `All\n${browserLog.toLocaleString('en')}`;
   await page.waitForFunction(
     (expected) =>
