@@ -19,6 +19,7 @@ const deviceLibraries = [
   '@react-native-async-storage/async-storage',
   'expo-contacts',
   'expo-local-authentication',
+  'expo-screen-capture',
 ];
 
 const featureFolders = fs

@@ -14,6 +14,7 @@ import { testDeviceLock } from './platform/device_lock';
 import { testNotifier } from './platform/notifier';
 import { testPermissions } from './platform/permission_service';
 import { testPreferences } from './platform/preferences';
+import { testScreenPrivacy } from './platform/screen_privacy';
 import { renderTab } from './support/tab_render';
 
 const minute = 60_000;
@@ -25,6 +26,7 @@ beforeEach(() => {
   testPreferences.reset();
   testPermissions.reset();
   testNotifier.reset();
+  testScreenPrivacy.reset();
   now = 1_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
 });
@@ -114,6 +116,15 @@ describe('the lock cover', () => {
     expect(covered()).toBe(false);
     expect(await away(2 * minute)).toBe(true);
     expect(testDeviceLock.prompts).toHaveLength(1);
+  });
+
+  test('keeps the window secure (blank in the recent apps) exactly while the lock is on', async () => {
+    await renderApp();
+    expect(testScreenPrivacy.secure).toBe(false);
+    await act(async () => lockChoice.write({ on: true, delayMs: minute }));
+    expect(testScreenPrivacy.secure).toBe(true);
+    await act(async () => lockChoice.write({ on: false, delayMs: minute }));
+    expect(testScreenPrivacy.secure).toBe(false);
   });
 });
 

@@ -17,6 +17,7 @@ import {
 } from '@/lib/lock_timing';
 import { appForeground } from '@/platform/app_focus';
 import { type DeviceLock, deviceLock } from '@/platform/device_lock';
+import { keepScreenPrivate } from '@/platform/screen_privacy';
 import { TellwickScope } from '@/ui/theme';
 import { TellwickButton, TellwickLogo } from '@/ui/widgets';
 
@@ -90,6 +91,12 @@ function PhoneLockCover({ lock }: { lock: DeviceLock }) {
       stopFocus();
     };
   }, [change, lock, unlock]);
+
+  const lockOn = view.choice?.on ?? false;
+  useEffect(() => {
+    // A failure leaves the window as it was: the cover still hides the content in the app.
+    keepScreenPrivate(lockOn).catch(() => undefined);
+  }, [lockOn]);
 
   const { state, choice } = view;
   // The moment before the choice is read is bare: most apps are not locked at all.
