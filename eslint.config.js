@@ -19,6 +19,7 @@ const deviceLibraries = [
   '@react-native-async-storage/async-storage',
   'expo-contacts',
   'expo-local-authentication',
+  'expo-localization',
   'expo-screen-capture',
 ];
 
@@ -67,6 +68,25 @@ const layerZones = [
     message: 'common is shared by the app and the gateway, and imports neither',
   },
   { target: './gateway', from: './src', message: 'The gateway shares only common/ with the app' },
+];
+
+// Props whose value is a text a user reads or hears.
+const textProps =
+  '/^(label|text|title|subtitle|hint|description|notice|message|placeholder|accessibilityLabel|accessibilityHint|aria-label|[a-zA-Z]+(Label|Text|Title))$/';
+const catalogueKey = '/^[a-z]+(\\.[a-z0-9_]+)+$/';
+// Marks that sit between texts and read the same in every language.
+const textMarks = ['·', '—', '–', '…', '•', '/', ':', ',', '(', ')', '-', '+', '×', '%'];
+// Folders whose texts are still being moved into the catalogue.
+const textsNotYetInCatalogue = [
+  'src/app/**',
+  'src/shell/**',
+  'src/ui/**',
+  'src/features/overview/**',
+  'src/features/send/**',
+  'src/features/bulk/**',
+  'src/features/templates/**',
+  'src/features/logs/**',
+  'src/features/settings/**',
 ];
 
 module.exports = defineConfig([
@@ -148,6 +168,27 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+    },
+  },
+  {
+    // Every text the app shows comes from the catalogue (src/lib/i18n): no literal text in
+    // a component's children or in a prop that is read or spoken. Marks and punctuation
+    // between texts are allowed.
+    files: ['src/**/*.tsx'],
+    ignores: textsNotYetInCatalogue,
+    rules: {
+      'react/jsx-no-literals': [
+        'error',
+        { noStrings: true, ignoreProps: true, allowedStrings: textMarks },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // Any literal with a letter in it, but a catalogue key ("area.name").
+          selector: `JSXAttribute[name.name=${textProps}] :matches(Literal[value=/[A-Za-z]/]:not([value=${catalogueKey}]), TemplateElement[value.raw=/[A-Za-z]/])`,
+          message: 'Take the text from the catalogue: t() or useT() from @/lib/i18n/texts.',
+        },
+      ],
     },
   },
   {

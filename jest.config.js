@@ -15,6 +15,8 @@ module.exports = {
       // Formatted times depend on the zone; every run reads them in UTC.
       globalSetup: '<rootDir>/test/setup/utc_zone.js',
       setupFiles: ['<rootDir>/test/setup/query_notify.ts'],
+      // Every suite has the shell's texts as a signed-in app has them.
+      setupFilesAfterEnv: ['<rootDir>/test/setup/texts.ts'],
       moduleNameMapper: {
         '^@/platform/(.*)$': '<rootDir>/test/platform/$1',
         // As in metro.config.js: the toolkit's icons come from the app's own subset.
@@ -23,8 +25,10 @@ module.exports = {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@common/(.*)$': '<rootDir>/common/$1',
       },
+      // The message runtime ships as ES modules only.
+      transform: { '^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@noble/.*|@material/.*))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@noble/.*|@material/.*|@lingui/.*|@messageformat/.*|moo))',
       ],
     },
     {

@@ -15,7 +15,14 @@ const fullIconSet = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
+// The message runtime brings its parser for texts left uncompiled; ours are all compiled.
+const messageCompiler = '@lingui/message-utils/compileMessage';
+const precompiled = path.join(__dirname, 'src/lib/i18n/precompiled.ts');
+const substitutes = (moduleName) => {
+  if (fullIconSet.has(moduleName)) return iconSet;
+  return moduleName === messageCompiler ? precompiled : moduleName;
+};
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(context, fullIconSet.has(moduleName) ? iconSet : moduleName, platform);
+  context.resolveRequest(context, substitutes(moduleName), platform);
 
 module.exports = config;

@@ -4,6 +4,7 @@
 // written file differs from what it would write now (a test runs that).
 //  - src/ui/theme_seeded.ts: the toolkit colour roles seeded by each palette's accent;
 //  - src/ui/widgets/icon_glyphs.ts and assets/fonts/tellwick-icons.ttf: the icon font subset.
+//  - src/lib/i18n/generated: the message catalogue compiled, after changing a text.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 

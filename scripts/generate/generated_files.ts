@@ -7,6 +7,14 @@ import prettier from 'prettier';
 
 import { iconFontFile, iconGlyphsFile, iconSubset } from './icon_subset';
 import { palettesIn, seededModule } from './seeded_roles';
+import {
+  entryTextsFile,
+  entryTextsModule,
+  shellTextsFile,
+  shellTextsModule,
+  textCount,
+  textLanguages,
+} from './texts';
 
 export const seededFile = 'src/ui/theme_seeded.ts';
 
@@ -33,5 +41,17 @@ export async function generatedFiles(root: string): Promise<GeneratedFile[]> {
       summary: `${icons.names.length} icons`,
     },
     { file: iconFontFile, content: icons.font, summary: `${icons.font.length} bytes` },
+    {
+      file: entryTextsFile,
+      content: await formatted(root, entryTextsFile, entryTextsModule()),
+      summary: `${textCount()} texts, the login's in every language`,
+    },
+    ...(await Promise.all(
+      textLanguages.map(async (language) => ({
+        file: shellTextsFile(language),
+        content: await formatted(root, shellTextsFile(language), shellTextsModule(language)),
+        summary: `the shell's texts in ${language}`,
+      })),
+    )),
   ];
 }

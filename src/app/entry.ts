@@ -3,10 +3,14 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot } from '@/app/app';
 import { LocalStore } from '@/data/local/store';
+import { startInChosenLanguage } from '@/lib/i18n/language_choice';
 import { Notifications } from '@/lib/notifications';
 import { claimStorage } from '@/platform/tab_share';
 
 export function main(): void {
+  // The phone's language is on before the first render; a choice kept from the last run
+  // follows within moments, read from the preferences.
+  void startInChosenLanguage();
   // Fire and forget: the notification set-up reports its own failures.
   void Notifications.init();
   // Loading the database's engine is the longest step of start-up: it begins before the

@@ -10,6 +10,9 @@ import { LockCover } from '@/app/lock_cover';
 import { NotificationQuestion } from '@/app/notification_question';
 import { ScreenBoundary } from '@/app/root_boundary';
 import { ThemeFade } from '@/app/theme_fade';
+import { localeOf } from '@/lib/i18n/languages';
+import { useLanguage } from '@/lib/i18n/texts';
+import { setPageLanguage } from '@/platform/page_language';
 import { TellwickScope, type TellwickTheme } from '@/ui/theme';
 import { paperIcon } from '@/ui/widgets/icon';
 
@@ -31,8 +34,9 @@ export function TellwickFrame({
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.title = appTitle;
-    document.documentElement.lang = 'en-US';
   }, []);
+  const language = useLanguage();
+  useEffect(() => setPageLanguage(localeOf[language]), [language]);
 
   return (
     <TellwickScope theme={theme}>

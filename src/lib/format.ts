@@ -1,3 +1,4 @@
+import { currentLocale } from '@/lib/i18n/texts';
 import { textForm } from '@common/wire';
 
 // Beyond this many seconds either side of 1970 a date cannot be represented.
@@ -48,24 +49,13 @@ export function formatIsoTime(value: unknown, minutesAhead?: number): string {
   return `${date.map(twoDigits).join('-')}T${time.map(twoDigits).join(':')}${offset}`;
 }
 
-const monthNames = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
+// The day and month as the language writes them: "18 Dec" in English, "18 Dis" in Malay.
+const dayMonth = { day: 'numeric', month: 'short' } as const;
+const dayMonthYear = { ...dayMonth, year: 'numeric' } as const;
 
 /**
  * Unix seconds as briefly as the day allows, in local time: "09:57" today, "18 Dec, 09:57"
- * earlier this year, "18 Dec 2025, 09:57" before that; "-" when `formatTime` gives "-".
+ * earlier this year, "18 Dec 2025, 09:57" before that (the month in the language in force); "-" when `formatTime` gives "-".
  */
 export function formatShortTime(value: unknown, now: Date = new Date()): string {
   const at = _localTime(value);
@@ -74,13 +64,13 @@ export function formatShortTime(value: unknown, now: Date = new Date()): string 
   if (sameYear && at.getMonth() === now.getMonth() && at.getDate() === now.getDate()) {
     return clockTime(at);
   }
-  const day = `${at.getDate()} ${monthNames[at.getMonth()]}`;
-  return `${sameYear ? day : `${day} ${at.getFullYear()}`}, ${clockTime(at)}`;
+  const day = new Intl.DateTimeFormat(currentLocale(), sameYear ? dayMonth : dayMonthYear);
+  return `${day.format(at)}, ${clockTime(at)}`;
 }
 
-/** A whole number with "," between groups of three digits; "0" when missing; anything else as its text form. */
+/** A whole number grouped as the language groups digits ("1,250"); "0" when missing; anything else as its text form. */
 export function formatCount(value: unknown): string {
   if (value == null) return '0';
   const whole = typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
-  return whole ? String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',') : textForm(value);
+  return whole ? new Intl.NumberFormat(currentLocale()).format(value) : textForm(value);
 }

@@ -5,6 +5,7 @@
 // a restored session), so that neither the first screen nor a sign-in waits for it.
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { readyShellTexts } from '@/lib/i18n/texts';
 import type { HomeShellProps } from '@/shell/home_shell';
 import { importHomeShell } from '@/shell/shell_import';
 
@@ -18,10 +19,10 @@ const retryMs = 2_000;
 let loaded: HomeShellComponent | null = null;
 let loading: Promise<HomeShellComponent> | null = null;
 
-/** Runs the shell's modules, fetching them first when the prefetch has not. */
+/** Runs the shell's modules (its texts with them), fetching them first when the prefetch has not. */
 export function loadHomeShell(): Promise<HomeShellComponent> {
-  loading ??= importHomeShell().then(
-    (module) => (loaded = module.HomeShell),
+  loading ??= Promise.all([importHomeShell(), readyShellTexts()]).then(
+    ([module]) => (loaded = module.HomeShell),
     (failure: unknown) => {
       loading = null;
       throw failure;

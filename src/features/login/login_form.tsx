@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { completeAddress } from '@/data/api/server_address';
 import type { TypedSignIn } from '@/features/login/sign_in_attempt';
+import { useT } from '@/lib/i18n/texts';
 import { TellwickButton, TellwickField, TellwickLabel, TellwickNote } from '@/ui/widgets';
 
 /** The fields of a sign-in, its button and the outcome of the last attempt. */
@@ -22,6 +23,7 @@ export function LoginForm({
   /** A password being typed means a sign-in is coming. */
   onPasswordTyped: () => void;
 }) {
+  const t = useT();
   const [server, setServer] = useState(baseUrl);
   const [usernameInput, setUsernameInput] = useState(username);
   const [password, setPassword] = useState('');
@@ -40,27 +42,27 @@ export function LoginForm({
   return (
     <>
       <ServerField value={server} onChange={setServer} />
-      <TellwickLabel text="Username" />
+      <TellwickLabel text={t('login.username')} />
       <TellwickField
-        label="Username"
+        label={t('login.username')}
         value={usernameInput}
         onChangeText={setUsernameInput}
-        hint="Your username"
+        hint={t('login.username_hint')}
         autoCorrect={false}
       />
-      <TellwickLabel text="Password" />
+      <TellwickLabel text={t('login.password')} />
       <TellwickField
-        label="Password"
+        label={t('login.password')}
         value={password}
         onChangeText={typePassword}
-        hint="Password"
+        hint={t('login.password')}
         secure
         onSubmit={submit}
       />
 
       <View style={styles.action}>
         <TellwickButton
-          label={busy ? 'Signing in…' : 'Sign in'}
+          label={t(busy ? 'login.signing_in' : 'login.sign_in')}
           onPressed={busy ? null : submit}
           primary
           expand
@@ -74,14 +76,15 @@ export function LoginForm({
 
 /** The address of the server to sign in at, typed as a web address. */
 function ServerField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const t = useT();
   return (
     <>
-      <TellwickLabel text="Server" />
+      <TellwickLabel text={t('login.server')} />
       <TellwickField
-        label="Server"
+        label={t('login.server')}
         value={value}
         onChangeText={onChange}
-        hint="https://host/path"
+        hint={t('login.server_hint')}
         keyboardType="url"
         autoCorrect={false}
       />

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoginForm } from '@/features/login/login_form';
 import { OpenElsewhereBanner } from '@/features/login/open_elsewhere_banner';
 import { type SignInReports, useSignInAttempt } from '@/features/login/sign_in_attempt';
+import { useT } from '@/lib/i18n/texts';
 import { TellwickScope, useComponentLook } from '@/ui/theme';
 import { TellwickLogo } from '@/ui/widgets';
 
@@ -21,6 +22,7 @@ export function LoginScreen({
   openElsewhere = false,
   ...reports
 }: LoginScreenProps) {
+  const t = useT();
   const theme = TellwickScope.of();
   const { divider } = useComponentLook();
   const { busy, error, signIn } = useSignInAttempt(reports);
@@ -36,11 +38,9 @@ export function LoginScreen({
         <TellwickLogo large />
       </View>
       <Text role="heading" aria-level={1} style={[styles.title, { color: theme.text }]}>
-        Sign in
+        {t('login.title')}
       </Text>
-      <Text style={[styles.lead, { color: theme.textMuted }]}>
-        Use your Tellwick Corvane account to continue.
-      </Text>
+      <Text style={[styles.lead, { color: theme.textMuted }]}>{t('login.lead')}</Text>
       {openElsewhere && <OpenElsewhereBanner />}
       <LoginForm
         baseUrl={baseUrl}
@@ -53,9 +53,7 @@ export function LoginScreen({
         onPasswordTyped={shellCode.run}
       />
       <View style={[styles.divider, { backgroundColor: divider.color }]} />
-      <Text style={[styles.footer, { color: theme.textFaint }]}>
-        Tellwick Corvane for Android — the same dashboard, in your pocket.
-      </Text>
+      <Text style={[styles.footer, { color: theme.textFaint }]}>{t('login.footer')}</Text>
     </LoginCard>
   );
 }

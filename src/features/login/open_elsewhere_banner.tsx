@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/lib/i18n/texts';
 import { TellwickScope, withOpacity } from '@/ui/theme';
 import { TellwickIcon } from '@/ui/widgets';
 
 /** Why a sign-in in this browser tab lasts only as long as the tab. */
 export function OpenElsewhereBanner() {
+  const t = useT();
   const theme = TellwickScope.of();
   return (
     <View
@@ -13,11 +15,9 @@ export function OpenElsewhereBanner() {
     >
       <TellwickIcon name="tab" size={18} color={theme.info} />
       <View style={styles.text}>
-        <Text style={[styles.title, { color: theme.text }]}>
-          Tellwick Corvane is open in another tab.
-        </Text>
+        <Text style={[styles.title, { color: theme.text }]}>{t('login.open_elsewhere')}</Text>
         <Text style={[styles.detail, { color: theme.textMuted }]}>
-          A sign-in here lasts until this tab is closed.
+          {t('login.open_elsewhere_detail')}
         </Text>
       </View>
     </View>

@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react';
 
 import type { TellwickApi } from '@/data/api/client';
+import { t } from '@/lib/i18n/texts';
 import { useMounted } from '@/lib/use_mounted';
 
 /**
@@ -39,7 +40,7 @@ export function useSignInAttempt({
     if (running.current) return;
     const server = typed.server.trim();
     const username = typed.username.trim();
-    const missing = server === '' ? 'Enter the server address.' : 'Enter your username.';
+    const missing = t(server === '' ? 'login.enter_server' : 'login.enter_username');
     if (server === '' || username === '') {
       setError(missing);
       return;

@@ -1,0 +1,16 @@
+export const login = {
+  'login.title': 'Sign in',
+  'login.lead': 'Use your Tellwick Corvane account to continue.',
+  'login.footer': 'Tellwick Corvane for Android — the same dashboard, in your pocket.',
+  'login.server': 'Server',
+  'login.server_hint': 'https://host/path',
+  'login.username': 'Username',
+  'login.username_hint': 'Your username',
+  'login.password': 'Password',
+  'login.sign_in': 'Sign in',
+  'login.signing_in': 'Signing in…',
+  'login.enter_server': 'Enter the server address.',
+  'login.enter_username': 'Enter your username.',
+  'login.open_elsewhere': 'Tellwick Corvane is open in another tab.',
+  'login.open_elsewhere_detail': 'A sign-in here lasts until this tab is closed.',
+} as const;

@@ -1,0 +1,4 @@
+import type { Translation } from '../areas';
+import type { settings as english } from '../en/settings';
+
+export const settings: Translation<typeof english> = {};

@@ -1,0 +1,4 @@
+import type { Translation } from '../areas';
+import type { ui as english } from '../en/ui';
+
+export const ui: Translation<typeof english> = {};
