@@ -14,8 +14,10 @@ export type IconSubset = { names: string[]; glyphsModule: string; font: Buffer }
 
 export async function iconSubset(root: string): Promise<IconSubset> {
   const generated = path.join(root, iconGlyphsFile);
+  // The text catalogue names areas and holds texts, never an icon.
+  const texts = path.join(root, 'src/lib/i18n') + path.sep;
   const appSources = sourceFiles(path.join(root, 'src'))
-    .filter((file) => file !== generated)
+    .filter((file) => file !== generated && !file.startsWith(texts))
     .map((file) => readFileSync(file, 'utf8'));
   const names = iconNames(root, appSources);
   const glyphs = fullGlyphs(root);
