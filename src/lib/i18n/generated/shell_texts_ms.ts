@@ -110,7 +110,7 @@ export const shellTexts: Messages = {
     ' dibiarkan kosong, seperti yang dipotong di bawah.',
   ],
   'bulk.list_last': [['items'], ' dan ', ['last']],
-  'bulk.preview_examples': 'Seperti yang diterima oleh penerima pertama',
+  'bulk.preview_examples': 'Beberapa mesej pertama, seperti yang diterima',
   'bulk.preview_invalid': 'Nombor tidak sah',
   'bulk.preview_no_number': '(tiada nombor)',
   'bulk.preview_more': ['dan ', ['count'], ' lagi'],
