@@ -83,7 +83,6 @@ const textsNotYetInCatalogue = [
   'src/ui/**',
   'src/features/overview/**',
   'src/features/send/**',
-  'src/features/bulk/**',
   'src/features/templates/**',
   'src/features/logs/**',
   'src/features/settings/**',

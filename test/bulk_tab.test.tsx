@@ -10,6 +10,7 @@ import {
   decodeTemplate,
 } from '@/data/api/records';
 import { loadCsvEngine } from '@/lib/csv/load_engine';
+import { putOnLanguage } from '@/lib/i18n/texts';
 import { BulkTab } from '@/features/bulk/bulk_tab';
 import { palettes } from '@/ui/theme';
 
@@ -598,5 +599,78 @@ describe('picking a file', () => {
     press('Pick a file');
     expect(await screen.findByText(note)).toBeTruthy();
     expect(field('CSV data (optional)')).toBe('kept');
+  });
+});
+
+describe('in Malay', () => {
+  const people = ['Nama,Phone', 'Ali,012-345 6789', 'Ali lagi,0123456789', 'Tiada,12345'].join(
+    '\n',
+  );
+  // The placeholder is filled only where the CSV data has its column.
+  const typeMalay = (fields: { recipients?: string; csv?: string }) => {
+    type('Nama kempen', 'Promo');
+    type('Mesej', fields.csv === undefined ? 'Salam' : 'Hai {{nama}}');
+    type('Penerima', fields.recipients ?? '');
+    type('Data CSV (pilihan)', fields.csv ?? '');
+  };
+
+  beforeEach(() => act(() => putOnLanguage('ms')));
+  afterEach(() => act(() => putOnLanguage('en')));
+
+  test.each([
+    [
+      'one recipient',
+      { recipients: '012-345 6789' },
+      { queued: 1 },
+      '1 penerima · 0 nombor tidak sah · 0 nombor berulang',
+      'Masukkan 1 mesej ke baris gilir',
+      'Masukkan 1 mesej untuk 1 penerima ke baris gilir?',
+      'Kempen dalam baris gilir dengan 1 penerima.',
+    ],
+    [
+      'CSV rows with an invalid and a repeated number',
+      { csv: people },
+      { queued: 1, invalid: 1, duplicates: 1, cost: 0.05 },
+      '1 penerima · 1 nombor tidak sah · 1 nombor berulang',
+      'Masukkan 1 mesej ke baris gilir',
+      'Masukkan 1 mesej untuk 1 penerima ke baris gilir?',
+      'Kempen dalam baris gilir dengan 1 penerima. 1 nombor tidak sah dan 1 nombor berulang dikecualikan. MYR 0.05 dicaj.',
+    ],
+    [
+      'several recipients, as a plural with no plural form',
+      { recipients: '012-345 6789, 016-789 1234, 019-876 5432' },
+      { queued: 3 },
+      '3 penerima · 0 nombor tidak sah · 0 nombor berulang',
+      'Masukkan 3 mesej ke baris gilir',
+      'Masukkan 3 mesej untuk 3 penerima ke baris gilir?',
+      'Kempen dalam baris gilir dengan 3 penerima.',
+    ],
+  ])(
+    '%s: the form, preview, review and note read in Malay',
+    async (_case, fields, answer, counts, button, review, note) => {
+      setUp(answer, { credits: 50, balance: 12.5, price_per_part: 0.05 });
+      expect(screen.getByText('Hantar kempen pukal')).toBeTruthy();
+      press('Masukkan kempen ke baris gilir');
+      expect(await screen.findByText('Beri nama kepada kempen.')).toBeTruthy();
+      typeMalay(fields);
+      expect(await screen.findByText(counts)).toBeTruthy();
+      expect(screen.getByText('Pratonton')).toBeTruthy();
+      press(button);
+      expect(await screen.findByText(review)).toBeTruthy();
+      expect(screen.getByText('Seperti yang diterima oleh penerima pertama')).toBeTruthy();
+      press('Masukkan');
+      expect(await screen.findByText(note)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Dalam baris gilir' })).toBeTruthy();
+    },
+  );
+
+  test('a language put on while the tab is open redraws it at once', async () => {
+    await act(() => putOnLanguage('en'));
+    setUp();
+    expect(screen.getByText('Send a bulk campaign')).toBeTruthy();
+    await act(() => putOnLanguage('ms'));
+    expect(screen.getByText('Hantar kempen pukal')).toBeTruthy();
+    expect(screen.getByLabelText('Nama kempen')).toBeTruthy();
+    expect(screen.queryByText('Send a bulk campaign')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
 import { useTemplates } from '@/data/query/use_templates';
+import { useT } from '@/lib/i18n/texts';
 import { useBulkDraft } from '@/ui/bulk_draft';
 import { useConfirmDialog } from '@/ui/confirm_dialog';
 import { LowBalanceNote } from '@/ui/low_balance_note';
@@ -18,6 +19,7 @@ import { PreviewPanel } from './preview/preview_panel';
 import { useCampaignPreview } from './preview/use_campaign_preview';
 
 export function BulkTab({ api }: { api: TellwickApi }) {
+  const t = useT();
   const notes = useAction();
   // The session's one list, as Send's picker has it; hidden while there are none.
   const templates = useTemplates();
@@ -53,7 +55,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
   return (
     <ScrollView contentContainerStyle={tabStyles.page} keyboardShouldPersistTaps="handled">
       <LowBalanceNote api={api} />
-      <TellwickPanel title="Send a bulk campaign" form>
+      <TellwickPanel title={t('bulk.panel_title')} form>
         <View style={tabStyles.form}>
           <CampaignFields
             texts={texts}
@@ -70,13 +72,13 @@ export function BulkTab({ api }: { api: TellwickApi }) {
           {preview !== null && <PreviewPanel state={preview} credits={figures.credits} />}
           <ActionButton
             action={notes}
-            label={queued ? 'Queued' : queueLabel(previewed)}
-            busyLabel="Queueing…"
+            label={queued ? t('bulk.queued') : queueLabel(previewed)}
+            busyLabel={t('bulk.queueing')}
             onPressed={queued ? null : () => void queue()}
           />
           {anyText(texts) && (
             <TellwickButton
-              label="New campaign"
+              label={t('bulk.new_campaign')}
               onPressed={newCampaign}
               primary={false}
               expand

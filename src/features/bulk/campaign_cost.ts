@@ -1,16 +1,15 @@
 // What a campaign's parts come to, as the preview and the review word it. The cost is
 // the gateway's own charging rule (common/money) at the price its status gives.
 import { chargeSen, formatMyr, senOf } from '@common/money';
-import { counted } from '@/lib/wording';
+import { t } from '@/lib/i18n/texts';
 
 import type { AccountFigures } from './account_figures';
 
 /** "26 SMS parts · 998 credits before sending": the credits are those before this campaign. */
 export function partsLine(parts: number, credits: number | null): string {
-  const line = counted(parts, 'SMS part', 'SMS parts');
   return credits === null
-    ? line
-    : `${line} · ${counted(credits, 'credit', 'credits')} before sending`;
+    ? t('bulk.parts', { parts })
+    : t('bulk.parts_before_sending', { parts, credits });
 }
 
 /**
@@ -18,7 +17,9 @@ export function partsLine(parts: number, credits: number | null): string {
  * cost is known once the server has charged it.
  */
 export function costLine(parts: number, { balance, pricePerPart }: AccountFigures): string {
-  if (pricePerPart === null) return 'Cost shown after queueing.';
-  const cost = `Cost about ${formatMyr(chargeSen(parts, senOf(pricePerPart)))}`;
-  return balance === null ? cost : `${cost} of your ${formatMyr(senOf(balance))}`;
+  if (pricePerPart === null) return t('bulk.cost_after_queueing');
+  const cost = formatMyr(chargeSen(parts, senOf(pricePerPart)));
+  return balance === null
+    ? t('bulk.cost_about', { cost })
+    : t('bulk.cost_about_of_balance', { cost, balance: formatMyr(senOf(balance)) });
 }

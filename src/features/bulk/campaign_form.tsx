@@ -5,6 +5,7 @@ import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
 import { useDraft } from '@/data/local/use_draft';
 import { withRecipients } from '@/lib/contact_numbers';
+import { useT } from '@/lib/i18n/texts';
 import { csvTextLimit } from '@/lib/text_limits';
 import { ContactPickerButton } from '@/ui/contact_picker';
 import { MessageField } from '@/ui/message_field';
@@ -79,42 +80,48 @@ export function CampaignFields({
   templates: readonly Template[];
   messageInput: RefObject<FieldHandle | null>;
 }) {
+  const t = useT();
+  const [typeName, typeMessage, typeRecipients] = [
+    edit('name'),
+    edit('message'),
+    edit('recipients'),
+  ];
   return (
     <>
-      <TellwickLabel text="Campaign name" />
+      <TellwickLabel text={t('bulk.campaign_name')} />
       <TellwickField
-        label="Campaign name"
+        label={t('bulk.campaign_name')}
         value={texts.name}
-        onChangeText={edit('name')}
-        hint="Ramadan promo 2026"
+        onChangeText={typeName}
+        hint={t('bulk.campaign_name_hint')}
       />
       <TemplateChoice
         templates={templates}
         round={round}
-        onChoose={(template) => edit('message')(template?.body ?? '')}
+        onChoose={(template) => typeMessage(template?.body ?? '')}
       />
       <MessageField
-        label="Message"
+        label={t('bulk.message')}
         value={texts.message}
-        onChangeText={edit('message')}
-        hint="Hi {{name}}, your code is {{code}}."
+        onChangeText={typeMessage}
+        hint={t('bulk.message_hint')}
         lines={4}
         placeholders
         inputRef={messageInput}
       />
-      <TellwickHint text="Placeholders like {{name}} are filled from the CSV columns below." />
-      <TellwickLabel text="Recipients" />
+      <TellwickHint text={t('bulk.placeholders_hint')} />
+      <TellwickLabel text={t('bulk.recipients')} />
       <TellwickField
-        label="Recipients"
+        label={t('bulk.recipients')}
         value={texts.recipients}
-        onChangeText={edit('recipients')}
+        onChangeText={typeRecipients}
         hint="012-345 6789, 016-789 1234"
         lines={4}
       />
-      <TellwickHint text="A comma or newline separated list. Duplicates are removed automatically." />
+      <TellwickHint text={t('bulk.recipients_hint')} />
       <ContactPickerButton
         multiple
-        onPicked={(numbers) => edit('recipients')(withRecipients(texts.recipients, numbers))}
+        onPicked={(numbers) => typeRecipients(withRecipients(texts.recipients, numbers))}
       />
     </>
   );

@@ -3,21 +3,17 @@
 // that part of the list was not used, and what the server charged.
 import { formatMyr, senOf } from '@common/money';
 import type { BulkAnswer } from '@/data/api/records';
-import { counted, listed } from '@/lib/wording';
+import { t } from '@/lib/i18n/texts';
 
-const leftOutKinds = [
-  { key: 'invalid', singular: 'invalid number', plural: 'invalid numbers' },
-  { key: 'duplicates', singular: 'duplicate', plural: 'duplicates' },
-] as const;
+const leftOutCount = (value: number | null) => (value !== null && value > 0 ? value : 0);
 
 function leftOutSentence(answer: BulkAnswer): string | null {
-  const parts = leftOutKinds.flatMap(({ key, singular, plural }) => {
-    const value = answer[key];
-    return value !== null && value > 0 ? [{ value, text: counted(value, singular, plural) }] : [];
-  });
-  if (parts.length === 0) return null;
-  const verb = parts.length === 1 && parts[0]!.value === 1 ? 'was' : 'were';
-  return `${listed(parts.map((part) => part.text))} ${verb} left out.`;
+  const invalid = leftOutCount(answer.invalid);
+  const duplicates = leftOutCount(answer.duplicates);
+  if (invalid > 0 && duplicates > 0) return t('bulk.note_both_left_out', { invalid, duplicates });
+  if (invalid > 0) return t('bulk.note_invalid_left_out', { count: invalid });
+  if (duplicates > 0) return t('bulk.note_duplicates_left_out', { count: duplicates });
+  return null;
 }
 
 /**
@@ -27,15 +23,14 @@ function leftOutSentence(answer: BulkAnswer): string | null {
 export function campaignNote(answer: BulkAnswer, previewed: number | null = null): string {
   const count = answer.queued;
   const sentences = [
-    count === null
-      ? 'Campaign queued for delivery.'
-      : `Campaign queued with ${counted(count, 'recipient', 'recipients')}.`,
+    count === null ? t('bulk.note_queued') : t('bulk.note_queued_with', { count }),
   ];
   const leftOut = leftOutSentence(answer);
   if (leftOut !== null) sentences.push(leftOut);
-  if (answer.cost !== null) sentences.push(`${formatMyr(senOf(answer.cost))} charged.`);
+  if (answer.cost !== null)
+    sentences.push(t('bulk.note_charged', { cost: formatMyr(senOf(answer.cost)) }));
   if (previewed !== null && count !== null && count !== previewed) {
-    sentences.push(`The preview had counted ${counted(previewed, 'recipient', 'recipients')}.`);
+    sentences.push(t('bulk.note_preview_counted', { count: previewed }));
   }
   return sentences.join(' ');
 }

@@ -5,7 +5,7 @@ import { failureText } from '@/data/api/failure_words';
 import { ActionKey } from '@/data/api/request_key';
 import { loadCsvEngine } from '@/lib/csv/load_engine';
 import { Notifications } from '@/lib/notifications';
-import { counted } from '@/lib/wording';
+import { t } from '@/lib/i18n/texts';
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
 import { queueQuestion } from '@/ui/placeholder_questions';
 import { stopped, type TabAction } from '@/ui/use_action';
@@ -19,9 +19,9 @@ import { campaignText, rememberQueued, repeatQuestion } from './queued_here';
 
 /** What the campaign still lacks before it can be queued, as its note; null when nothing. */
 function missingText({ name, message, recipients, csv }: CampaignTexts): string | null {
-  if (name === '') return 'Give the campaign a name.';
-  if (message === '') return 'Write the message.';
-  if (recipients === '' && csv === '') return 'Add the recipients or the CSV data.';
+  if (name === '') return t('bulk.name_missing');
+  if (message === '') return t('bulk.message_missing');
+  if (recipients === '' && csv === '') return t('bulk.recipients_missing');
   return null;
 }
 
@@ -123,6 +123,6 @@ export function useCampaignQueue(options: QueueOptions) {
 // Once the preview has counted the messages, the button says how many it queues.
 export function queueLabel(previewed: number | null): string {
   return previewed === null || previewed === 0
-    ? 'Queue campaign'
-    : `Queue ${counted(previewed, 'message', 'messages')}`;
+    ? t('bulk.queue_campaign')
+    : t('bulk.queue_messages', { count: previewed });
 }

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
 import { TellwickScope } from '@/ui/theme';
-import { counted } from '@/lib/wording';
+import { t, useT } from '@/lib/i18n/texts';
 
 // Types only: the engine itself loads on first use, not with the tab.
 import type { CampaignPreview } from '@/lib/csv/campaign_preview';
@@ -22,13 +22,9 @@ export function campaignReview(
   const recipients = preview.counts?.recipients ?? 0;
   if (recipients === 0) return null;
   return {
-    title: `Queue ${counted(recipients, 'message', 'messages')} to ${counted(
-      recipients,
-      'recipient',
-      'recipients',
-    )}?`,
+    title: t('bulk.review_title', { count: recipients }),
     details: <ReviewDetails preview={preview} figures={figures} />,
-    confirm: 'Queue',
+    confirm: t('bulk.review_confirm'),
   };
 }
 
@@ -39,6 +35,7 @@ function ReviewDetails({
   preview: CampaignPreview;
   figures: AccountFigures;
 }) {
+  const t = useT();
   const theme = TellwickScope.of();
   const example = preview.examples[0];
   return (
@@ -50,7 +47,7 @@ function ReviewDetails({
       {example !== undefined && (
         <View style={styles.example}>
           <Text style={[styles.caption, { color: theme.textMuted }]}>
-            As the first recipient gets it
+            {t('bulk.review_example')}
           </Text>
           <ExampleMessage example={example} />
         </View>

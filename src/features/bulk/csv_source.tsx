@@ -1,4 +1,5 @@
 import { fileText } from '@/lib/file_text';
+import { useT } from '@/lib/i18n/texts';
 import { csvTextLimit } from '@/lib/text_limits';
 import { pickFiles } from '@/platform/file_picker';
 import { OverLimitHint } from '@/ui/over_limit_hint';
@@ -37,31 +38,28 @@ export function CsvSource({
   onChange: (text: string) => void;
   onPick: () => void;
 }) {
+  const t = useT();
   return (
     <>
-      <TellwickLabel text="CSV data (optional)" />
+      <TellwickLabel text={t('bulk.csv_data')} />
       <TellwickField
-        label="CSV data (optional)"
+        label={t('bulk.csv_data')}
         value={csv}
         onChangeText={onChange}
-        hint={'msisdn,name,code\n012-345 6789,Ali,1234'}
+        hint={t('bulk.csv_example')}
         lines={5}
         maxLength={csvTextLimit}
-        footer={
-          csv.length > csvTextLimit && (
-            <OverLimitHint text="Too long to type into; the whole file will be sent." />
-          )
-        }
+        footer={csv.length > csvTextLimit && <OverLimitHint text={t('bulk.csv_too_long')} />}
       />
       <TellwickButton
-        label="Pick a file"
+        label={t('bulk.pick_file')}
         onPressed={onPick}
         icon="folder-open-outline"
         primary={false}
         expand
         destructive={false}
       />
-      <TellwickHint text="A header row is required. The phone column may be called msisdn, phone, mobile, to, number or recipient." />
+      <TellwickHint text={t('bulk.csv_columns')} />
     </>
   );
 }

@@ -3,6 +3,8 @@
 // second try rarely means a second campaign. Kept by the API client, for as long as the
 // app runs, under the server and user each was queued for.
 import type { TellwickApi } from '@/data/api/client';
+import { formatCount } from '@/lib/format';
+import { t } from '@/lib/i18n/texts';
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
 
 import type { CampaignTexts } from './campaign_form';
@@ -42,11 +44,13 @@ export function repeatQuestion(
     .pop();
   if (last === undefined) return null;
   const minutes = Math.floor((now - last.at) / 60_000);
-  const ago = minutes === 0 ? 'less than a minute ago' : `${minutes} min ago`;
   return {
-    title: 'Queue this campaign again?',
-    text: `You queued the same campaign ${ago}.`,
-    confirm: 'Queue again',
-    keep: 'Cancel',
+    title: t('bulk.again_title'),
+    text:
+      minutes === 0
+        ? t('bulk.again_just_now')
+        : t('bulk.again_minutes_ago', { minutes: formatCount(minutes) }),
+    confirm: t('bulk.again_confirm'),
+    keep: t('bulk.again_keep'),
   };
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { smsLengthText } from '@/ui/sms_length_line';
 import { TellwickScope } from '@/ui/theme';
 import { formatCount } from '@/ui/widgets';
-import { counted, listed } from '@/lib/wording';
+import { t, useT } from '@/lib/i18n/texts';
 
 import { partsLine } from '../campaign_cost';
 
@@ -18,11 +18,13 @@ export function countsLine({
   invalid,
   duplicates,
 }: NonNullable<CampaignPreview['counts']>) {
-  return [
-    counted(recipients, 'recipient', 'recipients'),
-    counted(invalid, 'invalid number', 'invalid numbers'),
-    counted(duplicates, 'duplicate', 'duplicates'),
-  ].join(' · ');
+  return t('bulk.preview_counts', { recipients, invalid, duplicates });
+}
+
+/** "a", "a and b", "a, b and c" in the language in force. */
+function listed(items: readonly string[]): string {
+  if (items.length <= 1) return items.join('');
+  return t('bulk.list_last', { items: items.slice(0, -1).join(', '), last: items.at(-1)! });
 }
 
 /**
@@ -31,19 +33,24 @@ export function countsLine({
  * cost against the account's credits. Nothing here is sent.
  */
 export function PreviewPanel({ state, credits }: { state: PreviewState; credits: number | null }) {
+  const t = useT();
   const theme = TellwickScope.of();
   const { preview, current, failure } = state;
   return (
     <View style={[styles.box, { borderColor: theme.border }]}>
       <View style={styles.heading}>
         <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-          Preview
+          {t('bulk.preview')}
         </Text>
-        {!current && <Text style={[styles.faint, { color: theme.textFaint }]}>Updating…</Text>}
+        {!current && (
+          <Text style={[styles.faint, { color: theme.textFaint }]}>
+            {t('bulk.preview_updating')}
+          </Text>
+        )}
       </View>
-      {failure !== null && <Warning text={`The preview could not be made: ${failure}`} />}
+      {failure !== null && <Warning text={t('bulk.preview_failed', { failure })} />}
       {preview === null && failure === null && (
-        <Text style={[styles.faint, { color: theme.textFaint }]}>Reading the recipients…</Text>
+        <Text style={[styles.faint, { color: theme.textFaint }]}>{t('bulk.preview_reading')}</Text>
       )}
       {preview !== null && <PreviewBody preview={preview} credits={credits} />}
     </View>
@@ -51,6 +58,7 @@ export function PreviewPanel({ state, credits }: { state: PreviewState; credits:
 }
 
 function PreviewBody({ preview, credits }: { preview: CampaignPreview; credits: number | null }) {
+  const t = useT();
   const { counts, problem, parts, unfilled, invalidEntries, examples } = preview;
   const overdrawn = credits !== null && parts > credits;
   return (
@@ -58,22 +66,21 @@ function PreviewBody({ preview, credits }: { preview: CampaignPreview; credits: 
       {counts !== null && (
         <PreviewFigures counts={counts} parts={parts} credits={credits} overdrawn={overdrawn} />
       )}
-      {overdrawn && (
-        <Warning text="The campaign needs more SMS parts than the account has credits: the server will refuse it." />
-      )}
+      {overdrawn && <Warning text={t('bulk.preview_overdrawn')} />}
       {problem !== null && <Warning text={problem} />}
       {counts !== null && unfilled.length > 0 && (
         <Warning
-          text={`Nothing fills ${listed(unfilled.map((found) => found.written))}: ${
-            unfilled.length === 1 ? 'it is' : 'they are'
-          } left empty, as struck through below.`}
+          text={t('bulk.preview_unfilled', {
+            names: listed(unfilled.map((found) => found.written)),
+            count: unfilled.length,
+          })}
         />
       )}
       {invalidEntries.length > 0 && counts !== null && (
         <InvalidNumbers entries={invalidEntries} invalid={counts.invalid} />
       )}
       {examples.length > 0 && (
-        <Section title="As the first recipients get it">
+        <Section title={t('bulk.preview_examples')}>
           {examples.map((example, index) => (
             <ExampleMessage key={index} example={example} />
           ))}
@@ -115,20 +122,21 @@ function InvalidNumbers({
   entries: CampaignPreview['invalidEntries'];
   invalid: number;
 }) {
+  const t = useT();
   const theme = TellwickScope.of();
   return (
-    <Section title="Invalid numbers">
+    <Section title={t('bulk.preview_invalid')}>
       {entries.map((entry, index) => (
         <View key={index} style={styles.entry}>
           <Text style={[styles.where, { color: theme.textMuted }]}>{entry.where}</Text>
           <Text style={[styles.line, styles.entryText, { color: theme.text }]}>
-            {entry.text === '' ? '(no number)' : entry.text}
+            {entry.text === '' ? t('bulk.preview_no_number') : entry.text}
           </Text>
         </View>
       ))}
       {invalid > entries.length && (
         <Text style={[styles.faint, { color: theme.textFaint }]}>
-          {`and ${formatCount(invalid - entries.length)} more`}
+          {t('bulk.preview_more', { count: formatCount(invalid - entries.length) })}
         </Text>
       )}
     </Section>
