@@ -84,8 +84,6 @@ const textsNotYetInCatalogue = [
   'src/features/send/**',
   'src/features/bulk/**',
   'src/features/templates/**',
-  'src/features/logs/**',
-  'src/features/settings/**',
 ];
 
 module.exports = defineConfig([

@@ -31,6 +31,7 @@ export const iconGlyphs = {
   'dots-vertical': 983513,
   email: 983534,
   eye: 983560,
+  file: 983572,
   'file-document-outline': 985582,
   'file-export-outline': 987182,
   'folder-open-outline': 986575,
