@@ -7,6 +7,7 @@ import type { TellwickApi } from '@/data/api/client';
 import { decodeGatewayStatus, decodeMessage, decodeProfile } from '@/data/api/records';
 import { LocalStore } from '@/data/local/store';
 import { LogsTab } from '@/features/logs/logs_tab';
+import { LockSetting } from '@/features/settings/lock_setting';
 import { SettingsTab } from '@/features/settings/settings_tab';
 import { putOnLanguage } from '@/lib/i18n/texts';
 
@@ -63,6 +64,13 @@ describe('in Malay', () => {
       settingsTab,
       'Account',
       ['Akaun', 'Nama syarikat', 'Sedia untuk menghantar', 'Baki', 'Amaran baki', 'Simpan profil'],
+    ],
+    // A browser offers no app lock: the phone's setting is drawn alone.
+    [
+      'The app lock',
+      () => <LockSetting />,
+      'App lock',
+      ['Kunci aplikasi', 'Cap jari, wajah atau kunci skrin telefon.'],
     ],
   ])('%s drawn in English changes to Malay as it stands', async (_tab, tab, english, malay) => {
     renderTab(tab());
