@@ -84,8 +84,6 @@ const textsNotYetInCatalogue = [
   'src/features/overview/**',
   'src/features/send/**',
   'src/features/templates/**',
-  'src/features/logs/**',
-  'src/features/settings/**',
 ];
 
 module.exports = defineConfig([

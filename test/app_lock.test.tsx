@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { TellwickFrame } from '@/app/frame';
 import { lockChoice } from '@/lib/lock_choice';
 import { Notifications } from '@/lib/notifications';
-import { LockSetting, noScreenLockHint } from '@/features/settings/lock_setting';
+import { LockSetting } from '@/features/settings/lock_setting';
+import { t } from '@/lib/i18n/texts';
 import { TellwickTheme } from '@/ui/theme';
 
 import { testAppFocus } from './platform/app_focus';
@@ -153,7 +154,7 @@ describe('the Settings switch', () => {
   test('on a phone without a screen lock it is disabled and says what to do', async () => {
     testDeviceLock.setUp = false;
     renderTab(<LockSetting />);
-    expect(await screen.findByText(noScreenLockHint)).toBeTruthy();
+    expect(await screen.findByText(t('settings.no_screen_lock'))).toBeTruthy();
     expect(lockSwitch()).toBeDisabled();
   });
 });

@@ -8,8 +8,8 @@ import { decodeGatewayStatus, decodeProfile } from '@/data/api/records';
 import { testDebugLog } from './platform/debug_log';
 import { testPermissions } from './platform/permission_service';
 import { GatewayStatus } from '@/features/settings/gateway_panel';
-import { browserSettingsHint } from '@/features/settings/permissions_panel';
 import { SettingsTab } from '@/features/settings/settings_tab';
+import { t } from '@/lib/i18n/texts';
 
 import { deferred, renderTab, unreachableApi } from './support/tab_render';
 
@@ -305,7 +305,7 @@ describe('reloading', () => {
       setUp();
       await screen.findByText('Ready to send');
       expect(screen.queryByRole('button', { name: 'Open the phone settings' })).toBeNull();
-      expect(screen.getByText(browserSettingsHint)).toBeTruthy();
+      expect(screen.getByText(t('settings.browser_settings_hint'))).toBeTruthy();
     } finally {
       Platform.OS = os;
     }

@@ -3,6 +3,7 @@ import { type RefreshControlProps, ScrollView, StyleSheet } from 'react-native';
 
 import type { ActivityEntry } from '@/data/api/records';
 import type { TabQuery } from '@/data/query/use_tab_query';
+import { type TextKey, type Translate, useT } from '@/lib/i18n/texts';
 import { LoadStates } from '@/ui/load_states';
 import { TellwickScope, type TellwickTheme } from '@/ui/theme';
 import {
@@ -29,6 +30,7 @@ export function ActivityLog({
   bar: ReactNode;
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
+  const t = useT();
   const palette = TellwickScope.of();
   const logs = load.data;
   return (
@@ -40,12 +42,12 @@ export function ActivityLog({
     >
       {bar}
       <LoadStates state={load} onRetry={load.load}>
-        <TellwickPanel title="Activity">
+        <TellwickPanel title={t('logs.activity')}>
           <TellwickTable
-            columns={activityColumns(palette)}
-            line={(entry) => activityLine(entry, palette)}
+            columns={activityColumns(palette, t)}
+            line={(entry) => activityLine(entry, palette, t)}
             records={logs.slice(0, shownEntries)}
-            emptyText="Nothing logged yet."
+            emptyText={t('logs.nothing_logged')}
           />
         </TellwickPanel>
       </LoadStates>
@@ -53,29 +55,45 @@ export function ActivityLog({
   );
 }
 
-// Levels are not delivery states: every level badge stays neutral grey.
-const levelBadge = (entry: ActivityEntry, palette: TellwickTheme) => (
-  <TellwickBadge text={entry.level ?? 'info'} color={palette.textFaint} />
-);
+// The levels the server writes, in the language; one it adds later is shown as it comes.
+const levelWords: Readonly<Record<string, TextKey>> = {
+  info: 'logs.level_info',
+  warning: 'logs.level_warning',
+  error: 'logs.level_error',
+};
 
-const activityColumns = (palette: TellwickTheme): readonly RecordColumn<ActivityEntry>[] => [
-  { heading: 'Level', width: 'fit', cell: (entry) => levelBadge(entry, palette) },
-  { heading: 'Action', width: 'fit', cell: (entry) => entry.action ?? '-' },
+// Levels are not delivery states: every level badge stays neutral grey.
+const levelBadge = (entry: ActivityEntry, palette: TellwickTheme, t: Translate) => {
+  const level = entry.level ?? 'info';
+  const word = levelWords[level];
+  return <TellwickBadge text={word === undefined ? level : t(word)} color={palette.textFaint} />;
+};
+
+const activityColumns = (
+  palette: TellwickTheme,
+  t: Translate,
+): readonly RecordColumn<ActivityEntry>[] => [
+  { heading: t('logs.level'), width: 'fit', cell: (entry) => levelBadge(entry, palette, t) },
+  { heading: t('logs.action'), width: 'fit', cell: (entry) => entry.action ?? '-' },
   {
-    heading: 'Detail',
+    heading: t('logs.detail'),
     width: 'fill',
     cell: (entry) => <TellwickCell text={entry.detail ?? ''} lines={1} />,
   },
-  { heading: 'When', width: 'fit', cell: (entry) => <TellwickTimeCell value={entry.createdAt} /> },
+  {
+    heading: t('logs.when'),
+    width: 'fit',
+    cell: (entry) => <TellwickTimeCell value={entry.createdAt} />,
+  },
 ];
 
-function activityLine(entry: ActivityEntry, palette: TellwickTheme): RecordLine {
+function activityLine(entry: ActivityEntry, palette: TellwickTheme, t: Translate): RecordLine {
   return {
     title: entry.action ?? '-',
     text: entry.detail ?? '',
-    badge: levelBadge(entry, palette),
+    badge: levelBadge(entry, palette, t),
     time: entry.createdAt,
-    details: [{ label: 'When', value: formatTime(entry.createdAt) }],
+    details: [{ label: t('logs.when'), value: formatTime(entry.createdAt) }],
   };
 }
 

@@ -1,6 +1,7 @@
 import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
 import { cachedMessageLimit, type MessageFilter } from '@/data/local/message_cache';
+import { useT } from '@/lib/i18n/texts';
 import { NoteSnackbar } from '@/ui/note_snackbar';
 import { useAction } from '@/ui/use_action';
 import { TellwickButton } from '@/ui/widgets';
@@ -37,10 +38,11 @@ export function ExportButton({
   exporting: MessageExport;
   nothingListed: boolean;
 }) {
+  const t = useT();
   const { busy, exportShown } = exporting;
   return (
     <TellwickButton
-      label={busy ? 'Exporting…' : 'Export CSV'}
+      label={t(busy ? 'logs.exporting' : 'logs.export_csv')}
       icon="file-export-outline"
       onPressed={busy || nothingListed ? null : exportShown}
       primary={false}

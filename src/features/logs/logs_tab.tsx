@@ -12,6 +12,7 @@ import {
   useTabShown,
 } from '@/data/query/use_tab_query';
 import { MessageLog } from '@/features/logs/message_log';
+import { type TextKey, useT } from '@/lib/i18n/texts';
 import { useRefresh } from '@/ui/refreshable_page';
 import { TellwickChips } from '@/ui/widgets/chips';
 
@@ -45,9 +46,9 @@ function useMessageLogQuery(): TabQuery<LoggedMessages> {
 type LogsView = 'messages' | 'activity';
 
 const views = [
-  { value: 'messages', label: 'Messages' },
-  { value: 'activity', label: 'Activity' },
-] as const;
+  { value: 'messages', label: 'logs.messages' },
+  { value: 'activity', label: 'logs.activity' },
+] as const satisfies readonly { value: LogsView; label: TextKey }[];
 
 /**
  * The message log and the activity log, one at a time: the message log scrolls on through
@@ -55,6 +56,7 @@ const views = [
  * where it was scrolled to.
  */
 export function LogsTab({ api }: { api: TellwickApi }) {
+  const t = useT();
   const messages = useMessageLogQuery();
   const activity = useTabQuery(activityQuery(useSessionReads()), nothingLogged);
   const [view, setView] = useState<LogsView>('messages');
@@ -68,7 +70,12 @@ export function LogsTab({ api }: { api: TellwickApi }) {
 
   const bar = (actions: ReactNode) => (
     <View style={styles.bar}>
-      <TellwickChips label="Show" options={views} chosen={view} onChoose={setView} />
+      <TellwickChips
+        label={t('logs.show')}
+        options={views.map(({ value, label }) => ({ value, label: t(label) }))}
+        chosen={view}
+        onChoose={setView}
+      />
       <View style={styles.barEnd}>
         {actions}
         {refresh.button}

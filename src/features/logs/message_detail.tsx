@@ -7,42 +7,45 @@ import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
 import { ActionKey } from '@/data/api/request_key';
 import { sendMessage } from '@/data/query/message_store';
+import { t as translate, type TextKey, useT } from '@/lib/i18n/texts';
 import { copyText } from '@/platform/clipboard';
 import { TellwickScope } from '@/ui/theme';
 import { ActionNotes, stopped, useAction } from '@/ui/use_action';
-import {
-  formatNumber,
-  formatTime,
-  type RecordDetail,
-  TellwickBadge,
-  TellwickButton,
-} from '@/ui/widgets';
+import { formatNumber, formatTime, TellwickBadge, TellwickButton } from '@/ui/widgets';
 import { TellwickOverlay } from '@/ui/widgets/overlay';
 
 const times = [
-  { label: 'Created', key: 'createdAt' },
-  { label: 'Sent', key: 'sentAt' },
-  { label: 'Delivered', key: 'deliveredAt' },
+  { label: 'logs.created_at', key: 'createdAt' },
+  { label: 'logs.sent_at', key: 'sentAt' },
+  { label: 'logs.delivered_at', key: 'deliveredAt' },
 ] as const;
+
+/** A field of the sheet: its label's key and its value. */
+type MessageField = { label: TextKey; value: string };
 
 /**
  * Everything a message record tells, in the order one reads it: the whole text and what it
  * costs to send, every time it carries, the gateway's reference and the reason it failed.
  * Fields the record does not have are left out.
  */
-export function messageDetails(message: Message): RecordDetail[] {
+export function messageDetails(message: Message): MessageField[] {
   const text = message.text ?? '';
   const { parts, encoding } = measureSms(text);
-  const fields: RecordDetail[] = [
-    { label: 'Message', value: text },
-    { label: 'Parts', value: `${parts} ${parts === 1 ? 'part' : 'parts'}, ${encoding}` },
+  const fields: MessageField[] = [
+    { label: 'logs.message', value: text },
+    { label: 'logs.parts', value: translate('logs.parts_value', { parts, encoding }) },
     ...times.map(({ label, key }) => ({ label, value: formatTime(message[key]) })),
-    { label: 'Gateway reference', value: message.gatewayRef ?? '' },
-    { label: 'Error', value: message.errorMessage ?? '' },
-    { label: 'Campaign', value: message.campaignName ?? '' },
+    { label: 'logs.gateway_reference', value: message.gatewayRef ?? '' },
+    { label: 'logs.error', value: message.errorMessage ?? '' },
+    { label: 'logs.campaign', value: message.campaignName ?? '' },
   ];
   return fields.filter(({ value }) => value !== '' && value !== '-');
 }
+
+/** What a copy says when it is done or refused. */
+type Copied = { done: TextKey; refused: TextKey };
+const copiedNumber: Copied = { done: 'logs.number_copied', refused: 'logs.number_not_copied' };
+const copiedText: Copied = { done: 'logs.text_copied', refused: 'logs.text_not_copied' };
 
 /**
  * "Send again", "Copy number" and "Copy text" of the message shown, with their notes; a
@@ -61,14 +64,14 @@ function useMessageActions(api: TellwickApi, message: Message | null) {
     notes.setNotice('');
   }
 
-  async function copy(text: string, what: string) {
+  async function copy(text: string, what: Copied) {
     notes.setError('');
     notes.setNotice('');
     try {
       await copyText(text);
-      if (notes.mounted.current) notes.setNotice(`${what} copied.`);
+      if (notes.mounted.current) notes.setNotice(translate(what.done));
     } catch {
-      if (notes.mounted.current) notes.setError(`The ${what.toLowerCase()} could not be copied.`);
+      if (notes.mounted.current) notes.setError(translate(what.refused));
     }
   }
 
@@ -79,7 +82,7 @@ function useMessageActions(api: TellwickApi, message: Message | null) {
       'messageSent',
     );
     if (sent === stopped) return;
-    notes.setNotice(`A new message to ${formatNumber(to)} is queued for delivery.`);
+    notes.setNotice(translate('logs.resend_queued', { number: formatNumber(to) }));
   }
 
   return { notes, asking, setAsking, copy, sendAgain };
@@ -99,6 +102,7 @@ export function MessageDetail({
   message: Message | null;
   onClose: () => void;
 }) {
+  const t = useT();
   const palette = TellwickScope.of();
   const { height } = useWindowDimensions();
   const [last, setLast] = useState(message);
@@ -115,7 +119,7 @@ export function MessageDetail({
       visible={message !== null}
       onClose={onClose}
       from="bottom"
-      label={`Message to ${number}`}
+      label={t('logs.message_to', { number })}
     >
       <ScrollView style={{ maxHeight: height * 0.85 }} contentContainerStyle={styles.content}>
         <View style={styles.head}>
@@ -131,10 +135,13 @@ export function MessageDetail({
         </View>
         {messageDetails(shown).map(({ label, value }) => (
           <View key={label} style={styles.field}>
-            <Text style={[styles.label, { color: palette.textFaint }]}>{label}</Text>
+            <Text style={[styles.label, { color: palette.textFaint }]}>{t(label)}</Text>
             <Text
               selectable
-              style={[styles.value, { color: label === 'Error' ? palette.danger : palette.text }]}
+              style={[
+                styles.value,
+                { color: label === 'logs.error' ? palette.danger : palette.text },
+              ]}
             >
               {value}
             </Text>
@@ -151,7 +158,7 @@ export function MessageDetail({
           <View style={styles.actions}>
             {msisdn !== null && text !== null && (
               <TellwickButton
-                label={notes.busy ? 'Sending…' : 'Send again'}
+                label={t(notes.busy ? 'logs.sending' : 'logs.send_again')}
                 icon="send-outline"
                 onPressed={notes.busy ? null : () => actions.setAsking(true)}
                 primary
@@ -161,9 +168,9 @@ export function MessageDetail({
             )}
             {msisdn !== null && (
               <TellwickButton
-                label="Copy number"
+                label={t('logs.copy_number')}
                 icon="content-copy"
-                onPressed={() => void actions.copy(number, 'Number')}
+                onPressed={() => void actions.copy(number, copiedNumber)}
                 primary={false}
                 expand={false}
                 destructive={false}
@@ -171,16 +178,16 @@ export function MessageDetail({
             )}
             {text !== null && (
               <TellwickButton
-                label="Copy text"
+                label={t('logs.copy_text')}
                 icon="content-copy"
-                onPressed={() => void actions.copy(text, 'Text')}
+                onPressed={() => void actions.copy(text, copiedText)}
                 primary={false}
                 expand={false}
                 destructive={false}
               />
             )}
             <TellwickButton
-              label="Close"
+              label={t('logs.close')}
               onPressed={onClose}
               primary={false}
               expand={false}
@@ -206,22 +213,23 @@ function SendAgainQuestion({
   onSend: () => void;
   onCancel: () => void;
 }) {
+  const t = useT();
   const palette = TellwickScope.of();
   const cancel = useRef<View>(null);
   useEffect(() => {
     cancel.current?.focus();
   }, []);
   return (
-    <View role="group" aria-label="Send again" style={styles.question}>
+    <View role="group" aria-label={t('logs.send_again')} style={styles.question}>
       <Text role="heading" aria-level={3} style={[styles.questionTitle, { color: palette.text }]}>
-        {`Send again to ${number}?`}
+        {t('logs.send_again_question', { number })}
       </Text>
       <Text style={[styles.value, { color: palette.textMuted }]}>
-        A new message with the same text is queued, and charged as one.
+        {t('logs.send_again_detail')}
       </Text>
       <View style={styles.actions}>
         <TellwickButton
-          label="Send"
+          label={t('logs.send')}
           onPressed={onSend}
           primary={false}
           expand={false}
@@ -229,7 +237,7 @@ function SendAgainQuestion({
         />
         <TellwickButton
           ref={cancel}
-          label="Cancel"
+          label={t('logs.cancel')}
           onPressed={onCancel}
           primary
           expand={false}

@@ -1,19 +1,14 @@
-import { memo, type ReactElement } from 'react';
+import { memo, type ReactElement, useMemo } from 'react';
 import { type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import type { Message } from '@/data/api/records';
+import { useT } from '@/lib/i18n/texts';
 import { LoadingSpinner } from '@/ui/load_states';
 import { messageColumns, messageLine } from '@/ui/message_records';
 import { TellwickButton, TellwickEmpty, TellwickHint } from '@/ui/widgets';
 import { TellwickRecordList } from '@/ui/widgets/record_list';
 
-import { noMatchText, noMessagesText, olderElsewhereText } from './log_wording';
 import type { MessageLogRows } from './message_log_rows';
-
-const columns = messageColumns({ heading: 'Error', field: 'errorMessage' }, 'When');
-
-// The failure reason stands in the line itself; the rest waits for the message's sheet.
-const line = (message: Message) => messageLine(message, 'When');
 
 type MessageListProps = {
   /** Null until the first read of the search has ended. */
@@ -41,13 +36,20 @@ export const MessageList = memo(function MessageList({
   onEndReached,
   refreshControl,
 }: MessageListProps) {
+  const t = useT();
+  const columns = useMemo(
+    () => messageColumns({ heading: t('logs.error'), field: 'errorMessage' }, t('logs.when')),
+    [t],
+  );
+  // The failure reason stands in the line itself; the rest waits for the message's sheet.
+  const line = useMemo(() => (message: Message) => messageLine(message, t('logs.when')), [t]);
   if (rows === null) return <LoadingSpinner />;
   const empty = narrowed ? (
     <View style={styles.noMatch}>
-      <TellwickEmpty text={noMatchText} />
-      {olderElsewhere && <TellwickHint text={olderElsewhereText} />}
+      <TellwickEmpty text={t('logs.no_match')} />
+      {olderElsewhere && <TellwickHint text={t('logs.older_elsewhere')} />}
       <TellwickButton
-        label="Clear"
+        label={t('logs.clear')}
         onPressed={onClear}
         primary={false}
         expand={false}
@@ -55,7 +57,7 @@ export const MessageList = memo(function MessageList({
       />
     </View>
   ) : (
-    <TellwickEmpty text={noMessagesText} />
+    <TellwickEmpty text={t('logs.no_messages')} />
   );
   return (
     <TellwickRecordList

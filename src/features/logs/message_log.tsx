@@ -5,6 +5,7 @@ import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
 import type { LoggedMessages } from '@/data/query/tab_queries';
 import type { TabQuery } from '@/data/query/use_tab_query';
+import { useT } from '@/lib/i18n/texts';
 import { LoadStates } from '@/ui/load_states';
 import { OfflineBanner } from '@/ui/offline_banner';
 import { TellwickScope } from '@/ui/theme';
@@ -34,6 +35,7 @@ export function MessageLog({
   bar: (actions: ReactNode) => ReactNode;
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
+  const t = useT();
   const palette = TellwickScope.of();
   const search = useMessageSearch(api, load.data.messages);
   const { rows } = search;
@@ -41,7 +43,7 @@ export function MessageLog({
   const exporting = useMessageExport(api, load.data.messages, search.filter);
 
   const log = (
-    <TellwickPanel title="Message log" fill>
+    <TellwickPanel title={t('logs.message_log')} fill>
       <MessageFilters search={search} />
       <MessageList
         rows={rows}

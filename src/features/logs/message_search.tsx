@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
 import { type MessageStatus, messageStatuses } from '@/data/local/message_cache';
+import { type TextKey, useT } from '@/lib/i18n/texts';
 import { useDebounced } from '@/lib/use_debounced';
 import { formatCount, TellwickField, TellwickHint } from '@/ui/widgets';
 import { type ChipOption, TellwickChips } from '@/ui/widgets/chips';
@@ -16,12 +17,13 @@ const typingPauseMs = 250;
 
 type StatusChoice = MessageStatus | 'all';
 
-const statusLabels: Record<StatusChoice, string> = {
-  all: 'All',
-  queued: 'Queued',
-  sent: 'Sent',
-  delivered: 'Delivered',
-  failed: 'Failed',
+// The chips read the state's word in the language; the filter keeps the state itself.
+const statusLabels: Record<StatusChoice, TextKey> = {
+  all: 'logs.status_all',
+  queued: 'logs.status_queued',
+  sent: 'logs.status_sent',
+  delivered: 'logs.status_delivered',
+  failed: 'logs.status_failed',
 };
 
 /**
@@ -49,26 +51,27 @@ export function useMessageSearch(api: TellwickApi, fromServer: readonly Message[
  * with its count of matches.
  */
 export function MessageFilters({ search }: { search: ReturnType<typeof useMessageSearch> }) {
+  const t = useT();
   const { rows } = search;
   const statusOptions: ChipOption<StatusChoice>[] = (['all', ...messageStatuses] as const).map(
     (value) => ({
       value,
-      label: statusLabels[value],
+      label: t(statusLabels[value]),
       count: rows === null ? undefined : formatCount(rows.counts[value]),
     }),
   );
   return (
     <View style={styles.filters}>
       <TellwickField
-        label="Search number or text"
-        hint="Search number or text"
+        label={t('logs.search')}
+        hint={t('logs.search')}
         value={search.query}
         onChangeText={search.setQuery}
         autoCorrect={false}
         footer={rows && <TellwickHint text={searchScopeText(rows.scope)} />}
       />
       <TellwickChips
-        label="Status"
+        label={t('logs.status')}
         options={statusOptions}
         chosen={search.status}
         onChoose={search.setStatus}

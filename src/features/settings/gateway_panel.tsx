@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GatewayStatus as GatewayRecord } from '@/data/api/records';
 import type { TabQuery } from '@/data/query/use_tab_query';
+import { type Translate, useT } from '@/lib/i18n/texts';
 import { moneyText } from '@/lib/money';
 import { DataAge, LoadingSpinner } from '@/ui/load_states';
 import { TellwickScope, type TellwickTheme } from '@/ui/theme';
@@ -16,8 +17,9 @@ export function GatewayPanel({
   gateway: TabQuery<GatewayRecord | null>;
   pageFailed: boolean;
 }) {
+  const t = useT();
   return (
-    <TellwickPanel title="Gateway" subtitle="Found automatically — there is nothing to set up.">
+    <TellwickPanel title={t('settings.gateway')} subtitle={t('settings.gateway_subtitle')}>
       {gateway.loadedAt === null && gateway.error === '' ? (
         <LoadingSpinner />
       ) : (
@@ -42,17 +44,24 @@ type StatusHead = {
 };
 
 /** The line at the head of the gateway panel: its icon, its colour and its words. */
-function statusHead(record: GatewayRecord, answered: boolean, palette: TellwickTheme): StatusHead {
+function statusHead(
+  record: GatewayRecord,
+  answered: boolean,
+  palette: TellwickTheme,
+  t: Translate,
+): StatusHead {
   // The record is from an earlier answer: nothing it says can be vouched for now.
-  if (!answered) return { icon: 'lan-disconnect', colour: palette.danger, text: 'Not reachable' };
+  if (!answered) {
+    return { icon: 'lan-disconnect', colour: palette.danger, text: t('settings.not_reachable') };
+  }
   if (record.reachable) {
-    return { icon: 'check-circle', colour: palette.accent, text: 'Ready to send' };
+    return { icon: 'check-circle', colour: palette.accent, text: t('settings.ready_to_send') };
   }
   return {
     icon: 'information-outline',
     colour: palette.textMuted,
     iconColour: palette.textFaint,
-    text: 'Configured, but the gateway did not answer',
+    text: t('settings.gateway_silent'),
   };
 }
 
@@ -64,21 +73,25 @@ export function GatewayStatus({
   record: GatewayRecord | null;
   answered?: boolean;
 }) {
+  const t = useT();
   const palette = TellwickScope.of();
-  if (record === null) return <TellwickEmpty text="The gateway status is not available." />;
-  const head = statusHead(record, answered, palette);
+  if (record === null) return <TellwickEmpty text={t('settings.no_gateway_status')} />;
+  const head = statusHead(record, answered, palette, t);
   return (
     <View>
       <View style={styles.statusHead}>
         <TellwickIcon name={head.icon} size={18} color={head.iconColour ?? head.colour} />
         <Text style={[styles.statusHeadText, { color: head.colour }]}>{head.text}</Text>
       </View>
-      <StatusRow label="Balance" value={moneyText(record.balance, record.currency)} />
+      <StatusRow label={t('settings.balance')} value={moneyText(record.balance, record.currency)} />
       {record.credits !== undefined && (
-        <StatusRow label="Credits" value={record.credits === null ? '—' : String(record.credits)} />
+        <StatusRow
+          label={t('settings.credits')}
+          value={record.credits === null ? '—' : String(record.credits)}
+        />
       )}
-      <StatusRow label="Country" value={record.country ?? 'MYS'} />
-      <StatusRow label="Source" value="autodetected" />
+      <StatusRow label={t('settings.country')} value={record.country ?? 'MYS'} />
+      <StatusRow label={t('settings.source')} value={t('settings.autodetected')} />
     </View>
   );
 }

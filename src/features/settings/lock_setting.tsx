@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { failureText } from '@/data/api/failure_words';
+import { useT } from '@/lib/i18n/texts';
 import { type LockChoice, lockChoice, lockOff } from '@/lib/lock_choice';
 import { lockDelays } from '@/lib/lock_timing';
 import { type DeviceLock, deviceLock } from '@/platform/device_lock';
@@ -11,14 +12,13 @@ import { TellwickScope } from '@/ui/theme';
 import { ActionNotes } from '@/ui/use_action';
 import { TellwickHint, TellwickIcon, TellwickPanel } from '@/ui/widgets';
 
-export const noScreenLockHint = "Set up a screen lock in the phone's settings first.";
-
 export function LockSetting() {
   if (deviceLock === null) return null;
   return <PhoneLockSetting lock={deviceLock} />;
 }
 
 function PhoneLockSetting({ lock }: { lock: DeviceLock }) {
+  const t = useT();
   const palette = TellwickScope.of();
   const [choice, setChoice] = useState<LockChoice>(lockOff);
   const [lockSetUp, setLockSetUp] = useState<boolean | null>(null);
@@ -50,13 +50,13 @@ function PhoneLockSetting({ lock }: { lock: DeviceLock }) {
 
   const usable = lockSetUp === true;
   return (
-    <TellwickPanel title="App lock" subtitle="The phone's fingerprint, face or screen lock.">
+    <TellwickPanel title={t('settings.app_lock')} subtitle={t('settings.app_lock_subtitle')}>
       <View style={styles.switchRow}>
         <Text style={[styles.switchLabel, { color: usable ? palette.text : palette.textFaint }]}>
-          Lock the app
+          {t('settings.lock_the_app')}
         </Text>
         <Switch
-          accessibilityLabel="Lock the app"
+          accessibilityLabel={t('settings.lock_the_app')}
           accessibilityState={{ checked: usable && choice.on, disabled: !usable }}
           value={usable && choice.on}
           disabled={!usable}
@@ -64,11 +64,11 @@ function PhoneLockSetting({ lock }: { lock: DeviceLock }) {
           trackColor={{ true: palette.accent, false: palette.borderStrong }}
         />
       </View>
-      {lockSetUp === false && <TellwickHint text={noScreenLockHint} />}
+      {lockSetUp === false && <TellwickHint text={t('settings.no_screen_lock')} />}
       {usable && choice.on && (
-        <View accessibilityRole="radiogroup" accessibilityLabel="Ask again after">
+        <View accessibilityRole="radiogroup" accessibilityLabel={t('settings.ask_again_after')}>
           <Text style={[styles.delayTitle, { color: palette.textMuted }]}>
-            Ask again after being away
+            {t('settings.ask_again_title')}
           </Text>
           {lockDelays.map((delay) => {
             const marked = delay.ms === choice.delayMs;

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { deviceKeys } from '@/data/query/keys';
 import { useTabQuery } from '@/data/query/use_tab_query';
+import { type TextKey, useT } from '@/lib/i18n/texts';
 import { askForNotifications } from '@/lib/notification_consent';
 import { type PermissionOutcome, Permissions } from '@/lib/permissions';
 import { contactBook } from '@/platform/contacts';
@@ -12,11 +13,6 @@ import { failureText } from '@/data/api/failure_words';
 import { TellwickScope } from '@/ui/theme';
 import { ActionNotes } from '@/ui/use_action';
 import { TellwickButton, TellwickHint, TellwickIcon, TellwickPanel } from '@/ui/widgets';
-
-// A web page cannot open the browser's settings; it can say where they are.
-export const browserSettingsHint =
-  'To allow notifications in this browser, open the site settings from the icon beside ' +
-  'the address and set Notifications to Allow.';
 
 type PermissionStatuses = { notifications: boolean; contacts: boolean };
 
@@ -78,21 +74,24 @@ export function PermissionsPanel({
 }: {
   permissions: ReturnType<typeof usePermissions>;
 }) {
+  const t = useT();
   return (
     <TellwickPanel
-      title="Phone access"
-      subtitle={contactsAsked ? 'The notifications and the contacts.' : 'The notifications.'}
+      title={t('settings.phone_access')}
+      subtitle={t(
+        contactsAsked ? 'settings.phone_access_both' : 'settings.phone_access_notifications',
+      )}
     >
       <PermissionRow
-        title="Notifications"
+        title="settings.notifications"
         allowed={statuses.data.notifications}
-        description="Campaign results and delivery failures."
+        use="settings.notifications_use"
       />
       {contactsAsked && (
         <PermissionRow
-          title="Contacts"
+          title="settings.contacts"
           allowed={statuses.data.contacts}
-          description="Recipients picked from the contacts, read only then."
+          use="settings.contacts_use"
         />
       )}
       <PermissionButtons ask={ask} openSettings={openSettings} />
@@ -107,10 +106,11 @@ function PermissionButtons({
   ask,
   openSettings,
 }: Pick<ReturnType<typeof usePermissions>, 'ask' | 'openSettings'>) {
+  const t = useT();
   return (
     <View style={styles.buttons}>
       <TellwickButton
-        label="Allow notifications"
+        label={t('settings.allow_notifications')}
         onPressed={() => void ask(askForNotifications)}
         primary={false}
         expand
@@ -118,7 +118,7 @@ function PermissionButtons({
       />
       {contactsAsked && (
         <TellwickButton
-          label="Allow contacts"
+          label={t('settings.allow_contacts')}
           onPressed={() => void ask(Permissions.requestContacts)}
           primary={false}
           expand
@@ -126,10 +126,11 @@ function PermissionButtons({
         />
       )}
       {Platform.OS === 'web' ? (
-        <TellwickHint text={browserSettingsHint} />
+        // A web page cannot open the browser's settings; it can say where they are.
+        <TellwickHint text={t('settings.browser_settings_hint')} />
       ) : (
         <TellwickButton
-          label="Open the phone settings"
+          label={t('settings.open_phone_settings')}
           onPressed={() => void openSettings()}
           primary={false}
           expand
@@ -140,19 +141,24 @@ function PermissionButtons({
   );
 }
 
+/** A permission, whether it is given, and what the app uses it for. */
 function PermissionRow({
   title,
   allowed,
-  description,
+  use,
 }: {
-  title: string;
+  title: TextKey;
   allowed: boolean;
-  description: string;
+  use: TextKey;
 }) {
+  const t = useT();
   const palette = TellwickScope.of();
   return (
     <View style={styles.permissionRow}>
-      <View role="img" accessibilityLabel={allowed ? 'Allowed' : 'Not allowed'}>
+      <View
+        role="img"
+        accessibilityLabel={t(allowed ? 'settings.allowed' : 'settings.not_allowed')}
+      >
         <TellwickIcon
           name={allowed ? 'check-circle' : 'alert-circle'}
           size={20}
@@ -160,9 +166,9 @@ function PermissionRow({
         />
       </View>
       <View style={styles.permissionText}>
-        <Text style={[styles.permissionTitle, { color: palette.text }]}>{title}</Text>
+        <Text style={[styles.permissionTitle, { color: palette.text }]}>{t(title)}</Text>
         <Text style={[styles.permissionDescription, { color: palette.textFaint }]}>
-          {allowed ? description : `${description} Not allowed yet.`}
+          {allowed ? t(use) : t('settings.not_allowed_yet', { use: t(use) })}
         </Text>
       </View>
     </View>

@@ -8,6 +8,7 @@ import type { Profile } from '@/data/api/records';
 import { useSessionReads } from '@/data/query/session_queries';
 import { profileQuery } from '@/data/query/tab_queries';
 import { useTabQuery } from '@/data/query/use_tab_query';
+import { t as translate, type TextKey, useT } from '@/lib/i18n/texts';
 import { stopped, useAction } from '@/ui/use_action';
 import { TellwickButton, TellwickField, TellwickLabel, TellwickPanel } from '@/ui/widgets';
 
@@ -15,8 +16,8 @@ const emptyProfile: Profile = { companyName: '', displayName: '', email: '', pho
 
 type ProfileField = {
   key: keyof Profile;
-  label: string;
-  hint: string;
+  label: TextKey;
+  hint: TextKey;
   maxLength: number;
   keyboardType?: KeyboardTypeOptions;
   autoCorrect?: boolean;
@@ -25,28 +26,28 @@ type ProfileField = {
 const profileFields: readonly ProfileField[] = [
   {
     key: 'companyName',
-    label: 'Company name',
-    hint: 'Mirabex Technology',
+    label: 'settings.company_name',
+    hint: 'settings.company_name_hint',
     maxLength: profileFieldLengths.company_name,
   },
   {
     key: 'displayName',
-    label: 'Display name',
-    hint: 'SMS User',
+    label: 'settings.display_name',
+    hint: 'settings.display_name_hint',
     maxLength: profileFieldLengths.display_name,
   },
   {
     key: 'email',
-    label: 'Email',
-    hint: 'you@example.com',
+    label: 'settings.email',
+    hint: 'settings.email_hint',
     maxLength: profileFieldLengths.email,
     keyboardType: 'email-address',
     autoCorrect: false,
   },
   {
     key: 'phone',
-    label: 'Phone',
-    hint: '+60 12 345 6789',
+    label: 'settings.phone',
+    hint: 'settings.phone_hint',
     maxLength: profileFieldLengths.phone,
     keyboardType: 'phone-pad',
   },
@@ -71,7 +72,7 @@ export function useProfile(api: TellwickApi) {
         ),
       'profileSaved',
     );
-    if (saved !== stopped) notes.setNotice('Profile saved.');
+    if (saved !== stopped) notes.setNotice(translate('settings.profile_saved'));
   }
 
   return { notes, account, profile, edit: setEdited, save };
@@ -88,16 +89,17 @@ export function ProfileForm({
   saving: boolean;
   onSave: () => void;
 }) {
+  const t = useT();
   return (
-    <TellwickPanel title="Account">
+    <TellwickPanel title={t('settings.account')}>
       {profileFields.map(({ key, label, hint, maxLength, keyboardType, autoCorrect }) => (
         <View key={key} style={styles.field}>
-          <TellwickLabel text={label} />
+          <TellwickLabel text={t(label)} />
           <TellwickField
-            label={label}
+            label={t(label)}
             value={profile[key]}
             onChangeText={(text) => onChange({ ...profile, [key]: text })}
-            hint={hint}
+            hint={t(hint)}
             keyboardType={keyboardType}
             autoCorrect={autoCorrect}
             maxLength={maxLength}
@@ -105,7 +107,7 @@ export function ProfileForm({
         </View>
       ))}
       <TellwickButton
-        label="Save profile"
+        label={t('settings.save_profile')}
         onPressed={saving ? null : onSave}
         primary
         expand
