@@ -3,6 +3,16 @@ import type { Messages } from '@lingui/core';
 
 export const entryTexts: Record<string, Messages> = {
   en: {
+    'app.stopped_title': 'Something went wrong.',
+    'app.stopped_lead': 'Tellwick Corvane stopped unexpectedly. Restart it to carry on.',
+    'app.restart': 'Restart',
+    'app.restoring': 'Signing you in…',
+    'app.locked': 'The app is locked.',
+    'app.unlock': 'Unlock',
+    'app.unlock_prompt': 'Unlock Tellwick Corvane',
+    'app.notifications_question': 'Allow notifications?',
+    'app.notifications_allow': 'Allow',
+    'app.notifications_not_now': 'Not now',
     'login.title': 'Sign in',
     'login.lead': 'Use your Tellwick Corvane account to continue.',
     'login.footer': 'Tellwick Corvane for Android — the same dashboard, in your pocket.',
@@ -17,8 +27,22 @@ export const entryTexts: Record<string, Messages> = {
     'login.enter_username': 'Enter your username.',
     'login.open_elsewhere': 'Tellwick Corvane is open in another tab.',
     'login.open_elsewhere_detail': 'A sign-in here lasts until this tab is closed.',
+    'ui.theme_midnight': 'Midnight',
+    'ui.theme_daylight': 'Daylight',
+    'ui.theme_system': 'Same as the phone',
   },
   ms: {
+    'app.stopped_title': 'Ada yang tidak kena.',
+    'app.stopped_lead':
+      'Tellwick Corvane terhenti secara tiba-tiba. Mulakan semula untuk teruskan.',
+    'app.restart': 'Mula semula',
+    'app.restoring': 'Sedang log masuk…',
+    'app.locked': 'Aplikasi dikunci.',
+    'app.unlock': 'Buka kunci',
+    'app.unlock_prompt': 'Buka kunci Tellwick Corvane',
+    'app.notifications_question': 'Benarkan pemberitahuan?',
+    'app.notifications_allow': 'Benarkan',
+    'app.notifications_not_now': 'Bukan sekarang',
     'login.title': 'Log masuk',
     'login.lead': 'Guna akaun Tellwick Corvane anda untuk teruskan.',
     'login.footer': 'Tellwick Corvane untuk Android — papan pemuka yang sama, dalam poket anda.',
@@ -33,5 +57,8 @@ export const entryTexts: Record<string, Messages> = {
     'login.enter_username': 'Masukkan nama pengguna anda.',
     'login.open_elsewhere': 'Tellwick Corvane sedang dibuka di tab lain.',
     'login.open_elsewhere_detail': 'Log masuk di sini hanya kekal sehingga tab ini ditutup.',
+    'ui.theme_midnight': 'Tengah malam',
+    'ui.theme_daylight': 'Siang',
+    'ui.theme_system': 'Ikut telefon',
   },
 };

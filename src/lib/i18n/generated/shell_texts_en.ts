@@ -1,4 +1,30 @@
 // Written by `npm run generate` from src/lib/i18n/catalogue: do not edit.
 import type { Messages } from '@lingui/core';
 
-export const shellTexts: Messages = {};
+export const shellTexts: Messages = {
+  'shell.overview': 'Overview',
+  'shell.overview_subtitle': ['Welcome back, ', ['name'], '.'],
+  'shell.send': 'Send SMS',
+  'shell.send_subtitle': 'Send a single message to a Malaysian mobile number.',
+  'shell.bulk': 'Bulk SMS',
+  'shell.bulk_subtitle': 'Send one campaign to many recipients.',
+  'shell.templates': 'Template',
+  'shell.templates_subtitle': 'Reusable message bodies with placeholders.',
+  'shell.logs': 'Logs',
+  'shell.logs_subtitle': 'Every message and every action, newest first.',
+  'shell.settings': 'Settings',
+  'shell.settings_subtitle': 'Profile, gateway status and permissions.',
+  'shell.destinations': 'Destinations',
+  'shell.menu': 'Menu',
+  'shell.open_menu': 'Open the menu',
+  'shell.change_theme': 'Change theme',
+  'shell.theme': 'Theme',
+  'shell.sign_out': 'Sign out',
+  'shell.sign_out_question': ['Sign out of ', ['username'], ' at ', ['host'], '?'],
+  'shell.cancel': 'Cancel',
+  'shell.session_expired': 'Your session has expired.',
+  'shell.sign_in_again': 'Sign in again',
+  'shell.skip_to_content': 'Skip to content',
+  'shell.tab_stopped': 'This tab stopped working.',
+  'shell.reload_tab': 'Reload tab',
+};

@@ -1,1 +1,5 @@
-export const ui = {} as const;
+export const ui = {
+  'ui.theme_midnight': 'Midnight',
+  'ui.theme_daylight': 'Daylight',
+  'ui.theme_system': 'Same as the phone',
+} as const;
