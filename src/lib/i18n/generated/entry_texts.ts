@@ -30,6 +30,10 @@ export const entryTexts: Record<string, Messages> = {
     'ui.theme_midnight': 'Midnight',
     'ui.theme_daylight': 'Daylight',
     'ui.theme_system': 'Same as the phone',
+    'ui.language': 'Language',
+    'ui.language_phone': 'Same as the phone',
+    'ui.language_english': 'English',
+    'ui.language_malay': 'Bahasa Melayu',
   },
   ms: {
     'app.stopped_title': 'Ada yang tidak kena.',
@@ -60,5 +64,9 @@ export const entryTexts: Record<string, Messages> = {
     'ui.theme_midnight': 'Tengah malam',
     'ui.theme_daylight': 'Siang',
     'ui.theme_system': 'Ikut telefon',
+    'ui.language': 'Bahasa',
+    'ui.language_phone': 'Ikut telefon',
+    'ui.language_english': 'English',
+    'ui.language_malay': 'Bahasa Melayu',
   },
 };

@@ -27,4 +27,5 @@ export const shellTexts: Messages = {
   'shell.skip_to_content': 'Skip to content',
   'shell.tab_stopped': 'This tab stopped working.',
   'shell.reload_tab': 'Reload tab',
+  'settings.language_subtitle': 'The language of the app, applied at once.',
 };

@@ -27,4 +27,5 @@ export const shellTexts: Messages = {
   'shell.skip_to_content': 'Langkau ke kandungan',
   'shell.tab_stopped': 'Tab ini berhenti berfungsi.',
   'shell.reload_tab': 'Muat semula tab',
+  'settings.language_subtitle': 'Bahasa aplikasi, ditukar serta-merta.',
 };

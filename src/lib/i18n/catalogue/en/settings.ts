@@ -1,1 +1,3 @@
-export const settings = {} as const;
+export const settings = {
+  'settings.language_subtitle': 'The language of the app, applied at once.',
+} as const;
