@@ -1,5 +1,5 @@
 import { useT } from '@/lib/i18n/texts';
-import { type ThemeChoice, themeChoices } from '@/ui/theme_choice';
+import { ThemeChoice, themeChoices } from '@/ui/theme_choice';
 import { TellwickOverlay } from '@/ui/widgets/overlay';
 import { TellwickRadioLines } from '@/ui/widgets/radio_lines';
 
@@ -22,7 +22,7 @@ export function ThemePicker({
         label={t('shell.theme')}
         lines={themeChoices.map((choice) => ({ value: choice.id, label: choice.label }))}
         chosen={current.id}
-        onChoose={(id) => onChoose(themeChoices.find((choice) => choice.id === id)!)}
+        onChoose={(id) => onChoose(ThemeChoice.byId(id))}
         inset={24}
       />
     </TellwickOverlay>
