@@ -78,8 +78,6 @@ const catalogueKey = '/^[a-z]+(\\.[a-z0-9_]+)+$/';
 const textMarks = ['·', '—', '–', '…', '•', '/', ':', ',', '(', ')', '-', '+', '×', '%'];
 // Folders whose texts are still being moved into the catalogue.
 const textsNotYetInCatalogue = [
-  'src/app/**',
-  'src/shell/**',
   'src/ui/**',
   'src/features/overview/**',
   'src/features/send/**',

@@ -66,7 +66,7 @@ describe('start-up', () => {
     assert.equal(await field(page, 'Server').inputValue(), h.baseUrl);
     assert.equal(await text(page, restoringText).count(), 0);
     assert.equal(await page.title(), 'Tellwick Corvane');
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-MY');
     await h.screenshot(page, 'login-midnight');
   });
 

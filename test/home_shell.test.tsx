@@ -10,6 +10,7 @@ import {
   decodeTemplate,
   type Stats,
 } from '@/data/api/records';
+import { t } from '@/lib/i18n/texts';
 import { destinations, destinationSubtitle } from '@/shell/destinations';
 import { palettes, type TellwickTheme } from '@/ui/theme';
 import { ThemeChoice } from '@/ui/theme_choice';
@@ -58,7 +59,7 @@ afterEach(restoreWindowSize);
 
 describe('destinations', () => {
   test('six in drawer order with their labels', () => {
-    expect(destinations.map((destination) => destination.label)).toEqual([
+    expect(destinations.map((destination) => t(destination.label))).toEqual([
       'Overview',
       'Send SMS',
       'Bulk SMS',
@@ -79,7 +80,7 @@ describe('destinations', () => {
     [-1, 'Profile, gateway status and permissions.'],
     [1.5, 'Profile, gateway status and permissions.'],
   ])('the subtitle of destination %p is %p', (index, subtitle) => {
-    expect(destinationSubtitle(index, 'aina')).toBe(subtitle);
+    expect(destinationSubtitle(t, index, 'aina')).toBe(subtitle);
   });
 });
 
@@ -416,7 +417,7 @@ describe('signing out', () => {
     await renderShell();
     go('Open the menu');
     expect(screen.getByText('Tellwick')).toBeTruthy();
-    const entries = destinations.map(({ label }) => screen.getByRole('button', { name: label }));
+    const entries = destinations.map(({ label }) => screen.getByRole('button', { name: t(label) }));
     expect(entries).toHaveLength(6);
     expect(screen.getAllByRole('button', { name: 'Sign out' })).toHaveLength(2);
     expect(within(entries[0]!).getByText('Overview')).toBeTruthy();

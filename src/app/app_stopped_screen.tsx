@@ -1,23 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/lib/i18n/texts';
 import { TellwickScope } from '@/ui/theme';
 import { TellwickButton, TellwickLogo } from '@/ui/widgets';
 
 /** The root boundary's screen: the app has stopped, and "Restart" starts it again. */
 export function AppStoppedScreen({ onRestart }: { onRestart: () => void }) {
+  const t = useT();
   const theme = TellwickScope.of();
   return (
     <View role="main" style={[styles.screen, { backgroundColor: theme.background }]}>
       <View style={styles.column}>
         <TellwickLogo large />
         <Text role="heading" aria-level={1} style={[styles.title, { color: theme.text }]}>
-          Something went wrong.
+          {t('app.stopped_title')}
         </Text>
-        <Text style={[styles.lead, { color: theme.textMuted }]}>
-          Tellwick Corvane stopped unexpectedly. Restart it to carry on.
-        </Text>
+        <Text style={[styles.lead, { color: theme.textMuted }]}>{t('app.stopped_lead')}</Text>
         <TellwickButton
-          label="Restart"
+          label={t('app.restart')}
           icon="refresh"
           onPressed={onRestart}
           primary

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t, useT } from '@/lib/i18n/texts';
 import { type LockChoice, lockChoice } from '@/lib/lock_choice';
 import {
   cameBack,
@@ -20,8 +21,6 @@ import { type DeviceLock, deviceLock } from '@/platform/device_lock';
 import { keepScreenPrivate } from '@/platform/screen_privacy';
 import { TellwickScope } from '@/ui/theme';
 import { TellwickButton, TellwickLogo } from '@/ui/widgets';
-
-const unlockPrompt = 'Unlock Tellwick Corvane';
 
 export function LockCover() {
   if (deviceLock === null) return null;
@@ -51,7 +50,7 @@ function PhoneLockCover({ lock }: { lock: DeviceLock }) {
     let unlocked: boolean;
     try {
       // A phone whose lock has since been removed has nothing to ask: the app opens.
-      unlocked = (await lock.unlock(unlockPrompt)) !== 'refused';
+      unlocked = (await lock.unlock(t('app.unlock_prompt'))) !== 'refused';
     } catch {
       unlocked = false;
     }
@@ -106,6 +105,7 @@ function PhoneLockCover({ lock }: { lock: DeviceLock }) {
 }
 
 function Cover({ said, onUnlock }: { said: boolean; onUnlock: (() => void) | null }) {
+  const t = useT();
   const palette = TellwickScope.of();
   return (
     <View
@@ -113,10 +113,10 @@ function Cover({ said, onUnlock }: { said: boolean; onUnlock: (() => void) | nul
       style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: palette.background }]}
     >
       {said && <TellwickLogo large />}
-      {said && <Text style={[styles.text, { color: palette.textMuted }]}>The app is locked.</Text>}
+      {said && <Text style={[styles.text, { color: palette.textMuted }]}>{t('app.locked')}</Text>}
       {onUnlock !== null && (
         <TellwickButton
-          label="Unlock"
+          label={t('app.unlock')}
           onPressed={onUnlock}
           primary
           expand={false}

@@ -1,5 +1,6 @@
 // The shell's six destinations, in drawer order: what each is called, its icon, the
-// header's subtitle over it and the tab it shows.
+// header's subtitle over it and the tab it shows. Names and subtitles are catalogue keys,
+// read in the language in force where they are drawn.
 import type { ComponentType } from 'react';
 
 import type { TellwickApi } from '@/data/api/client';
@@ -9,52 +10,61 @@ import { OverviewTab } from '@/features/overview/overview_tab';
 import { SendTab } from '@/features/send/send_tab';
 import { SettingsTab } from '@/features/settings/settings_tab';
 import { TemplatesTab } from '@/features/templates/templates_tab';
+import type { TextKey, Translate } from '@/lib/i18n/texts';
 import type { IconName } from '@/ui/widgets/icon';
 
 export type Destination = {
-  label: string;
+  /** The tab's name in English, for the debug log and as a key among its siblings. */
+  name: string;
+  label: TextKey;
   /** Always an outlined icon. */
   icon: IconName;
-  /** Header subtitle; the name greeted (display name, else user name) only matters for the Overview. */
-  subtitle: (username: string) => string;
+  /** Header subtitle; only the Overview's greets a name (display name, else user name). */
+  subtitle: TextKey;
   tab: ComponentType<{ api: TellwickApi }>;
 };
 
 export const destinations: readonly Destination[] = Object.freeze([
   {
-    label: 'Overview',
+    name: 'Overview',
+    label: 'shell.overview',
     icon: 'view-dashboard-outline',
-    subtitle: (username: string) => `Welcome back, ${username}.`,
+    subtitle: 'shell.overview_subtitle',
     tab: OverviewTab,
   },
   {
-    label: 'Send SMS',
+    name: 'Send SMS',
+    label: 'shell.send',
     icon: 'message-outline',
-    subtitle: () => 'Send a single message to a Malaysian mobile number.',
+    subtitle: 'shell.send_subtitle',
     tab: SendTab,
   },
   {
-    label: 'Bulk SMS',
+    name: 'Bulk SMS',
+    label: 'shell.bulk',
     icon: 'bullhorn-outline',
-    subtitle: () => 'Send one campaign to many recipients.',
+    subtitle: 'shell.bulk_subtitle',
     tab: BulkTab,
   },
   {
-    label: 'Template',
+    name: 'Template',
+    label: 'shell.templates',
     icon: 'file-document-outline',
-    subtitle: () => 'Reusable message bodies with placeholders.',
+    subtitle: 'shell.templates_subtitle',
     tab: TemplatesTab,
   },
   {
-    label: 'Logs',
+    name: 'Logs',
+    label: 'shell.logs',
     icon: 'receipt-text-outline',
-    subtitle: () => 'Every message and every action, newest first.',
+    subtitle: 'shell.logs_subtitle',
     tab: LogsTab,
   },
   {
-    label: 'Settings',
+    name: 'Settings',
+    label: 'shell.settings',
     icon: 'cog-outline',
-    subtitle: () => 'Profile, gateway status and permissions.',
+    subtitle: 'shell.settings_subtitle',
     tab: SettingsTab,
   },
 ]);
@@ -62,7 +72,7 @@ export const destinations: readonly Destination[] = Object.freeze([
 const settingsIndex = destinations.length - 1;
 
 /** The header subtitle of a destination; anything out of range reads as Settings. */
-export function destinationSubtitle(index: number, username: string): string {
+export function destinationSubtitle(t: Translate, index: number, username: string): string {
   const inRange = Number.isInteger(index) && index >= 0 && index < settingsIndex;
-  return destinations[inRange ? index : settingsIndex]!.subtitle(username);
+  return t(destinations[inRange ? index : settingsIndex]!.subtitle, { name: username });
 }

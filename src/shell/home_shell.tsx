@@ -3,6 +3,7 @@ import { StyleSheet, type Text, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
 import { newSessionClient, SessionQueries } from '@/data/query/session_queries';
+import { useT } from '@/lib/i18n/texts';
 import { useBulkHandoff } from '@/shell/bulk_handoff';
 import { destinations } from '@/shell/destinations';
 import { useHeadingFocus } from '@/shell/heading_focus';
@@ -52,6 +53,7 @@ export const HomeShell = memo(function HomeShell({
   onTheme,
   onSignOut,
 }: HomeShellProps) {
+  const t = useT();
   const palette = TellwickScope.of();
   const { sideNavigation } = useWindowClass();
   const navigation = useNavigationState();
@@ -143,7 +145,7 @@ export const HomeShell = memo(function HomeShell({
         onDismiss={() => setPicking(false)}
       />
       <ConfirmDialog
-        request={askingSignOut ? signOutQuestion(username, api.session.baseUrl) : null}
+        request={askingSignOut ? signOutQuestion(t, username, api.session.baseUrl) : null}
         onConfirm={() => {
           setAskingSignOut(false);
           signOut();

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type TextKey, useT } from '@/lib/i18n/texts';
 import { TellwickScope, useComponentLook, withOpacity } from '@/ui/theme';
 import { TellwickButton, TellwickIcon, TellwickLogo } from '@/ui/widgets';
 import type { IconName } from '@/ui/widgets/icon';
@@ -39,12 +40,13 @@ export function NavigationDrawer({
   onClosed: () => void;
   children: ReactNode;
 }) {
+  const t = useT();
   return (
     <TellwickOverlay
       visible={navigation.drawerOpen && !sideNavigation}
       onClose={navigation.closeDrawer}
       from="start"
-      label="Menu"
+      label={t('shell.menu')}
       returnFocus={navigation.menuButton}
       onClosed={onClosed}
     >
@@ -53,7 +55,7 @@ export function NavigationDrawer({
   );
 }
 
-export type NavigationEntry = { label: string; icon: IconName };
+export type NavigationEntry = { name: string; label: TextKey; icon: IconName };
 
 /**
  * The navigation's content, the same in the modal drawer of a narrow window and in the
@@ -71,18 +73,19 @@ export function NavigationContent({
   onChoose: (index: number) => void;
   onSignOut?: () => void;
 }) {
+  const t = useT();
   const divider = [styles.divider, { backgroundColor: useComponentLook().divider.color }];
   return (
-    <View role="navigation" accessibilityLabel="Destinations" style={styles.drawer}>
+    <View role="navigation" accessibilityLabel={t('shell.destinations')} style={styles.drawer}>
       <View style={styles.drawerLogo}>
         <TellwickLogo large={false} />
       </View>
       <View style={divider} />
       <View style={styles.entries}>
-        {entries.map(({ label, icon }, index) => (
+        {entries.map(({ name, label, icon }, index) => (
           <DrawerEntry
-            key={label}
-            label={label}
+            key={name}
+            label={t(label)}
             icon={icon}
             selected={index === currentTab}
             onTap={() => onChoose(index)}
@@ -95,7 +98,7 @@ export function NavigationContent({
           <View style={divider} />
           <View style={styles.drawerFooter}>
             <TellwickButton
-              label="Sign out"
+              label={t('shell.sign_out')}
               icon="logout"
               onPressed={onSignOut}
               expand

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
+import { useT } from '@/lib/i18n/texts';
 import { TellwickScope, withOpacity } from '@/ui/theme';
 import { TellwickButton } from '@/ui/widgets';
 import { TellwickIcon } from '@/ui/widgets/icon';
@@ -21,6 +22,7 @@ export function useSessionExpired(api: TellwickApi): boolean {
  * so the shell says it once, and offers the way back in.
  */
 export function SessionBanner({ onSignInAgain }: { onSignInAgain: () => void }) {
+  const t = useT();
   const palette = TellwickScope.of();
   return (
     <View
@@ -35,10 +37,10 @@ export function SessionBanner({ onSignInAgain }: { onSignInAgain: () => void }) 
     >
       <View style={styles.message}>
         <TellwickIcon name="account-clock-outline" size={20} color={palette.danger} />
-        <Text style={[styles.text, { color: palette.text }]}>Your session has expired.</Text>
+        <Text style={[styles.text, { color: palette.text }]}>{t('shell.session_expired')}</Text>
       </View>
       <TellwickButton
-        label="Sign in again"
+        label={t('shell.sign_in_again')}
         onPressed={onSignInAgain}
         primary
         expand={false}

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useT } from '@/lib/i18n/texts';
 import { destinations, destinationSubtitle } from '@/shell/destinations';
 import { HeaderAction } from '@/shell/header_action';
 import { TellwickScope, useComponentLook } from '@/ui/theme';
@@ -32,6 +33,7 @@ export function ShellHeader({
   onChangeTheme: () => void;
   onSignOut: () => void;
 }) {
+  const t = useT();
   const palette = TellwickScope.of();
   const bar = useComponentLook().headerBar;
   return (
@@ -45,7 +47,7 @@ export function ShellHeader({
           ref={menuButton}
           icon="menu"
           color={bar.foreground}
-          accessibilityLabel="Open the menu"
+          accessibilityLabel={t('shell.open_menu')}
           style={touchArea}
           onPress={onMenu}
         />
@@ -60,20 +62,25 @@ export function ShellHeader({
           numberOfLines={1}
           style={[styles.titleLabel, { color: bar.foreground }]}
         >
-          {destinations[currentTab]!.label}
+          {t(destinations[currentTab]!.label)}
         </Text>
         {/* A phone's bar has room for the longer subtitles on two lines only. */}
         <Text numberOfLines={2} style={[styles.subtitle, { color: palette.textMuted }]}>
-          {destinationSubtitle(currentTab, username)}
+          {destinationSubtitle(t, currentTab, username)}
         </Text>
       </View>
       <HeaderAction
         icon="circle-half-full"
-        label="Change theme"
+        label={t('shell.change_theme')}
         onPress={onChangeTheme}
         labelled={sideNavigation}
       />
-      <HeaderAction icon="logout" label="Sign out" onPress={onSignOut} labelled={sideNavigation} />
+      <HeaderAction
+        icon="logout"
+        label={t('shell.sign_out')}
+        onPress={onSignOut}
+        labelled={sideNavigation}
+      />
     </Appbar.Header>
   );
 }

@@ -28,10 +28,10 @@ export const ShellTabs = memo(function ShellTabs({
   );
   return (
     <View ref={content} nativeID="content" role="main" tabIndex={-1} style={styles.fill}>
-      {destinations.map(({ label, tab }, index) => (
+      {destinations.map(({ name, tab }, index) => (
         <TabSlot
-          key={label}
-          label={label}
+          key={name}
+          name={name}
           visible={index === currentTab}
           tab={tab}
           api={api}
@@ -55,7 +55,7 @@ export const ShellTabs = memo(function ShellTabs({
  * once when it is shown before that. A tab that throws stops in its own slot.
  */
 const TabSlot = memo(function TabSlot({
-  label,
+  name,
   visible,
   tab: Tab,
   api,
@@ -63,7 +63,7 @@ const TabSlot = memo(function TabSlot({
   othersMayLoad,
   onReleaseOthers,
 }: {
-  label: string;
+  name: string;
   visible: boolean;
   tab: Destination['tab'];
   api: TellwickApi;
@@ -87,7 +87,7 @@ const TabSlot = memo(function TabSlot({
     >
       <TabShown value={visible}>
         <FirstTab value={firstLoads}>
-          <TabBoundary label={label} onCaught={releaseOthers}>
+          <TabBoundary name={name} onCaught={releaseOthers}>
             {content}
           </TabBoundary>
         </FirstTab>

@@ -1,3 +1,4 @@
+import type { Translate } from '@/lib/i18n/texts';
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
 
 /** The server's host as a person knows it: the address without its scheme and path. */
@@ -7,10 +8,10 @@ export function serverHost(baseUrl: string): string {
 }
 
 /** Asked before signing out: one tap beside the theme button must not end the session. */
-export function signOutQuestion(username: string, baseUrl: string): ConfirmRequest {
+export function signOutQuestion(t: Translate, username: string, baseUrl: string): ConfirmRequest {
   return {
-    title: `Sign out of ${username} at ${serverHost(baseUrl)}?`,
-    confirm: 'Sign out',
-    keep: 'Cancel',
+    title: t('shell.sign_out_question', { username, host: serverHost(baseUrl) }),
+    confirm: t('shell.sign_out'),
+    keep: t('shell.cancel'),
   };
 }

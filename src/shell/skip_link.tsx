@@ -1,6 +1,7 @@
 import { type RefObject, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type View } from 'react-native';
 
+import { useT } from '@/lib/i18n/texts';
 import { labelOn, TellwickScope } from '@/ui/theme';
 
 /**
@@ -9,6 +10,7 @@ import { labelOn, TellwickScope } from '@/ui/theme';
  * its own ways to the content, so there it is not drawn.
  */
 export function SkipLink({ content }: { content: RefObject<View | null> }) {
+  const t = useT();
   const palette = TellwickScope.of();
   const [focused, setFocused] = useState(false);
   if (Platform.OS !== 'web') return null;
@@ -26,7 +28,9 @@ export function SkipLink({ content }: { content: RefObject<View | null> }) {
       onBlur={() => setFocused(false)}
       style={[styles.link, { backgroundColor: palette.accent }, !focused && styles.outOfSight]}
     >
-      <Text style={[styles.label, { color: labelOn(palette.accent) }]}>Skip to content</Text>
+      <Text style={[styles.label, { color: labelOn(palette.accent) }]}>
+        {t('shell.skip_to_content')}
+      </Text>
     </Pressable>
   );
 }

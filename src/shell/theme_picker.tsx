@@ -1,9 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { TellwickScope } from '@/ui/theme';
-import { type ThemeChoice, themeChoices } from '@/ui/theme_choice';
-import { TellwickIcon } from '@/ui/widgets';
+import { useT } from '@/lib/i18n/texts';
+import { ThemeChoice, themeChoices } from '@/ui/theme_choice';
 import { TellwickOverlay } from '@/ui/widgets/overlay';
+import { TellwickRadioLines } from '@/ui/widgets/radio_lines';
 
 /** The sheet of theme choices: the one in force is marked, a tap reports the one chosen. */
 export function ThemePicker({
@@ -17,42 +15,16 @@ export function ThemePicker({
   onChoose: (choice: ThemeChoice) => void;
   onDismiss: () => void;
 }) {
-  const palette = TellwickScope.of();
+  const t = useT();
   return (
-    <TellwickOverlay visible={visible} onClose={onDismiss} from="bottom" label="Theme">
-      <View accessibilityRole="radiogroup" accessibilityLabel="Theme">
-        {themeChoices.map((option) => {
-          const marked = option.id === current.id;
-          return (
-            <Pressable
-              key={option.id}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              aria-checked={marked}
-              onPress={() => onChoose(option)}
-              style={styles.sheetLine}
-            >
-              <TellwickIcon
-                name={marked ? 'radiobox-marked' : 'radiobox-blank'}
-                size={22}
-                color={marked ? palette.accent : palette.textFaint}
-              />
-              <Text style={[styles.sheetLabel, { color: palette.text }]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+    <TellwickOverlay visible={visible} onClose={onDismiss} from="bottom" label={t('shell.theme')}>
+      <TellwickRadioLines
+        label={t('shell.theme')}
+        lines={themeChoices.map((choice) => ({ value: choice.id, label: choice.label }))}
+        chosen={current.id}
+        onChoose={(id) => onChoose(ThemeChoice.byId(id))}
+        inset={24}
+      />
     </TellwickOverlay>
   );
 }
-
-const styles = StyleSheet.create({
-  sheetLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 14,
-  },
-  sheetLabel: { fontSize: 16 },
-});

@@ -1,19 +1,25 @@
 // What the user picks in the theme sheet: one of the palettes, or the one that matches the
 // phone's (or the browser's) own scheme at each moment.
+import { t, type TextKey } from '@/lib/i18n/texts';
 import { type Brightness, TellwickTheme } from '@/ui/theme';
 
 export class ThemeChoice {
   private constructor(
     readonly id: string,
-    readonly label: string,
+    private readonly labelKey: TextKey,
     private readonly fixed: TellwickTheme | null,
   ) {
     Object.freeze(this);
   }
 
-  static readonly midnight = new ThemeChoice('dark', 'Midnight', TellwickTheme.midnight);
-  static readonly daylight = new ThemeChoice('light', 'Daylight', TellwickTheme.daylight);
-  static readonly system = new ThemeChoice('system', 'Same as the phone', null);
+  static readonly midnight = new ThemeChoice('dark', 'ui.theme_midnight', TellwickTheme.midnight);
+  static readonly daylight = new ThemeChoice('light', 'ui.theme_daylight', TellwickTheme.daylight);
+  static readonly system = new ThemeChoice('system', 'ui.theme_system', null);
+
+  /** What the choice is called, in the language in force. */
+  get label(): string {
+    return t(this.labelKey);
+  }
 
   /** The choice with exactly this id; Midnight for anything else, none included. */
   static byId(id: string | null | undefined): ThemeChoice {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoginForm } from '@/features/login/login_form';
+import { LoginLanguage } from '@/features/login/login_language';
 import { OpenElsewhereBanner } from '@/features/login/open_elsewhere_banner';
 import { type SignInReports, useSignInAttempt } from '@/features/login/sign_in_attempt';
 import { useT } from '@/lib/i18n/texts';
@@ -81,6 +82,7 @@ function LoginCard({ children }: { children: ReactNode }) {
       >
         {children}
       </View>
+      <LoginLanguage />
     </ScrollView>
   );
 }

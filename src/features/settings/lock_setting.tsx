@@ -1,7 +1,7 @@
 // "Lock the app" and how long the app may be away before it asks again. Offered only
 // where there is a phone lock to ask (not in a browser), and only once one is set up.
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { failureText } from '@/data/api/failure_words';
 import { useT } from '@/lib/i18n/texts';
@@ -10,7 +10,8 @@ import { lockDelays } from '@/lib/lock_timing';
 import { type DeviceLock, deviceLock } from '@/platform/device_lock';
 import { TellwickScope } from '@/ui/theme';
 import { ActionNotes } from '@/ui/use_action';
-import { TellwickHint, TellwickIcon, TellwickPanel } from '@/ui/widgets';
+import { TellwickHint, TellwickPanel } from '@/ui/widgets';
+import { TellwickRadioLines } from '@/ui/widgets/radio_lines';
 
 export function LockSetting() {
   if (deviceLock === null) return null;
@@ -66,31 +67,17 @@ function PhoneLockSetting({ lock }: { lock: DeviceLock }) {
       </View>
       {lockSetUp === false && <TellwickHint text={t('settings.no_screen_lock')} />}
       {usable && choice.on && (
-        <View accessibilityRole="radiogroup" accessibilityLabel={t('settings.ask_again_after')}>
+        <>
           <Text style={[styles.delayTitle, { color: palette.textMuted }]}>
             {t('settings.ask_again_title')}
           </Text>
-          {lockDelays.map((delay) => {
-            const marked = delay.ms === choice.delayMs;
-            return (
-              <Pressable
-                key={delay.ms}
-                accessibilityRole="radio"
-                accessibilityLabel={delay.label}
-                aria-checked={marked}
-                onPress={() => void choose({ ...choice, delayMs: delay.ms })}
-                style={styles.delayLine}
-              >
-                <TellwickIcon
-                  name={marked ? 'radiobox-marked' : 'radiobox-blank'}
-                  size={22}
-                  color={marked ? palette.accent : palette.textFaint}
-                />
-                <Text style={[styles.delayLabel, { color: palette.text }]}>{delay.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+          <TellwickRadioLines
+            label={t('settings.ask_again_after')}
+            lines={lockDelays.map((delay) => ({ value: delay.ms, label: delay.label }))}
+            chosen={choice.delayMs}
+            onChoose={(delayMs) => void choose({ ...choice, delayMs })}
+          />
+        </>
       )}
       <ActionNotes error={error} notice="" />
     </TellwickPanel>
@@ -106,6 +93,4 @@ const styles = StyleSheet.create({
   },
   switchLabel: { fontSize: 15, fontWeight: '600' },
   delayTitle: { fontSize: 13, marginTop: 8 },
-  delayLine: { alignItems: 'center', flexDirection: 'row', gap: 14, minHeight: 48 },
-  delayLabel: { fontSize: 15 },
 });

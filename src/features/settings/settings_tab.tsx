@@ -9,6 +9,7 @@ import { formColumn } from '@/ui/widgets/layout';
 
 import { BalanceWarningPanel } from './balance_warning_panel';
 import { GatewayPanel } from './gateway_panel';
+import { LanguageSetting } from './language_setting';
 import { LockSetting } from './lock_setting';
 import { PermissionsPanel, usePermissions } from './permissions_panel';
 import { ProfileForm, useProfile } from './profile_form';
@@ -35,6 +36,7 @@ export function SettingsTab({ api }: { api: TellwickApi }) {
           <PermissionsPanel permissions={permissions} />
           <LockSetting />
         </LoadStates>
+        <LanguageSetting />
       </View>
     </RefreshablePage>
   );

@@ -50,4 +50,5 @@ export const settings = {
   'settings.no_screen_lock': "Set up a screen lock in the phone's settings first.",
   'settings.ask_again_after': 'Ask again after',
   'settings.ask_again_title': 'Ask again after being away',
+  'settings.language_subtitle': 'The language of the app, applied at once.',
 } as const;

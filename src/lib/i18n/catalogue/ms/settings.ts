@@ -53,4 +53,5 @@ export const settings: Translation<typeof english> = {
   'settings.no_screen_lock': 'Tetapkan kunci skrin dalam tetapan telefon dahulu.',
   'settings.ask_again_after': 'Tanya semula selepas',
   'settings.ask_again_title': 'Tanya semula selepas ditinggalkan',
+  'settings.language_subtitle': 'Bahasa aplikasi, ditukar serta-merta.',
 };
