@@ -174,7 +174,7 @@ export class TellwickApi {
   /** Signs in, sending the device key kept for this server and user when there is one. */
   async login(username: string, password: string): Promise<void> {
     const { session } = this;
-    // The key is read ahead: in hand, the request leaves without a turn of the event loop.
+    // The key is read ahead: when it is in hand, nothing stands before the request.
     const kept = session.deviceKeyFor(username);
     const deviceKey = kept instanceof Promise ? await kept : kept;
     const body: LoginBody = { username, password, remember: true };
