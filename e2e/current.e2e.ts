@@ -165,10 +165,27 @@ describe('a first load that fails', () => {
   test('says in plain words what to check and offers "Try again"', async () => {
     const page = await h.newPage();
     await h.openLogin(page);
-    // The server goes away right after the sign-in: the shell's first loads all fail.
-    await page.route('**/api/**', (route) =>
-      new URL(route.request().url()).pathname === '/api/login' ? route.continue() : route.abort(),
+    // The server goes away right after the sign-in: the shell's first loads all fail. It
+    // comes back with the press on "Try again" and not before: the other tabs' first loads,
+    // which leave once the Overview shows its failure, would otherwise find it back and
+    // reload the Overview by themselves, taking the button away from under the pointer.
+    await page.evaluate(() =>
+      document.addEventListener(
+        'pointerdown',
+        ({ target }) => {
+          if (target instanceof Element && target.closest('[aria-label="Try again"]')) {
+            document.body.dataset.retried = 'yes';
+          }
+        },
+        true,
+      ),
     );
+    await page.route('**/api/**', async (route) => {
+      const serverBack =
+        new URL(route.request().url()).pathname === '/api/login' ||
+        (await page.evaluate(() => document.body.dataset.retried === 'yes'));
+      return serverBack ? route.continue() : route.abort();
+    });
     await field(page, 'Username').fill(h.username);
     await field(page, 'Password').fill(h.password);
     await button(page, 'Sign in').click();
@@ -176,7 +193,6 @@ describe('a first load that fails', () => {
     const words = `Cannot reach the server at ${host}. Check the address and your connection.`;
     await text(page, words).waitFor();
 
-    await page.unroute('**/api/**');
     await button(page, 'Try again').click();
     await text(page, 'Recent campaigns').waitFor();
     assert.equal(await text(page, words).count(), 0);

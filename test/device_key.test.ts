@@ -72,6 +72,12 @@ test('the key a sign-in gives is kept sealed, outlives sign-out and is sent with
   expect(await keptKey()).toBe(key);
   await device(false).login(gateway.username, gateway.password);
   expect(await keptKey()).toBe(key);
+  // Read ahead, as the login screen does: the key in hand goes out just the same.
+  const ahead = device(true);
+  ahead.session.readDeviceKeyAhead(gateway.username);
+  await expect(ahead.session.deviceKeyFor(gateway.username)).resolves.toBe(key);
+  await ahead.login(gateway.username, gateway.password);
+  expect(await keptKey()).toBe(key);
 });
 
 test('after 100 failed sign-ins from ten other addresses the owner with a key still signs in', async () => {

@@ -102,6 +102,27 @@ describe('loading', () => {
     expect(screen.queryByText(unreachable.message)).toBeNull();
   });
 
+  test.each([
+    ['fail alike', false],
+    ['come', true],
+  ])('a failure of the campaigns waits while the figures may yet %s', async (_case, come) => {
+    const { api, statsCall, campaignsCall } = setUp();
+    const pending = deferred<Stats>();
+    const unreachable = new ApiError('Cannot reach the server: refused');
+    statsCall.mockReturnValue(pending.promise);
+    campaignsCall.mockRejectedValue(unreachable);
+    renderTab(<OverviewTab api={api} />, api);
+    await waitFor(() => expect(campaignsCall).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(screen.queryByText(unreachable.message)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+
+    await act(async () => (come ? pending.resolve(stats) : pending.reject(unreachable)));
+    expect(await screen.findAllByText(unreachable.message)).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
+    expect(screen.queryByText('1,234,567') !== null).toBe(come);
+  });
+
   test('what is laid out ahead of the first answer is hidden from screen readers, then gone', async () => {
     const { api, statsCall, campaignsCall } = setUp();
     const pending = deferred<Stats>();

@@ -174,7 +174,9 @@ export class TellwickApi {
   /** Signs in, sending the device key kept for this server and user when there is one. */
   async login(username: string, password: string): Promise<void> {
     const { session } = this;
-    const deviceKey = await session.deviceKeyFor(username);
+    // The key is read ahead: when it is in hand, nothing stands before the request.
+    const kept = session.deviceKeyFor(username);
+    const deviceKey = kept instanceof Promise ? await kept : kept;
     const body: LoginBody = { username, password, remember: true };
     if (deviceKey !== null) body.device_key = deviceKey;
     const response = await reach(

@@ -32,6 +32,12 @@ export type SignInDetails = {
   displayName: string;
 };
 
+// How long a sign-in waits for a device key still being read before it goes without it.
+export const deviceKeyWaitMs = 200;
+
+/** A device key as read ahead: the key once the read has come, the read until then. */
+type KeyAhead = { key: string | null; reading: Promise<string | null> | null };
+
 export class SessionStore {
   private address: string;
   private user: string | null = null;
@@ -42,6 +48,9 @@ export class SessionStore {
   private readonly expiryListeners = new Set<() => void>();
   // The last write of a session row, sign-in's included, which nobody else waits for.
   private rowWrite: Promise<void> = Promise.resolve();
+  // The device keys read ahead, by address and user name, so that a sign-in's request
+  // leaves without a read of the database before it.
+  private readonly keysAhead = new Map<string, KeyAhead>();
 
   constructor(baseUrl: string) {
     this.address = baseUrl;
@@ -86,10 +95,8 @@ export class SessionStore {
 
   /** A new address, trimmed of spaces and trailing slashes, ends the session of the old one. */
   setBaseUrl(address: string): void {
-    let trimmed = address.trim();
-    if (trimmed === '') return;
-    while (trimmed.endsWith('/')) trimmed = trimmed.slice(0, -1);
-    if (trimmed === this.address) return;
+    const trimmed = trimmedAddress(address);
+    if (trimmed === '' || trimmed === this.address) return;
     this.address = trimmed;
     this.forgetHere();
   }
@@ -116,6 +123,7 @@ export class SessionStore {
     const { store, address } = this;
     const { deviceKey } = details;
     if (store && deviceKey !== null) {
+      this.keysAhead.set(keyAheadName(address, username), { key: deviceKey, reading: null });
       void this.afterRows(() => store.saveDeviceKey(address, username, deviceKey));
     }
   }
@@ -125,13 +133,50 @@ export class SessionStore {
     this.shownName = displayName;
   }
 
-  /** The device key kept for signing in to the address in force as `username`. Never fails. */
-  async deviceKeyFor(username: string): Promise<string | null> {
-    try {
-      return (await this.store?.deviceKey(this.address, username)) ?? null;
-    } catch {
-      return null;
-    }
+  /**
+   * Reads the device key kept for signing in at `address` as `username` ahead of the
+   * sign-in, once for each address and name: the login screen asks as it opens with a user
+   * name and as a sign-in is being typed. Never fails.
+   */
+  readDeviceKeyAhead(username: string, address: string = this.address): void {
+    const { store } = this;
+    const baseUrl = trimmedAddress(address);
+    const name = keyAheadName(baseUrl, username);
+    if (!store || username === '' || this.keysAhead.has(name)) return;
+    const ahead: KeyAhead = { key: null, reading: null };
+    ahead.reading = store.deviceKey(baseUrl, username).then(
+      (key) => {
+        ahead.key = key;
+        ahead.reading = null;
+        return key;
+      },
+      () => {
+        // Read again next time: a failed read says nothing of the key.
+        if (this.keysAhead.get(name) === ahead) this.keysAhead.delete(name);
+        return null;
+      },
+    );
+    this.keysAhead.set(name, ahead);
+  }
+
+  /**
+   * The device key to send with a sign-in at the address in force as `username`: the one
+   * in hand, or, while it is still being read, the read, which gives null rather than
+   * hold the sign-in back more than `deviceKeyWaitMs`. Never fails.
+   */
+  deviceKeyFor(username: string): string | null | Promise<string | null> {
+    this.readDeviceKeyAhead(username);
+    const ahead = this.keysAhead.get(keyAheadName(this.address, username));
+    if (!ahead) return null;
+    if (ahead.reading === null) return ahead.key;
+    const { reading } = ahead;
+    return new Promise((resolve) => {
+      const late = setTimeout(() => resolve(null), deviceKeyWaitMs);
+      void reading.then((key) => {
+        clearTimeout(late);
+        resolve(key);
+      });
+    });
   }
 
   /** The user name last signed in with at the address in force; '' when none. Never fails. */
@@ -250,3 +295,13 @@ export class SessionStore {
     return this.rowWrite;
   }
 }
+
+/** An address as it is held: without the spaces around it and its trailing slashes. */
+function trimmedAddress(address: string): string {
+  let trimmed = address.trim();
+  while (trimmed.endsWith('/')) trimmed = trimmed.slice(0, -1);
+  return trimmed;
+}
+
+// JSON keeps any address apart from any name.
+const keyAheadName = (baseUrl: string, username: string) => JSON.stringify([baseUrl, username]);

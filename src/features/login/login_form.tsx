@@ -20,8 +20,8 @@ export function LoginForm({
   busy: boolean;
   error: string;
   onSignIn: (typed: TypedSignIn) => void;
-  /** A password being typed means a sign-in is coming. */
-  onPasswordTyped: () => void;
+  /** A password being typed means a sign-in is coming, at this address as this user. */
+  onPasswordTyped: (coming: { server: string; username: string }) => void;
 }) {
   const t = useT();
   const [server, setServer] = useState(baseUrl);
@@ -36,7 +36,7 @@ export function LoginForm({
 
   function typePassword(text: string) {
     setPassword(text);
-    onPasswordTyped();
+    onPasswordTyped({ server: completeAddress(server), username: usernameInput.trim() });
   }
 
   return (

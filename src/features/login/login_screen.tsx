@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoginForm } from '@/features/login/login_form';
@@ -27,11 +27,26 @@ export function LoginScreen({
   const theme = TellwickScope.of();
   const { divider } = useComponentLook();
   const { busy, error, signIn } = useSignInAttempt(reports);
-  const { shellCode } = reports;
+  const { shellCode, api } = reports;
   // The shell's code is fetched while the user types, once this screen is drawn.
   useEffect(() => {
     shellCode.fetch();
   }, [shellCode]);
+  // The device key of a sign-in is read before it is wanted, so that none is read between
+  // the press and the request: for the user name the screen opens with, and for the one
+  // typed once the password follows it.
+  useEffect(() => {
+    api.session.readDeviceKeyAhead(username.trim(), baseUrl);
+  }, [api, baseUrl, username]);
+  const signInComing = useCallback(
+    ({ server, username: typed }: { server: string; username: string }) => {
+      // The shell's modules run now, between keystrokes, rather than while the server
+      // checks the password.
+      shellCode.run();
+      api.session.readDeviceKeyAhead(typed, server);
+    },
+    [api, shellCode],
+  );
 
   return (
     <LoginCard>
@@ -49,9 +64,7 @@ export function LoginScreen({
         busy={busy}
         error={error}
         onSignIn={signIn}
-        // The shell's modules run now, between keystrokes, rather than while the server
-        // checks the password.
-        onPasswordTyped={shellCode.run}
+        onPasswordTyped={signInComing}
       />
       <View style={[styles.divider, { backgroundColor: divider.color }]} />
       <Text style={[styles.footer, { color: theme.textFaint }]}>{t('login.footer')}</Text>

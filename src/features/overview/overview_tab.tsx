@@ -42,11 +42,16 @@ export function OverviewTab({ api }: { api: TellwickApi }) {
         {stats.data !== null && <CounterGrid stats={stats.data} />}
       </LoadStates>
       {/* Both failing alike (the server out of reach) is said once, above, as is how old
-          the figures are: the campaigns come with them. */}
+          the figures are: the campaigns come with them. A failure of the campaigns waits
+          for the figures' first answer: said first, its "Try again" would move up the
+          moment theirs failed alike. */}
       <LoadStates
         state={campaigns}
         onRetry={reloadBoth}
-        failureSaidAbove={campaigns.error !== '' && campaigns.error === stats.error}
+        failureSaidAbove={
+          campaigns.error !== '' &&
+          (campaigns.error === stats.error || (stats.loadedAt === null && stats.loading))
+        }
         ageSaidAbove={stats.loadedAt !== null}
       >
         <RecentCampaigns
