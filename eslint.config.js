@@ -80,10 +80,7 @@ const textsNotYetInCatalogue = [
   'src/app/**',
   'src/shell/**',
   'src/ui/**',
-  'src/features/overview/**',
-  'src/features/send/**',
   'src/features/bulk/**',
-  'src/features/templates/**',
   'src/features/logs/**',
   'src/features/settings/**',
 ];
