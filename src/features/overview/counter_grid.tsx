@@ -18,9 +18,9 @@ function rateText({ delivered, failed }: Stats): string {
 
 /** The six counter tiles; the grid's own width decides between three and two columns. */
 export function CounterGrid({ stats }: { stats: Stats }) {
+  const t = useT();
   // Until the grid has been measured the window's width stands in, so a wide screen
   // does not draw two columns for a frame before its three.
-  const t = useT();
   const windowWidth = useWindowDimensions().width;
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? windowWidth;
