@@ -1,11 +1,13 @@
 // The Overview, Send and Templates tabs in Malay in a real browser whose language is
 // Malay: a sign-in, the figures, one SMS sent and its note, a template saved, and
-// pictures of the three tabs at phone and desktop widths in both palettes.
+// pictures of the three tabs at phone and desktop widths in both palettes, each scanned
+// for accessibility faults.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { wcagViolations } from './axe';
 import { type Harness, startHarness } from './harness';
 import { button, field, text } from './locators';
 
@@ -110,12 +112,13 @@ describe('screenshots in Malay', () => {
 
   for (const size of sizes) {
     for (const palette of palettes) {
-      test(`Overview, Send and Templates, ${size.label}, ${palette.name}`, async () => {
+      test(`Overview, Send and Templates pictured and scanned, ${size.label}, ${palette.name}`, async () => {
         const page = await malayPage(size, palette.id);
         await signInInMalay(page);
         for (const [label, panel, name] of tabs) {
           await openTab(page, label, panel);
           await h.screenshotWhole(page, `malay-${name}-${size.label}-${palette.name}`);
+          assert.deepEqual(await wcagViolations(page), [], `${name} in Malay`);
         }
         await page.context().close();
         assert.deepEqual(h.pageErrors, []);
