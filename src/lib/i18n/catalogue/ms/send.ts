@@ -5,7 +5,7 @@ export const send: Translation<typeof english> = {
   'send.title': 'Hantar satu SMS',
   'send.recipient_number': 'Nombor penerima',
   'send.number_hint':
-    'Nombor Malaysia dibetulkan secara automatik — 012…, +6012… dan 6012… semuanya boleh.',
+    'Nombor Malaysia diseragamkan secara automatik — 012…, +6012… dan 6012… semuanya boleh.',
   'send.message': 'Mesej',
   'send.message_hint': 'Mesej anda…',
   'send.placeholders_hint': 'Diisi ke dalam mesej semasa dihantar.',
