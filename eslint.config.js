@@ -77,12 +77,7 @@ const catalogueKey = '/^[a-z]+(\\.[a-z0-9_]+)+$/';
 // Marks that sit between texts and read the same in every language.
 const textMarks = ['·', '—', '–', '…', '•', '/', ':', ',', '(', ')', '-', '+', '×', '%'];
 // Folders whose texts are still being moved into the catalogue.
-const textsNotYetInCatalogue = [
-  'src/ui/**',
-  'src/features/overview/**',
-  'src/features/send/**',
-  'src/features/templates/**',
-];
+const textsNotYetInCatalogue = ['src/ui/**'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -7,6 +7,7 @@ import { ApiError } from '@/data/api/client';
 import { decodeTemplate, type Template } from '@/data/api/records';
 import { deleteQuestion } from '@/features/templates/template_delete';
 import { TemplatesTab } from '@/features/templates/templates_tab';
+import { t } from '@/lib/i18n/texts';
 
 import { shownDialog } from './support/dialogs';
 import { restoreWindowSize, setWindowWidth } from './support/window_size';
@@ -288,7 +289,7 @@ describe('deleting', () => {
     ['no name', { id: 3 }, 'Delete this template?'],
     ['direction controls in the name', { id: 3, name: 'Pro\u202Emo' }, 'Delete template "Promo"?'],
   ])('the question for a template with %s reads %j', (_case, record, question) => {
-    expect(deleteQuestion(decodeTemplate(record))).toBe(question);
+    expect(deleteQuestion(decodeTemplate(record), t)).toBe(question);
   });
 
   test('deletes by id once confirmed, reports it in place of an older error and fetches again', async () => {

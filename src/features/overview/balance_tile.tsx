@@ -4,7 +4,7 @@ import type { TellwickApi } from '@/data/api/client';
 import type { GatewayStatus } from '@/data/api/records';
 import type { TabQuery } from '@/data/query/use_tab_query';
 import { moneyText } from '@/lib/money';
-import { counted } from '@/lib/wording';
+import { useT } from '@/lib/i18n/texts';
 import { LowBalanceWarning, lowBalanceText, useBalanceThreshold } from '@/ui/low_balance_note';
 import { TellwickStat } from '@/ui/widgets';
 
@@ -30,12 +30,13 @@ export function OverviewBalance({
 
 /** The account's balance, with the credits it pays for when the gateway tells them. */
 export function BalanceTile({ status }: { status: GatewayStatus }) {
+  const t = useT();
   const { credits } = status;
   return (
     <TellwickStat
-      label="Balance"
+      label={t('overview.balance')}
       value={moneyText(status.balance, status.currency)}
-      help={credits == null ? undefined : counted(credits, 'credit', 'credits')}
+      help={credits == null ? undefined : t('overview.credits', { count: credits })}
     />
   );
 }

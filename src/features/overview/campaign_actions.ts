@@ -7,7 +7,8 @@ import type { Campaign, Message } from '@/data/api/records';
 import { latestMessages } from '@/data/query/message_store';
 import { loadCsvEngine } from '@/lib/csv/load_engine';
 import type { RetriedMessage } from '@/lib/csv/retry_csv';
-import { counted } from '@/lib/wording';
+import { formatCount } from '@/lib/format';
+import { t, useT } from '@/lib/i18n/texts';
 import { type BulkDraft, useOpenBulk } from '@/ui/bulk_draft';
 import { stopped, useAction } from '@/ui/use_action';
 
@@ -19,12 +20,11 @@ import { type CampaignActions, campaignButtons } from './recent_campaigns';
  */
 export const listedAtMost = 500;
 
-const retrySuffix = ' (retry)';
-
-/** "<name> (retry)", the name cut to leave the suffix room. */
+/** "<name> (retry)", the name cut to leave the rest of the words room. */
 export function retryName(name: string | null): string {
-  const base = (name ?? '').trim() || 'Campaign';
-  return base.slice(0, maxCampaignNameLength - retrySuffix.length) + retrySuffix;
+  const base = (name ?? '').trim() || t('overview.campaign');
+  const over = t('overview.retry_name', { name: base }).length - maxCampaignNameLength;
+  return t('overview.retry_name', { name: over > 0 ? base.slice(0, -over) : base });
 }
 
 /** The campaign's failed messages among `messages`, each with its number and its filled text. */
@@ -51,10 +51,9 @@ export async function retryDraft(
     loadCsvEngine(),
   ]);
   const failures = failuresOf(campaign, messages);
-  const name = campaign.name ?? 'this campaign';
-  if (failures.length === 0) {
-    return `The failed messages of ${name} are no longer among the server's latest ${listedAtMost} messages.`;
-  }
+  const name = campaign.name ?? t('overview.this_campaign');
+  const latest = formatCount(listedAtMost);
+  if (failures.length === 0) return t('overview.retry_none', { name, latest });
   const expected = campaign.failed ?? failures.length;
   const found = failures.length;
   return {
@@ -62,10 +61,7 @@ export async function retryDraft(
     message: engine.retryMessage,
     recipients: '',
     csv: engine.retryCsv(failures),
-    note:
-      found < expected
-        ? `Only ${found} of the ${counted(expected, 'failed message', 'failed messages')} of ${name} ${found === 1 ? 'is' : 'are'} among the server's latest ${listedAtMost}: the retry is to those.`
-        : '',
+    note: found < expected ? t('overview.retry_partial', { found, expected, name, latest }) : '',
   };
 }
 
@@ -90,6 +86,7 @@ export function useCampaignActions(api: TellwickApi): {
 } {
   const notes = useAction();
   const openBulk = useOpenBulk();
+  const translate = useT();
   if (openBulk === null) return { buttons: () => null, notes };
   const open = openBulk;
 
@@ -104,6 +101,7 @@ export function useCampaignActions(api: TellwickApi): {
     busy: notes.busy,
     onRetry: (campaign) => void retry(campaign),
     onDuplicate: (campaign) => open(duplicateDraft(campaign)),
+    t: translate,
   });
   return { buttons, notes };
 }

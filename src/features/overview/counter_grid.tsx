@@ -4,19 +4,11 @@ import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'r
 import { deliveryRate } from '@common/delivery_rate';
 
 import type { Stats } from '@/data/api/records';
+import { useT } from '@/lib/i18n/texts';
 import { countText } from '@/ui/count_text';
 import { TellwickStat } from '@/ui/widgets';
 
 const tileGap = 12;
-
-/**
- * What the service calls "sent": handed on, its outcome still to come. Read as "sent",
- * a finished campaign's "0 sent" looked like a failure.
- */
-export const inTransit = {
-  label: 'In transit',
-  help: 'Handed to the network, waiting for the delivery report.',
-};
 
 /** The share of finished messages delivered; "—" while none has finished or a count is unusable. */
 function rateText({ delivered, failed }: Stats): string {
@@ -26,6 +18,7 @@ function rateText({ delivered, failed }: Stats): string {
 
 /** The six counter tiles; the grid's own width decides between three and two columns. */
 export function CounterGrid({ stats }: { stats: Stats }) {
+  const t = useT();
   // Until the grid has been measured the window's width stands in, so a wide screen
   // does not draw two columns for a frame before its three.
   const windowWidth = useWindowDimensions().width;
@@ -33,12 +26,22 @@ export function CounterGrid({ stats }: { stats: Stats }) {
   const width = measured ?? windowWidth;
   const columns = width > 700 ? 3 : 2;
   const tiles: { label: string; value: string; help?: string }[] = [
-    { label: 'Total messages', value: countText(stats.total) },
-    { label: 'Queued', value: countText(stats.queued) },
-    { ...inTransit, value: countText(stats.sent) },
-    { label: 'Delivered', value: countText(stats.delivered) },
-    { label: 'Failed', value: countText(stats.failed) },
-    { label: 'Delivery rate', value: rateText(stats), help: 'of finished messages' },
+    { label: t('overview.total_messages'), value: countText(stats.total) },
+    { label: t('overview.queued'), value: countText(stats.queued) },
+    // What the service calls "sent": handed on, its outcome still to come. Read as
+    // "sent", a finished campaign's "0 sent" looked like a failure.
+    {
+      label: t('overview.in_transit'),
+      value: countText(stats.sent),
+      help: t('overview.in_transit_help'),
+    },
+    { label: t('overview.delivered'), value: countText(stats.delivered) },
+    { label: t('overview.failed'), value: countText(stats.failed) },
+    {
+      label: t('overview.delivery_rate'),
+      value: rateText(stats),
+      help: t('overview.delivery_rate_help'),
+    },
   ];
   const rows: (typeof tiles)[] = [];
   for (let start = 0; start < tiles.length; start += columns) {

@@ -6,6 +6,7 @@ import { useSessionReads } from '@/data/query/session_queries';
 import { useGatewayStatus } from '@/data/query/use_gateway_status';
 import { campaignsQuery, statsQuery } from '@/data/query/tab_queries';
 import { useTabQuery } from '@/data/query/use_tab_query';
+import { useT } from '@/lib/i18n/texts';
 import { LoadStates } from '@/ui/load_states';
 import { RefreshablePage } from '@/ui/refreshable_page';
 import { TellwickPanel, TellwickStat, TellwickTable } from '@/ui/widgets';
@@ -77,20 +78,21 @@ const blankCampaign = decodeCampaign({});
  * done during the wait, it leaves the frame that brings the figures only its own layout.
  */
 function LaidOutAhead() {
+  const t = useT();
   return (
     <View aria-hidden style={styles.ahead}>
       <TellwickStat label="-" value="-" />
       <TellwickPanel title="-">
         {/* With a row, and empty: the answer may bring either. */}
         <TellwickTable
-          columns={campaignColumns(noActions)}
-          line={(campaign) => campaignLine(campaign, noActions)}
+          columns={campaignColumns(noActions, t)}
+          line={(campaign) => campaignLine(campaign, noActions, t)}
           records={[blankCampaign]}
           emptyText=""
         />
         <TellwickTable
-          columns={campaignColumns(noActions)}
-          line={(campaign) => campaignLine(campaign, noActions)}
+          columns={campaignColumns(noActions, t)}
+          line={(campaign) => campaignLine(campaign, noActions, t)}
           records={[]}
           emptyText="-"
         />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Campaign } from '@/data/api/records';
+import { type TextKey, type Translate, useT } from '@/lib/i18n/texts';
 import { countText } from '@/ui/count_text';
 import { ActionNotes, type TabAction } from '@/ui/use_action';
 import {
@@ -16,24 +17,25 @@ import {
   TellwickTimeCell,
 } from '@/ui/widgets';
 
-import { inTransit } from './counter_grid';
-
 const shownCampaigns = 20;
 
-const counts = [
-  ['Total', 'total'],
-  [inTransit.label, 'sent'],
-  ['Delivered', 'delivered'],
-  ['Failed', 'failed'],
-] as const;
+const counts: readonly [TextKey, 'total' | 'sent' | 'delivered' | 'failed'][] = [
+  ['overview.total', 'total'],
+  ['overview.in_transit', 'sent'],
+  ['overview.delivered', 'delivered'],
+  ['overview.failed', 'failed'],
+];
 
 /** A row's buttons; nothing for a row that offers none. */
 export type CampaignActions = (campaign: Campaign) => ReactNode;
 
-export function campaignColumns(actions: CampaignActions): readonly RecordColumn<Campaign>[] {
+export function campaignColumns(
+  actions: CampaignActions,
+  t: Translate,
+): readonly RecordColumn<Campaign>[] {
   return [
     {
-      heading: 'Campaign',
+      heading: t('overview.campaign'),
       width: 'fill',
       // The buttons under the name: a column of their own would squeeze the counts.
       cell: (campaign) => (
@@ -44,27 +46,34 @@ export function campaignColumns(actions: CampaignActions): readonly RecordColumn
       ),
     },
     ...counts.map(([heading, key]): RecordColumn<Campaign> => ({
-      heading,
+      heading: t(heading),
       width: 'fit',
       numeric: true,
       cell: (campaign) => countText(campaign[key]),
     })),
     {
-      heading: 'Created',
+      heading: t('overview.created'),
       width: 'fit',
       cell: (campaign) => <TellwickTimeCell value={campaign.createdAt} />,
     },
   ];
 }
 
-export function campaignLine(campaign: Campaign, actions: CampaignActions): RecordLine {
+export function campaignLine(
+  campaign: Campaign,
+  actions: CampaignActions,
+  t: Translate,
+): RecordLine {
   return {
     title: campaign.name ?? '-',
-    text: counts
-      .map(([heading, key]) => `${countText(campaign[key])} ${heading.toLowerCase()}`)
-      .join(' · '),
+    text: t('overview.campaign_counts', {
+      total: countText(campaign.total),
+      sent: countText(campaign.sent),
+      delivered: countText(campaign.delivered),
+      failed: countText(campaign.failed),
+    }),
     time: campaign.createdAt,
-    details: [{ label: 'Created', value: formatTime(campaign.createdAt) }],
+    details: [{ label: t('overview.created'), value: formatTime(campaign.createdAt) }],
     actions: actions(campaign),
   };
 }
@@ -77,23 +86,30 @@ export function campaignButtons({
   busy,
   onRetry,
   onDuplicate,
+  t,
 }: {
   busy: boolean;
   onRetry: (campaign: Campaign) => void;
   onDuplicate: (campaign: Campaign) => void;
+  t: Translate;
 }): CampaignActions {
   return function CampaignButtons(campaign) {
     const failed = campaign.failed ?? 0;
     const retry = failed > 0 && campaign.id !== null;
     const duplicate = campaign.text !== null;
     if (!retry && !duplicate) return null;
-    const which = campaign.name === null ? 'campaign' : `campaign ${campaign.name}`;
+    const count = countText(failed);
+    const { name } = campaign;
     return (
       <View style={styles.actions}>
         {retry && (
           <TellwickButton
-            label={`Retry ${countText(failed)} failed`}
-            accessibilityLabel={`Retry ${countText(failed)} failed of ${which}`}
+            label={t('overview.retry_failed', { count })}
+            accessibilityLabel={
+              name === null
+                ? t('overview.retry_failed_of_unnamed', { count })
+                : t('overview.retry_failed_of', { count, name })
+            }
             icon="refresh"
             onPressed={busy ? null : () => onRetry(campaign)}
             primary={false}
@@ -104,8 +120,12 @@ export function campaignButtons({
         )}
         {duplicate && (
           <TellwickButton
-            label="Duplicate"
-            accessibilityLabel={`Duplicate ${which}`}
+            label={t('overview.duplicate')}
+            accessibilityLabel={
+              name === null
+                ? t('overview.duplicate_unnamed')
+                : t('overview.duplicate_named', { name })
+            }
             icon="content-copy"
             onPressed={() => onDuplicate(campaign)}
             primary={false}
@@ -129,16 +149,19 @@ export function RecentCampaigns({
   actions: CampaignActions;
   notes: TabAction;
 }) {
+  const t = useT();
   return (
-    <TellwickPanel title="Recent campaigns">
+    <TellwickPanel title={t('overview.recent_campaigns')}>
       <ActionNotes error={notes.error} notice={notes.notice} />
       <TellwickTable
-        columns={campaignColumns(actions)}
-        line={(campaign) => campaignLine(campaign, actions)}
+        columns={campaignColumns(actions, t)}
+        line={(campaign) => campaignLine(campaign, actions, t)}
         records={campaigns.slice(0, shownCampaigns)}
-        emptyText="No campaigns yet."
+        emptyText={t('overview.no_campaigns')}
       />
-      {campaigns.length > 0 && <TellwickHint text={`${inTransit.label}: ${inTransit.help}`} />}
+      {campaigns.length > 0 && (
+        <TellwickHint text={`${t('overview.in_transit')}: ${t('overview.in_transit_help')}`} />
+      )}
     </TellwickPanel>
   );
 }

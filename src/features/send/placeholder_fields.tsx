@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 
+import { useT } from '@/lib/i18n/texts';
 import { TellwickField, TellwickHint, TellwickLabel } from '@/ui/widgets';
 
 /** A field for each placeholder of the message, labelled by its name. */
@@ -12,10 +13,11 @@ export function PlaceholderFields({
   values: Readonly<Record<string, string>>;
   onChange: (name: string, value: string) => void;
 }) {
+  const t = useT();
   if (names.length === 0) return null;
   return (
     <>
-      <TellwickHint text="Filled into the message as it is sent." />
+      <TellwickHint text={t('send.placeholders_hint')} />
       {names.map((name) => (
         <Fragment key={name}>
           <TellwickLabel text={name} />

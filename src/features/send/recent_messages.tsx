@@ -1,7 +1,10 @@
+import { useMemo } from 'react';
+
 import type { Message } from '@/data/api/records';
 import { useSessionReads } from '@/data/query/session_queries';
 import { type ListedMessages, recentLimit, recentMessagesQuery } from '@/data/query/tab_queries';
 import { type TabQuery, useTabQuery } from '@/data/query/use_tab_query';
+import { type Translate, useT } from '@/lib/i18n/texts';
 import { LoadStates } from '@/ui/load_states';
 import { messageColumns, messageLine } from '@/ui/message_records';
 import { OfflineBanner } from '@/ui/offline_banner';
@@ -15,22 +18,25 @@ export function useRecentMessages(): TabQuery<ListedMessages> {
 }
 
 export function RecentMessagesPanel({ recent }: { recent: TabQuery<ListedMessages> }) {
+  const t = useT();
+  const columns = useMemo(() => recentColumns(t), [t]);
   return (
-    <TellwickPanel title="Recent messages">
+    <TellwickPanel title={t('send.recent_messages')}>
       <LoadStates state={recent} onRetry={recent.load}>
         {recent.data.offline && <OfflineBanner updatedAt={recent.data.offline.updatedAt} />}
         <TellwickTable
-          columns={recentColumns}
-          line={recentLine}
+          columns={columns}
+          line={(message) => recentLine(message, t)}
           records={recent.data.messages.slice(0, recentLimit)}
-          emptyText="No messages yet."
+          emptyText={t('send.no_messages')}
         />
       </LoadStates>
     </TellwickPanel>
   );
 }
 
-const recentColumns = messageColumns({ heading: 'Gateway ref', field: 'gatewayRef' }, 'Sent');
+const recentColumns = (t: Translate) =>
+  messageColumns({ heading: t('send.gateway_ref'), field: 'gatewayRef' }, t('send.sent_at'));
 
-const recentLine = (message: Message) =>
-  messageLine(message, 'Sent', [{ label: 'Gateway ref', field: 'gatewayRef' }]);
+const recentLine = (message: Message, t: Translate) =>
+  messageLine(message, t('send.sent_at'), [{ label: t('send.gateway_ref'), field: 'gatewayRef' }]);

@@ -7,6 +7,7 @@ import type { Template } from '@/data/api/records';
 import { ActionKey } from '@/data/api/request_key';
 import { useDraft } from '@/data/local/use_draft';
 import { sendMessage } from '@/data/query/message_store';
+import { useT } from '@/lib/i18n/texts';
 import { messageNotificationId, Notifications } from '@/lib/notifications';
 import { ContactPickerButton } from '@/ui/contact_picker';
 import { sendQuestion } from '@/ui/placeholder_questions';
@@ -41,6 +42,7 @@ type SendOptions = {
  * kept for a retry after a network failure).
  */
 export function useSendForm({ api, ask, onSent }: SendOptions) {
+  const t = useT();
   const notes = useAction();
   const [recipient, setRecipient] = useState('');
   const [message, setMessage] = useState('');
@@ -66,7 +68,7 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
   }
 
   function delivered(number: string) {
-    notes.setNotice('Message queued for delivery.');
+    notes.setNotice(t('send.queued'));
     setMessage('');
     setValues({});
     // The number stays for the next message; it is no draft of its own.
@@ -75,8 +77,8 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
     onSent();
     void Notifications.show(
       messageNotificationId,
-      'Message queued',
-      `The message to ${number} is waiting to go out.`,
+      t('send.queued_title'),
+      t('send.queued_detail', { number }),
     );
   }
 
@@ -84,11 +86,11 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
     const number = trimmedText(recipient);
     const text = trimmedText(filledMessage(message, values));
     if (number === '') {
-      notes.setError('Enter the recipient number.');
+      notes.setError(t('send.enter_number'));
       return;
     }
     if (text === '') {
-      notes.setError('Write the message.');
+      notes.setError(t('send.write_message'));
       return;
     }
     const question = sendQuestion(text);
@@ -130,19 +132,20 @@ type SendFormProps = {
 };
 
 export function SendForm({ form, templates, messageInput }: SendFormProps) {
+  const t = useT();
   return (
-    <TellwickPanel title="Send a single SMS" form>
+    <TellwickPanel title={t('send.title')} form>
       <View style={tabStyles.form}>
-        <TellwickLabel text="Recipient number" />
+        <TellwickLabel text={t('send.recipient_number')} />
         <TellwickField
-          label="Recipient number"
+          label={t('send.recipient_number')}
           value={form.recipient}
           onChangeText={form.setRecipient}
           hint="012-345 6789"
           keyboardType="phone-pad"
           autoCorrect={false}
         />
-        <TellwickHint text="Malaysian numbers are normalised automatically — 012…, +6012… and 6012… all work." />
+        <TellwickHint text={t('send.number_hint')} />
         <ContactPickerButton multiple={false} onPicked={([number]) => form.setRecipient(number!)} />
         <TemplateChoice
           templates={templates}
@@ -150,10 +153,10 @@ export function SendForm({ form, templates, messageInput }: SendFormProps) {
           onChoose={(template) => form.setMessage(template?.body ?? '')}
         />
         <MessageField
-          label="Message"
+          label={t('send.message')}
           value={form.message}
           onChangeText={form.setMessage}
-          hint="Your message…"
+          hint={t('send.message_hint')}
           lines={5}
           placeholders={false}
           inputRef={messageInput}
@@ -165,12 +168,12 @@ export function SendForm({ form, templates, messageInput }: SendFormProps) {
         />
         <ActionButton
           action={form.notes}
-          label="Send message"
-          busyLabel="Sending…"
+          label={t('send.send_message')}
+          busyLabel={t('send.sending')}
           onPressed={form.send}
         />
         <TellwickButton
-          label="Clear"
+          label={t('send.clear')}
           onPressed={form.clear}
           primary={false}
           expand

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Template } from '@/data/api/records';
+import { type Translate, useT } from '@/lib/i18n/texts';
 import { type RecordColumn, TellwickButton, TellwickCell, TellwickTable } from '@/ui/widgets';
 
 type SavedTemplatesProps = {
@@ -10,19 +11,20 @@ type SavedTemplatesProps = {
   onDelete: (record: Template) => void;
 };
 
-/** Which template a row's buttons act on, as a screen reader says it after their label. */
-function rowName(record: Template): string {
-  const name = record.name ?? '';
-  return name === '' ? 'template' : `template ${name}`;
-}
-
 /** The saved templates, each row with its Edit and Delete buttons. */
 export function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesProps) {
+  const t = useT();
+  // The buttons name the template they act on to a screen reader.
+  const named = (record: Template) => (record.name ?? '') !== '';
   const actions = (record: Template) => (
     <View style={styles.actions}>
       <TellwickButton
-        label="Edit"
-        accessibilityLabel={`Edit ${rowName(record)}`}
+        label={t('templates.edit')}
+        accessibilityLabel={
+          named(record)
+            ? t('templates.edit_named', { name: record.name! })
+            : t('templates.edit_unnamed')
+        }
         icon="pencil-outline"
         onPressed={() => onEdit(record)}
         primary={false}
@@ -31,8 +33,12 @@ export function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesPr
         flat
       />
       <TellwickButton
-        label="Delete"
-        accessibilityLabel={`Delete ${rowName(record)}`}
+        label={t('templates.delete')}
+        accessibilityLabel={
+          named(record)
+            ? t('templates.delete_named', { name: record.name! })
+            : t('templates.delete_unnamed')
+        }
         icon="trash-can-outline"
         onPressed={() => onDelete(record)}
         primary={false}
@@ -44,29 +50,30 @@ export function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesPr
   );
   return (
     <TellwickTable
-      columns={templateColumns(actions)}
+      columns={templateColumns(actions, t)}
       line={(record) => ({
         title: record.name ?? '-',
         text: record.body ?? '',
         actions: actions(record),
       })}
       records={templates}
-      emptyText="No templates yet."
+      emptyText={t('templates.no_templates')}
     />
   );
 }
 
 function templateColumns(
   actions: (record: Template) => ReactNode,
+  t: Translate,
 ): readonly RecordColumn<Template>[] {
   return [
     {
-      heading: 'Name',
+      heading: t('templates.name'),
       width: 'fill',
       cell: (record) => <TellwickCell text={record.name ?? '-'} strong />,
     },
     {
-      heading: 'Body',
+      heading: t('templates.body'),
       width: 'fill',
       cell: (record) => <TellwickCell text={record.body ?? ''} lines={2} />,
     },

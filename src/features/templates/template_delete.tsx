@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
+import { type Translate, useT } from '@/lib/i18n/texts';
 import { ConfirmDialog } from '@/ui/confirm_dialog';
 import { stopped, type TabAction } from '@/ui/use_action';
 
@@ -9,9 +10,11 @@ import { stopped, type TabAction } from '@/ui/use_action';
 type NamedById = Template & { readonly id: number };
 
 /** The question asked before a template goes. */
-export function deleteQuestion(record: Template): string {
+export function deleteQuestion(record: Template, t: Translate): string {
   const name = record.name ?? '';
-  return name === '' ? 'Delete this template?' : `Delete template "${name}"?`;
+  return name === ''
+    ? t('templates.delete_question_unnamed')
+    : t('templates.delete_question_named', { name });
 }
 
 type DeleteOptions = {
@@ -23,6 +26,7 @@ type DeleteOptions = {
 
 /** "Delete": the template asked about (null while none is), and the answers to the question. */
 export function useTemplateDelete({ api, notes, onDeleted }: DeleteOptions) {
+  const t = useT();
   const [deleting, setDeleting] = useState<NamedById | null>(null);
 
   function ask(record: Template) {
@@ -34,7 +38,7 @@ export function useTemplateDelete({ api, notes, onDeleted }: DeleteOptions) {
     setDeleting(null);
     if ((await notes.run(() => api.deleteTemplate(id), 'templateDeleted')) === stopped) return;
     onDeleted(id);
-    notes.setNotice('Template deleted.');
+    notes.setNotice(t('templates.deleted'));
   }
 
   return {
@@ -55,15 +59,16 @@ export function TemplateDeleteDialog({
   onConfirm: () => void;
   onCancel: () => void;
 }) {
+  const t = useT();
   return (
     <ConfirmDialog
       request={
         deleting === null
           ? null
           : {
-              title: deleteQuestion(deleting),
-              confirm: 'Delete',
-              keep: 'Cancel',
+              title: deleteQuestion(deleting, t),
+              confirm: t('templates.delete'),
+              keep: t('templates.cancel'),
               destructive: true,
             }
       }

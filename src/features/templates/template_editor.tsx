@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { type LayoutChangeEvent, type ScrollView, View } from 'react-native';
 
-import { nameTakenMessage, templateNameTaken } from '@common/template_names';
+import { templateNameTaken } from '@common/template_names';
 import type { TellwickApi } from '@/data/api/client';
 import type { Template } from '@/data/api/records';
+import { useT } from '@/lib/i18n/texts';
 import { MessageField } from '@/ui/message_field';
 import { tabStyles } from '@/ui/tab_styles';
 import { stopped, type TabAction } from '@/ui/use_action';
@@ -43,6 +44,7 @@ const blankDraft: Draft = { id: null, name: '', body: '' };
  * when another of `saved` has the name), and forget one that has been deleted.
  */
 export function useTemplateEditor(api: TellwickApi, notes: TabAction, saved: readonly Template[]) {
+  const t = useT();
   const [draft, setDraft] = useState(blankDraft);
   const place = useEditorPlace();
 
@@ -63,11 +65,11 @@ export function useTemplateEditor(api: TellwickApi, notes: TabAction, saved: rea
     const name = draft.name.trim();
     const body = draft.body.trim();
     if (name === '' || body === '') {
-      notes.setError('The template needs a name and a body.');
+      notes.setError(t('templates.needs_name_and_body'));
       return;
     }
     if (templateNameTaken(name, draft.id, saved)) {
-      notes.setError(nameTakenMessage);
+      notes.setError(t('templates.name_taken'));
       return;
     }
     const options = draft.id === null ? undefined : { id: draft.id };
@@ -75,7 +77,7 @@ export function useTemplateEditor(api: TellwickApi, notes: TabAction, saved: rea
     if ((await notes.run(saving, 'templateSaved')) === stopped) return;
     // Clears even a record loaded while the save ran: the editor starts afresh after a save.
     clear();
-    notes.setNotice('Template saved.');
+    notes.setNotice(t('templates.saved'));
   }
 
   // Offering "Update template" for a template that is gone would save it back.
@@ -88,27 +90,33 @@ export function useTemplateEditor(api: TellwickApi, notes: TabAction, saved: rea
   return { draft, setName, setBody, saving: notes.busy, place, edit, clear, save, forget };
 }
 
+// Written as a message writes it, the same in every language.
+const examplePlaceholder = '{{code}}';
+
 /** The editor's panel: the name, the body, "Save template" (or "Update template") and "Clear". */
 export function TemplateEditor({ editor }: { editor: ReturnType<typeof useTemplateEditor> }) {
+  const t = useT();
   const { draft, saving } = editor;
-  const saveLabel = saving ? 'Saving…' : draft.id === null ? 'Save template' : 'Update template';
+  const saveLabel = t(
+    saving ? 'templates.saving' : draft.id === null ? 'templates.save' : 'templates.update',
+  );
   return (
     <View testID="template-editor" onLayout={editor.place.onLayout}>
-      <TellwickPanel title="Templates" form>
+      <TellwickPanel title={t('templates.title')} form>
         <View style={tabStyles.form}>
-          <TellwickLabel text="Name" />
+          <TellwickLabel text={t('templates.name')} />
           <TellwickField
-            label="Name"
+            label={t('templates.name')}
             value={draft.name}
             onChangeText={editor.setName}
-            hint="OTP code"
+            hint={t('templates.name_hint')}
             inputRef={editor.place.nameField}
           />
           <MessageField
-            label="Body"
+            label={t('templates.body')}
             value={draft.body}
             onChangeText={editor.setBody}
-            hint="Your verification code is {{code}}."
+            hint={t('templates.body_hint', { placeholder: examplePlaceholder })}
             lines={4}
             placeholders={false}
           />
@@ -120,7 +128,7 @@ export function TemplateEditor({ editor }: { editor: ReturnType<typeof useTempla
             destructive={false}
           />
           <TellwickButton
-            label="Clear"
+            label={t('templates.clear')}
             onPressed={editor.clear}
             primary={false}
             expand

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
 import { useTemplates } from '@/data/query/use_templates';
+import { useT } from '@/lib/i18n/texts';
 import { LoadStates } from '@/ui/load_states';
 import { NoteSnackbar } from '@/ui/note_snackbar';
 import { RefreshablePage } from '@/ui/refreshable_page';
@@ -13,6 +14,7 @@ import { TemplateDeleteDialog, useTemplateDelete } from './template_delete';
 import { TemplateEditor, useTemplateEditor } from './template_editor';
 
 export function TemplatesTab({ api }: { api: TellwickApi }) {
+  const t = useT();
   const notes = useAction();
   // The list is the session's own: Send's picker sees every change made here.
   const templates = useTemplates();
@@ -31,7 +33,7 @@ export function TemplatesTab({ api }: { api: TellwickApi }) {
         scrollRef={editor.place.page}
       >
         <TemplateEditor editor={editor} />
-        <TellwickPanel title="Saved templates">
+        <TellwickPanel title={t('templates.saved_templates')}>
           <LoadStates state={templates} onRetry={templates.load}>
             <SavedTemplates
               templates={templates.data}

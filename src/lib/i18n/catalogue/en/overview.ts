@@ -1,1 +1,31 @@
-export const overview = {} as const;
+export const overview = {
+  'overview.balance': 'Balance',
+  'overview.credits': '{count, plural, one {# credit} other {# credits}}',
+  'overview.total_messages': 'Total messages',
+  'overview.queued': 'Queued',
+  'overview.in_transit': 'In transit',
+  'overview.in_transit_help': 'Handed to the network, waiting for the delivery report.',
+  'overview.delivered': 'Delivered',
+  'overview.failed': 'Failed',
+  'overview.delivery_rate': 'Delivery rate',
+  'overview.delivery_rate_help': 'of finished messages',
+  'overview.recent_campaigns': 'Recent campaigns',
+  'overview.no_campaigns': 'No campaigns yet.',
+  'overview.campaign': 'Campaign',
+  'overview.total': 'Total',
+  'overview.created': 'Created',
+  'overview.campaign_counts':
+    '{total} total · {sent} in transit · {delivered} delivered · {failed} failed',
+  'overview.retry_failed': 'Retry {count} failed',
+  'overview.retry_failed_of': 'Retry {count} failed of campaign {name}',
+  'overview.retry_failed_of_unnamed': 'Retry {count} failed of campaign',
+  'overview.duplicate': 'Duplicate',
+  'overview.duplicate_named': 'Duplicate campaign {name}',
+  'overview.duplicate_unnamed': 'Duplicate campaign',
+  'overview.retry_name': '{name} (retry)',
+  'overview.this_campaign': 'this campaign',
+  'overview.retry_none':
+    "The failed messages of {name} are no longer among the server's latest {latest} messages.",
+  'overview.retry_partial':
+    "Only {found, plural, other {#}} of the {expected, plural, one {# failed message} other {# failed messages}} of {name} {found, plural, one {is} other {are}} among the server's latest {latest}: the retry is to those.",
+} as const;
