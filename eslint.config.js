@@ -79,7 +79,6 @@ const textMarks = ['·', '—', '–', '…', '•', '/', ':', ',', '(', ')', '-
 const textsNotYetInCatalogue = [
   'src/app/**',
   'src/shell/**',
-  'src/ui/**',
   'src/features/overview/**',
   'src/features/send/**',
   'src/features/bulk/**',

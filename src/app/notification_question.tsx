@@ -5,12 +5,12 @@ import { useEffect, useState } from 'react';
 import { explainNotificationsWith, notificationPurpose } from '@/lib/notification_consent';
 import { ConfirmDialog, type ConfirmRequest } from '@/ui/confirm_dialog';
 
-const question: ConfirmRequest = {
+const question = (): ConfirmRequest => ({
   title: 'Allow notifications?',
-  text: notificationPurpose,
+  text: notificationPurpose(),
   confirm: 'Allow',
   keep: 'Not now',
-};
+});
 
 export function NotificationQuestion() {
   const [answer, setAnswer] = useState<((goOn: boolean) => void) | null>(null);
@@ -28,7 +28,7 @@ export function NotificationQuestion() {
 
   return (
     <ConfirmDialog
-      request={answer === null ? null : question}
+      request={answer === null ? null : question()}
       onConfirm={() => answered(true)}
       onEdit={() => answered(false)}
     />

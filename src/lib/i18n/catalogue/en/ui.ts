@@ -1,1 +1,47 @@
-export const ui = {} as const;
+export const ui = {
+  'ui.dismiss': 'Dismiss',
+  'ui.edit': 'Edit',
+  'ui.cancel': 'Cancel',
+  'ui.continue': 'Continue',
+  'ui.try_again': 'Try again',
+  'ui.loading': 'Loading',
+  'ui.refresh': 'Refresh',
+  'ui.updated_minutes': 'Updated {minutes} min ago',
+  'ui.updated_hours': 'Updated {hours} h ago',
+  'ui.updated_days': '{days, plural, one {Updated # day ago} other {Updated # days ago}}',
+  'ui.balance_low': 'Balance low: {amount} left.',
+  'ui.balance_low_parts':
+    '{parts, plural, one {Balance low: {amount} left, about # SMS part.} other {Balance low: {amount} left, about # SMS parts.}}',
+  'ui.offline': 'Offline — showing messages saved on this phone.',
+  'ui.offline_updated': 'Offline — showing messages saved on this phone (updated {time}).',
+  'ui.number': 'Number',
+  'ui.message': 'Message',
+  'ui.status': 'Status',
+  'ui.no_template': 'No template',
+  'ui.template_optional': 'Template (optional)',
+  'ui.template_field': 'Template (optional): {name}',
+  'ui.send_placeholders_title': 'Send with placeholders?',
+  'ui.send_placeholders_text':
+    '{count, plural, one {Nothing fills {names} in a single message: the recipient would read it exactly as written.} other {Nothing fills {names} in a single message: the recipient would read them exactly as written.}}',
+  'ui.send_anyway': 'Send anyway',
+  'ui.queue_placeholders_title': 'Queue with unfilled placeholders?',
+  'ui.queue_without_csv':
+    'There is no CSV data, so every recipient would get nothing in place of {names}.',
+  'ui.queue_without_column':
+    'No CSV column is called {columns}, so every recipient would get nothing in place of {names}.',
+  'ui.queue_anyway': 'Queue anyway',
+  'ui.contacts_purpose':
+    "Choose recipients from the phone's contacts. The app reads them only now and keeps none of them.",
+  'ui.pick_from_contacts': 'Pick from contacts',
+  'ui.left_out_numbers': 'Left out, not Malaysian mobile numbers: {numbers}',
+  'ui.no_contact_numbers': 'No contact on this phone has a number.',
+  'ui.reading_contacts': 'Reading the contacts…',
+  'ui.search_contacts': 'Search contacts',
+  'ui.name_or_number': 'Name or number',
+  'ui.no_contact_matches': 'No contact matches the search.',
+  'ui.add_numbers': '{count, plural, one {Add # number} other {Add # numbers}}',
+  'ui.sms_parts': '{parts, plural, one {# SMS part} other {# SMS parts}}',
+  'ui.sms_parts_at_least':
+    '{parts, plural, one {at least # SMS part} other {at least # SMS parts}}',
+  'ui.needs_unicode': 'Unicode ({character} needs Unicode)',
+} as const;
