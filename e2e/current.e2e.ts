@@ -169,12 +169,18 @@ describe('a first load that fails', () => {
     await page.route('**/api/**', (route) =>
       new URL(route.request().url()).pathname === '/api/login' ? route.continue() : route.abort(),
     );
+    // The other tabs start their loads once the overview's failure is drawn; one of them
+    // reaching the server would bring the overview back on its own, before "Try again".
+    const othersFailed = page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('/api/me'),
+    );
     await field(page, 'Username').fill(h.username);
     await field(page, 'Password').fill(h.password);
     await button(page, 'Sign in').click();
     const host = new URL(h.baseUrl).host;
     const words = `Cannot reach the server at ${host}. Check the address and your connection.`;
     await text(page, words).waitFor();
+    await othersFailed;
 
     await page.unroute('**/api/**');
     await button(page, 'Try again').click();
