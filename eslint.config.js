@@ -76,8 +76,6 @@ const textProps =
 const catalogueKey = '/^[a-z]+(\\.[a-z0-9_]+)+$/';
 // Marks that sit between texts and read the same in every language.
 const textMarks = ['·', '—', '–', '…', '•', '/', ':', ',', '(', ')', '-', '+', '×', '%'];
-// Folders whose texts are still being moved into the catalogue.
-const textsNotYetInCatalogue = ['src/ui/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -165,7 +163,6 @@ module.exports = defineConfig([
     // a component's children or in a prop that is read or spoken. Marks and punctuation
     // between texts are allowed.
     files: ['src/**/*.tsx'],
-    ignores: textsNotYetInCatalogue,
     rules: {
       'react/jsx-no-literals': [
         'error',

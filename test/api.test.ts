@@ -629,7 +629,7 @@ describe('login', () => {
     [201, '{"token":"t"}', 'Sign-in failed (201)', 201],
     [401, '{"message":"Wrong password."}', 'Wrong password.', 401],
     [401, '', 'Invalid username or password.', 401],
-    [404, '{"message":"Not found: POST /x/api/login"}', noServerHere, 404],
+    [404, '{"message":"Not found: POST /x/api/login"}', noServerHere(), 404],
     [
       500,
       '<h1>Internal Server Error</h1>',
@@ -640,11 +640,11 @@ describe('login', () => {
     [200, '{"token":5}', 'The server did not return a session.', null],
     [200, '{"user":{}}', 'The server did not return a session.', null],
     [200, '["token"]', 'The server did not return a session.', null],
-    [200, '{"token":""}', unusableSession, null],
-    [200, '{"token":"tok\\r\\nX-Evil: 1"}', unusableSession, null],
-    [200, '{"token":"tok\\u0000"}', unusableSession, null],
-    [200, '{"token":"tok en"}', unusableSession, null],
-    [200, JSON.stringify({ token: 'x'.repeat(4097) }), unusableSession, null],
+    [200, '{"token":""}', unusableSession(), null],
+    [200, '{"token":"tok\\r\\nX-Evil: 1"}', unusableSession(), null],
+    [200, '{"token":"tok\\u0000"}', unusableSession(), null],
+    [200, '{"token":"tok en"}', unusableSession(), null],
+    [200, JSON.stringify({ token: 'x'.repeat(4097) }), unusableSession(), null],
   ])('status %i with %j fails with %j', async (status, body, message, errorStatus) => {
     server.handler = () => ({ status, headers: { 'content-type': 'application/json' }, body });
     const api = client();

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { normaliseMsisdn } from '@common/msisdn';
 import { contactNumbers, matchingNumbers, withRecipients } from '@/lib/contact_numbers';
-import { ContactPickerButton, contactsPurpose } from '@/ui/contact_picker';
+import { t } from '@/lib/i18n/texts';
+import { ContactPickerButton } from '@/ui/contact_picker';
 
 import { testContacts } from './platform/contacts';
 import { testPermissions } from './platform/permission_service';
@@ -72,7 +73,7 @@ describe('on a phone', () => {
     testPermissions.grantOnRequest('contacts');
     const picked = renderPicker(true);
     await press('Pick from contacts');
-    expect(screen.getByText(contactsPurpose)).toBeTruthy();
+    expect(screen.getByText(t('ui.contacts_purpose'))).toBeTruthy();
     expect(testPermissions.requests).toEqual([]);
     expect(testContacts.reads).toBe(0);
 
@@ -94,7 +95,7 @@ describe('on a phone', () => {
   test('once allowed, opens straight on the list and the search narrows it', async () => {
     const picked = renderPicker(false);
     await press('Pick from contacts');
-    expect(screen.queryByText(contactsPurpose)).toBeNull();
+    expect(screen.queryByText(t('ui.contacts_purpose'))).toBeNull();
     expect(testPermissions.requests).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('Search contacts'), 'ali');
     expect(screen.queryByText('Siti Rahman')).toBeNull();

@@ -1,5 +1,5 @@
 // The words a user reads for a failed exchange, by kind of failure, whatever platform's
-// fetch reported it; and the server's own texts as they are shown.
+// fetch reported it, in English and in Malay; and the server's own texts as they are shown.
 import {
   failureChain,
   hostOf,
@@ -8,12 +8,33 @@ import {
   unreachableMessage,
   withoutBidiControls,
 } from '@/data/api/failure_words';
+import { type Language } from '@/lib/i18n/languages';
+import { putOnLanguage } from '@/lib/i18n/texts';
 import { HttpFailure } from '@/platform/http';
 
+/** A text in each language: English, Malay. */
+type Words = readonly [string, string];
+
+/** What `words` gives in English and in Malay, English put back after. */
+async function inBothLanguages(words: () => string): Promise<string[]> {
+  const said: string[] = [];
+  for (const language of ['en', 'ms'] satisfies Language[]) {
+    await putOnLanguage(language);
+    said.push(words());
+  }
+  await putOnLanguage('en');
+  return said;
+}
+
 const base = 'https://sms.example.my/gateway';
-const cannotReach =
-  'Cannot reach the server at sms.example.my. Check the address and your connection.';
-const tooSlow = 'The server at sms.example.my did not answer in time.';
+const cannotReach: Words = [
+  'Cannot reach the server at sms.example.my. Check the address and your connection.',
+  'Tidak dapat menghubungi pelayan di sms.example.my. Semak alamat dan sambungan anda.',
+];
+const tooSlow: Words = [
+  'The server at sms.example.my did not answer in time.',
+  'Pelayan di sms.example.my tidak menjawab dalam masa.',
+];
 
 /** An error as Node's fetch gives it: a bare wrapper whose cause carries a system code. */
 function withCause(message: string, cause: { message: string; code?: string; name?: string }) {
@@ -21,7 +42,7 @@ function withCause(message: string, cause: { message: string; code?: string; nam
 }
 
 describe('a request without a complete answer', () => {
-  test.each<[string, unknown, string]>([
+  test.each<[string, unknown, Words]>([
     ['a browser that cannot fetch', new TypeError('Failed to fetch'), cannotReach],
     ['Firefox', new TypeError('NetworkError when attempting to fetch resource.'), cannotReach],
     ['the phone, any network error', new TypeError('Network request failed'), cannotReach],
@@ -85,18 +106,21 @@ describe('a request without a complete answer', () => {
     [
       'an answer over the size bound',
       new HttpFailure('the answer is larger than 16777216 bytes', 'too-large'),
-      'The server at sms.example.my sent an answer too large to read.',
+      [
+        'The server at sms.example.my sent an answer too large to read.',
+        'Pelayan di sms.example.my menghantar jawapan yang terlalu besar untuk dibaca.',
+      ],
     ],
     ['something that is not an error at all', 'boom', cannotReach],
-  ])('%s', (_case, failure, text) => {
-    expect(unreachableMessage(failure, base)).toBe(text);
+  ])('%s', async (_case, failure, words) => {
+    expect(await inBothLanguages(() => unreachableMessage(failure, base))).toEqual(words);
   });
 
   test('a chain of causes that loops still ends', () => {
     const first = new Error('first');
     const second = new Error('second', { cause: first });
     Object.assign(first, { cause: second });
-    expect(unreachableMessage(first, base)).toBe(cannotReach);
+    expect(unreachableMessage(first, base)).toBe(cannotReach[0]);
     expect(failureChain(first)).toBe('first ← second ← first ← second ← first');
   });
 
@@ -163,32 +187,35 @@ describe('server texts', () => {
 });
 
 // Only a 401 reads as a wrong password; a 404 as no server at the address, a 5xx as the
-// server's own fault with its status, whatever message or page came with them.
-test.each<[number, string | null, string]>([
-  [401, null, 'Invalid username or password.'],
-  [401, 'Wrong password.', 'Wrong password.'],
-  [
-    404,
-    null,
-    'No Tellwick Corvane server answers at this address. Check the address and its path.',
-  ],
-  [
-    404,
-    'Not found: POST /wrongpath/api/login',
-    'No Tellwick Corvane server answers at this address. Check the address and its path.',
-  ],
-  [500, null, 'The server had a problem (500). Try again later.'],
-  [500, 'Invalid username or password', 'The server had a problem (500). Try again later.'],
-  [503, 'Service Unavailable', 'The server had a problem (503). Try again later.'],
-  [599, null, 'The server had a problem (599). Try again later.'],
+// server's own fault with its status, whatever message or page came with them. The
+// server's own message is shown as it came, in either language.
+const noServer: Words = [
+  'No Tellwick Corvane server answers at this address. Check the address and its path.',
+  'Tiada pelayan Tellwick Corvane di alamat ini. Semak alamat dan laluannya.',
+];
+const serverProblem = (status: number): Words => [
+  `The server had a problem (${status}). Try again later.`,
+  `Pelayan menghadapi masalah (${status}). Cuba lagi nanti.`,
+];
+const same = (text: string): Words => [text, text];
+
+test.each<[number, string | null, Words]>([
+  [401, null, ['Invalid username or password.', 'Nama pengguna atau kata laluan tidak sah.']],
+  [401, 'Wrong password.', same('Wrong password.')],
+  [404, null, noServer],
+  [404, 'Not found: POST /wrongpath/api/login', noServer],
+  [500, null, serverProblem(500)],
+  [500, 'Invalid username or password', serverProblem(500)],
+  [503, 'Service Unavailable', serverProblem(503)],
+  [599, null, serverProblem(599)],
   [
     429,
     'Too many failed sign-ins. Try again in 15 minutes.',
-    'Too many failed sign-ins. Try again in 15 minutes.',
+    same('Too many failed sign-ins. Try again in 15 minutes.'),
   ],
-  [422, null, 'Sign-in failed (422)'],
-  [403, null, 'Sign-in failed (403)'],
-  [204, null, 'Sign-in failed (204)'],
-])('a sign-in refused with %i and the message %j reads %j', (status, serverText, shown) => {
-  expect(signInRefusal(status, serverText)).toBe(shown);
+  [422, null, ['Sign-in failed (422)', 'Log masuk gagal (422)']],
+  [403, null, ['Sign-in failed (403)', 'Log masuk gagal (403)']],
+  [204, null, ['Sign-in failed (204)', 'Log masuk gagal (204)']],
+])('a sign-in refused with %i and the message %j reads %j', async (status, serverText, words) => {
+  expect(await inBothLanguages(() => signInRefusal(status, serverText))).toEqual(words);
 });

@@ -1,6 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { act } from '@testing-library/react-native';
+
+import { putOnLanguage } from '@/lib/i18n/texts';
+import { moneyText } from '@/lib/money';
 import { formatCount, formatIsoTime, formatShortTime, formatTime } from '@/ui/widgets';
 
 const utcSeconds = (...parts: [number, number, number, number, number]) =>
@@ -119,6 +123,37 @@ describe('formatShortTime', () => {
       expect(formatShortTime(value, now)).toBe('-');
     },
   );
+});
+
+describe('in Malay', () => {
+  const now = new Date(Date.UTC(2026, 11, 20, 12, 2));
+  beforeAll(() => act(() => putOnLanguage('ms')));
+  afterAll(() => act(() => putOnLanguage('en')));
+
+  // Worked out in the test, once Malay is on.
+  test.each<[string, () => string, string]>([
+    [
+      'earlier this year',
+      () => formatShortTime(utcSeconds(2026, 11, 18, 9, 57), now),
+      '18 Dis, 09:57',
+    ],
+    [
+      'a year before',
+      () => formatShortTime(utcSeconds(2025, 7, 5, 8, 0), now),
+      '5 Ogo 2025, 08:00',
+    ],
+    [
+      'today, the clock alone',
+      () => formatShortTime(utcSeconds(2026, 11, 20, 9, 57), now),
+      '09:57',
+    ],
+    ['a long count', () => formatCount(1234567), '1,234,567'],
+    ['a negative count', () => formatCount(-1234), '-1,234'],
+    ['money, its code and two decimals, ungrouped', () => moneyText('1234.5', null), 'MYR 1234.50'],
+    ['the full time, in numbers', () => formatTime(1700000000), '14/11/2023, 22:13'],
+  ])('%s', (_case, shown, expected) => {
+    expect(shown()).toBe(expected);
+  });
 });
 
 describe('formatIsoTime', () => {

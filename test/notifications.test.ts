@@ -132,6 +132,18 @@ describe('Notifications.campaignQueued', () => {
     ]);
   });
 
+  test('in Malay, the channel and the note, with the count in plain digits', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- this test's fresh registry
+    await require('@/lib/i18n/texts').putOnLanguage('ms');
+    await m.Notifications.campaignQueued(1250);
+    expect(m.testNotifier.channels.map(({ description }) => description)).toEqual([
+      'Keputusan kempen dan mesej yang gagal dihantar.',
+    ]);
+    expect(m.testNotifier.shown.map(({ title, body }) => ({ title, body }))).toEqual([
+      { title: 'Kempen dalam baris gilir', body: '1250 mesej sedang menunggu untuk dihantar.' },
+    ]);
+  });
+
   test('a second campaign replaces the first and leaves the message notification', async () => {
     await m.Notifications.show(1002, 'Message queued', 'The message to 0123 is waiting to go out.');
     await m.Notifications.campaignQueued(3);

@@ -11,7 +11,7 @@ export function NotificationQuestion() {
   const question = useMemo<ConfirmRequest>(
     () => ({
       title: t('app.notifications_question'),
-      text: notificationPurpose,
+      text: notificationPurpose(),
       confirm: t('app.notifications_allow'),
       keep: t('app.notifications_not_now'),
     }),

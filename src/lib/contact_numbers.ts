@@ -4,6 +4,7 @@
 // the first bundles.
 import type { normaliseMsisdn } from '@common/msisdn';
 
+import { t } from '@/lib/i18n/texts';
 import type { ContactEntry } from '@/platform/contacts';
 
 export type NumberRule = typeof normaliseMsisdn;
@@ -18,7 +19,10 @@ export type ContactNumber = {
   msisdn: string | null;
 };
 
-export const notMobileReason = 'Not a Malaysian mobile number.';
+/** Why a number cannot be chosen, in the language in force. */
+export function notMobileReason(): string {
+  return t('lib.not_mobile');
+}
 
 /** Every number of every contact that has any, by name and then as written. */
 export function contactNumbers(

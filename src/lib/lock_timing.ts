@@ -4,12 +4,21 @@
 // unlock screen can send the app to the background; what happens meanwhile counts for
 // nothing, or "immediately" would ask again as soon as it has been answered.
 
-export const lockDelays: readonly { ms: number; label: string }[] = [
-  { ms: 0, label: 'Immediately' },
-  { ms: 60_000, label: 'After 1 minute' },
-  { ms: 5 * 60_000, label: 'After 5 minutes' },
-  { ms: 15 * 60_000, label: 'After 15 minutes' },
-];
+import { t } from '@/lib/i18n/texts';
+
+/** A delay the user can choose; its label is read in the language in force. */
+export type LockDelay = { readonly ms: number; readonly label: string };
+
+function lockDelay(minutes: number): LockDelay {
+  return {
+    ms: minutes * 60_000,
+    get label() {
+      return minutes === 0 ? t('lib.lock_immediately') : t('lib.lock_after_minutes', { minutes });
+    },
+  };
+}
+
+export const lockDelays: readonly LockDelay[] = [0, 1, 5, 15].map(lockDelay);
 
 export const defaultLockDelayMs = 5 * 60_000;
 

@@ -2,12 +2,16 @@
 // after a line saying what they are for. The answer is kept in the preferences, so that a
 // refusal (at the line or at the phone's prompt) is never asked about again unprompted;
 // only the Settings button asks again.
+import { t } from '@/lib/i18n/texts';
 import { type PermissionOutcome, Permissions } from '@/lib/permissions';
 import { debugLog } from '@/platform/debug_log';
 import { checkPermission, type PermissionStatus } from '@/platform/permission_service';
 import { preferences } from '@/platform/preferences';
 
-export const notificationPurpose = 'Get a note when a campaign has gone out.';
+/** The line that says what notifications are for, in the language in force. */
+export function notificationPurpose(): string {
+  return t('lib.notification_purpose');
+}
 
 const answerPreference = 'tellwick_notifications_answer';
 

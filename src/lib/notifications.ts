@@ -1,5 +1,6 @@
 // The app's local notifications. Nothing here ever fails its caller: a notification is
 // a courtesy, so whatever goes wrong is written to the debug log and the app goes on.
+import { t } from '@/lib/i18n/texts';
 import { notificationsAllowed } from '@/lib/notification_consent';
 import { debugLog } from '@/platform/debug_log';
 import {
@@ -9,10 +10,9 @@ import {
   type NotificationSettings,
 } from '@/platform/notifier';
 
-const tellwickChannel: ChannelSettings = {
+const tellwickChannel: Omit<ChannelSettings, 'description'> = {
   id: 'tellwick',
   name: 'Tellwick Corvane',
-  description: 'Campaign results and delivery failures.',
   showBadge: true,
   bypassDnd: false,
   sound: true,
@@ -53,7 +53,13 @@ export class Notifications {
     try {
       const plugin = Notifications._plugin;
       await plugin.initialise();
-      if (plugin.hasChannels) await plugin.createChannel(tellwickChannel);
+      if (plugin.hasChannels) {
+        // In the language in force at set-up: the phone's settings show it from then on.
+        await plugin.createChannel({
+          ...tellwickChannel,
+          description: t('lib.channel_description'),
+        });
+      }
       Notifications._ready = true;
     } catch (error) {
       debugLog('the notifications could not be set up: ' + errorText(error));
@@ -85,12 +91,11 @@ export class Notifications {
   }
 
   static campaignQueued(count: number): Promise<void> {
-    // Plain digits, as a notification shade shows counts.
-    const messages = count === 1 ? '1 message is' : `${count} messages are`;
     return Notifications.show(
       campaignNotificationId,
-      'Campaign queued',
-      `${messages} waiting to go out.`,
+      t('lib.campaign_queued_title'),
+      // Plain digits, as a notification shade shows counts.
+      t('lib.campaign_queued_body', { count, digits: String(count) }),
     );
   }
 }

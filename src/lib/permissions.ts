@@ -2,6 +2,7 @@
 // contacts when recipients are picked from them, the notifications before the first
 // note. A request never fails: if the permission service itself breaks, the app carries
 // on as if allowed rather than lock the user out of a feature over a platform fault.
+import { type TextKey, t } from '@/lib/i18n/texts';
 import {
   checkPermission,
   requestPermission,
@@ -20,15 +21,9 @@ export class PermissionOutcome {
   }
 }
 
-const refusals: Record<PermissionKind, { refused: string; blocked: string }> = {
-  notification: {
-    refused: 'Notifications were not allowed.',
-    blocked: 'Notifications are blocked. Open the app settings to allow them.',
-  },
-  contacts: {
-    refused: 'Contacts were not allowed.',
-    blocked: 'Contacts are blocked. Open the app settings to allow them.',
-  },
+const refusals: Record<PermissionKind, { refused: TextKey; blocked: TextKey }> = {
+  notification: { refused: 'lib.notifications_refused', blocked: 'lib.notifications_blocked' },
+  contacts: { refused: 'lib.contacts_refused', blocked: 'lib.contacts_blocked' },
 };
 
 export class Permissions {
@@ -57,7 +52,7 @@ export class Permissions {
       const words = refusals[kind];
       return new PermissionOutcome(
         false,
-        status === 'permanentlyDenied' ? words.blocked : words.refused,
+        t(status === 'permanentlyDenied' ? words.blocked : words.refused),
       );
     } catch {
       return PermissionOutcome.allowedOutcome;

@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/lib/i18n/texts';
 import { TellwickScope } from '@/ui/theme';
 import { type FieldHandle, TellwickButton } from '@/ui/widgets';
 import { TellwickOverlay } from '@/ui/widgets/overlay';
@@ -36,6 +37,7 @@ export function ConfirmDialog({
   onClosed?: () => void;
 }) {
   const theme = TellwickScope.of();
+  const t = useT();
   const titleId = useId();
   const textId = useId();
   const safeAnswer = useRef<View>(null);
@@ -79,7 +81,7 @@ export function ConfirmDialog({
         />
         <TellwickButton
           ref={safeAnswer}
-          label={shown.keep ?? 'Edit'}
+          label={shown.keep ?? t('ui.edit')}
           onPressed={onEdit}
           primary
           expand={false}

@@ -13,14 +13,12 @@ import {
   notMobileReason,
 } from '@/lib/contact_numbers';
 import { loadCsvEngine } from '@/lib/csv/load_engine';
+import { useT } from '@/lib/i18n/texts';
 import { Permissions } from '@/lib/permissions';
 import { type ContactBook, contactBook } from '@/platform/contacts';
 import { TellwickScope } from '@/ui/theme';
 import { TellwickButton, TellwickField, TellwickHint, TellwickIcon } from '@/ui/widgets';
 import { TellwickOverlay } from '@/ui/widgets/overlay';
-
-export const contactsPurpose =
-  "Choose recipients from the phone's contacts. The app reads them only now and keeps none of them.";
 
 type PickerProps = {
   /** Many numbers at once (Bulk), or one that takes the field's place (Send). */
@@ -37,9 +35,10 @@ export function ContactPickerButton(props: PickerProps) {
 }
 
 function PickButton({ onPressed }: { onPressed: () => void }) {
+  const t = useT();
   return (
     <TellwickButton
-      label="Pick from contacts"
+      label={t('ui.pick_from_contacts')}
       onPressed={onPressed}
       icon="contacts"
       primary={false}
@@ -55,6 +54,7 @@ type ReadBook = Extract<ContactBook, { kind: 'list' }>['readAll'];
 /** The browser's own picker; numbers it hands over that cannot be sent to are named. */
 function BrowserContacts({ pick, multiple, onPicked }: PickerProps & { pick: PickFromBrowser }) {
   const [note, setNote] = useState('');
+  const t = useT();
   async function open() {
     try {
       const picked = await pick(multiple);
@@ -67,7 +67,7 @@ function BrowserContacts({ pick, multiple, onPicked }: PickerProps & { pick: Pic
       setNote(
         left.length === 0
           ? ''
-          : `Left out, not Malaysian mobile numbers: ${left.map((line) => line.written).join(', ')}`,
+          : t('ui.left_out_numbers', { numbers: left.map((line) => line.written).join(', ') }),
       );
       if (taken.length > 0) onPicked(taken);
     } catch (failure) {
@@ -92,6 +92,7 @@ type Sheet =
 /** The app's own sheet over the phone's book, asking for the permission on first use. */
 function PhoneContacts({ readAll, multiple, onPicked }: PickerProps & { readAll: ReadBook }) {
   const [sheet, setSheet] = useState<Sheet>({ step: 'closed' });
+  const t = useT();
 
   async function read() {
     setSheet({ step: 'reading' });
@@ -100,7 +101,7 @@ function PhoneContacts({ readAll, multiple, onPicked }: PickerProps & { readAll:
       const lines = contactNumbers(entries, engine.normaliseMsisdn);
       setSheet(
         lines.length === 0
-          ? { step: 'told', text: 'No contact on this phone has a number.' }
+          ? { step: 'told', text: t('ui.no_contact_numbers') }
           : { step: 'list', lines },
       );
     } catch (failure) {
@@ -128,13 +129,13 @@ function PhoneContacts({ readAll, multiple, onPicked }: PickerProps & { readAll:
         visible={sheet.step !== 'closed'}
         onClose={close}
         from="bottom"
-        label="Pick from contacts"
+        label={t('ui.pick_from_contacts')}
       >
         <View style={styles.sheet}>
           {sheet.step === 'why' && (
-            <SheetNote text={contactsPurpose}>
+            <SheetNote text={t('ui.contacts_purpose')}>
               <TellwickButton
-                label="Continue"
+                label={t('ui.continue')}
                 onPressed={() => void allow()}
                 primary
                 expand
@@ -143,7 +144,7 @@ function PhoneContacts({ readAll, multiple, onPicked }: PickerProps & { readAll:
             </SheetNote>
           )}
           {sheet.step === 'told' && <SheetNote text={sheet.text} />}
-          {sheet.step === 'reading' && <SheetNote text="Reading the contacts…" />}
+          {sheet.step === 'reading' && <SheetNote text={t('ui.reading_contacts')} />}
           {sheet.step === 'list' && (
             <NumberList
               lines={sheet.lines}
@@ -155,7 +156,7 @@ function PhoneContacts({ readAll, multiple, onPicked }: PickerProps & { readAll:
             />
           )}
           <TellwickButton
-            label="Cancel"
+            label={t('ui.cancel')}
             onPressed={close}
             primary={false}
             expand
@@ -188,6 +189,7 @@ function NumberList({
   onChosen: (msisdns: string[]) => void;
 }) {
   const { height } = useWindowDimensions();
+  const t = useT();
   const [search, setSearch] = useState('');
   const [marked, setMarked] = useState<ReadonlySet<string>>(new Set());
   const shown = matchingNumbers(lines, search);
@@ -209,10 +211,10 @@ function NumberList({
   return (
     <>
       <TellwickField
-        label="Search contacts"
+        label={t('ui.search_contacts')}
         value={search}
         onChangeText={setSearch}
-        hint="Name or number"
+        hint={t('ui.name_or_number')}
       />
       <FlatList
         style={{ maxHeight: height * 0.5 }}
@@ -227,11 +229,11 @@ function NumberList({
             onPress={() => toggle(item)}
           />
         )}
-        ListEmptyComponent={<TellwickHint text="No contact matches the search." />}
+        ListEmptyComponent={<TellwickHint text={t('ui.no_contact_matches')} />}
       />
       {multiple && (
         <TellwickButton
-          label={chosen.length === 1 ? 'Add 1 number' : `Add ${chosen.length} numbers`}
+          label={t('ui.add_numbers', { count: chosen.length })}
           onPressed={chosen.length === 0 ? null : () => onChosen(chosen)}
           primary
           expand
@@ -255,7 +257,7 @@ function NumberRow({
 }) {
   const palette = TellwickScope.of();
   const usable = line.msisdn !== null;
-  const detail = usable ? line.written : `${line.written} · ${notMobileReason}`;
+  const detail = usable ? line.written : `${line.written} · ${notMobileReason()}`;
   return (
     <Pressable
       accessibilityRole={multiple ? 'checkbox' : 'button'}

@@ -1,4 +1,6 @@
 // "Updated 3 min ago": how old the data on screen is, once that is worth saying.
+import { t } from '@/lib/i18n/texts';
+
 const minute = 60_000;
 const hour = 60 * minute;
 const day = 24 * hour;
@@ -7,10 +9,9 @@ const day = 24 * hour;
 export function ageText(loadedAt: number, now: number): string | null {
   const age = now - loadedAt;
   if (age < minute) return null;
-  if (age < hour) return `Updated ${Math.floor(age / minute)} min ago`;
-  if (age < day) return `Updated ${Math.floor(age / hour)} h ago`;
-  const days = Math.floor(age / day);
-  return `Updated ${days} ${days === 1 ? 'day' : 'days'} ago`;
+  if (age < hour) return t('ui.updated_minutes', { minutes: String(Math.floor(age / minute)) });
+  if (age < day) return t('ui.updated_hours', { hours: String(Math.floor(age / hour)) });
+  return t('ui.updated_days', { days: Math.floor(age / day) });
 }
 
 /** How long until `ageText` reads differently. */

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ageText, untilAgeChanges } from '@/ui/data_age';
 import { type LoadSnapshot, useTabShown } from '@/data/query/use_tab_query';
+import { useT } from '@/lib/i18n/texts';
 import { useReportFirstAnswer } from '@/ui/first_loads';
 import { TellwickScope } from '@/ui/theme';
 import { TellwickButton, TellwickNote } from '@/ui/widgets';
@@ -29,6 +30,7 @@ export function LoadStates({
   ageSaidAbove?: boolean;
   children: ReactNode;
 }) {
+  const t = useT();
   const { loadedAt, loading, error } = state;
   const waiting = loadedAt === null && (loading || error === '');
   useReportFirstAnswer(!waiting);
@@ -39,7 +41,7 @@ export function LoadStates({
       <View style={styles.failed}>
         <TellwickNote text={error} isError />
         <TellwickButton
-          label="Try again"
+          label={t('ui.try_again')}
           icon="refresh"
           onPressed={onRetry}
           primary={false}
@@ -61,13 +63,20 @@ export function LoadStates({
 /** What stands where data will be once it has come. */
 export function LoadingSpinner() {
   const palette = TellwickScope.of();
+  const t = useT();
   return (
-    <ActivityIndicator style={styles.spinner} color={palette.accent} accessibilityLabel="Loading" />
+    <ActivityIndicator
+      style={styles.spinner}
+      color={palette.accent}
+      accessibilityLabel={t('ui.loading')}
+    />
   );
 }
 
 /** "Updated 3 min ago", kept true while the tab is on screen. */
 export function DataAge({ loadedAt }: { loadedAt: number }) {
+  // Drawn again on a change of language, with the age in the new one.
+  useT();
   const active = useTabShown();
   const [now, setNow] = useState(Date.now);
   useEffect(() => {

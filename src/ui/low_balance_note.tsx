@@ -7,7 +7,7 @@ import type { GatewayStatus } from '@/data/api/records';
 import { balanceThreshold } from '@/data/local/balance_threshold';
 import { useGatewayStatus } from '@/data/query/use_gateway_status';
 import { amountOf, moneyText } from '@/lib/money';
-import { counted } from '@/lib/wording';
+import { t } from '@/lib/i18n/texts';
 import { TellwickScope } from '@/ui/theme';
 import { TellwickTintedNote } from '@/ui/widgets/boxes';
 
@@ -33,12 +33,12 @@ export function useBalanceThreshold(api: TellwickApi) {
 export function lowBalanceText(status: GatewayStatus | null, threshold: number): string | null {
   const balance = amountOf(status?.balance ?? null);
   if (status === null || balance === null || balance >= threshold) return null;
-  const left = `Balance low: ${moneyText(status.balance, status.currency)} left`;
+  const amount = moneyText(status.balance, status.currency);
   // In whole sen, as the gateway counts its credits: 0.15 / 0.05 is not quite 3 in floats.
   const priceSen = status.pricePerPart === null ? 0 : senOf(status.pricePerPart);
-  if (priceSen <= 0) return `${left}.`;
+  if (priceSen <= 0) return t('ui.balance_low', { amount });
   const parts = Math.max(0, Math.floor(senOf(balance) / priceSen));
-  return `${left}, about ${counted(parts, 'SMS part', 'SMS parts')}.`;
+  return t('ui.balance_low_parts', { amount, parts });
 }
 
 /** The low-balance warning of a tab, from the session's gateway status. */

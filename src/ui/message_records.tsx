@@ -1,4 +1,5 @@
 import type { Message } from '@/data/api/records';
+import { t } from '@/lib/i18n/texts';
 import {
   formatNumber,
   formatTime,
@@ -17,36 +18,32 @@ export type MessageTextField = 'gatewayRef' | 'errorMessage';
 
 const messageNumber = (message: Message) => formatNumber(message.msisdn ?? '-');
 
-const numberColumn: RecordColumn<Message> = {
-  heading: 'Number',
-  width: 'fit',
-  cell: (message) => <TellwickCell text={messageNumber(message)} />,
-};
-
-const messageColumn: RecordColumn<Message> = {
-  heading: 'Message',
-  width: 'fill',
-  cell: (message) => <TellwickCell text={message.text ?? ''} lines={2} />,
-};
-
-const statusColumn: RecordColumn<Message> = {
-  heading: 'Status',
-  width: 'fit',
-  cell: (message) => <TellwickBadge text={message.status ?? '-'} />,
-};
-
 /**
  * The columns of a message table: number, message, status, then `extra` (one text field
- * on one line, cut with an ellipsis) and the time under `timeHeading`.
+ * on one line, cut with an ellipsis) and the time under `timeHeading`; the headings in
+ * the language in force.
  */
 export function messageColumns(
   extra: { heading: string; field: MessageTextField },
   timeHeading: string,
 ): readonly RecordColumn<Message>[] {
   return [
-    numberColumn,
-    messageColumn,
-    statusColumn,
+    {
+      heading: t('ui.number'),
+      width: 'fit',
+      cell: (message) => <TellwickCell text={messageNumber(message)} />,
+    },
+    {
+      heading: t('ui.message'),
+      width: 'fill',
+      cell: (message) => <TellwickCell text={message.text ?? ''} lines={2} />,
+    },
+    {
+      heading: t('ui.status'),
+      width: 'fit',
+      // The status as the server names it.
+      cell: (message) => <TellwickBadge text={message.status ?? '-'} />,
+    },
     {
       heading: extra.heading,
       width: 'fill',

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useT } from '@/lib/i18n/texts';
 import { TellwickScope } from '@/ui/theme';
 
 // Errors wait longer: they usually ask the reader to do something.
@@ -21,6 +22,7 @@ export function NoteSnackbar({
   onDismiss: () => void;
 }) {
   const palette = TellwickScope.of();
+  const t = useT();
   const text = error !== '' ? error : notice;
   const colour = error !== '' ? palette.danger : palette.text;
   return (
@@ -30,7 +32,7 @@ export function NoteSnackbar({
       visible={text !== ''}
       onDismiss={onDismiss}
       duration={error !== '' ? errorMs : noticeMs}
-      action={{ label: 'Dismiss', onPress: onDismiss, textColor: palette.accent }}
+      action={{ label: t('ui.dismiss'), onPress: onDismiss, textColor: palette.accent }}
       accessibilityRole={error !== '' ? 'alert' : 'text'}
       style={[styles.bar, { backgroundColor: palette.panel, borderColor: palette.borderStrong }]}
       theme={{ colors: { inverseOnSurface: colour } }}

@@ -1,6 +1,7 @@
 // The questions asked before sending a text whose placeholders nothing fills: sent as
 // it stands, a recipient reads "{{time}}" or a blank where the operator meant a value.
 import { findPlaceholders, unfilledPlaceholders } from '@common/placeholders';
+import { t } from '@/lib/i18n/texts';
 import { listed } from '@/lib/wording';
 
 import type { ConfirmRequest } from '@/ui/confirm_dialog';
@@ -11,11 +12,10 @@ const writtenOf = (found: { written: string }[]) => found.map((placeholder) => p
 export function sendQuestion(message: string): ConfirmRequest | null {
   const found = writtenOf(findPlaceholders(message));
   if (found.length === 0) return null;
-  const them = found.length === 1 ? 'it' : 'them';
   return {
-    title: 'Send with placeholders?',
-    text: `Nothing fills ${listed(found)} in a single message: the recipient would read ${them} exactly as written.`,
-    confirm: 'Send anyway',
+    title: t('ui.send_placeholders_title'),
+    text: t('ui.send_placeholders_text', { count: found.length, names: listed(found) }),
+    confirm: t('ui.send_anyway'),
   };
 }
 
@@ -33,10 +33,13 @@ export function queueQuestion(
     missing.map((found) => found.key || '""'),
     'or',
   );
-  const reason = header === null ? 'There is no CSV data' : `No CSV column is called ${columns}`;
+  const names = listed(writtenOf(missing));
   return {
-    title: 'Queue with unfilled placeholders?',
-    text: `${reason}, so every recipient would get nothing in place of ${listed(writtenOf(missing))}.`,
-    confirm: 'Queue anyway',
+    title: t('ui.queue_placeholders_title'),
+    text:
+      header === null
+        ? t('ui.queue_without_csv', { names })
+        : t('ui.queue_without_column', { columns, names }),
+    confirm: t('ui.queue_anyway'),
   };
 }

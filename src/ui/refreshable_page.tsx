@@ -2,6 +2,7 @@ import { type ReactNode, type Ref, useCallback, useMemo, useState } from 'react'
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useT } from '@/lib/i18n/texts';
 import { useMounted } from '@/lib/use_mounted';
 import { TellwickScope } from '@/ui/theme';
 import { pageColumn, touchArea } from '@/ui/widgets/layout';
@@ -12,6 +13,7 @@ import { pageColumn, touchArea } from '@/ui/widgets/layout';
  */
 export function useRefresh(onRefresh: () => Promise<unknown>) {
   const palette = TellwickScope.of();
+  const t = useT();
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -42,7 +44,7 @@ export function useRefresh(onRefresh: () => Promise<unknown>) {
           icon="refresh"
           size={18}
           iconColor={palette.textMuted}
-          accessibilityLabel="Refresh"
+          accessibilityLabel={t('ui.refresh')}
           // The icon stays small; its touch area is a full target.
           style={touchArea}
           disabled={refreshing}
@@ -50,7 +52,7 @@ export function useRefresh(onRefresh: () => Promise<unknown>) {
         />
       ) : null;
     return { control, button };
-  }, [palette, refreshing, refresh]);
+  }, [palette, refreshing, refresh, t]);
 }
 
 /** A scrolling tab page that reloads on a pull from the top (or the refresh action). */

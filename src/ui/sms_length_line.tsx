@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { compileTemplate } from '@common/placeholders';
 import { measureSms } from '@common/sms_parts';
+import { t, useT } from '@/lib/i18n/texts';
 import { TellwickScope } from '@/ui/theme';
 
 // Bulk texts hold placeholders that the gateway fills per recipient, with nothing when a
@@ -24,16 +25,20 @@ export function smsLengthText(text: string, options: { placeholders: boolean }):
   const measured = measureSms(least);
   // A filled text that comes out empty is refused, so a sent one has a part at least.
   const parts = filled ? Math.max(1, measured.parts) : measured.parts;
-  const count = `${filled ? 'at least ' : ''}${parts} SMS ${parts === 1 ? 'part' : 'parts'}`;
+  const count = filled ? t('ui.sms_parts_at_least', { parts }) : t('ui.sms_parts', { parts });
   const { forcingChar } = measured;
   const reason =
-    forcingChar === null ? 'GSM-7' : `Unicode (${describeChar(forcingChar)} needs Unicode)`;
+    forcingChar === null
+      ? 'GSM-7'
+      : t('ui.needs_unicode', { character: describeChar(forcingChar) });
   return `${count} · ${reason}`;
 }
 
 /** The quiet line beside a message field's counter; information only. */
 export function SmsLengthLine({ text, placeholders }: { text: string; placeholders: boolean }) {
   const theme = TellwickScope.of();
+  // Drawn again on a change of language.
+  useT();
   return (
     <Text style={[styles.line, { color: theme.textFaint }]}>
       {smsLengthText(text, { placeholders })}

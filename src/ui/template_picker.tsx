@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import type { Template } from '@/data/api/records';
+import { useT } from '@/lib/i18n/texts';
 import { moveThroughMenu } from '@/ui/menu_keys';
 import { TellwickScope } from '@/ui/theme';
 import { TellwickIcon, TellwickLabel } from '@/ui/widgets';
@@ -19,6 +20,7 @@ export type TemplatePickerProps = {
  */
 export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
   const theme = TellwickScope.of();
+  const t = useT();
   const [open, setOpen] = useState(false);
   // In a browser Paper's menu hands focus to its anchor each time it has finished hiding,
   // and it hides once as it is first drawn closed: drawn from the start, it would take the
@@ -39,12 +41,12 @@ export function TemplatePicker({ templates, onChoose }: TemplatePickerProps) {
     onChoose(byId(id) ?? null);
   }
 
-  const shown = chosen === undefined ? 'No template' : (chosen.name ?? '');
+  const shown = chosen === undefined ? t('ui.no_template') : (chosen.name ?? '');
   const anchor = (
     <Pressable
       accessibilityRole="button"
       // Names the field and then says what it holds, as it reads on screen.
-      accessibilityLabel={`Template (optional): ${shown}`}
+      accessibilityLabel={t('ui.template_field', { name: shown })}
       aria-haspopup="menu"
       aria-expanded={open}
       onPress={() => {
@@ -98,10 +100,11 @@ export function TemplateChoice({
   round,
   onChoose,
 }: TemplatePickerProps & { round: number }) {
+  const t = useT();
   if (templates.length === 0) return null;
   return (
     <>
-      <TellwickLabel text="Template (optional)" />
+      <TellwickLabel text={t('ui.template_optional')} />
       <TemplatePicker key={round} templates={templates} onChoose={onChoose} />
     </>
   );

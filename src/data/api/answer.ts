@@ -1,6 +1,7 @@
 // Turning the bytes of a server answer into text and JSON.
 import type { JsonValue } from '@common/wire';
 
+import { t } from '@/lib/i18n/texts';
 import { latin1Text } from '@/lib/latin1';
 
 /**
@@ -18,7 +19,10 @@ export class AnswerError extends TypeError {
   }
 }
 
-export const wrongShape = 'The server sent an answer of the wrong shape.';
+/** What JSON of the wrong shape reads as. */
+export function wrongShape(): string {
+  return t('data.wrong_shape');
+}
 
 const utf8Labels = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 const latin1Labels = new Set([
@@ -48,7 +52,7 @@ export function decodeAnswer(bytes: Uint8Array, contentType: string | undefined)
   try {
     return decoder.decode(bytes);
   } catch {
-    throw new AnswerError(`The server's answer is not valid ${decoder.label} text.`);
+    throw new AnswerError(t('data.not_text', { charset: decoder.label }));
   }
 }
 

@@ -35,6 +35,7 @@ import {
 } from '@/data/api/records';
 import { unusableSession, usableDeviceKey, usableToken } from '@/data/api/session_token';
 import type { RestoreOutcome, SessionStore, TokenCheck } from '@/data/session/session_store';
+import { t } from '@/lib/i18n/texts';
 import { debugLog } from '@/platform/debug_log';
 import { HttpClient, type HttpMethod, type HttpResponse, RedirectRefused } from '@/platform/http';
 
@@ -68,8 +69,6 @@ export const defaultTimeLimits: TimeLimits = { requestMs: 60_000, loginMs: 30_00
 // Sign-out does not wait longer than this for the server to end the session.
 export const logoutLimitMs = 3000;
 
-const sessionExpired = 'Your session has expired. Sign in again.';
-
 type Answer = JsonValue | string | null;
 
 type RequestBody = SendBody | BulkBody | SaveTemplateBody | ProfileChanges;
@@ -89,7 +88,7 @@ export class TellwickApi {
     const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
     const joined = base + path;
     if (!/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(joined)) {
-      throw new TypeError(`"${joined}" is not a web address`);
+      throw new TypeError(t('data.not_web_address', { address: joined }));
     }
     return joined;
   }
@@ -134,7 +133,7 @@ export class TellwickApi {
     );
     if (response.status === 401) {
       session.refused(token);
-      throw new ApiError(sessionExpired, 401);
+      throw new ApiError(t('data.session_expired'), 401);
     }
     if (response.status >= 400) {
       throw new ApiError(this._messageFrom(response), response.status);
@@ -153,7 +152,9 @@ export class TellwickApi {
   }
 
   _messageFrom(response: HttpResponse): string {
-    return this._serverText(response) ?? `Request failed (${response.status})`;
+    return (
+      this._serverText(response) ?? t('data.request_failed', { status: String(response.status) })
+    );
   }
 
   /** The message an error answer carries, as it is shown; null when it carries none. */
@@ -202,12 +203,12 @@ export class TellwickApi {
     try {
       answer = JSON.parse(text) as JsonValue;
     } catch {
-      throw new AnswerError("The server's answer is not valid JSON.");
+      throw new AnswerError(t('data.not_json'));
     }
     if (!isJsonObject(answer) || typeof answer.token !== 'string') {
-      throw new ApiError('The server did not return a session.');
+      throw new ApiError(t('data.no_session'));
     }
-    if (!usableToken(answer.token)) throw new ApiError(unusableSession);
+    if (!usableToken(answer.token)) throw new ApiError(unusableSession());
     const given = answer.device_key;
     session.signedIn(username, answer.token, {
       deviceKey: typeof given === 'string' && usableDeviceKey(given) ? given : null,
@@ -398,6 +399,6 @@ async function reach(
 }
 
 function requireObject(value: Answer | JsonValue | undefined): JsonObject {
-  if (!isJsonObject(value)) throw new AnswerError(wrongShape);
+  if (!isJsonObject(value)) throw new AnswerError(wrongShape());
   return value;
 }

@@ -2,6 +2,7 @@
 // fetch", "Network request failed", "connect ECONNREFUSED …") say nothing a user can act
 // on; these say what happened and what to try. Server texts are shown, but trimmed of
 // what could disguise them.
+import { type TextKey, t } from '@/lib/i18n/texts';
 import { HttpFailure } from '@/platform/http';
 
 /** Longer server messages are cut: a whole error page is no message. */
@@ -76,21 +77,21 @@ export function reachFailure(failure: unknown): ReachFailure {
   return 'unreachable';
 }
 
+const reachWords: Readonly<Record<ReachFailure, TextKey>> = {
+  timeout: 'data.timeout',
+  'too-large': 'data.too_large',
+  unreachable: 'data.unreachable',
+};
+
 /** The text of a request to `baseUrl` that got no complete answer. */
 export function unreachableMessage(failure: unknown, baseUrl: string): string {
-  const host = hostOf(baseUrl);
-  switch (reachFailure(failure)) {
-    case 'timeout':
-      return `The server at ${host} did not answer in time.`;
-    case 'too-large':
-      return `The server at ${host} sent an answer too large to read.`;
-    case 'unreachable':
-      return `Cannot reach the server at ${host}. Check the address and your connection.`;
-  }
+  return t(reachWords[reachFailure(failure)], { host: hostOf(baseUrl) });
 }
 
-export const noServerHere =
-  'No Tellwick Corvane server answers at this address. Check the address and its path.';
+/** What a sign-in to an address that leads to no such server reads as. */
+export function noServerHere(): string {
+  return t('data.no_server_here');
+}
 
 /**
  * What a refused sign-in reads as. Only a 401 means a wrong password; a 404 means the
@@ -98,11 +99,12 @@ export const noServerHere =
  * sends. Otherwise the server's own message (`serverText`), when it gave one, says why.
  */
 export function signInRefusal(status: number, serverText: string | null): string {
-  if (status === 404) return noServerHere;
-  if (status >= 500) return `The server had a problem (${status}). Try again later.`;
+  // Statuses as plain digits: they are codes, not amounts.
+  if (status === 404) return noServerHere();
+  if (status >= 500) return t('data.server_problem', { status: String(status) });
   if (serverText !== null) return serverText;
-  if (status === 401) return 'Invalid username or password.';
-  return `Sign-in failed (${status})`;
+  if (status === 401) return t('data.wrong_password');
+  return t('data.sign_in_failed', { status: String(status) });
 }
 
 /** What a screen shows for a failed call: an error's own message, else its text form. */

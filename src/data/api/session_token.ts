@@ -4,12 +4,17 @@
 // server could not be reached; it is refused at sign-in instead.
 import { maxDeviceKeyLength } from '@common/limits';
 
+import { t } from '@/lib/i18n/texts';
+
 // Far above what services hand out, far below what a header may carry.
 export const longestToken = 4096;
 
 const visibleAscii = /^[\x21-\x7e]+$/;
 
-export const unusableSession = 'The server gave an unusable session. Contact its administrator.';
+/** What a sign-in that gave such a token reads as. */
+export function unusableSession(): string {
+  return t('data.unusable_session');
+}
 
 export function usableToken(token: string): boolean {
   return token.length <= longestToken && visibleAscii.test(token);

@@ -14,6 +14,7 @@ import {
   searchKeys,
   searchTerms,
 } from '@/data/local/message_search';
+import { t } from '@/lib/i18n/texts';
 
 /** Whose messages: a server address as the API client holds it, and a user name. */
 export type CacheOwner = { readonly baseUrl: string; readonly username: string };
@@ -385,7 +386,7 @@ function nowSeconds(): number {
 /** Whole seconds since the epoch, the remainder dropped; a date out of range fails. */
 export function wholeSeconds(date: Date): number {
   const ms = date.getTime();
-  if (Number.isNaN(ms)) throw new RangeError('The time is outside the range of dates.');
+  if (Number.isNaN(ms)) throw new RangeError(t('data.time_out_of_range'));
   return Math.trunc(ms / 1000) || 0;
 }
 

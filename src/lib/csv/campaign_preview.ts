@@ -3,9 +3,12 @@
 // slices with pauses for the UI. The server's own answer still decides.
 import { type CampaignPlan, planCampaign } from '@common/campaign_plan';
 import { CsvRefusal } from '@common/csv_reader';
+import { noPhoneColumn, phoneHeaders } from '@common/csv_rules';
 import { normaliseMsisdn } from '@common/msisdn';
 import { formatNumber } from '@common/number_display';
 import { type Placeholder, templatePieces, unfilledPlaceholders } from '@common/placeholders';
+
+import { t } from '@/lib/i18n/texts';
 
 import type { Slicer } from './slices';
 
@@ -81,13 +84,19 @@ export async function previewCampaign(
     // Counted as the gateway would refuse it: not at all, every placeholder unfilled.
     return {
       counts: null,
-      problem: failure.message,
+      problem: refusalText(failure),
       invalidEntries: [],
       examples: [],
       parts: 0,
       unfilled: unfilledPlaceholders(message, []),
     };
   }
+}
+
+// The refusal the gateway words alike in its own answers, said in the language in force.
+function refusalText(refusal: CsvRefusal): string {
+  if (refusal.message !== noPhoneColumn) return refusal.message;
+  return t('lib.no_phone_column', { names: phoneHeaders.join(', ') });
 }
 
 // Takes every planned entry, pausing for the UI when a slice has used its time.
@@ -104,8 +113,9 @@ async function showPlan(
   for (const planned of plan.entries) {
     const { entry } = planned;
     if (planned.kind === 'invalid' && invalidEntries.length < shownInvalid) {
+      const place = { place: String(entry.place) };
       const where =
-        entry.cells === null ? `Recipients entry ${entry.place}` : `CSV row ${entry.place}`;
+        entry.cells === null ? t('lib.recipients_entry', place) : t('lib.csv_row', place);
       invalidEntries.push({ where, text: entry.phone });
     } else if (planned.kind === 'message') {
       problem ??= planned.problem;

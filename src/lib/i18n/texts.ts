@@ -6,6 +6,7 @@ import { useSyncExternalStore } from 'react';
 import type { en } from '@/lib/i18n/catalogue/en';
 import { entryTexts } from '@/lib/i18n/generated/entry_texts';
 import { type Language, localeOf } from '@/lib/i18n/languages';
+import { compileMessage } from '@/lib/i18n/precompiled';
 import { importShellTexts } from '@/lib/i18n/shell_texts_import';
 
 type English = typeof en;
@@ -15,6 +16,8 @@ export type Translate = (key: TextKey, values?: TextValues) => string;
 
 // English until start-up puts on the phone's language, before the first render.
 const i18n = setupI18n({ locale: 'en', locales: localeOf.en, messages: entryTexts });
+// A text compiled to a plain string is handed back as it is, not taken for an uncompiled one.
+i18n.setMessagesCompiler(compileMessage);
 
 /** The text under `key` in the language in force, its placeholders filled from `values`. */
 export function t(key: TextKey, values?: TextValues): string {

@@ -12,6 +12,9 @@ import {
 import { type IconName, TellwickIcon } from './icon';
 import { formColumn } from './layout';
 
+// The brand reads the same in every language.
+const brand = { name: 'Tellwick', word: 'CORVANE' };
+
 const logoSizes = {
   large: { tile: 40, radius: 11, icon: 24, name: 20, word: 9.5 },
   small: { tile: 28, radius: 8, icon: 17, name: 16, word: 8.5 },
@@ -37,9 +40,11 @@ export function TellwickLogo({ large }: { large: boolean }) {
         <TellwickIcon name="message-text" size={size.icon} color={theme.accent} />
       </View>
       <View>
-        <Text style={[styles.logoName, { color: theme.text, fontSize: size.name }]}>Tellwick</Text>
+        <Text style={[styles.logoName, { color: theme.text, fontSize: size.name }]}>
+          {brand.name}
+        </Text>
         <Text style={[styles.logoWord, { color: theme.textFaint, fontSize: size.word }]}>
-          CORVANE
+          {brand.word}
         </Text>
       </View>
     </View>

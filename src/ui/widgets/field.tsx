@@ -97,7 +97,7 @@ export function TellwickField({
                 { color: value.length > maxLength ? theme.danger : look.hintColor },
               ]}
             >
-              {`${value.length}/${maxLength}`}
+              {value.length}/{maxLength}
             </Text>
           )}
         </View>

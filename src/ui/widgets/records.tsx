@@ -180,7 +180,7 @@ export function RecordListLine({
           {open &&
             line.details?.map(({ label, value }) => (
               <Text key={label} style={[styles.text, { color: theme.textMuted }]}>
-                <Text style={{ color: theme.textFaint }}>{`${label}: `}</Text>
+                <Text style={{ color: theme.textFaint }}>{label}: </Text>
                 {value}
               </Text>
             ))}
