@@ -2,6 +2,7 @@
 // fetch reported it, in English and in Malay; and the server's own texts as they are shown.
 import {
   failureChain,
+  failureText,
   hostOf,
   serverMessage,
   signInRefusal,
@@ -10,6 +11,7 @@ import {
 } from '@/data/api/failure_words';
 import { type Language } from '@/lib/i18n/languages';
 import { putOnLanguage } from '@/lib/i18n/texts';
+import { PickedFileRefusal } from '@/platform/file_picker';
 import { HttpFailure } from '@/platform/http';
 
 /** A text in each language: English, Malay. */
@@ -218,4 +220,22 @@ test.each<[number, string | null, Words]>([
   [204, null, ['Sign-in failed (204)', 'Log masuk gagal (204)']],
 ])('a sign-in refused with %i and the message %j reads %j', async (status, serverText, words) => {
   expect(await inBothLanguages(() => signInRefusal(status, serverText))).toEqual(words);
+});
+
+test.each<[string, PickedFileRefusal, Words]>([
+  [
+    'of another kind',
+    new PickedFileRefusal({ kind: 'wrong-kind', extensions: ['csv', 'txt', 'tsv'] }),
+    ['Choose a .csv, .txt or .tsv file.', 'Pilih fail .csv, .txt atau .tsv.'],
+  ],
+  [
+    'too large',
+    new PickedFileRefusal({ kind: 'too-large', name: 'huge.csv', maxMegabytes: 50 }),
+    [
+      '“huge.csv” is too large: choose a file of at most 50 MB.',
+      '“huge.csv” terlalu besar: pilih fail tidak lebih daripada 50 MB.',
+    ],
+  ],
+])('a picked file %s reads in the language in force', async (_, refusal, words) => {
+  expect(await inBothLanguages(() => failureText(refusal))).toEqual(words);
 });

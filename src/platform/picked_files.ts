@@ -36,18 +36,36 @@ export function mimeTypesFor(extensions: readonly string[]): string[] | null {
   return [...new Set(types.flatMap((list) => list ?? []))];
 }
 
-function listed(extensions: string[]): string {
+/** Why a picked file is not read. The app words it in the user's language. */
+export type FileRefusal =
+  | { kind: 'wrong-kind'; extensions: readonly string[] }
+  | { kind: 'too-large'; name: string; maxMegabytes: number };
+
+function listed(extensions: readonly string[]): string {
   const dotted = extensions.map((extension) => `.${extension}`);
   const last = dotted.pop();
   return dotted.length === 0 ? `${last}` : `${dotted.join(', ')} or ${last}`;
 }
 
-/** Throws a message for the user when the name does not end in one of the extensions. */
+/** A picked file refused; its message, in English, is for logs and tests. */
+export class PickedFileRefusal extends Error {
+  constructor(readonly refusal: FileRefusal) {
+    super(
+      refusal.kind === 'wrong-kind'
+        ? `Choose a ${listed(refusal.extensions)} file.`
+        : `“${refusal.name}” is too large: choose a file of at most ${refusal.maxMegabytes} MB.`,
+    );
+  }
+}
+
+/** Throws a refusal when the name does not end in one of the extensions. */
 export function requireExtension(name: string, extensions: readonly string[]): void {
   const allowed = normalisedExtensions(extensions);
   const dot = name.lastIndexOf('.');
   const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-  if (!allowed.includes(extension)) throw new Error(`Choose a ${listed(allowed)} file.`);
+  if (!allowed.includes(extension)) {
+    throw new PickedFileRefusal({ kind: 'wrong-kind', extensions: allowed });
+  }
 }
 
 /**
@@ -67,7 +85,8 @@ export function pickedFile(
     async readBytes() {
       requireExtension(name, extensions);
       if (size !== null && size > maxPickedFileBytes) {
-        throw new Error(`“${name}” is too large: choose a file of at most 50 MB.`);
+        const maxMegabytes = maxPickedFileBytes / (1024 * 1024);
+        throw new PickedFileRefusal({ kind: 'too-large', name, maxMegabytes });
       }
       return read();
     },

@@ -3,6 +3,8 @@
 // on; these say what happened and what to try. Server texts are shown, but trimmed of
 // what could disguise them.
 import { type TextKey, t } from '@/lib/i18n/texts';
+import { listed } from '@/lib/wording';
+import { type FileRefusal, PickedFileRefusal } from '@/platform/file_picker';
 import { HttpFailure } from '@/platform/http';
 
 /** Longer server messages are cut: a whole error page is no message. */
@@ -109,6 +111,19 @@ export function signInRefusal(status: number, serverText: string | null): string
 
 /** What a screen shows for a failed call: an error's own message, else its text form. */
 export function failureText(error: unknown): string {
+  if (error instanceof PickedFileRefusal) return fileRefusalText(error.refusal);
   if (error instanceof Error && error.message !== '') return error.message;
   return String(error);
+}
+
+function fileRefusalText(refusal: FileRefusal): string {
+  if (refusal.kind === 'too-large') {
+    return t('data.file_too_large', { name: refusal.name, megabytes: refusal.maxMegabytes });
+  }
+  return t('data.file_wrong_kind', {
+    kinds: listed(
+      refusal.extensions.map((e) => `.${e}`),
+      'or',
+    ),
+  });
 }

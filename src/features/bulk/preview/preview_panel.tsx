@@ -5,6 +5,7 @@ import { smsLengthText } from '@/ui/sms_length_line';
 import { TellwickScope } from '@/ui/theme';
 import { formatCount } from '@/ui/widgets';
 import { t, useT } from '@/lib/i18n/texts';
+import { listed } from '@/lib/wording';
 
 import { partsLine } from '../campaign_cost';
 
@@ -19,12 +20,6 @@ export function countsLine({
   duplicates,
 }: NonNullable<CampaignPreview['counts']>) {
   return t('bulk.preview_counts', { recipients, invalid, duplicates });
-}
-
-/** "a", "a and b", "a, b and c" in the language in force. */
-function listed(items: readonly string[]): string {
-  if (items.length <= 1) return items.join('');
-  return t('bulk.list_last', { items: items.slice(0, -1).join(', '), last: items.at(-1)! });
 }
 
 /**

@@ -199,7 +199,6 @@ export const shellTexts: Messages = {
     ['count', 'plural', { one: ['it is'], other: ['they are'] }],
     ' left empty, as struck through below.',
   ],
-  'bulk.list_last': [['items'], ' and ', ['last']],
   'bulk.preview_examples': 'As the first recipients get it',
   'bulk.preview_invalid': 'Invalid numbers',
   'bulk.preview_no_number': '(no number)',

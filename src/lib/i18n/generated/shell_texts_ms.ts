@@ -204,7 +204,6 @@ export const shellTexts: Messages = {
     ['count', 'plural', { other: ['ruang itu'] }],
     ' dibiarkan kosong, seperti yang dipotong di bawah.',
   ],
-  'bulk.list_last': [['items'], ' dan ', ['last']],
   'bulk.preview_examples': 'Beberapa mesej pertama, seperti yang diterima',
   'bulk.preview_invalid': 'Nombor tidak sah',
   'bulk.preview_no_number': '(tiada nombor)',

@@ -59,7 +59,6 @@ export const bulk = {
     'The campaign needs more SMS parts than the account has credits: the server will refuse it.',
   'bulk.preview_unfilled':
     'Nothing fills {names}: {count, plural, one {it is} other {they are}} left empty, as struck through below.',
-  'bulk.list_last': '{items} and {last}',
   'bulk.preview_examples': 'As the first recipients get it',
   'bulk.preview_invalid': 'Invalid numbers',
   'bulk.preview_no_number': '(no number)',

@@ -16,4 +16,6 @@ export const data = {
   'data.wrong_shape': 'The server sent an answer of the wrong shape.',
   'data.not_web_address': '"{address}" is not a web address',
   'data.time_out_of_range': 'The time is outside the range of dates.',
+  'data.file_wrong_kind': 'Choose a {kinds} file.',
+  'data.file_too_large': '“{name}” is too large: choose a file of at most {megabytes} MB.',
 } as const;

@@ -58,7 +58,6 @@ export const bulk: Translation<typeof english> = {
     'Kempen ini perlukan lebih banyak bahagian SMS daripada kredit akaun: pelayan akan menolaknya.',
   'bulk.preview_unfilled':
     'Tiada lajur yang mengisi {names}: {count, plural, other {ruang itu}} dibiarkan kosong, seperti yang dipotong di bawah.',
-  'bulk.list_last': '{items} dan {last}',
   'bulk.preview_examples': 'Beberapa mesej pertama, seperti yang diterima',
   'bulk.preview_invalid': 'Nombor tidak sah',
   'bulk.preview_no_number': '(tiada nombor)',

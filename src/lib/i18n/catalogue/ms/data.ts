@@ -19,4 +19,6 @@ export const data: Translation<typeof english> = {
   'data.wrong_shape': 'Pelayan menghantar jawapan dalam bentuk yang salah.',
   'data.not_web_address': '"{address}" bukan alamat web',
   'data.time_out_of_range': 'Masa itu di luar julat tarikh.',
+  'data.file_wrong_kind': 'Pilih fail {kinds}.',
+  'data.file_too_large': '“{name}” terlalu besar: pilih fail tidak lebih daripada {megabytes} MB.',
 };
