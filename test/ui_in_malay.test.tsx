@@ -11,7 +11,9 @@ import { LoadStates } from '@/ui/load_states';
 import { lowBalanceText } from '@/ui/low_balance_note';
 import { queueQuestion, sendQuestion } from '@/ui/placeholder_questions';
 import { SmsLengthLine } from '@/ui/sms_length_line';
+import { MessageStatusBadge } from '@/ui/status_badge';
 import { TemplateChoice } from '@/ui/template_picker';
+import { TellwickTheme } from '@/ui/theme';
 
 import { renderTab } from './support/tab_render';
 
@@ -76,4 +78,24 @@ describe('in Malay', () => {
       'Tiada lajur CSV bernama name atau code, jadi setiap penerima tidak akan dapat apa-apa di tempat {{name}} dan {{code}}.',
     );
   });
+});
+
+test('a status badge is worded in the language and keeps the colour of its status', async () => {
+  renderTab(
+    <>
+      <MessageStatusBadge status="delivered" />
+      <MessageStatusBadge status="FAILED" />
+      <MessageStatusBadge status="expired" />
+    </>,
+  );
+  await act(() => putOnLanguage('ms'));
+  const { accent, danger, textFaint } = TellwickTheme.midnight;
+  // A status the app does not know is shown as the server names it.
+  for (const [word, colour] of [
+    ['sampai', accent],
+    ['gagal', danger],
+    ['expired', textFaint],
+  ]) {
+    expect(screen.getByText(word!)).toHaveStyle({ color: colour });
+  }
 });

@@ -1,12 +1,12 @@
 import type { Message } from '@/data/api/records';
 import { t } from '@/lib/i18n/texts';
+import { MessageStatusBadge } from '@/ui/status_badge';
 import {
   formatNumber,
   formatTime,
   type RecordColumn,
   type RecordDetail,
   type RecordLine,
-  TellwickBadge,
   TellwickCell,
   TellwickTimeCell,
 } from '@/ui/widgets';
@@ -41,8 +41,7 @@ export function messageColumns(
     {
       heading: t('ui.status'),
       width: 'fit',
-      // The status as the server names it.
-      cell: (message) => <TellwickBadge text={message.status ?? '-'} />,
+      cell: (message) => <MessageStatusBadge status={message.status} />,
     },
     {
       heading: extra.heading,
@@ -74,7 +73,7 @@ export function messageLine(
     title: messageNumber(message),
     text: message.text ?? '',
     problem: message.errorMessage ?? '',
-    badge: <TellwickBadge text={message.status ?? '-'} />,
+    badge: <MessageStatusBadge status={message.status} />,
     time: message.sentAt,
     details: [...shown, { label: timeLabel, value: formatTime(message.sentAt) }],
   };

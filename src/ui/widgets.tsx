@@ -1,5 +1,6 @@
 // The shared components and formatters every screen draws with.
 export {
+  statusColour,
   TellwickBadge,
   TellwickLogo,
   TellwickNote,

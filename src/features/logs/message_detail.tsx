@@ -11,7 +11,8 @@ import { t as translate, type TextKey, useT } from '@/lib/i18n/texts';
 import { copyText } from '@/platform/clipboard';
 import { TellwickScope } from '@/ui/theme';
 import { ActionNotes, stopped, useAction } from '@/ui/use_action';
-import { formatNumber, formatTime, TellwickBadge, TellwickButton } from '@/ui/widgets';
+import { MessageStatusBadge } from '@/ui/status_badge';
+import { formatNumber, formatTime, TellwickButton } from '@/ui/widgets';
 import { TellwickOverlay } from '@/ui/widgets/overlay';
 
 const times = [
@@ -131,7 +132,7 @@ export function MessageDetail({
           >
             {number}
           </Text>
-          <TellwickBadge text={shown.status ?? '-'} />
+          <MessageStatusBadge status={shown.status} />
         </View>
         {messageDetails(shown).map(({ label, value }) => (
           <View key={label} style={styles.field}>

@@ -175,7 +175,8 @@ export function TellwickTintedNote({
   );
 }
 
-function _colorFor(status: string, theme: TellwickTheme): string {
+/** The colour of a message status: the accent for gone out, info while waiting, danger for failed. */
+export function statusColour(status: string, theme: TellwickTheme): string {
   switch (status.toLowerCase()) {
     case 'delivered':
     case 'sent':
@@ -192,7 +193,7 @@ function _colorFor(status: string, theme: TellwickTheme): string {
 /** A status pill; coloured by the status word unless a colour is given. */
 export function TellwickBadge({ text, color }: { text: string; color?: string }) {
   const theme = TellwickScope.of();
-  const colour = color ?? _colorFor(text, theme);
+  const colour = color ?? statusColour(text, theme);
   return (
     <View
       style={[

@@ -128,6 +128,10 @@ export const entryTexts: Record<string, Messages> = {
       ],
     ],
     'ui.needs_unicode': ['Unicode (', ['character'], ' needs Unicode)'],
+    'ui.status_queued': 'queued',
+    'ui.status_sent': 'sent',
+    'ui.status_delivered': 'delivered',
+    'ui.status_failed': 'failed',
     'data.timeout': ['The server at ', ['host'], ' did not answer in time.'],
     'data.too_large': ['The server at ', ['host'], ' sent an answer too large to read.'],
     'data.unreachable': [
@@ -296,6 +300,10 @@ export const entryTexts: Record<string, Messages> = {
       ['parts', 'plural', { other: ['sekurang-kurangnya ', '#', ' bahagian SMS'] }],
     ],
     'ui.needs_unicode': ['Unicode (', ['character'], ' perlukan Unicode)'],
+    'ui.status_queued': 'dalam baris gilir',
+    'ui.status_sent': 'dihantar',
+    'ui.status_delivered': 'sampai',
+    'ui.status_failed': 'gagal',
     'data.timeout': ['Pelayan di ', ['host'], ' tidak menjawab dalam masa.'],
     'data.too_large': [
       'Pelayan di ',

@@ -51,4 +51,8 @@ export const ui = {
   'ui.sms_parts_at_least':
     '{parts, plural, one {at least # SMS part} other {at least # SMS parts}}',
   'ui.needs_unicode': 'Unicode ({character} needs Unicode)',
+  'ui.status_queued': 'queued',
+  'ui.status_sent': 'sent',
+  'ui.status_delivered': 'delivered',
+  'ui.status_failed': 'failed',
 } as const;

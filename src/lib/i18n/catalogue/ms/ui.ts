@@ -54,4 +54,8 @@ export const ui: Translation<typeof english> = {
   'ui.sms_parts': '{parts, plural, other {# bahagian SMS}}',
   'ui.sms_parts_at_least': '{parts, plural, other {sekurang-kurangnya # bahagian SMS}}',
   'ui.needs_unicode': 'Unicode ({character} perlukan Unicode)',
+  'ui.status_queued': 'dalam baris gilir',
+  'ui.status_sent': 'dihantar',
+  'ui.status_delivered': 'sampai',
+  'ui.status_failed': 'gagal',
 };
