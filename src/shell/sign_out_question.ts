@@ -12,6 +12,6 @@ export function signOutQuestion(t: Translate, username: string, baseUrl: string)
   return {
     title: t('shell.sign_out_question', { username, host: serverHost(baseUrl) }),
     confirm: t('shell.sign_out'),
-    keep: t('shell.cancel'),
+    keep: t('ui.cancel'),
   };
 }

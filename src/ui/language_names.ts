@@ -4,7 +4,7 @@ import { type LanguageChoice, languageChoices } from '@/lib/i18n/languages';
 import type { TextKey, Translate } from '@/lib/i18n/texts';
 
 const choiceNames: Readonly<Record<LanguageChoice, TextKey>> = {
-  phone: 'ui.language_phone',
+  phone: 'ui.same_as_phone',
   en: 'ui.language_english',
   ms: 'ui.language_malay',
 };

@@ -14,7 +14,7 @@ export class ThemeChoice {
 
   static readonly midnight = new ThemeChoice('dark', 'ui.theme_midnight', TellwickTheme.midnight);
   static readonly daylight = new ThemeChoice('light', 'ui.theme_daylight', TellwickTheme.daylight);
-  static readonly system = new ThemeChoice('system', 'ui.theme_system', null);
+  static readonly system = new ThemeChoice('system', 'ui.same_as_phone', null);
 
   /** What the choice is called, in the language in force. */
   get label(): string {

@@ -8,7 +8,7 @@ import type { AccountFigures } from './account_figures';
 /** "26 SMS parts · 998 credits before sending": the credits are those before this campaign. */
 export function partsLine(parts: number, credits: number | null): string {
   return credits === null
-    ? t('bulk.parts', { parts })
+    ? t('ui.sms_parts', { parts })
     : t('bulk.parts_before_sending', { parts, credits });
 }
 

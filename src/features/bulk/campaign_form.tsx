@@ -101,7 +101,7 @@ export function CampaignFields({
         onChoose={(template) => typeMessage(template?.body ?? '')}
       />
       <MessageField
-        label={t('bulk.message')}
+        label={t('ui.message')}
         value={texts.message}
         onChangeText={typeMessage}
         hint={t('bulk.message_hint')}

@@ -20,7 +20,7 @@ import { campaignText, rememberQueued, repeatQuestion } from './queued_here';
 /** What the campaign still lacks before it can be queued, as its note; null when nothing. */
 function missingText({ name, message, recipients, csv }: CampaignTexts): string | null {
   if (name === '') return t('bulk.name_missing');
-  if (message === '') return t('bulk.message_missing');
+  if (message === '') return t('ui.write_message');
   if (recipients === '' && csv === '') return t('bulk.recipients_missing');
   return null;
 }

@@ -51,6 +51,6 @@ export function repeatQuestion(
         ? t('bulk.again_just_now')
         : t('bulk.again_minutes_ago', { minutes: formatCount(minutes) }),
     confirm: t('bulk.again_confirm'),
-    keep: t('bulk.again_keep'),
+    keep: t('ui.cancel'),
   };
 }

@@ -33,7 +33,7 @@ export function messageDetails(message: Message): MessageField[] {
   const text = message.text ?? '';
   const { parts, encoding } = measureSms(text);
   const fields: MessageField[] = [
-    { label: 'logs.message', value: text },
+    { label: 'ui.message', value: text },
     { label: 'logs.parts', value: translate('logs.parts_value', { parts, encoding }) },
     ...times.map(({ label, key }) => ({ label, value: formatTime(message[key]) })),
     { label: 'logs.gateway_reference', value: message.gatewayRef ?? '' },
@@ -159,7 +159,7 @@ export function MessageDetail({
           <View style={styles.actions}>
             {msisdn !== null && text !== null && (
               <TellwickButton
-                label={t(notes.busy ? 'logs.sending' : 'logs.send_again')}
+                label={t(notes.busy ? 'ui.sending' : 'logs.send_again')}
                 icon="send-outline"
                 onPressed={notes.busy ? null : () => actions.setAsking(true)}
                 primary
@@ -238,7 +238,7 @@ function SendAgainQuestion({
         />
         <TellwickButton
           ref={cancel}
-          label={t('logs.cancel')}
+          label={t('ui.cancel')}
           onPressed={onCancel}
           primary
           expand={false}

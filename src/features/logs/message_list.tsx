@@ -49,7 +49,7 @@ export const MessageList = memo(function MessageList({
       <TellwickEmpty text={t('logs.no_match')} />
       {olderElsewhere && <TellwickHint text={t('logs.older_elsewhere')} />}
       <TellwickButton
-        label={t('logs.clear')}
+        label={t('ui.clear')}
         onPressed={onClear}
         primary={false}
         expand={false}
@@ -57,7 +57,7 @@ export const MessageList = memo(function MessageList({
       />
     </View>
   ) : (
-    <TellwickEmpty text={t('logs.no_messages')} />
+    <TellwickEmpty text={t('ui.no_messages')} />
   );
   return (
     <TellwickRecordList

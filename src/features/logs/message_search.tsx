@@ -71,7 +71,7 @@ export function MessageFilters({ search }: { search: ReturnType<typeof useMessag
         footer={rows && <TellwickHint text={searchScopeText(rows.scope)} />}
       />
       <TellwickChips
-        label={t('logs.status')}
+        label={t('ui.status')}
         options={statusOptions}
         chosen={search.status}
         onChoose={search.setStatus}

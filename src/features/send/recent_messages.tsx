@@ -28,7 +28,7 @@ export function RecentMessagesPanel({ recent }: { recent: TabQuery<ListedMessage
           columns={columns}
           line={(message) => recentLine(message, t)}
           records={recent.data.messages.slice(0, recentLimit)}
-          emptyText={t('send.no_messages')}
+          emptyText={t('ui.no_messages')}
         />
       </LoadStates>
     </TellwickPanel>

@@ -90,7 +90,7 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
       return;
     }
     if (text === '') {
-      notes.setError(t('send.write_message'));
+      notes.setError(t('ui.write_message'));
       return;
     }
     const question = sendQuestion(text);
@@ -153,7 +153,7 @@ export function SendForm({ form, templates, messageInput }: SendFormProps) {
           onChoose={(template) => form.setMessage(template?.body ?? '')}
         />
         <MessageField
-          label={t('send.message')}
+          label={t('ui.message')}
           value={form.message}
           onChangeText={form.setMessage}
           hint={t('send.message_hint')}
@@ -169,11 +169,11 @@ export function SendForm({ form, templates, messageInput }: SendFormProps) {
         <ActionButton
           action={form.notes}
           label={t('send.send_message')}
-          busyLabel={t('send.sending')}
+          busyLabel={t('ui.sending')}
           onPressed={form.send}
         />
         <TellwickButton
-          label={t('send.clear')}
+          label={t('ui.clear')}
           onPressed={form.clear}
           primary={false}
           expand

@@ -49,7 +49,7 @@ export function BalanceWarningPanel({ api }: { api: TellwickApi }) {
         <ActionButton
           action={notes}
           label={t('settings.save_warning')}
-          busyLabel={t('settings.saving')}
+          busyLabel={t('ui.saving')}
           onPressed={save}
         />
       </View>

@@ -85,7 +85,7 @@ export function PermissionsPanel({
       <PermissionRow
         title="settings.notifications"
         allowed={statuses.data.notifications}
-        use="settings.notifications_use"
+        use="lib.channel_description"
       />
       {contactsAsked && (
         <PermissionRow

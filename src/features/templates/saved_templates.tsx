@@ -19,7 +19,7 @@ export function SavedTemplates({ templates, onEdit, onDelete }: SavedTemplatesPr
   const actions = (record: Template) => (
     <View style={styles.actions}>
       <TellwickButton
-        label={t('templates.edit')}
+        label={t('ui.edit')}
         accessibilityLabel={
           named(record)
             ? t('templates.edit_named', { name: record.name! })

@@ -68,7 +68,7 @@ export function TemplateDeleteDialog({
           : {
               title: deleteQuestion(deleting, t),
               confirm: t('templates.delete'),
-              keep: t('templates.cancel'),
+              keep: t('ui.cancel'),
               destructive: true,
             }
       }

@@ -98,7 +98,7 @@ export function TemplateEditor({ editor }: { editor: ReturnType<typeof useTempla
   const t = useT();
   const { draft, saving } = editor;
   const saveLabel = t(
-    saving ? 'templates.saving' : draft.id === null ? 'templates.save' : 'templates.update',
+    saving ? 'ui.saving' : draft.id === null ? 'templates.save' : 'templates.update',
   );
   return (
     <View testID="template-editor" onLayout={editor.place.onLayout}>
@@ -128,7 +128,7 @@ export function TemplateEditor({ editor }: { editor: ReturnType<typeof useTempla
             destructive={false}
           />
           <TellwickButton
-            label={t('templates.clear')}
+            label={t('ui.clear')}
             onPressed={editor.clear}
             primary={false}
             expand

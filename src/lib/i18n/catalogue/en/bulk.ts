@@ -2,7 +2,6 @@ export const bulk = {
   'bulk.panel_title': 'Send a bulk campaign',
   'bulk.campaign_name': 'Campaign name',
   'bulk.campaign_name_hint': 'Ramadan promo 2026',
-  'bulk.message': 'Message',
   'bulk.message_hint': "Hi '{{name}}', your code is '{{code}}'.",
   'bulk.placeholders_hint': "Placeholders like '{{name}}' are filled from the CSV columns below.",
   'bulk.recipients': 'Recipients',
@@ -15,7 +14,6 @@ export const bulk = {
   'bulk.csv_columns':
     'A header row is required. The phone column may be called msisdn, phone, mobile, to, number or recipient.',
   'bulk.name_missing': 'Give the campaign a name.',
-  'bulk.message_missing': 'Write the message.',
   'bulk.recipients_missing': 'Add the recipients or the CSV data.',
   'bulk.queue_campaign': 'Queue campaign',
   'bulk.queue_messages': 'Queue {count, plural, one {# message} other {# messages}}',
@@ -26,7 +24,6 @@ export const bulk = {
     'Queue {count, plural, one {# message} other {# messages}} to {count, plural, one {# recipient} other {# recipients}}?',
   'bulk.review_confirm': 'Queue',
   'bulk.review_example': 'As the first recipient gets it',
-  'bulk.parts': '{parts, plural, one {# SMS part} other {# SMS parts}}',
   'bulk.parts_before_sending':
     '{parts, plural, one {# SMS part} other {# SMS parts}} · {credits, plural, one {# credit} other {# credits}} before sending',
   'bulk.cost_after_queueing': 'Cost shown after queueing.',
@@ -36,7 +33,6 @@ export const bulk = {
   'bulk.again_just_now': 'You queued the same campaign less than a minute ago.',
   'bulk.again_minutes_ago': 'You queued the same campaign {minutes} min ago.',
   'bulk.again_confirm': 'Queue again',
-  'bulk.again_keep': 'Cancel',
   'bulk.note_queued': 'Campaign queued for delivery.',
   'bulk.note_queued_with':
     'Campaign queued with {count, plural, one {# recipient} other {# recipients}}.',

@@ -28,12 +28,10 @@ export const settings = {
   'settings.balance_warning_hint':
     'In MYR. The Overview, Send and Bulk SMS say when the balance is lower.',
   'settings.save_warning': 'Save warning',
-  'settings.saving': 'Saving…',
   'settings.phone_access': 'Phone access',
   'settings.phone_access_both': 'The notifications and the contacts.',
   'settings.phone_access_notifications': 'The notifications.',
   'settings.notifications': 'Notifications',
-  'settings.notifications_use': 'Campaign results and delivery failures.',
   'settings.contacts': 'Contacts',
   'settings.contacts_use': 'Recipients picked from the contacts, read only then.',
   'settings.not_allowed_yet': '{use} Not allowed yet.',

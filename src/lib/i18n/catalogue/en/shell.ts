@@ -18,7 +18,6 @@ export const shell = {
   'shell.theme': 'Theme',
   'shell.sign_out': 'Sign out',
   'shell.sign_out_question': 'Sign out of {username} at {host}?',
-  'shell.cancel': 'Cancel',
   'shell.session_expired': 'Your session has expired.',
   'shell.sign_in_again': 'Sign in again',
   'shell.skip_to_content': 'Skip to content',

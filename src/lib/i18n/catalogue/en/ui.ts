@@ -1,9 +1,7 @@
 export const ui = {
   'ui.theme_midnight': 'Midnight',
   'ui.theme_daylight': 'Daylight',
-  'ui.theme_system': 'Same as the phone',
   'ui.language': 'Language',
-  'ui.language_phone': 'Same as the phone',
   'ui.language_english': 'English',
   'ui.language_malay': 'Bahasa Melayu',
   'ui.dismiss': 'Dismiss',
@@ -55,4 +53,10 @@ export const ui = {
   'ui.status_sent': 'sent',
   'ui.status_delivered': 'delivered',
   'ui.status_failed': 'failed',
+  'ui.clear': 'Clear',
+  'ui.sending': 'Sending…',
+  'ui.saving': 'Saving…',
+  'ui.write_message': 'Write the message.',
+  'ui.no_messages': 'No messages yet.',
+  'ui.same_as_phone': 'Same as the phone',
 } as const;

@@ -5,7 +5,6 @@ export const bulk: Translation<typeof english> = {
   'bulk.panel_title': 'Hantar kempen pukal',
   'bulk.campaign_name': 'Nama kempen',
   'bulk.campaign_name_hint': 'Promosi Ramadan 2026',
-  'bulk.message': 'Mesej',
   'bulk.message_hint': "Hai '{{nama}}', kod anda ialah '{{kod}}'.",
   'bulk.placeholders_hint': "Ruang isian seperti '{{nama}}' diisi dari lajur CSV di bawah.",
   'bulk.recipients': 'Penerima',
@@ -18,7 +17,6 @@ export const bulk: Translation<typeof english> = {
   'bulk.csv_columns':
     'Baris pengepala diperlukan. Lajur telefon boleh bernama msisdn, phone, mobile, to, number atau recipient.',
   'bulk.name_missing': 'Beri nama kepada kempen.',
-  'bulk.message_missing': 'Tulis mesej.',
   'bulk.recipients_missing': 'Tambah penerima atau data CSV.',
   'bulk.queue_campaign': 'Masukkan kempen ke baris gilir',
   'bulk.queue_messages': 'Masukkan {count, plural, other {# mesej}} ke baris gilir',
@@ -29,7 +27,6 @@ export const bulk: Translation<typeof english> = {
     'Masukkan {count, plural, other {# mesej}} untuk {count, plural, other {# penerima}} ke baris gilir?',
   'bulk.review_confirm': 'Masukkan',
   'bulk.review_example': 'Seperti yang diterima oleh penerima pertama',
-  'bulk.parts': '{parts, plural, other {# bahagian SMS}}',
   'bulk.parts_before_sending':
     '{parts, plural, other {# bahagian SMS}} · {credits, plural, other {# kredit}} sebelum dihantar',
   'bulk.cost_after_queueing': 'Kos ditunjukkan selepas masuk ke baris gilir.',
@@ -39,7 +36,6 @@ export const bulk: Translation<typeof english> = {
   'bulk.again_just_now': 'Anda telah memasukkan kempen yang sama kurang dari seminit lalu.',
   'bulk.again_minutes_ago': 'Anda telah memasukkan kempen yang sama {minutes} minit lalu.',
   'bulk.again_confirm': 'Masukkan lagi',
-  'bulk.again_keep': 'Batal',
   'bulk.note_queued': 'Kempen dalam baris gilir untuk dihantar.',
   'bulk.note_queued_with': 'Kempen dalam baris gilir dengan {count, plural, other {# penerima}}.',
   'bulk.note_invalid_left_out': '{count, plural, other {# nombor tidak sah}} dikecualikan.',

@@ -22,17 +22,13 @@ export const logs: Translation<typeof english> = {
   'logs.scope_on_phone':
     '{count, plural, other {Mencari dalam # mesej terbaru yang disimpan di telefon ini.}}',
   'logs.no_match': 'Tiada mesej yang sepadan.',
-  'logs.no_messages': 'Belum ada mesej.',
   'logs.older_elsewhere': 'Mesej yang lebih lama tiada di telefon ini.',
-  'logs.clear': 'Kosongkan',
   'logs.search': 'Cari nombor atau teks',
-  'logs.status': 'Status',
   'logs.status_all': 'Semua',
   'logs.status_queued': 'Dalam baris gilir',
   'logs.status_sent': 'Dihantar',
   'logs.status_delivered': 'Sampai',
   'logs.status_failed': 'Gagal',
-  'logs.message': 'Mesej',
   'logs.parts': 'Bahagian SMS',
   'logs.parts_value': '{parts, plural, other {# bahagian}}, {encoding}',
   'logs.created_at': 'Dicipta',
@@ -43,7 +39,6 @@ export const logs: Translation<typeof english> = {
   'logs.campaign': 'Kempen',
   'logs.message_to': 'Mesej kepada {number}',
   'logs.send_again': 'Hantar semula',
-  'logs.sending': 'Sedang menghantar…',
   'logs.copy_number': 'Salin nombor',
   'logs.copy_text': 'Salin teks',
   'logs.close': 'Tutup',
@@ -56,5 +51,4 @@ export const logs: Translation<typeof english> = {
   'logs.send_again_detail':
     'Mesej baharu dengan teks yang sama masuk ke baris gilir, dan dicaj sebagai satu mesej.',
   'logs.send': 'Hantar',
-  'logs.cancel': 'Batal',
 };

@@ -31,12 +31,10 @@ export const settings: Translation<typeof english> = {
   'settings.balance_warning_hint':
     'Dalam MYR. Ringkasan, Hantar SMS dan Kempen pukal memberitahu apabila baki lebih rendah.',
   'settings.save_warning': 'Simpan amaran',
-  'settings.saving': 'Sedang menyimpan…',
   'settings.phone_access': 'Akses telefon',
   'settings.phone_access_both': 'Pemberitahuan dan kenalan.',
   'settings.phone_access_notifications': 'Pemberitahuan.',
   'settings.notifications': 'Pemberitahuan',
-  'settings.notifications_use': 'Keputusan kempen dan penghantaran yang gagal.',
   'settings.contacts': 'Kenalan',
   'settings.contacts_use': 'Penerima yang dipilih daripada kenalan, dibaca hanya ketika itu.',
   'settings.not_allowed_yet': '{use} Belum dibenarkan.',

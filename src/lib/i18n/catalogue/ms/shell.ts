@@ -21,7 +21,6 @@ export const shell: Translation<typeof english> = {
   'shell.theme': 'Tema',
   'shell.sign_out': 'Log keluar',
   'shell.sign_out_question': 'Log keluar {username} di {host}?',
-  'shell.cancel': 'Batal',
   'shell.session_expired': 'Sesi anda telah tamat.',
   'shell.sign_in_again': 'Log masuk semula',
   'shell.skip_to_content': 'Langkau ke kandungan',

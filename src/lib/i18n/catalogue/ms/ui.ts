@@ -4,9 +4,7 @@ import type { ui as english } from '../en/ui';
 export const ui: Translation<typeof english> = {
   'ui.theme_midnight': 'Tengah malam',
   'ui.theme_daylight': 'Siang',
-  'ui.theme_system': 'Ikut telefon',
   'ui.language': 'Bahasa',
-  'ui.language_phone': 'Ikut telefon',
   'ui.language_english': 'English',
   'ui.language_malay': 'Bahasa Melayu',
   'ui.dismiss': 'Tutup',
@@ -58,4 +56,10 @@ export const ui: Translation<typeof english> = {
   'ui.status_sent': 'dihantar',
   'ui.status_delivered': 'sampai',
   'ui.status_failed': 'gagal',
+  'ui.clear': 'Kosongkan',
+  'ui.sending': 'Sedang menghantar…',
+  'ui.saving': 'Sedang menyimpan…',
+  'ui.write_message': 'Tulis mesej.',
+  'ui.no_messages': 'Belum ada mesej.',
+  'ui.same_as_phone': 'Ikut telefon',
 };
