@@ -7,9 +7,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 import { readyShellTexts } from '@/lib/i18n/texts';
 import type { HomeShellProps } from '@/shell/home_shell';
-import { importHomeShell } from '@/shell/shell_import';
-
-export { prefetchHomeShell } from '@/shell/shell_import';
+import { importHomeShell, prefetchHomeShell as prefetchShellModules } from '@/shell/shell_import';
 
 export type HomeShellComponent = ComponentType<HomeShellProps>;
 
@@ -18,6 +16,15 @@ const retryMs = 2_000;
 
 let loaded: HomeShellComponent | null = null;
 let loading: Promise<HomeShellComponent> | null = null;
+
+/**
+ * Fetches the shell's modules without running them, and its texts in the language in
+ * force (a few kilobytes), so that a sign-in waits for neither.
+ */
+export function prefetchHomeShell(): void {
+  prefetchShellModules();
+  readyShellTexts().catch(() => undefined); // tried again when the shell is run
+}
 
 /** Runs the shell's modules (its texts with them), fetching them first when the prefetch has not. */
 export function loadHomeShell(): Promise<HomeShellComponent> {
