@@ -8,7 +8,7 @@
 // and neither holds the whole plan.
 import { splitRecipientList } from './csv_rules';
 import { openCsvTable } from './csv_reader';
-import { messageTextProblem } from './message_text';
+import { messageFaultText, type MessageTextFault, messageTextFault } from './message_text';
 import { normaliseMsisdn } from './msisdn';
 import { compileTemplate } from './placeholders';
 import { measureSms } from './sms_parts';
@@ -40,7 +40,9 @@ export type PlannedEntry =
       /** The text as it is sent. */
       text: string;
       parts: number;
-      /** Why the text cannot be sent, or null. */
+      /** What keeps the text from being sent, or null; the app words it itself. */
+      fault: MessageTextFault | null;
+      /** The same in the gateway's English, naming the number, or null. */
       problem: string | null;
     };
 
@@ -107,8 +109,9 @@ export function planCampaign(
     }
     tally.messages += 1;
     tally.parts += parts;
-    const problem = messageTextProblem(text, ` for ${msisdn}`);
-    return { kind: 'message', entry, msisdn, text, parts, problem };
+    const fault = messageTextFault(text);
+    const problem = fault === null ? null : messageFaultText(fault, ` for ${msisdn}`);
+    return { kind: 'message', entry, msisdn, text, parts, fault, problem };
   };
 
   function* entries(): Generator<PlannedEntry, void, undefined> {

@@ -14,9 +14,23 @@ import {
   withoutByteOrderMark,
 } from './csv_rules';
 
-/** Why CSV data cannot make a campaign; the gateway refuses it with this reason. */
+export type QuoteFault = 'unclosed' | 'malformed';
+
+/**
+ * What made CSV data unfit for a campaign, for the app to word. A quote is `unclosed`
+ * when the data ends inside it, `malformed` when more than a delimiter or line end
+ * follows its closing mark; `row` as a spreadsheet numbers it.
+ */
+export type CsvRefusalWhy =
+  | { kind: 'unreadable-quotes'; quote: QuoteFault; row: number | null }
+  | { kind: 'no-phone-column' };
+
+/** Why CSV data cannot make a campaign; the gateway refuses it with the English message. */
 export class CsvRefusal extends Error {
-  constructor(reason: string) {
+  constructor(
+    readonly why: CsvRefusalWhy,
+    reason: string,
+  ) {
     super(reason);
     this.name = 'CsvRefusal';
   }
@@ -90,8 +104,13 @@ export function* csvRecords(csv: string): Generator<CsvRecord, void, undefined> 
       read.chunk = null;
       const quotes = errors.find((error) => error.type === 'Quotes');
       if (quotes !== undefined) {
-        const where = quotes.row === undefined ? '' : ` in row ${row + quotes.row + 1}`;
-        throw new CsvRefusal(`The CSV data could not be read: ${quotes.message}${where}.`);
+        const at = quotes.row === undefined ? null : row + quotes.row + 1;
+        const quote: QuoteFault = quotes.code === 'InvalidQuotes' ? 'malformed' : 'unclosed';
+        const where = at === null ? '' : ` in row ${at}`;
+        throw new CsvRefusal(
+          { kind: 'unreadable-quotes', quote, row: at },
+          `The CSV data could not be read: ${quotes.message}${where}.`,
+        );
       }
       for (const cells of data) {
         row += 1;
@@ -121,7 +140,7 @@ export function openCsvTable(csv: string): CsvTable {
   const phoneColumn = phoneColumnOf(header);
   if (phoneColumn < 0) {
     records.return();
-    throw new CsvRefusal(noPhoneColumn);
+    throw new CsvRefusal({ kind: 'no-phone-column' }, noPhoneColumn);
   }
   return { columns: columnIndexes(header), phoneColumn, records };
 }

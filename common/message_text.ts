@@ -26,14 +26,25 @@ export function longerThan(text: string, limit: number): boolean {
   return text.length > limit && textLength(text) > limit;
 }
 
-/**
- * Why an outgoing SMS text cannot be sent, or null: the checks every message passes,
- * one message or each of a campaign's. `whose` names it (" for 60123456789").
- */
-export function messageTextProblem(text: string, whose: string): string | null {
-  if (isBlankText(text)) return `The message${whose} is empty.`;
-  if (longerThan(text, maxMessageLength)) {
-    return `The message${whose} is longer than ${maxMessageLength} characters.`;
-  }
+/** What is wrong with an outgoing SMS text, for a caller that words it itself. */
+export type MessageTextFault = 'empty' | 'too-long';
+
+/** The checks every outgoing message passes, one message or each of a campaign's. */
+export function messageTextFault(text: string): MessageTextFault | null {
+  if (isBlankText(text)) return 'empty';
+  if (longerThan(text, maxMessageLength)) return 'too-long';
   return null;
+}
+
+/** The fault in the gateway's English; `whose` names the message (" for 60123456789"). */
+export function messageFaultText(fault: MessageTextFault, whose: string): string {
+  return fault === 'empty'
+    ? `The message${whose} is empty.`
+    : `The message${whose} is longer than ${maxMessageLength} characters.`;
+}
+
+/** Why an outgoing SMS text cannot be sent, in the gateway's English, or null. */
+export function messageTextProblem(text: string, whose: string): string | null {
+  const fault = messageTextFault(text);
+  return fault === null ? null : messageFaultText(fault, whose);
 }

@@ -3,6 +3,7 @@ import { Cancelled, Slicer } from '@/lib/csv/slices';
 
 import { planMessages } from '../gateway/campaigns/campaign_plan';
 import { HttpError } from '../gateway/http/http_error';
+import { inBothLanguages, type Words } from './support/both_languages';
 
 const preview = (input: Partial<PreviewInput>) =>
   previewCampaign({ message: 'Hi', recipients: '', csv: '', ...input }, new Slicer(8));
@@ -69,11 +70,58 @@ describe('the preview counts as the gateway plans', () => {
       'a filled message that comes out empty',
       { message: '{{name}}', csv: 'phone,name\n0123456789,' },
     ],
+    ['a message too long', { message: 'x'.repeat(1601), recipients: '0123456789' }],
     ['no phone column', { csv: 'name,code\nAli,1' }],
+    ['an unclosed quote', { csv: 'phone,name\n0123,"Ali\n0456,Siti' }],
+    ['text after a closing quote', { csv: 'phone,name\n0123456789,"Ali"x\n' }],
   ])('%s: the reason the gateway refuses it', async (_case, input) => {
     const full = { message: 'Hi', recipients: '', csv: '', ...input };
     const { problem } = await preview(full);
     expect(planned(full)).toEqual({ refusal: problem });
+  });
+});
+
+describe('the reason, in the language in force', () => {
+  test.each<[string, Partial<PreviewInput>, Words]>([
+    [
+      'a filled message that comes out empty',
+      { message: '{{name}}', csv: 'phone,name\n0129876543,Abu\n0123456789,' },
+      ['The message for 60123456789 is empty.', 'Mesej untuk 60123456789 kosong.'],
+    ],
+    [
+      'a message too long',
+      { message: '😀'.repeat(1601), recipients: '012-345 6789' },
+      [
+        'The message for 60123456789 is longer than 1600 characters.',
+        'Mesej untuk 60123456789 melebihi 1600 aksara.',
+      ],
+    ],
+    [
+      'no phone column',
+      { csv: 'name,code\nAli,1' },
+      [
+        'The CSV data has no phone column: name one column msisdn, phone, mobile, to, number, recipient.',
+        'Data CSV tiada lajur nombor telefon: namakan satu lajur msisdn, phone, mobile, to, number, recipient.',
+      ],
+    ],
+    [
+      'an unclosed quote',
+      { csv: 'phone,name\n\n0123456789,Ali\n0456,"Siti\n' },
+      [
+        'The CSV data could not be read: Quoted field unterminated in row 4.',
+        'Data CSV tidak dapat dibaca: tanda petik di baris 4 tidak ditutup.',
+      ],
+    ],
+    [
+      'text after a closing quote',
+      { csv: 'phone,name\n0123456789,"Ali"x\n' },
+      [
+        'The CSV data could not be read: Trailing quote on quoted field is malformed in row 2.',
+        'Data CSV tidak dapat dibaca: ada teks selepas tanda petik penutup di baris 2.',
+      ],
+    ],
+  ])('%s', async (_case, input, words) => {
+    expect(await inBothLanguages(async () => (await preview(input)).problem ?? '')).toEqual(words);
   });
 });
 

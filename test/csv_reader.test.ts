@@ -1,7 +1,13 @@
 // The one reader of campaign CSV text (common/csv_reader), with which the gateway plans a
 // campaign and the app previews it: each text's records, the header's first, or the
 // reason it is refused.
-import { CsvRefusal, csvRecords, openCsvTable, readCsvHeader } from '@common/csv_reader';
+import {
+  CsvRefusal,
+  type CsvRefusalWhy,
+  csvRecords,
+  openCsvTable,
+  readCsvHeader,
+} from '@common/csv_reader';
 
 function records(csv: string): string[][] | string {
   try {
@@ -307,6 +313,34 @@ describe('the table of a campaign', () => {
     ['nothing but blank records', '\n \n,,\n'],
   ])('refused with %s', (_case, csv) => {
     expect(() => openCsvTable(csv)).toThrow(/^The CSV data has no phone column: /);
+  });
+});
+
+describe('what made the data unfit, for the app to word', () => {
+  const why = (csv: string) => {
+    try {
+      Array.from(openCsvTable(csv).records);
+    } catch (error) {
+      if (error instanceof CsvRefusal) return error.why;
+      throw error;
+    }
+    return null;
+  };
+
+  test.each<[string, string, CsvRefusalWhy]>([
+    ['no phone column', 'name,code\nAli,1', { kind: 'no-phone-column' }],
+    [
+      'an unclosed quote',
+      'phone,name\n0123,"Ali\n0456,Siti',
+      { kind: 'unreadable-quotes', quote: 'unclosed', row: 2 },
+    ],
+    [
+      'text after a closing quote, after blank records',
+      'phone,name\n\n\n0123,Ali\n0456,"Siti"x\n',
+      { kind: 'unreadable-quotes', quote: 'malformed', row: 5 },
+    ],
+  ])('%s', (_case, csv, expected) => {
+    expect(why(csv)).toEqual(expected);
   });
 });
 

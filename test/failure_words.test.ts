@@ -9,24 +9,10 @@ import {
   unreachableMessage,
   withoutBidiControls,
 } from '@/data/api/failure_words';
-import { type Language } from '@/lib/i18n/languages';
-import { putOnLanguage } from '@/lib/i18n/texts';
 import { PickedFileRefusal } from '@/platform/file_picker';
 import { HttpFailure } from '@/platform/http';
 
-/** A text in each language: English, Malay. */
-type Words = readonly [string, string];
-
-/** What `words` gives in English and in Malay, English put back after. */
-async function inBothLanguages(words: () => string): Promise<string[]> {
-  const said: string[] = [];
-  for (const language of ['en', 'ms'] satisfies Language[]) {
-    await putOnLanguage(language);
-    said.push(words());
-  }
-  await putOnLanguage('en');
-  return said;
-}
+import { inBothLanguages, type Words } from './support/both_languages';
 
 const base = 'https://sms.example.my/gateway';
 const cannotReach: Words = [

@@ -1,4 +1,5 @@
-import { isBlankText, trimmedText } from '@common/message_text';
+import { maxMessageLength } from '@common/limits';
+import { isBlankText, messageTextFault, trimmedText } from '@common/message_text';
 
 describe('texts that show nothing', () => {
   test.each([
@@ -26,5 +27,16 @@ describe('texts that show nothing', () => {
     ['\n 0123 \n', '0123'],
   ])('%j trims to %j', (text, trimmed) => {
     expect(trimmedText(text)).toBe(trimmed);
+  });
+});
+
+describe('what keeps a text from being sent', () => {
+  test.each([
+    ['blank', '\u200B \n', 'empty'],
+    ['at the limit, counted as the sender sees it', '😀'.repeat(maxMessageLength), null],
+    ['one character over', `${'x'.repeat(maxMessageLength)}.`, 'too-long'],
+    ['short', 'Hi', null],
+  ])('%s', (_case, text, fault) => {
+    expect(messageTextFault(text)).toBe(fault);
   });
 });

@@ -2,13 +2,15 @@
 // sent: the gateway's own planning rule (common/campaign_plan), taken entry by entry in
 // slices with pauses for the UI. The server's own answer still decides.
 import { type CampaignPlan, planCampaign } from '@common/campaign_plan';
-import { CsvRefusal } from '@common/csv_reader';
-import { noPhoneColumn, phoneHeaders } from '@common/csv_rules';
+import { CsvRefusal, type CsvRefusalWhy, type QuoteFault } from '@common/csv_reader';
+import { phoneHeaders } from '@common/csv_rules';
+import { maxMessageLength } from '@common/limits';
+import type { MessageTextFault } from '@common/message_text';
 import { normaliseMsisdn } from '@common/msisdn';
 import { formatNumber } from '@common/number_display';
 import { type Placeholder, templatePieces, unfilledPlaceholders } from '@common/placeholders';
 
-import { t } from '@/lib/i18n/texts';
+import { t, type TextKey } from '@/lib/i18n/texts';
 
 import type { Slicer } from './slices';
 
@@ -84,7 +86,7 @@ export async function previewCampaign(
     // Counted as the gateway would refuse it: not at all, every placeholder unfilled.
     return {
       counts: null,
-      problem: refusalText(failure),
+      problem: refusalText(failure.why),
       invalidEntries: [],
       examples: [],
       parts: 0,
@@ -93,10 +95,25 @@ export async function previewCampaign(
   }
 }
 
-// The refusal the gateway words alike in its own answers, said in the language in force.
-function refusalText(refusal: CsvRefusal): string {
-  if (refusal.message !== noPhoneColumn) return refusal.message;
-  return t('lib.no_phone_column', { names: phoneHeaders.join(', ') });
+// The gateway's refusals, said in the language in force (its own answers keep English).
+const quoteKeys: Readonly<Record<QuoteFault, { inRow: TextKey; anywhere: TextKey }>> = {
+  unclosed: { inRow: 'lib.quote_unclosed_in_row', anywhere: 'lib.quote_unclosed' },
+  malformed: { inRow: 'lib.quote_malformed_in_row', anywhere: 'lib.quote_malformed' },
+};
+
+function refusalText(why: CsvRefusalWhy): string {
+  if (why.kind === 'no-phone-column') {
+    return t('lib.no_phone_column', { names: phoneHeaders.join(', ') });
+  }
+  const keys = quoteKeys[why.quote];
+  return why.row === null ? t(keys.anywhere) : t(keys.inRow, { row: String(why.row) });
+}
+
+// The number and the limit written as the gateway writes them, without digit grouping.
+function faultText(fault: MessageTextFault, msisdn: string): string {
+  return fault === 'empty'
+    ? t('lib.message_empty', { msisdn })
+    : t('lib.message_too_long', { msisdn, limit: String(maxMessageLength) });
 }
 
 // Takes every planned entry, pausing for the UI when a slice has used its time.
@@ -118,7 +135,9 @@ async function showPlan(
         entry.cells === null ? t('lib.recipients_entry', place) : t('lib.csv_row', place);
       invalidEntries.push({ where, text: entry.phone });
     } else if (planned.kind === 'message') {
-      problem ??= planned.problem;
+      if (problem === null && planned.fault !== null) {
+        problem = faultText(planned.fault, planned.msisdn);
+      }
       if (examples.length < shownExamples) {
         const marked = filledPieces(pieces, plan.columns, entry.cells);
         examples.push({ number: formatNumber(planned.msisdn), text: planned.text, pieces: marked });

@@ -196,6 +196,27 @@ export const entryTexts: Record<string, Messages> = {
     'lib.recipients_entry': ['Recipients entry ', ['place']],
     'lib.csv_row': ['CSV row ', ['place']],
     'lib.no_phone_column': ['The CSV data has no phone column: name one column ', ['names'], '.'],
+    'lib.quote_unclosed_in_row': [
+      'The CSV data could not be read: Quoted field unterminated in row ',
+      ['row'],
+      '.',
+    ],
+    'lib.quote_malformed_in_row': [
+      'The CSV data could not be read: Trailing quote on quoted field is malformed in row ',
+      ['row'],
+      '.',
+    ],
+    'lib.quote_unclosed': 'The CSV data could not be read: Quoted field unterminated.',
+    'lib.quote_malformed':
+      'The CSV data could not be read: Trailing quote on quoted field is malformed.',
+    'lib.message_empty': ['The message for ', ['msisdn'], ' is empty.'],
+    'lib.message_too_long': [
+      'The message for ',
+      ['msisdn'],
+      ' is longer than ',
+      ['limit'],
+      ' characters.',
+    ],
   },
   ms: {
     'app.stopped_title': 'Ada yang tidak kena.',
@@ -369,5 +390,19 @@ export const entryTexts: Record<string, Messages> = {
       ['names'],
       '.',
     ],
+    'lib.quote_unclosed_in_row': [
+      'Data CSV tidak dapat dibaca: tanda petik di baris ',
+      ['row'],
+      ' tidak ditutup.',
+    ],
+    'lib.quote_malformed_in_row': [
+      'Data CSV tidak dapat dibaca: ada teks selepas tanda petik penutup di baris ',
+      ['row'],
+      '.',
+    ],
+    'lib.quote_unclosed': 'Data CSV tidak dapat dibaca: ada tanda petik yang tidak ditutup.',
+    'lib.quote_malformed': 'Data CSV tidak dapat dibaca: ada teks selepas tanda petik penutup.',
+    'lib.message_empty': ['Mesej untuk ', ['msisdn'], ' kosong.'],
+    'lib.message_too_long': ['Mesej untuk ', ['msisdn'], ' melebihi ', ['limit'], ' aksara.'],
   },
 };

@@ -16,4 +16,13 @@ export const lib = {
   'lib.recipients_entry': 'Recipients entry {place}',
   'lib.csv_row': 'CSV row {place}',
   'lib.no_phone_column': 'The CSV data has no phone column: name one column {names}.',
+  'lib.quote_unclosed_in_row':
+    'The CSV data could not be read: Quoted field unterminated in row {row}.',
+  'lib.quote_malformed_in_row':
+    'The CSV data could not be read: Trailing quote on quoted field is malformed in row {row}.',
+  'lib.quote_unclosed': 'The CSV data could not be read: Quoted field unterminated.',
+  'lib.quote_malformed':
+    'The CSV data could not be read: Trailing quote on quoted field is malformed.',
+  'lib.message_empty': 'The message for {msisdn} is empty.',
+  'lib.message_too_long': 'The message for {msisdn} is longer than {limit} characters.',
 } as const;

@@ -19,4 +19,12 @@ export const lib: Translation<typeof english> = {
   'lib.recipients_entry': 'Penerima ke-{place}',
   'lib.csv_row': 'Baris CSV {place}',
   'lib.no_phone_column': 'Data CSV tiada lajur nombor telefon: namakan satu lajur {names}.',
+  'lib.quote_unclosed_in_row':
+    'Data CSV tidak dapat dibaca: tanda petik di baris {row} tidak ditutup.',
+  'lib.quote_malformed_in_row':
+    'Data CSV tidak dapat dibaca: ada teks selepas tanda petik penutup di baris {row}.',
+  'lib.quote_unclosed': 'Data CSV tidak dapat dibaca: ada tanda petik yang tidak ditutup.',
+  'lib.quote_malformed': 'Data CSV tidak dapat dibaca: ada teks selepas tanda petik penutup.',
+  'lib.message_empty': 'Mesej untuk {msisdn} kosong.',
+  'lib.message_too_long': 'Mesej untuk {msisdn} melebihi {limit} aksara.',
 };
