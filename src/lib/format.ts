@@ -51,7 +51,27 @@ export function formatIsoTime(value: unknown, minutesAhead?: number): string {
 
 // The day and month as the language writes them: "18 Dec" in English, "18 Dis" in Malay.
 const dayMonth = { day: 'numeric', month: 'short' } as const;
-const dayMonthYear = { ...dayMonth, year: 'numeric' } as const;
+
+// Making a formatter costs far more than using one, and a list draws hundreds of times
+// and counts: each is made once per locale.
+function perLocale<Format>(make: (locale: string) => Format): () => Format {
+  const made = new Map<string, Format>();
+  return () => {
+    const locale = currentLocale();
+    let format = made.get(locale);
+    if (format === undefined) {
+      format = make(locale);
+      made.set(locale, format);
+    }
+    return format;
+  };
+}
+
+const dayMonthFormat = perLocale((locale) => new Intl.DateTimeFormat(locale, dayMonth));
+const dayMonthYearFormat = perLocale(
+  (locale) => new Intl.DateTimeFormat(locale, { ...dayMonth, year: 'numeric' }),
+);
+const countFormat = perLocale((locale) => new Intl.NumberFormat(locale));
 
 /**
  * Unix seconds as briefly as the day allows, in local time: "09:57" today, "18 Dec, 09:57"
@@ -64,7 +84,7 @@ export function formatShortTime(value: unknown, now: Date = new Date()): string 
   if (sameYear && at.getMonth() === now.getMonth() && at.getDate() === now.getDate()) {
     return clockTime(at);
   }
-  const day = new Intl.DateTimeFormat(currentLocale(), sameYear ? dayMonth : dayMonthYear);
+  const day = sameYear ? dayMonthFormat() : dayMonthYearFormat();
   return `${day.format(at)}, ${clockTime(at)}`;
 }
 
@@ -72,5 +92,5 @@ export function formatShortTime(value: unknown, now: Date = new Date()): string 
 export function formatCount(value: unknown): string {
   if (value == null) return '0';
   const whole = typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
-  return whole ? new Intl.NumberFormat(currentLocale()).format(value) : textForm(value);
+  return whole ? countFormat().format(value) : textForm(value);
 }
