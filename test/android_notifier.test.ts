@@ -135,14 +135,17 @@ describe('show', () => {
   test('posts at once on the app channel, at high priority, dismissed on a tap', async () => {
     const plugin = pluginOn(34);
     await plugin.createChannel(tellwickChannel);
-    await plugin.show(1000, 'Campaign queued', '3 messages are waiting to go out.', settings);
+    await plugin.show(1000, 'Campaign queued', '3 messages are waiting to go out.', settings, {
+      campaignId: '7',
+      campaignName: 'Promo',
+    });
     // A null trigger would also post at once, but on expo's fallback channel instead.
     expect(mockExpo.shade.get('1000')).toStrictEqual({
       identifier: '1000',
       content: {
         title: 'Campaign queued',
         body: '3 messages are waiting to go out.',
-        data: {},
+        data: { campaignId: '7', campaignName: 'Promo' },
         sound: 'default',
         priority: AndroidNotificationPriority.HIGH,
         autoDismiss: true,
@@ -153,14 +156,15 @@ describe('show', () => {
 
   test('a second notification with an id takes the place of the first, other ids stay', async () => {
     const plugin = pluginOn(34);
-    await plugin.show(1000, 'Campaign queued', '3 messages are waiting to go out.', settings);
+    await plugin.show(1000, 'Campaign queued', '3 messages are waiting to go out.', settings, {});
     await plugin.show(
       1002,
       'Message queued',
       'The message to +4915 is waiting to go out.',
       settings,
+      {},
     );
-    await plugin.show(1000, 'Campaign queued', '5 messages are waiting to go out.', settings);
+    await plugin.show(1000, 'Campaign queued', '5 messages are waiting to go out.', settings, {});
     expect(
       [...mockExpo.shade].map(([identifier, request]) => [identifier, request.content.body]),
     ).toEqual([
@@ -174,7 +178,7 @@ describe('show', () => {
     mockExpo.channelFailure = new Error('channel refused');
     await expect(plugin.createChannel(tellwickChannel)).rejects.toThrow('channel refused');
 
-    await plugin.show(1000, 'Campaign queued', '1 message is waiting to go out.', settings);
+    await plugin.show(1000, 'Campaign queued', '1 message is waiting to go out.', settings, {});
     // From the notification's own settings, so without the description; before posting,
     // since a notification on a missing channel does not reach the user as set up.
     expect(mockExpo.channels.get('tellwick')).toStrictEqual({
@@ -192,8 +196,14 @@ describe('show', () => {
   test('a channel already set up is left as it is', async () => {
     const plugin = pluginOn(34);
     await plugin.createChannel(tellwickChannel);
-    await plugin.show(1000, 'Campaign queued', '2 messages are waiting to go out.', settings);
-    await plugin.show(1002, 'Message queued', 'The message to 7 is waiting to go out.', settings);
+    await plugin.show(1000, 'Campaign queued', '2 messages are waiting to go out.', settings, {});
+    await plugin.show(
+      1002,
+      'Message queued',
+      'The message to 7 is waiting to go out.',
+      settings,
+      {},
+    );
     expect(mockExpo.channels.get('tellwick')).toStrictEqual(tellwickInput);
     expect(mockExpo.calls).toEqual([
       'set channel tellwick',
@@ -208,7 +218,7 @@ describe('show', () => {
     const plugin = pluginOn(34);
     mockExpo.channelFailure = new Error('channel refused');
     await expect(
-      plugin.show(1000, 'Campaign queued', '2 messages are waiting to go out.', settings),
+      plugin.show(1000, 'Campaign queued', '2 messages are waiting to go out.', settings, {}),
     ).rejects.toThrow('channel refused');
     expect(mockExpo.shade.size).toBe(0);
   });
@@ -219,7 +229,13 @@ describe('show', () => {
   ])('on API %i the phone has channels: %s', async (apiLevel, hasChannels) => {
     const plugin = pluginOn(apiLevel);
     expect(plugin.hasChannels).toBe(hasChannels);
-    await plugin.show(1002, 'Message queued', 'The message to 7 is waiting to go out.', settings);
+    await plugin.show(
+      1002,
+      'Message queued',
+      'The message to 7 is waiting to go out.',
+      settings,
+      {},
+    );
     expect(mockExpo.calls.some((call) => call.includes('channel'))).toBe(hasChannels);
     expect(mockExpo.shade.has('1002')).toBe(true);
   });
