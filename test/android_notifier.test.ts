@@ -25,7 +25,15 @@ const mockExpo = {
   shade: new Map<string, NotificationRequestInput>(),
   channelFailure: null as Error | null,
   handler: null as NotificationHandler | null,
+  /** The tap the app was started by, until it is taken. */
+  lastResponse: null as { notification: { request: NotificationRequestInput } } | null,
+  responseListeners: new Set<(response: unknown) => void>(),
 };
+
+/** The user taps a notification of the shade. */
+const tapped = (identifier: string) => ({
+  notification: { request: mockExpo.shade.get(identifier)! },
+});
 
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
@@ -45,6 +53,14 @@ jest.mock('expo-notifications', () => ({
     if (failure !== null) throw failure;
     mockExpo.channels.set(id, input);
     return { id, ...input };
+  },
+  getLastNotificationResponse: () => mockExpo.lastResponse,
+  clearLastNotificationResponse: () => {
+    mockExpo.lastResponse = null;
+  },
+  addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
+    mockExpo.responseListeners.add(listener);
+    return { remove: () => mockExpo.responseListeners.delete(listener) };
   },
   scheduleNotificationAsync: async (request: NotificationRequestInput) => {
     const identifier = request.identifier ?? `generated ${mockExpo.calls.length}`;
@@ -98,6 +114,8 @@ beforeEach(() => {
   mockExpo.shade.clear();
   mockExpo.channelFailure = null;
   mockExpo.handler = null;
+  mockExpo.lastResponse = null;
+  mockExpo.responseListeners.clear();
 });
 
 describe('createChannel', () => {
@@ -250,5 +268,25 @@ test('initialise lets a notification through while the app is in front', async (
     shouldShowBanner: true,
     shouldShowList: true,
     shouldPlaySound: true,
+  });
+});
+
+describe('onOpened', () => {
+  test('hands over the texts of the data, of the tap that started the app and of later ones', async () => {
+    const plugin = pluginOn(34);
+    await plugin.show(1000, 'Campaign queued', '2 messages', settings, {
+      campaignId: '7',
+      campaignName: 'Promo',
+    });
+    await plugin.show(1002, 'Message queued', 'To 7', settings, {});
+    mockExpo.lastResponse = tapped('1000');
+    const heard: unknown[] = [];
+    const stop = plugin.onOpened((data) => heard.push(data));
+    // Taken once: a shell made after a sign-in again must not open it again.
+    expect(mockExpo.lastResponse).toBeNull();
+    for (const listener of mockExpo.responseListeners) listener(tapped('1002'));
+    expect(heard).toEqual([{ campaignId: '7', campaignName: 'Promo' }, {}]);
+    stop();
+    expect(mockExpo.responseListeners.size).toBe(0);
   });
 });

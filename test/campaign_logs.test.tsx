@@ -82,24 +82,24 @@ beforeEach(() => {
 afterEach(() => testPageAddress.reset());
 
 describe("a campaign's notification", () => {
-  test("carries the campaign the server's answer names, and none without an id", async () => {
-    const answers: JsonObject[] = [{ queued: 2, campaign_id: 7 }, { queued: 2 }];
-    for (const answer of answers) {
-      testNotifier.reset();
-      const api = unreachableApi();
-      jest.spyOn(api, 'bulk').mockResolvedValue(decodeBulkAnswer(answer));
-      jest.spyOn(api, 'gateway').mockRejectedValue(new ApiError('Request failed (500)', 500));
-      const { unmount } = renderTab(<BulkTab api={api} />);
-      fireEvent.changeText(screen.getByLabelText('Campaign name'), 'Promo «Raya»');
-      fireEvent.changeText(screen.getByLabelText('Message'), 'Raya sale today');
-      fireEvent.changeText(screen.getByLabelText('Recipients'), '0123, 0456');
-      press('Queue campaign');
-      await waitFor(() => expect(testNotifier.shown).toHaveLength(1));
-      expect(testNotifier.shown[0]!.data).toEqual(
-        'campaign_id' in answer ? { campaignId: '7', campaignName: 'Promo «Raya»' } : {},
-      );
-      unmount();
-    }
+  test.each<[string, JsonObject, Record<string, string>]>([
+    [
+      'an answer naming it',
+      { queued: 2, campaign_id: 7 },
+      { campaignId: '7', campaignName: raya.name },
+    ],
+    ['an answer naming none', { queued: 2 }, {}],
+  ])('after %s carries the campaign as data', async (_case, answer, data) => {
+    const api = unreachableApi();
+    jest.spyOn(api, 'bulk').mockResolvedValue(decodeBulkAnswer(answer));
+    jest.spyOn(api, 'gateway').mockRejectedValue(new ApiError('Request failed (500)', 500));
+    renderTab(<BulkTab api={api} />);
+    fireEvent.changeText(screen.getByLabelText('Campaign name'), raya.name);
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Raya sale today');
+    fireEvent.changeText(screen.getByLabelText('Recipients'), '0123, 0456');
+    press('Queue campaign');
+    await waitFor(() => expect(testNotifier.shown).toHaveLength(1));
+    expect(testNotifier.shown[0]!.data).toEqual(data);
   });
 
   test('opened, shows Logs with only that campaign; a single send opens every message', async () => {
