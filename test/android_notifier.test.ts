@@ -25,7 +25,15 @@ const mockExpo = {
   shade: new Map<string, NotificationRequestInput>(),
   channelFailure: null as Error | null,
   handler: null as NotificationHandler | null,
+  /** The tap the app was started by, until it is taken. */
+  lastResponse: null as { notification: { request: NotificationRequestInput } } | null,
+  responseListeners: new Set<(response: unknown) => void>(),
 };
+
+/** The user taps a notification of the shade. */
+const tapped = (identifier: string) => ({
+  notification: { request: mockExpo.shade.get(identifier)! },
+});
 
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
@@ -45,6 +53,14 @@ jest.mock('expo-notifications', () => ({
     if (failure !== null) throw failure;
     mockExpo.channels.set(id, input);
     return { id, ...input };
+  },
+  getLastNotificationResponse: () => mockExpo.lastResponse,
+  clearLastNotificationResponse: () => {
+    mockExpo.lastResponse = null;
+  },
+  addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
+    mockExpo.responseListeners.add(listener);
+    return { remove: () => mockExpo.responseListeners.delete(listener) };
   },
   scheduleNotificationAsync: async (request: NotificationRequestInput) => {
     const identifier = request.identifier ?? `generated ${mockExpo.calls.length}`;
@@ -98,6 +114,8 @@ beforeEach(() => {
   mockExpo.shade.clear();
   mockExpo.channelFailure = null;
   mockExpo.handler = null;
+  mockExpo.lastResponse = null;
+  mockExpo.responseListeners.clear();
 });
 
 describe('createChannel', () => {
@@ -135,14 +153,17 @@ describe('show', () => {
   test('posts at once on the app channel, at high priority, dismissed on a tap', async () => {
     const plugin = pluginOn(34);
     await plugin.createChannel(tellwickChannel);
-    await plugin.show(1000, 'Campaign queued', '3 messages are waiting to go out.', settings);
+    await plugin.show(1000, 'Campaign queued', '3 messages are waiting to go out.', settings, {
+      campaignId: '7',
+      campaignName: 'Promo',
+    });
     // A null trigger would also post at once, but on expo's fallback channel instead.
     expect(mockExpo.shade.get('1000')).toStrictEqual({
       identifier: '1000',
       content: {
         title: 'Campaign queued',
         body: '3 messages are waiting to go out.',
-        data: {},
+        data: { campaignId: '7', campaignName: 'Promo' },
         sound: 'default',
         priority: AndroidNotificationPriority.HIGH,
         autoDismiss: true,
@@ -153,14 +174,15 @@ describe('show', () => {
 
   test('a second notification with an id takes the place of the first, other ids stay', async () => {
     const plugin = pluginOn(34);
-    await plugin.show(1000, 'Campaign queued', '3 messages are waiting to go out.', settings);
+    await plugin.show(1000, 'Campaign queued', '3 messages are waiting to go out.', settings, {});
     await plugin.show(
       1002,
       'Message queued',
       'The message to +4915 is waiting to go out.',
       settings,
+      {},
     );
-    await plugin.show(1000, 'Campaign queued', '5 messages are waiting to go out.', settings);
+    await plugin.show(1000, 'Campaign queued', '5 messages are waiting to go out.', settings, {});
     expect(
       [...mockExpo.shade].map(([identifier, request]) => [identifier, request.content.body]),
     ).toEqual([
@@ -174,7 +196,7 @@ describe('show', () => {
     mockExpo.channelFailure = new Error('channel refused');
     await expect(plugin.createChannel(tellwickChannel)).rejects.toThrow('channel refused');
 
-    await plugin.show(1000, 'Campaign queued', '1 message is waiting to go out.', settings);
+    await plugin.show(1000, 'Campaign queued', '1 message is waiting to go out.', settings, {});
     // From the notification's own settings, so without the description; before posting,
     // since a notification on a missing channel does not reach the user as set up.
     expect(mockExpo.channels.get('tellwick')).toStrictEqual({
@@ -192,8 +214,14 @@ describe('show', () => {
   test('a channel already set up is left as it is', async () => {
     const plugin = pluginOn(34);
     await plugin.createChannel(tellwickChannel);
-    await plugin.show(1000, 'Campaign queued', '2 messages are waiting to go out.', settings);
-    await plugin.show(1002, 'Message queued', 'The message to 7 is waiting to go out.', settings);
+    await plugin.show(1000, 'Campaign queued', '2 messages are waiting to go out.', settings, {});
+    await plugin.show(
+      1002,
+      'Message queued',
+      'The message to 7 is waiting to go out.',
+      settings,
+      {},
+    );
     expect(mockExpo.channels.get('tellwick')).toStrictEqual(tellwickInput);
     expect(mockExpo.calls).toEqual([
       'set channel tellwick',
@@ -208,7 +236,7 @@ describe('show', () => {
     const plugin = pluginOn(34);
     mockExpo.channelFailure = new Error('channel refused');
     await expect(
-      plugin.show(1000, 'Campaign queued', '2 messages are waiting to go out.', settings),
+      plugin.show(1000, 'Campaign queued', '2 messages are waiting to go out.', settings, {}),
     ).rejects.toThrow('channel refused');
     expect(mockExpo.shade.size).toBe(0);
   });
@@ -219,7 +247,13 @@ describe('show', () => {
   ])('on API %i the phone has channels: %s', async (apiLevel, hasChannels) => {
     const plugin = pluginOn(apiLevel);
     expect(plugin.hasChannels).toBe(hasChannels);
-    await plugin.show(1002, 'Message queued', 'The message to 7 is waiting to go out.', settings);
+    await plugin.show(
+      1002,
+      'Message queued',
+      'The message to 7 is waiting to go out.',
+      settings,
+      {},
+    );
     expect(mockExpo.calls.some((call) => call.includes('channel'))).toBe(hasChannels);
     expect(mockExpo.shade.has('1002')).toBe(true);
   });
@@ -234,5 +268,25 @@ test('initialise lets a notification through while the app is in front', async (
     shouldShowBanner: true,
     shouldShowList: true,
     shouldPlaySound: true,
+  });
+});
+
+describe('onOpened', () => {
+  test('hands over the texts of the data, of the tap that started the app and of later ones', async () => {
+    const plugin = pluginOn(34);
+    await plugin.show(1000, 'Campaign queued', '2 messages', settings, {
+      campaignId: '7',
+      campaignName: 'Promo',
+    });
+    await plugin.show(1002, 'Message queued', 'To 7', settings, {});
+    mockExpo.lastResponse = tapped('1000');
+    const heard: unknown[] = [];
+    const stop = plugin.onOpened((data) => heard.push(data));
+    // Taken once: a shell made after a sign-in again must not open it again.
+    expect(mockExpo.lastResponse).toBeNull();
+    for (const listener of mockExpo.responseListeners) listener(tapped('1002'));
+    expect(heard).toEqual([{ campaignId: '7', campaignName: 'Promo' }, {}]);
+    stop();
+    expect(mockExpo.responseListeners.size).toBe(0);
   });
 });

@@ -80,7 +80,13 @@ test('bulk from CSV queues a campaign that campaigns lists', async () => {
     null,
     'msisdn,name\n0123456780,Ali\n0123456781,Siti',
   );
-  expect(result).toEqual({ queued: 2, invalid: 0, duplicates: 0, cost: 0.1 });
+  expect(result).toEqual({
+    campaignId: expect.any(Number),
+    queued: 2,
+    invalid: 0,
+    duplicates: 0,
+    cost: 0.1,
+  });
   const campaigns = await api.campaigns();
   expect(campaigns.map((campaign) => campaign.name)).toContain('Contract run');
 });

@@ -199,8 +199,8 @@ describe('each record takes its fields from their wire names', () => {
     ],
     [
       'a bulk answer with the cost charged',
-      decodeBulkAnswer({ queued: 22, invalid: 0, duplicates: 1, cost: 1.3 }),
-      { queued: 22, invalid: 0, duplicates: 1, cost: 1.3 },
+      decodeBulkAnswer({ campaign_id: 9, queued: 22, invalid: 0, duplicates: 1, cost: 1.3 }),
+      { campaignId: 9, queued: 22, invalid: 0, duplicates: 1, cost: 1.3 },
     ],
   ])('%s', (_case, decoded, expected) => {
     expect(decoded).toEqual(expected);

@@ -70,6 +70,8 @@ describe('Notifications.show', () => {
           autoCancel: true,
           payload: '',
         },
+        // A single send's note names no campaign: opened, it shows every message.
+        data: {},
       },
     ]);
   });

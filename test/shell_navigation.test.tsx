@@ -83,6 +83,7 @@ describe('a notification', () => {
       'Campaign queued',
       '2 messages',
       settings,
+      {},
     );
     act(() => testNotifier.open(campaignNotificationId));
     expect(shownTitle()).toBe('Logs');

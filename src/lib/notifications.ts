@@ -6,6 +6,7 @@ import { debugLog } from '@/platform/debug_log';
 import {
   notificationPlugin,
   type ChannelSettings,
+  type NotificationData,
   type NotificationPlugin,
   type NotificationSettings,
 } from '@/platform/notifier';
@@ -26,6 +27,25 @@ const notificationSettings: NotificationSettings = {
   autoCancel: true,
   payload: '',
 };
+
+/** A campaign as its notification names it, for the log to be shown for it when opened. */
+export type NotedCampaign = { readonly id: number; readonly name: string };
+
+/** What an opened notification was about: a campaign, or (null) a message sent on its own. */
+export type OpenedNotification = { readonly campaign: NotedCampaign | null };
+
+function campaignData({ id, name }: NotedCampaign): NotificationData {
+  return { campaignId: String(id), campaignName: name };
+}
+
+// Data a notification came back with that names no campaign (a single send's, or one
+// posted by an older version) opens the log of every message.
+function openedFrom(data: NotificationData): OpenedNotification {
+  const { campaignId = '', campaignName } = data;
+  return /^\d{1,15}$/.test(campaignId) && campaignName !== undefined
+    ? { campaign: { id: Number(campaignId), name: campaignName } }
+    : { campaign: null };
+}
 
 export const campaignNotificationId = 1000;
 export const messageNotificationId = 1002;
@@ -66,12 +86,17 @@ export class Notifications {
     }
   }
 
-  static async show(id: number, title: string, body: string): Promise<void> {
+  static async show(
+    id: number,
+    title: string,
+    body: string,
+    data: NotificationData = {},
+  ): Promise<void> {
     await Notifications.init();
     // A refusal is the user's choice, not a fault: nothing to show and nothing to log.
     if (!(await notificationsAllowed())) return;
     try {
-      await Notifications._plugin.show(id, title, body, notificationSettings);
+      await Notifications._plugin.show(id, title, body, notificationSettings, data);
     } catch (error) {
       debugLog('the notification could not be shown: ' + errorText(error));
     }
@@ -79,23 +104,25 @@ export class Notifications {
 
   /**
    * Calls `listener` when the user opens one of the app's notifications: each is about
-   * messages going out, which the Logs tab lists.
+   * messages going out, which the Logs tab lists; a campaign's names the campaign.
    */
-  static onOpened(listener: () => void): () => void {
+  static onOpened(listener: (opened: OpenedNotification) => void): () => void {
     try {
-      return Notifications._plugin.onOpened(listener);
+      return Notifications._plugin.onOpened((data) => listener(openedFrom(data)));
     } catch (error) {
       debugLog('the notifications cannot be followed: ' + errorText(error));
       return () => {};
     }
   }
 
-  static campaignQueued(count: number): Promise<void> {
+  /** `campaign` is null where the server's answer named none. */
+  static campaignQueued(count: number, campaign: NotedCampaign | null = null): Promise<void> {
     return Notifications.show(
       campaignNotificationId,
       t('lib.campaign_queued_title'),
       // Plain digits, as a notification shade shows counts.
       t('lib.campaign_queued_body', { count, digits: String(count) }),
+      campaign === null ? {} : campaignData(campaign),
     );
   }
 }

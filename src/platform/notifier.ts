@@ -23,15 +23,24 @@ export type NotificationSettings = {
   payload: string;
 };
 
+/** What a notification carries for the app to act on when it is opened: plain texts. */
+export type NotificationData = Readonly<Record<string, string>>;
+
 export type NotificationPlugin = {
   /** Whether the platform groups notifications into channels (Android 8 and later). */
   readonly hasChannels: boolean;
   initialise(): Promise<void>;
   createChannel(channel: ChannelSettings): Promise<void>;
   /** A notification with the id of one still shown takes its place. */
-  show(id: number, title: string, body: string, settings: NotificationSettings): Promise<void>;
-  /** Calls `listener` whenever the user opens one of the app's notifications. */
-  onOpened(listener: () => void): () => void;
+  show(
+    id: number,
+    title: string,
+    body: string,
+    settings: NotificationSettings,
+    data: NotificationData,
+  ): Promise<void>;
+  /** Calls `listener` with the data of each of the app's notifications the user opens. */
+  onOpened(listener: (data: NotificationData) => void): () => void;
 };
 
 function channelInput(channel: ChannelSettings): ExpoNotifications.NotificationChannelInput {
@@ -59,6 +68,15 @@ async function ensureChannel(channel: ChannelSettings): Promise<void> {
   await ExpoNotifications.setNotificationChannelAsync(channel.id, channelInput(channel));
 }
 
+// The data comes back as the system kept it; only its texts are the app's.
+function textsOf(data: Record<string, unknown> | null | undefined): NotificationData {
+  return Object.fromEntries(
+    Object.entries(data ?? {}).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+}
+
 const androidPlugin: NotificationPlugin = {
   hasChannels: Platform.OS === 'android' && Number(Platform.Version) >= 26,
 
@@ -78,7 +96,7 @@ const androidPlugin: NotificationPlugin = {
     await ExpoNotifications.setNotificationChannelAsync(channel.id, channelInput(channel));
   },
 
-  async show(id, title, body, settings) {
+  async show(id, title, body, settings, data) {
     if (androidPlugin.hasChannels) await ensureChannel(settings.channel);
     await ExpoNotifications.scheduleNotificationAsync({
       // One identifier per id: posting again replaces the notification still shown.
@@ -86,7 +104,7 @@ const androidPlugin: NotificationPlugin = {
       content: {
         title,
         body,
-        data: settings.payload === '' ? {} : { payload: settings.payload },
+        data: settings.payload === '' ? { ...data } : { ...data, payload: settings.payload },
         sound: settings.channel.sound ? 'default' : false,
         priority: ExpoNotifications.AndroidNotificationPriority.HIGH,
         autoDismiss: settings.autoCancel,
@@ -96,13 +114,14 @@ const androidPlugin: NotificationPlugin = {
   },
 
   onOpened(listener) {
-    const opened = () => {
+    const opened = (response: ExpoNotifications.NotificationResponse) => {
       // Taken once: the next listener (a shell after a sign-in again) must not open it again.
       ExpoNotifications.clearLastNotificationResponse();
-      listener();
+      listener(textsOf(response.notification.request.content.data));
     };
     // A tap that started the app came before anybody listened.
-    if (ExpoNotifications.getLastNotificationResponse() !== null) opened();
+    const startedBy = ExpoNotifications.getLastNotificationResponse();
+    if (startedBy !== null) opened(startedBy);
     const subscription = ExpoNotifications.addNotificationResponseReceivedListener(opened);
     return () => subscription.remove();
   },

@@ -1,11 +1,16 @@
 // Local notifications in the browser through the Notification API. Browsers have no
 // channels, and a notification's tag plays the part of its id: a new notification with
 // the tag of one still shown replaces it.
-import type { NotificationPlugin } from './notifier';
+import type { NotificationData, NotificationPlugin } from './notifier';
 
-export type { ChannelSettings, NotificationPlugin, NotificationSettings } from './notifier';
+export type {
+  ChannelSettings,
+  NotificationData,
+  NotificationPlugin,
+  NotificationSettings,
+} from './notifier';
 
-const openedListeners = new Set<() => void>();
+const openedListeners = new Set<(data: NotificationData) => void>();
 
 const browserPlugin: NotificationPlugin = {
   hasChannels: false,
@@ -16,7 +21,7 @@ const browserPlugin: NotificationPlugin = {
   // Never called: hasChannels is false.
   async createChannel() {},
 
-  async show(id, title, body) {
+  async show(id, title, body, _settings, data) {
     if (typeof Notification === 'undefined') {
       throw new Error('this browser cannot show notifications');
     }
@@ -24,7 +29,7 @@ const browserPlugin: NotificationPlugin = {
     notification.onclick = () => {
       window.focus();
       notification.close();
-      for (const listener of [...openedListeners]) listener();
+      for (const listener of [...openedListeners]) listener(data);
     };
   },
 

@@ -7,6 +7,7 @@ import { useT } from '@/lib/i18n/texts';
 import { useBulkHandoff } from '@/shell/bulk_handoff';
 import { destinations } from '@/shell/destinations';
 import { useHeadingFocus } from '@/shell/heading_focus';
+import { useLogsHandoff } from '@/shell/logs_handoff';
 import { NavigationContent, NavigationDrawer, SidePanel } from '@/shell/navigation';
 import { SessionBanner, useSessionExpired } from '@/shell/session_banner';
 import { ShellHeader } from '@/shell/shell_header';
@@ -17,6 +18,7 @@ import { useNavigationState } from '@/shell/tab_navigation';
 import { ThemePicker } from '@/shell/theme_picker';
 import { BulkDraftScope } from '@/ui/bulk_draft';
 import { ConfirmDialog } from '@/ui/confirm_dialog';
+import { LogsFilterScope } from '@/ui/logs_filter';
 import { TellwickScope } from '@/ui/theme';
 import type { ThemeChoice } from '@/ui/theme_choice';
 import { useWindowClass } from '@/ui/widgets/layout';
@@ -72,6 +74,7 @@ export const HomeShell = memo(function HomeShell({
     navigation.drawerOpen,
   );
   const bulkDrafts = useBulkHandoff(navigation.choose);
+  const logsFilters = useLogsHandoff(navigation.choose);
 
   function signOut(again?: { username: string }) {
     setLeaving(true);
@@ -127,7 +130,9 @@ export const HomeShell = memo(function HomeShell({
           held={expired || leaving}
         >
           <BulkDraftScope channel={bulkDrafts}>
-            <ShellTabs api={api} currentTab={navigation.currentTab} content={content} />
+            <LogsFilterScope channel={logsFilters}>
+              <ShellTabs api={api} currentTab={navigation.currentTab} content={content} />
+            </LogsFilterScope>
           </BulkDraftScope>
         </SessionQueries>
       </View>

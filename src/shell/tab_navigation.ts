@@ -5,7 +5,6 @@ import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 're
 import type { View } from 'react-native';
 
 import { tabPaths } from '@common/tab_paths';
-import { Notifications } from '@/lib/notifications';
 import { onBackPress } from '@/platform/back_button';
 import { pageAddress } from '@/platform/page_address';
 import {
@@ -27,8 +26,6 @@ export type NavigationState = {
   /** Shows a tab; a choice from the drawer closes it. */
   choose(index: number): void;
 };
-
-const logsTab = tabPaths.indexOf('/logs');
 
 /** The tab an address names; any other address (`/` among them) is the Overview's. */
 export function tabAtPath(path: string | null): number {
@@ -63,12 +60,9 @@ export function useNavigationState(): NavigationState {
       setHistory(before);
       return true;
     });
-    // A notification is about messages going out: opening it shows them, in Logs.
-    const stopNotes = Notifications.onOpened(() => show(logsTab));
     return () => {
       stopFollowing();
       stopBack();
-      stopNotes();
     };
   }, []);
 

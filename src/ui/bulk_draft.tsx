@@ -4,6 +4,8 @@
 // made or, when it already is, as the draft is handed over.
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 
+import { HandoffChannel } from '@/ui/handoff_channel';
+
 /** The Bulk form's texts, as the draft fills them, and a note to show beside them. */
 export type BulkDraft = {
   readonly name: string;
@@ -14,41 +16,7 @@ export type BulkDraft = {
   readonly note: string;
 };
 
-export class BulkDraftChannel {
-  private pending: BulkDraft | null = null;
-  private taker: ((draft: BulkDraft) => void) | null = null;
-  private show: (() => void) | null = null;
-
-  /** The shell's way of bringing the Bulk tab on screen; gives its withdrawal. */
-  showBy(show: () => void): () => void {
-    this.show = show;
-    return () => {
-      if (this.show === show) this.show = null;
-    };
-  }
-
-  open(draft: BulkDraft): void {
-    this.pending = draft;
-    this.deliver();
-    this.show?.();
-  }
-
-  /** The Bulk tab's form takes each draft, the one handed over before it was made included. */
-  take(taker: (draft: BulkDraft) => void): () => void {
-    this.taker = taker;
-    this.deliver();
-    return () => {
-      if (this.taker === taker) this.taker = null;
-    };
-  }
-
-  private deliver(): void {
-    const draft = this.pending;
-    if (draft === null || this.taker === null) return;
-    this.pending = null;
-    this.taker(draft);
-  }
-}
+export class BulkDraftChannel extends HandoffChannel<BulkDraft> {}
 
 const Channel = createContext<BulkDraftChannel | null>(null);
 

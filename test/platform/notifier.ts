@@ -1,9 +1,9 @@
 // Test notification service: a phone's notification shade in memory.
 //   testNotifier.initialisations       how often the service was initialised
 //   testNotifier.channels              every channel created, in call order
-//   testNotifier.shown                 every notification posted, in call order
+//   testNotifier.shown                 every notification posted (with its data), in call order
 //   testNotifier.visible               what the shade holds now: one per id, the latest
-//   testNotifier.open(id)              the user taps that notification in the shade
+//   testNotifier.open(id)              the user taps that notification: the app hears its data
 //   testNotifier.failNext(op, error?)  the next 'init', 'channel' or 'show' call rejects
 //   testNotifier.reset()               an empty shade, nothing recorded, nobody listening
 // It has channels, as Android does.
@@ -13,6 +13,7 @@ import type * as real from '@/platform/notifier';
 
 export type {
   ChannelSettings,
+  NotificationData,
   NotificationPlugin,
   NotificationSettings,
 } from '@/platform/notifier';
@@ -24,10 +25,11 @@ export type PostedNotification = {
   title: string;
   body: string;
   settings: real.NotificationSettings;
+  data: real.NotificationData;
 };
 
 const pendingFailures = new Map<Operation, Error>();
-const openedListeners = new Set<() => void>();
+const openedListeners = new Set<(data: real.NotificationData) => void>();
 const channels: real.ChannelSettings[] = [];
 const shown: PostedNotification[] = [];
 const shade = new Map<number, PostedNotification>();
@@ -50,9 +52,9 @@ const plugin: real.NotificationPlugin = {
     failIfAsked('channel');
     channels.push(channel);
   },
-  async show(id, title, body, settings) {
+  async show(id, title, body, settings, data) {
     failIfAsked('show');
-    const posted = { id, title, body, settings };
+    const posted = { id, title, body, settings, data };
     shown.push(posted);
     // Re-inserting moves the id to the end, so `visible` lists by time of posting.
     shade.delete(id);
@@ -81,8 +83,10 @@ export const testNotifier = {
   },
   /** The user taps the notification of `id` in the shade: it goes, and the app hears of it. */
   open(id: number): void {
-    if (!shade.delete(id)) throw new Error(`no notification ${id} is shown`);
-    for (const listener of [...openedListeners]) listener();
+    const posted = shade.get(id);
+    if (posted === undefined) throw new Error(`no notification ${id} is shown`);
+    shade.delete(id);
+    for (const listener of [...openedListeners]) listener(posted.data);
   },
   failNext(operation: Operation, error: Error = new Error(`${operation} failed`)): void {
     pendingFailures.set(operation, error);

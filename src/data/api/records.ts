@@ -175,6 +175,8 @@ export function decodeGatewayStatus(record: JsonObject): GatewayStatus {
 
 /** The answer to a queued campaign: how many went into the queue and what was left out. */
 export type BulkAnswer = {
+  /** The campaign the messages went out in; null when the server does not tell. */
+  readonly campaignId: number | null;
   /** Null when the server does not tell, or tells something that is no count. */
   readonly queued: number | null;
   readonly invalid: number | null;
@@ -189,6 +191,7 @@ const queuedKeys = ['queued', 'accepted', 'total'] as const;
 export function decodeBulkAnswer(record: JsonObject): BulkAnswer {
   const queued = queuedKeys.map((key) => record[key]).find((value) => value != null);
   return {
+    campaignId: idField(record.campaign_id),
     queued: countField(queued),
     invalid: countField(record.invalid),
     duplicates: countField(record.duplicates),

@@ -23,8 +23,15 @@ export type CacheOwner = { readonly baseUrl: string; readonly username: string }
 export const messageStatuses = ['queued', 'sent', 'delivered', 'failed'] as const;
 export type MessageStatus = (typeof messageStatuses)[number];
 
-/** A search of the log: the typed query and, unless all are wanted, one state. */
-export type MessageFilter = { readonly query: string; readonly status: MessageStatus | null };
+/**
+ * A search of the log: the typed query, unless all are wanted one state, and unless every
+ * message is wanted (null or left out) one campaign's.
+ */
+export type MessageFilter = {
+  readonly query: string;
+  readonly status: MessageStatus | null;
+  readonly campaignId?: number | null;
+};
 
 /** How many messages match a query, in all and in each state. */
 export type StatusCounts = { all: number } & Record<MessageStatus, number>;
@@ -219,9 +226,9 @@ export class MessageCache {
     return { count: Number(row?.own ?? 0), full: Number(row?.cached ?? 0) >= cachedMessageLimit };
   }
 
-  /** How many messages match the query, whatever their state, and in each state. */
-  async count(query: string): Promise<StatusCounts> {
-    const match = this.matching(query);
+  /** How many messages match the query (of one campaign), whatever their state, and in each. */
+  async count(query: string, campaignId: number | null = null): Promise<StatusCounts> {
+    const match = this.matching(query, campaignId);
     const rows = await this.db.query(
       `SELECT lower(m.status) AS status, count(*) AS n FROM messages m WHERE ${match.sql}
         GROUP BY lower(m.status)`,
@@ -252,7 +259,7 @@ export class MessageCache {
     place: readonly SqlValue[],
     limit: number,
   ): Promise<CachedMessage[]> {
-    const match = this.matching(filter.query);
+    const match = this.matching(filter.query, filter.campaignId ?? null);
     const status = filter.status === null ? '' : ' AND lower(m.status) = ?';
     const rows = await this.db.query(
       `SELECT m.* FROM messages m WHERE ${match.sql}${status}${placeSql} ${newestFirst} LIMIT ?`,
@@ -265,9 +272,13 @@ export class MessageCache {
     return [this.owner.baseUrl, this.owner.username];
   }
 
-  private matching(query: string): { sql: string; params: SqlValue[] } {
+  private matching(query: string, campaignId: number | null): { sql: string; params: SqlValue[] } {
     const clauses = ['m.base_url = ? AND m.username = ?'];
     const params = this.ownerParams();
+    if (campaignId !== null) {
+      clauses.push('m.campaign_id = ?');
+      params.push(campaignId);
+    }
     for (const term of searchTerms(query)) {
       const clause = termClause(term, this.ownerParams());
       clauses.push(clause.sql);

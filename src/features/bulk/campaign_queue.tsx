@@ -71,7 +71,11 @@ export function useCampaignQueue(options: QueueOptions) {
     notes.setNotice(campaignNote(answer, previewed));
     onQueued();
     const count = answer.queued;
-    void Notifications.campaignQueued(count !== null && Number.isInteger(count) ? count : 0);
+    const campaign = answer.campaignId === null ? null : { id: answer.campaignId, name };
+    void Notifications.campaignQueued(
+      count !== null && Number.isInteger(count) ? count : 0,
+      campaign,
+    );
   }
 
   async function review(typed: CampaignTexts, sent: CampaignTexts) {

@@ -67,6 +67,7 @@ export function LogsTab({ api }: { api: TellwickApi }) {
     [reloadMessages, reloadActivity],
   );
   const refresh = useRefresh(reloadBoth);
+  const showMessages = useCallback(() => setView('messages'), []);
 
   const bar = (actions: ReactNode) => (
     <View style={styles.bar}>
@@ -86,7 +87,13 @@ export function LogsTab({ api }: { api: TellwickApi }) {
   return (
     <>
       <View style={[styles.fill, view !== 'messages' && styles.hidden]}>
-        <MessageLog api={api} load={messages} bar={bar} refreshControl={refresh.control} />
+        <MessageLog
+          api={api}
+          load={messages}
+          bar={bar}
+          refreshControl={refresh.control}
+          onHandedOver={showMessages}
+        />
       </View>
       <View style={[styles.fill, view !== 'activity' && styles.hidden]}>
         <ActivityLog load={activity} bar={bar(null)} refreshControl={refresh.control} />

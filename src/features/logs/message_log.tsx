@@ -22,22 +22,26 @@ import { MessageFilters, useMessageSearch } from './message_search';
  * The message log: a search over the messages the phone keeps (shown at once, then with
  * the server's latest as they come), filters by state with their counts, the matches in a
  * list that grows as it is scrolled, a sheet with a message in full, and the matches
- * exported as a CSV file. `bar` draws the tab's bar above it, with the export action.
+ * exported as a CSV file; a campaign handed over narrows all of them to its messages.
+ * `bar` draws the tab's bar above it, with the export action.
  */
 export function MessageLog({
   api,
   load,
   bar,
   refreshControl,
+  onHandedOver,
 }: {
   api: TellwickApi;
   load: TabQuery<LoggedMessages>;
   bar: (actions: ReactNode) => ReactNode;
   refreshControl: ReactElement<RefreshControlProps>;
+  /** A campaign (or every message) was handed over to be shown. */
+  onHandedOver: () => void;
 }) {
   const t = useT();
   const palette = TellwickScope.of();
-  const search = useMessageSearch(api, load.data.messages);
+  const search = useMessageSearch(api, load.data.messages, onHandedOver);
   const { rows } = search;
   const [opened, setOpened] = useState<Message | null>(null);
   const exporting = useMessageExport(api, load.data.messages, search.filter);

@@ -25,9 +25,16 @@ import { recordKeys } from '@/ui/widgets/records';
 /** A message of the log; from the cache, with its place there. */
 export type LoggedMessage = ListedRecord<Message> & { position?: LogPosition };
 
-/** What a search looks through: how many messages, kept on this phone or only loaded. */
+/**
+ * What a search looks through: how many messages (of one campaign, when the log shows
+ * one), kept on this phone or only loaded.
+ */
 export type SearchScope = {
   count: number;
+  /** The count is of one campaign's messages. */
+  campaign: boolean;
+  /** How many of the session's messages the phone keeps (or were loaded), campaigns or not. */
+  held: number;
   onPhone: boolean;
   /** The cache is at its cap: older messages of the session may have been let go. */
   full: boolean;
@@ -56,16 +63,27 @@ type LogReader = {
   ): Promise<LoggedMessage[]>;
   /** As many matches as `held` (a page at least), from the newest. */
   again(filter: MessageFilter, held: readonly LoggedMessage[]): Promise<LoggedMessage[]>;
-  summary(query: string): Promise<Summary>;
+  summary(filter: MessageFilter): Promise<Summary>;
 };
 
 function cacheReader(cache: MessageCache): LogReader {
   return {
     page: (filter, held, limit) => cache.search(filter, limit, held.at(-1)?.position ?? null),
     again: (filter, held) => cache.search(filter, Math.max(held.length, pageSize)),
-    summary: async (query) => {
-      const [counts, saved] = await Promise.all([cache.count(query), cache.saved()]);
-      return { counts, scope: { count: saved.count, onPhone: true, full: saved.full } };
+    summary: async ({ query, campaignId = null }) => {
+      const [counts, saved, searched] = await Promise.all([
+        cache.count(query, campaignId),
+        cache.saved(),
+        campaignId === null ? null : cache.count('', campaignId),
+      ]);
+      const scope = {
+        count: searched?.all ?? saved.count,
+        campaign: searched !== null,
+        held: saved.count,
+        onPhone: true,
+        full: saved.full,
+      };
+      return { counts, scope };
     },
   };
 }
@@ -76,14 +94,16 @@ function statusOf(record: Message): string {
 
 // In memory, by position: the list is a few hundred messages at most.
 function listReader(records: readonly Message[]): LogReader {
-  const found = (query: string) => {
-    const terms = searchTerms(query);
-    return records.filter((record) =>
+  const searched = ({ campaignId = null }: MessageFilter) =>
+    campaignId === null ? records : records.filter((record) => record.campaignId === campaignId);
+  const found = (filter: MessageFilter) => {
+    const terms = searchTerms(filter.query);
+    return searched(filter).filter((record) =>
       matchesTerms(searchKeys(record.msisdn ?? '', record.text ?? ''), terms),
     );
   };
   const shown = (filter: MessageFilter) => {
-    const picked = found(filter.query).filter(
+    const picked = found(filter).filter(
       (record) => filter.status === null || statusOf(record) === filter.status,
     );
     const keys = recordKeys(picked);
@@ -92,8 +112,8 @@ function listReader(records: readonly Message[]): LogReader {
   return {
     page: async (filter, held, limit) => shown(filter).slice(held.length, held.length + limit),
     again: async (filter, held) => shown(filter).slice(0, Math.max(held.length, pageSize)),
-    summary: async (query) => {
-      const matches = found(query);
+    summary: async (filter) => {
+      const matches = found(filter);
       const counts: StatusCounts = {
         all: matches.length,
         queued: 0,
@@ -105,7 +125,14 @@ function listReader(records: readonly Message[]): LogReader {
         const status = statusOf(record);
         if (isMessageStatus(status)) counts[status] += 1;
       }
-      return { counts, scope: { count: records.length, onPhone: false, full: false } };
+      const scope = {
+        count: searched(filter).length,
+        campaign: (filter.campaignId ?? null) !== null,
+        held: records.length,
+        onPhone: false,
+        full: false,
+      };
+      return { counts, scope };
     },
   };
 }
@@ -142,7 +169,7 @@ export function readMessageLog(
   return readWith(api, fromServer, async (reader) => {
     const [items, summary] = await Promise.all([
       reader.page(filter, [], limit),
-      reader.summary(filter.query),
+      reader.summary(filter),
     ]);
     return rowsOf(items, summary, filter);
   });
@@ -173,7 +200,7 @@ function readAgain(
   return readWith(api, fromServer, async (reader) => {
     const [items, summary] = await Promise.all([
       reader.again(filter, held.items),
-      reader.summary(filter.query),
+      reader.summary(filter),
     ]);
     return kept(held, rowsOf(items, summary, filter));
   });
@@ -225,14 +252,14 @@ export function useMessageLog(
   fromServer: readonly Message[],
   filter: MessageFilter,
 ): { rows: MessageLogRows | null; more: () => void } {
-  const { query, status } = filter;
-  const searchKey = `${status}\n${query}`;
+  const { query, status, campaignId = null } = filter;
+  const searchKey = `${campaignId}\n${status}\n${query}`;
   const [held, setHeld] = useState<Held | null>(null);
   // The latest of everything, for the reads waiting their turn and for `more()`, which
   // stays the same function throughout.
-  const latest = useRef({ api, fromServer, filter: { query, status }, searchKey });
+  const latest = useRef({ api, fromServer, filter: { query, status, campaignId }, searchKey });
   useLayoutEffect(() => {
-    latest.current = { api, fromServer, filter: { query, status }, searchKey };
+    latest.current = { api, fromServer, filter: { query, status, campaignId }, searchKey };
   });
   const heldNow = useRef<Held | null>(null);
   const turns = useRef<Promise<void>>(Promise.resolve());
@@ -265,7 +292,7 @@ export function useMessageLog(
         ? readMessageLog(api, fromServer, filter, pageSize)
         : readAgain(api, fromServer, filter, before);
     });
-  }, [api, fromServer, query, status, inTurn]);
+  }, [api, fromServer, query, status, campaignId, inTurn]);
 
   const more = useCallback(() => {
     if (paging.current) return;

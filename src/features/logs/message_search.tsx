@@ -6,9 +6,11 @@ import type { Message } from '@/data/api/records';
 import { type MessageStatus, messageStatuses } from '@/data/local/message_cache';
 import { type TextKey, useT } from '@/lib/i18n/texts';
 import { useDebounced } from '@/lib/use_debounced';
+import { type CampaignFilter, useLogsFilter } from '@/ui/logs_filter';
 import { formatCount, TellwickField, TellwickHint } from '@/ui/widgets';
 import { type ChipOption, TellwickChips } from '@/ui/widgets/chips';
 
+import { CampaignLine } from './campaign_line';
 import { searchScopeText } from './log_wording';
 import { useMessageLog } from './message_log_rows';
 
@@ -27,28 +29,58 @@ const statusLabels: Record<StatusChoice, TextKey> = {
 };
 
 /**
- * The search as typed and the state chosen, and the rows they find among the messages the
- * phone keeps (or `fromServer`, where it keeps none): a page at first, more on `more()`.
+ * The search as typed, the state chosen and the campaign handed over (by an opened
+ * notification), and the rows they find among the messages the phone keeps (or
+ * `fromServer`, where it keeps none): a page at first, more on `more()`. A campaign handed
+ * over (or none, for every message) starts a search of its own; `onHandedOver` hears of it.
  */
-export function useMessageSearch(api: TellwickApi, fromServer: readonly Message[]) {
+export function useMessageSearch(
+  api: TellwickApi,
+  fromServer: readonly Message[],
+  onHandedOver: () => void,
+) {
   const [query, setQuery] = useState('');
   const [status, setStatus] = useState<StatusChoice>('all');
+  const [campaign, setCampaign] = useState<CampaignFilter | null>(null);
   const typed = useDebounced(query, typingPauseMs);
-  const filter = { query: typed, status: status === 'all' ? null : status };
+  const filter = {
+    query: typed,
+    status: status === 'all' ? null : status,
+    campaignId: campaign?.id ?? null,
+  };
   const { rows, more } = useMessageLog(api, fromServer, filter);
 
   const clear = useCallback(() => {
     setQuery('');
     setStatus('all');
+    setCampaign(null);
   }, []);
+  useLogsFilter((handed) => {
+    clear();
+    setCampaign(handed);
+    onHandedOver();
+  });
+  const clearCampaign = useCallback(() => setCampaign(null), []);
 
-  const narrowed = typed !== '' || status !== 'all';
-  return { query, setQuery, status, setStatus, filter, narrowed, rows, more, clear };
+  const narrowed = typed !== '' || status !== 'all' || campaign !== null;
+  return {
+    query,
+    setQuery,
+    status,
+    setStatus,
+    campaign,
+    clearCampaign,
+    filter,
+    narrowed,
+    rows,
+    more,
+    clear,
+  };
 }
 
 /**
- * The search field with what it looks through under it, and the state chips, each chip
- * with its count of matches.
+ * The campaign the log is narrowed to, if any, the search field with what it looks
+ * through under it, and the state chips, each chip with its count of matches.
  */
 export function MessageFilters({ search }: { search: ReturnType<typeof useMessageSearch> }) {
   const t = useT();
@@ -62,6 +94,9 @@ export function MessageFilters({ search }: { search: ReturnType<typeof useMessag
   );
   return (
     <View style={styles.filters}>
+      {search.campaign && (
+        <CampaignLine name={search.campaign.name} onClear={search.clearCampaign} />
+      )}
       <TellwickField
         label={t('logs.search')}
         hint={t('logs.search')}

@@ -249,6 +249,18 @@ export const shellTexts: Messages = {
       },
     ],
   ],
+  'logs.scope_campaign_loaded': [
+    'Searching the ',
+    ['count', 'plural', { one: ['#', ' message'], other: ['#', ' messages'] }],
+    ' of this campaign loaded from the server.',
+  ],
+  'logs.scope_campaign_on_phone': [
+    'Searching the ',
+    ['count', 'plural', { one: ['#', ' message'], other: ['#', ' messages'] }],
+    ' of this campaign saved on this phone.',
+  ],
+  'logs.campaign_filter': ['Campaign: ', ['name']],
+  'logs.show_every_campaign': 'Show messages of every campaign',
   'logs.no_match': 'No messages match.',
   'logs.older_elsewhere': 'Older messages are not on this phone.',
   'logs.search': 'Search number or text',

@@ -250,6 +250,18 @@ export const shellTexts: Messages = {
       { other: ['Mencari dalam ', '#', ' mesej terbaru yang disimpan di telefon ini.'] },
     ],
   ],
+  'logs.scope_campaign_loaded': [
+    'Mencari dalam ',
+    ['count', 'plural', { other: ['#', ' mesej'] }],
+    ' kempen ini yang dimuat dari pelayan.',
+  ],
+  'logs.scope_campaign_on_phone': [
+    'Mencari dalam ',
+    ['count', 'plural', { other: ['#', ' mesej'] }],
+    ' kempen ini yang disimpan di telefon ini.',
+  ],
+  'logs.campaign_filter': ['Kempen: ', ['name']],
+  'logs.show_every_campaign': 'Tunjukkan mesej semua kempen',
   'logs.no_match': 'Tiada mesej yang sepadan.',
   'logs.older_elsewhere': 'Mesej yang lebih lama tiada di telefon ini.',
   'logs.search': 'Cari nombor atau teks',

@@ -18,6 +18,12 @@ export const logs = {
     'Searching the newest {count, plural, one {# message} other {# messages}} loaded from the server.',
   'logs.scope_on_phone':
     '{count, plural, one {Searching the # message saved on this phone.} other {Searching the newest # messages saved on this phone.}}',
+  'logs.scope_campaign_loaded':
+    'Searching the {count, plural, one {# message} other {# messages}} of this campaign loaded from the server.',
+  'logs.scope_campaign_on_phone':
+    'Searching the {count, plural, one {# message} other {# messages}} of this campaign saved on this phone.',
+  'logs.campaign_filter': 'Campaign: {name}',
+  'logs.show_every_campaign': 'Show messages of every campaign',
   'logs.no_match': 'No messages match.',
   'logs.older_elsewhere': 'Older messages are not on this phone.',
   'logs.search': 'Search number or text',
