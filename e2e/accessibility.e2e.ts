@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { wcagViolations } from './axe';
 import { cameToRest, type Harness, startHarness } from './harness';
+import { openTab } from './locators';
 
 let h: Harness;
 
@@ -66,21 +67,6 @@ function fitsTheWindow(page: Page): Promise<boolean> {
   return page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
 }
 
-async function goTo(page: Page, label: string, phone: boolean) {
-  if (phone) {
-    await button(page, 'Open the menu').click();
-    await cameToRest(button(page, label));
-  }
-  await button(page, label).click();
-  await page.waitForFunction(
-    (title) =>
-      [...document.querySelectorAll('h1')].some(
-        (node) => node.offsetParent !== null && node.innerText === title,
-      ) && document.querySelector('[role="dialog"]') === null,
-    label,
-  );
-}
-
 describe('every screen', () => {
   for (const palette of ['midnight', 'daylight']) {
     for (const { width, height, phone } of windows) {
@@ -97,7 +83,7 @@ describe('every screen', () => {
 
         await h.signIn(page);
         for (const { label, file, ready } of destinations) {
-          await goTo(page, label, phone);
+          await openTab(page, label);
           await shown(page.getByText(ready, exact)).first().waitFor();
           await expectLandmarks(page, label);
           await expectAccessible(page, name(file));
@@ -105,7 +91,7 @@ describe('every screen', () => {
           await h.screenshotWhole(page, name(file));
         }
         // The Logs tab's second view, the activity log.
-        await goTo(page, 'Logs', phone);
+        await openTab(page, 'Logs');
         await button(page, 'Activity').click();
         await shown(page.getByText('Delivery failed', exact)).first().waitFor();
         await expectAccessible(page, name('logs-activity'));
@@ -136,7 +122,7 @@ describe('layout by width', () => {
   test('a phone reads lists with grouped numbers and the failure reason; a desktop reads tables', async () => {
     const phone = await h.newPage();
     await h.signIn(phone);
-    await goTo(phone, 'Logs', true);
+    await openTab(phone, 'Logs');
     const log = shown(phone.getByRole('list')).first();
     await log.getByText('+60 11-2345 6789', exact).waitFor();
     assert.equal(await shown(phone.getByRole('table')).count(), 0);
@@ -149,7 +135,7 @@ describe('layout by width', () => {
       /^\+60 11-2345 6789 A number with eight digits after 011\. delivered \d{1,2}\/\d{1,2}\/\d{4}, \d\d:\d\d$/;
     await log.getByRole('button', { name: spoken }).waitFor();
     // A long body is cut on the list line, and whole once the line is opened.
-    await goTo(phone, 'Template', true);
+    await openTab(phone, 'Template');
     const reminder = shown(phone.getByRole('button', { name: /^Appointment reminder/ }));
     const body = reminder.getByText(/^Dear \{\{name\}\}/);
     const cutHeight = (await body.boundingBox())!.height;
@@ -185,11 +171,11 @@ describe('layout by width', () => {
         .map((title) => title.parentElement!.getBoundingClientRect().width),
     );
     assert.ok(Math.max(...panelWidths) <= 960, `panels are ${panelWidths.join(', ')} wide`);
-    await goTo(desktop, 'Send SMS', false);
+    await openTab(desktop, 'Send SMS');
     const form = desktop.getByRole('heading', { name: 'Send a single SMS' }).locator('..');
     assert.ok((await form.boundingBox())!.width <= 640, 'the send form is wider than a form');
     // Settings is forms only: what a save says stands in their column, not across the page.
-    await goTo(desktop, 'Settings', false);
+    await openTab(desktop, 'Settings');
     await button(desktop, 'Save profile').click();
     const saved = shown(desktop.getByText('Profile saved.', exact));
     await saved.waitFor();
@@ -300,7 +286,7 @@ describe('the keyboard alone', () => {
     const insideDialog = () =>
       page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
 
-    await goTo(page, 'Template', true);
+    await openTab(page, 'Template');
     const opener = button(page, 'Delete template Greeting');
     await opener.focus();
     await page.keyboard.press('Enter');
@@ -323,7 +309,7 @@ describe('the keyboard alone', () => {
     await shown(page.getByText('Greeting', exact)).first().waitFor();
 
     // "Edit" puts the cursor back into the message it asked about.
-    await goTo(page, 'Send SMS', true);
+    await openTab(page, 'Send SMS');
     await shown(page.getByLabel('Recipient number', exact)).fill('0123456785');
     await shown(page.getByLabel('Message', exact)).fill('Hello {{name}}');
     await button(page, 'Send message').focus();
@@ -335,7 +321,7 @@ describe('the keyboard alone', () => {
     assert.equal(await focused(), 'Message');
 
     // A message's sheet is named by the number it went to, and closes back onto its line.
-    await goTo(page, 'Logs', true);
+    await openTab(page, 'Logs');
     const line = shown(page.getByRole('button', { name: /^\+60 12-345 6781 / })).first();
     await line.focus();
     await page.keyboard.press('Enter');

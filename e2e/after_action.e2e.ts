@@ -5,10 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { type Harness, onScreen, startHarness, waitForEnabledSignIn } from './harness';
-import { button, field, text, throughReview } from './locators';
+import { button, field, openTab, text, throughReview } from './locators';
 
 let h: Harness;
 before(async () => {
@@ -19,26 +17,11 @@ after(() => h.stop());
 // What a shown tab has to show an action's outcome in, without a poll or a pull.
 const soonMs = 2000;
 
-async function signedIn(): Promise<Page> {
-  const page = await h.newPage();
-  await h.signIn(page);
-  await text(page, 'Welcome back, sms.').waitFor();
-  return page;
-}
-
-async function openTab(page: Page, label: string, panelTitle: string) {
-  // From 1024 wide the entries stand beside the page; on a narrower one, in the drawer.
-  if ((page.viewportSize()?.width ?? 0) < 1024) await button(page, 'Open the menu').click();
-  await button(page, label).click();
-  await text(page, panelTitle).waitFor();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
-
 describe('after an action', () => {
   test('a campaign queued on Bulk SMS is on the Overview as it is opened', async () => {
-    const page = await signedIn();
+    const page = await h.signedIn();
     await text(page, 'Recent campaigns').waitFor();
-    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    await openTab(page, 'Bulk SMS', { ready: 'Send a bulk campaign' });
     await field(page, 'Campaign name').fill('Just now');
     await field(page, 'Message').fill('Selamat pagi!');
     await field(page, 'Recipients').fill('0123450001\n0123450002');
@@ -46,23 +29,23 @@ describe('after an action', () => {
     await throughReview(page);
     await text(page, /^Campaign queued/).waitFor();
 
-    await openTab(page, 'Overview', 'Recent campaigns');
+    await openTab(page, 'Overview', { ready: 'Recent campaigns' });
     await text(page, 'Just now').waitFor({ timeout: soonMs });
     await h.screenshot(page, 'overview-after-campaign-midnight');
     assert.deepEqual(h.pageErrors, []);
   });
 
   test('a message sent is in the Logs at once', async () => {
-    const page = await signedIn();
+    const page = await h.signedIn();
     // The Logs have loaded once before the send: what they show must follow it.
-    await openTab(page, 'Logs', 'Message log');
-    await openTab(page, 'Send SMS', 'Send a single SMS');
+    await openTab(page, 'Logs', { ready: 'Message log' });
+    await openTab(page, 'Send SMS', { ready: 'Send a single SMS' });
     await field(page, 'Recipient number').fill('012-345 6789');
     await field(page, 'Message').fill('Straight to the log');
     await button(page, 'Send message').click();
     await text(page, 'Message queued for delivery.').waitFor();
 
-    await openTab(page, 'Logs', 'Message log');
+    await openTab(page, 'Logs', { ready: 'Message log' });
     await text(page, 'Straight to the log').first().waitFor({ timeout: soonMs });
     await h.screenshot(page, 'logs-after-send-midnight');
   });
@@ -70,7 +53,7 @@ describe('after an action', () => {
 
 describe('signing out', () => {
   test('reaches the login at once while the server never answers the logout', async () => {
-    const page = await signedIn();
+    const page = await h.signedIn();
     const logouts: string[] = [];
     // The server takes the logout and never answers it.
     await page.route('**/api/logout', (route) => {

@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Harness, startHarness } from './harness';
-import { button, field, text } from './locators';
+import { button, field, openTab, text } from './locators';
 
 type Stats = { total: number; queued: number; sent: number; delivered: number; failed: number };
 type ListedMessage = {
@@ -20,20 +20,6 @@ type ListedMessage = {
   campaign_id: number | null;
 };
 type ListedCampaign = { id: number; name: string; failed: number };
-
-async function openTab(page: Page, label: string, panelTitle: string) {
-  if ((page.viewportSize()?.width ?? 0) < 1024) await button(page, 'Open the menu').click();
-  await button(page, label).click();
-  await text(page, panelTitle).waitFor();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
-
-async function signedIn(h: Harness, size?: { width: number; height: number }): Promise<Page> {
-  const page = await h.newPage(size);
-  await h.signIn(page);
-  await text(page, 'Welcome back, sms.').waitFor();
-  return page;
-}
 
 async function messages(h: Harness): Promise<ListedMessage[]> {
   return (await h.api('/api/messages?limit=500')).messages as ListedMessage[];
@@ -57,12 +43,12 @@ describe('the balance and what failed', () => {
   after(() => h.stop());
 
   test('the balance tile, and the warning once the threshold is set above the balance', async () => {
-    const page = await signedIn(h);
+    const page = await h.signedIn();
     await text(page, 'MYR 50.00').waitFor();
     await text(page, '1,000 credits').waitFor();
     assert.equal(await text(page, /^Balance low/).count(), 0);
 
-    await openTab(page, 'Settings', 'Balance warning');
+    await openTab(page, 'Settings', { ready: 'Balance warning' });
     const threshold = field(page, 'Warn when the balance is under');
     assert.equal(await threshold.inputValue(), '5.00');
     await threshold.fill('60');
@@ -71,18 +57,18 @@ describe('the balance and what failed', () => {
     await h.screenshotWhole(page, 'settings-balance-warning');
 
     const warning = 'Balance low: MYR 50.00 left, about 1,000 SMS parts.';
-    await openTab(page, 'Overview', 'Recent campaigns');
+    await openTab(page, 'Overview', { ready: 'Recent campaigns' });
     await text(page, warning).waitFor();
     await h.screenshot(page, 'overview-balance-low');
-    await openTab(page, 'Send SMS', 'Send a single SMS');
+    await openTab(page, 'Send SMS', { ready: 'Send a single SMS' });
     await text(page, warning).waitFor();
-    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    await openTab(page, 'Bulk SMS', { ready: 'Send a bulk campaign' });
     await text(page, warning).waitFor();
 
     // Kept on this phone: a reload keeps it.
     await page.reload();
     await text(page, warning).waitFor();
-    const wide = await signedIn(h, { width: 1366, height: 800 });
+    const wide = await h.signedIn({ size: { width: 1366, height: 800 } });
     await text(wide, 'MYR 50.00').waitFor();
     await h.screenshot(wide, 'overview-balance-1366');
   });
@@ -90,9 +76,9 @@ describe('the balance and what failed', () => {
   test('"Send again" queues the same text to the same number, once confirmed', async () => {
     await h.api('/api/send', { to: '012-345 0000', text: 'Your parcel, "No. 12", is ready' });
     await allFinished(h);
-    const page = await signedIn(h);
+    const page = await h.signedIn();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openTab(page, 'Logs', 'Message log');
+    await openTab(page, 'Logs', { ready: 'Message log' });
     await button(page, /^\+60 12-345 0000/)
       .first()
       .click();
@@ -139,7 +125,7 @@ describe('the balance and what failed', () => {
       .sort();
     assert.equal(failedTexts.length, 2);
 
-    const page = await signedIn(h);
+    const page = await h.signedIn();
     const retry = button(page, 'Retry 2 failed of campaign Raya promo');
     await retry.waitFor();
     await h.screenshotWhole(page, 'overview-campaign-actions');
@@ -168,7 +154,7 @@ describe('the balance and what failed', () => {
   });
 
   test('"Duplicate" fills the Bulk form with the name and message', async () => {
-    const page = await signedIn(h, { width: 1366, height: 800 });
+    const page = await h.signedIn({ size: { width: 1366, height: 800 } });
     await text(page, 'Raya promo').first().waitFor();
     await h.screenshot(page, 'overview-campaign-actions-1366');
     await button(page, 'Duplicate campaign Raya promo').click();
@@ -203,7 +189,7 @@ describe('the delivery rate while a campaign goes out', () => {
   test('delivered over delivered plus failed, as the server counts them', async () => {
     const first = ['0123456781', '0123450000', '0167891234', '0198760000', '0132223333'];
     await h.api('/api/bulk', { name: 'First run', text: 'Hello', recipients: first.join(',') });
-    const page = await signedIn(h, { width: 1366, height: 800 });
+    const page = await h.signedIn({ size: { width: 1366, height: 800 } });
     // Nothing has finished: no rate yet, rather than a rate of nothing.
     assert.equal((await shownCounts(page)).rate, '—');
     await allFinished(h);

@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Harness, onScreen, startHarness, waitForEnabledSignIn } from './harness';
-import { button, confirmSignOut, field, text } from './locators';
+import { button, confirmSignOut, field, openTab, text } from './locators';
 
 let h: Harness;
 before(async () => {
@@ -17,22 +17,6 @@ before(async () => {
 after(() => h.stop());
 
 const exact = { exact: true } as const;
-
-async function signedIn(page?: Page): Promise<Page> {
-  const shown = page ?? (await h.newPage());
-  await h.signIn(shown);
-  await text(shown, 'Welcome back, sms.').waitFor();
-  return shown;
-}
-
-async function openTab(page: Page, label: string, panelTitle: string) {
-  // From 1024 wide the entries stand beside the page; on a narrower one, in the drawer.
-  if ((page.viewportSize()?.width ?? 0) < 1024) await button(page, 'Open the menu').click();
-  await button(page, label).click();
-  await text(page, panelTitle).waitFor();
-  // The drawer slides away after a choice; a picture before that would show it.
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
 
 /** Waits until `value` has faded in wholly (a snackbar, a dialog). */
 async function settled(page: Page, value: string) {
@@ -80,8 +64,8 @@ describe('a campaign on its way', () => {
   test('moves to "delivered" in the message log with nobody touching the screen', async () => {
     // Queued before the sign-in: the first load finds its messages still on their way.
     await queueCampaign('Hands off', ['0123450001', '0123450002', '0123450003']);
-    const page = await signedIn();
-    await openTab(page, 'Logs', 'Message log');
+    const page = await h.signedIn();
+    await openTab(page, 'Logs', { ready: 'Message log' });
     await text(page, 'Selamat datang!').first().waitFor();
     const first = await logStatuses(page);
     assert.equal(first.length, 3);
@@ -111,7 +95,7 @@ describe('a campaign on its way', () => {
 
 describe('a second tab of the same browser', () => {
   test('opens signed in as the first, and says so when the first has signed out', async () => {
-    const first = await signedIn();
+    const first = await h.signedIn();
     const second = await first.context().newPage();
     await second.goto(h.baseUrl);
     await text(second, 'Welcome back, sms.').waitFor();
@@ -138,7 +122,7 @@ describe('a second tab of the same browser', () => {
 
 describe('a session that ended on the server', () => {
   test('one banner offers "Sign in again", which opens the login with the user filled in', async () => {
-    const page = await signedIn();
+    const page = await h.signedIn();
     await text(page, 'Hands off').waitFor();
     // The server forgets the session: every call from now on is answered 401.
     await page.route('**/api/**', (route) =>
@@ -224,25 +208,25 @@ describe('screenshots', () => {
         const shot = (name: string) => h.screenshot(page, `${name}-${size.label}-${palette.name}`);
         // A clock the flow can move on, to see data grow old.
         await page.clock.install();
-        await signedIn(page);
+        await h.signedIn({ page });
 
         for (const [label, panel, name] of tabs) {
-          await openTab(page, label, panel);
+          await openTab(page, label, { ready: panel });
           await shot(`current-${name}`);
         }
 
         // The server goes quiet for three minutes: the old figures stay, under why and how old.
-        await openTab(page, 'Overview', 'Recent campaigns');
+        await openTab(page, 'Overview', { ready: 'Recent campaigns' });
         await page.route('**/api/**', (route) => route.abort());
         await page.clock.fastForward('03:00');
         await text(page, 'Updated 3 min ago').waitFor();
         await text(page, 'Recent campaigns').waitFor();
         await shot('current-overview-stale');
-        await openTab(page, 'Settings', 'Phone access');
+        await openTab(page, 'Settings', { ready: 'Phone access' });
         await text(page, 'Not reachable').waitFor();
         await shot('current-settings-unreachable');
         await page.unroute('**/api/**');
-        await openTab(page, 'Template', 'Saved templates');
+        await openTab(page, 'Template', { ready: 'Saved templates' });
         await field(page, 'Name').fill('Shot');
         await field(page, 'Body').fill('A template for the pictures.');
         await button(page, 'Save template').click();

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { cameToRest, type Harness, pageBackground, startHarness } from './harness';
-import { button, field, text } from './locators';
+import { button, field, openTab, text } from './locators';
 
 let h: Harness;
 
@@ -18,20 +18,6 @@ before(async () => {
   h = await startHarness();
 });
 after(() => h.stop());
-
-async function signedIn(page: Page): Promise<Page> {
-  await h.signIn(page);
-  await text(page, 'Welcome back, sms.').waitFor();
-  return page;
-}
-
-async function openTab(page: Page, label: string) {
-  await button(page, 'Open the menu').click();
-  await cameToRest(page.getByRole('dialog').getByRole('button', { name: label }));
-  await button(page, label).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await page.getByRole('heading', { name: label, exact: true }).first().waitFor();
-}
 
 /** Waits (bounded) for the page colour at the left margin to become `colour`. */
 async function backgroundBecomes(page: Page, colour: string) {
@@ -56,7 +42,7 @@ async function valueBecomes(page: Page, label: string, value: string) {
 test('"Same as the phone" follows the browser\'s colour scheme, live and after a reload', async () => {
   const page = await h.newPage();
   await page.emulateMedia({ colorScheme: 'light' });
-  await signedIn(page);
+  await h.signedIn({ page });
   // A new install stays on Midnight, whatever the browser's scheme.
   assert.equal(await pageBackground(page, 4, 400), midnightBackground);
 
@@ -81,7 +67,7 @@ test('"Same as the phone" follows the browser\'s colour scheme, live and after a
 });
 
 test('Settings lists only the notifications, and a browser offers no app lock', async () => {
-  const page = await signedIn(await h.newPage());
+  const page = await h.signedIn();
   await openTab(page, 'Settings');
   await text(page, 'Notifications').waitFor();
   await h.screenshotWhole(page, 'device-settings-midnight');
@@ -91,7 +77,7 @@ test('Settings lists only the notifications, and a browser offers no app lock', 
 });
 
 test('without a contact picker there is no "Pick from contacts"', async () => {
-  const page = await signedIn(await h.newPage());
+  const page = await h.signedIn();
   await openTab(page, 'Send SMS');
   await field(page, 'Recipient number').waitFor();
   assert.equal(await button(page, 'Pick from contacts').count(), 0);
@@ -110,7 +96,7 @@ test("the browser's contact picker fills Send's number and adds to Bulk's recipi
     const select = async (_properties, options) => (options.multiple ? chosen : chosen.slice(0, 1));
     Object.defineProperty(navigator, 'contacts', { value: { select } });
   `);
-  await signedIn(page);
+  await h.signedIn({ page });
 
   await openTab(page, 'Send SMS');
   await button(page, 'Pick from contacts').click();
@@ -128,7 +114,7 @@ test("the browser's contact picker fills Send's number and adds to Bulk's recipi
 test('the first send asks about notifications after saying what they are for; "Not now" is kept', async () => {
   // A browser that has not decided: the harness's pages have them allowed already.
   const context = await h.browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await signedIn(await context.newPage());
+  const page = await h.signedIn({ page: await context.newPage() });
   assert.equal(await page.evaluate(() => Notification.permission), 'default');
 
   async function send() {

@@ -16,6 +16,7 @@
  *     const page = await h.newPage();   // a fresh browser profile: no stored session or palette
  *     await h.signIn(page);             // opens the app and signs in as h.username / h.password
  *     await h.screenshot(page, 'overview-midnight');
+ *     const other = await h.signedIn({ language: 'ms' }); // a new page, signed in, in Malay
  *   });
  *
  * Every newPage() is a new browser context, so each flow starts with empty storage;
@@ -42,6 +43,7 @@ import path from 'node:path';
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 import { ensureChromium, ensureWebBuild, root } from '../scripts/ensure-deps.mjs';
+import { type Language, startingWith, word } from './words';
 
 export const distDir = path.join(root, 'dist');
 export const screenshotDir = path.join(root, 'artifacts', 'screens');
@@ -57,9 +59,20 @@ export type Harness = {
   /** A page in a fresh browser context (empty storage), 412×915 like a phone. */
   newPage(options?: { width?: number; height?: number }): Promise<Page>;
   /** Loads the app and waits for the login screen's enabled "Sign in" button. */
-  openLogin(page: Page): Promise<void>;
+  openLogin(page: Page, options?: { language?: Language }): Promise<void>;
+  /** Fills in the login screen on screen, signs in and waits for the login screen to go. */
+  submitLogin(page: Page, options?: SignInOptions): Promise<void>;
   /** Opens the app, signs in and waits for the login screen to go. */
-  signIn(page: Page, credentials?: { username?: string; password?: string }): Promise<void>;
+  signIn(page: Page, options?: SignInOptions): Promise<void>;
+  /**
+   * Signs in on `page` (a new page of `size` when none is given) and waits for the
+   * Overview's greeting; every word is looked for in `language` (English by default).
+   */
+  signedIn(options?: {
+    page?: Page;
+    size?: { width: number; height: number };
+    language?: Language;
+  }): Promise<Page>;
   /** Saves a full-page PNG under artifacts/screens/ and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
   /**
@@ -84,6 +97,8 @@ export type Harness = {
   serveAppOnItsOwn(page: Page): Promise<void>;
   stop(): Promise<void>;
 };
+
+type SignInOptions = { username?: string; password?: string; language?: Language };
 
 /**
  * `pace`: the delivery simulator's step in ms; 0 (the default) moves messages on at once.
@@ -142,16 +157,30 @@ export async function startHarness(
       });
       return page;
     },
-    async openLogin(page) {
+    async openLogin(page, { language = 'en' } = {}) {
       await page.goto(gateway.baseUrl);
-      await waitForEnabledSignIn(page);
+      await waitForEnabledSignIn(page, language);
     },
-    async signIn(page, credentials = {}) {
-      await harness.openLogin(page);
-      await page.getByLabel('Username', { exact: true }).fill(credentials.username ?? 'sms');
-      await page.getByLabel('Password', { exact: true }).fill(credentials.password ?? password);
-      await signInButton(page).click();
-      await signInButton(page).waitFor({ state: 'detached' });
+    async submitLogin(
+      page,
+      { username = 'sms', password: typed = password, language = 'en' } = {},
+    ) {
+      const label = (key: 'login.username' | 'login.password') => word(language, key);
+      await page.getByLabel(label('login.username'), { exact: true }).fill(username);
+      await page.getByLabel(label('login.password'), { exact: true }).fill(typed);
+      await signInButton(page, language).click();
+      await signInButton(page, language).waitFor({ state: 'detached' });
+    },
+    async signIn(page, options = {}) {
+      await harness.openLogin(page, options);
+      await harness.submitLogin(page, options);
+    },
+    async signedIn({ page, size, language = 'en' } = {}) {
+      const shown = page ?? (await harness.newPage(size));
+      await harness.signIn(shown, { language });
+      const greeting = word(language, 'shell.overview_subtitle', { name: harness.username });
+      await shown.getByText(greeting, { exact: true }).filter({ visible: true }).waitFor();
+      return shown;
     },
     async screenshot(page, name) {
       mkdirSync(screenshotDir, { recursive: true });
@@ -222,13 +251,15 @@ export async function startHarness(
 }
 
 /** The login screen's button, in either of its states. */
-export function signInButton(page: Page) {
-  return page.getByRole('button', { name: /^Sign(ing)? in/ });
+export function signInButton(page: Page, language: Language = 'en') {
+  const name = startingWith(word(language, 'login.sign_in'), word(language, 'login.signing_in'));
+  return page.getByRole('button', { name });
 }
 
 /** Resolves once the login screen's button reads "Sign in" and can be pressed. */
-export async function waitForEnabledSignIn(page: Page): Promise<void> {
-  const button = page.getByRole('button', { name: 'Sign in', exact: true });
+export async function waitForEnabledSignIn(page: Page, language: Language = 'en'): Promise<void> {
+  const name = word(language, 'login.sign_in');
+  const button = page.getByRole('button', { name, exact: true });
   await button.waitFor();
   const handle = await button.elementHandle();
   await page.waitForFunction(

@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 
 import { wcagViolations } from './axe';
 import { cameToRest, type Harness, startHarness } from './harness';
-import { button, field, text } from './locators';
+import { button, headingReads, openTab, text } from './locators';
+import { word } from './words';
 
 let h: Harness;
 
@@ -19,36 +20,8 @@ before(async () => {
 });
 after(() => h.stop());
 
+const inMalay = { language: 'ms' } as const;
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
-
-/** Resolves once the one level-one heading on screen reads `title`, and no dialog is open. */
-function headingReads(page: Page, title: string) {
-  return page.waitForFunction(
-    (wanted) =>
-      [...document.querySelectorAll('h1')].some(
-        (node) => (node as HTMLElement).offsetParent !== null && node.innerText === wanted,
-      ) && document.querySelector('[role="dialog"]') === null,
-    title,
-  );
-}
-
-/** Signs in from a login screen drawn in Malay. */
-async function signInInMalay(page: Page) {
-  await field(page, 'Nama pengguna').fill(h.username);
-  await field(page, 'Kata laluan').fill(h.password);
-  await button(page, 'Log masuk').click();
-  await text(page, 'Selamat kembali, sms.').waitFor();
-}
-
-/** Opens a tab through the drawer (a phone's window) or the side panel (a wide one). */
-async function goTo(page: Page, label: string, menu: string | null) {
-  if (menu !== null) {
-    await button(page, menu).click();
-    await cameToRest(button(page, label));
-  }
-  await button(page, label).click();
-  await headingReads(page, label);
-}
 
 test('Bahasa Melayu from the login screen, English from Settings, each kept', async () => {
   const page = await h.newPage();
@@ -58,7 +31,8 @@ test('Bahasa Melayu from the login screen, English from Settings, each kept', as
   await button(page, 'Bahasa Melayu').click();
   await page.getByRole('heading', { name: 'Log masuk', exact: true }).waitFor();
   assert.equal(await pageLanguage(page), 'ms-MY');
-  await signInInMalay(page);
+  await h.submitLogin(page, inMalay);
+  await text(page, 'Selamat kembali, sms.').waitFor();
   await headingReads(page, 'Ringkasan');
 
   // The navigation in Malay, the drawer's sign-out with it.
@@ -92,11 +66,11 @@ test('Bahasa Melayu from the login screen, English from Settings, each kept', as
 
 describe('the login and Settings in Malay', () => {
   const windows = [
-    { width: 412, height: 915, phone: true },
-    { width: 1366, height: 800, phone: false },
+    { width: 412, height: 915 },
+    { width: 1366, height: 800 },
   ];
   for (const palette of ['midnight', 'daylight']) {
-    for (const { width, height, phone } of windows) {
+    for (const { width, height } of windows) {
       test(`in ${palette} at ${width} px`, async () => {
         const page = await h.newPage({ width, height });
         const theme = palette === 'daylight' ? 'light' : 'dark';
@@ -115,8 +89,9 @@ describe('the login and Settings in Malay', () => {
         assert.ok(await fits(), `${name('login')} is wider than the window`);
         await h.screenshotWhole(page, name('login'));
 
-        await signInInMalay(page);
-        await goTo(page, 'Tetapan', phone ? 'Buka menu' : null);
+        await h.submitLogin(page, inMalay);
+        await text(page, 'Selamat kembali, sms.').waitFor();
+        await openTab(page, word('ms', 'shell.settings'), inMalay);
         await page.getByRole('radio', { name: 'Bahasa Melayu', checked: true }).waitFor();
         assert.deepEqual(await wcagViolations(page), [], `accessibility of ${name('settings')}`);
         assert.ok(await fits(), `${name('settings')} is wider than the window`);

@@ -86,8 +86,7 @@ describe('start-up', () => {
     assert.equal(await pageBackground(page), daylightBackground);
     await h.screenshot(page, 'login-daylight');
 
-    await h.signIn(page);
-    await signedInPage(page);
+    await h.signedIn({ page });
     await h.screenshot(page, 'signed-in-daylight');
   });
 });
@@ -184,8 +183,7 @@ describe('sign-in', () => {
       const bearer = /^Bearer (\S+)$/.exec(request.headers().authorization ?? '');
       if (bearer?.[1]) tokens.add(bearer[1]);
     });
-    await h.signIn(page);
-    await signedInPage(page);
+    await h.signedIn({ page });
     await h.screenshot(page, 'signed-in-midnight');
 
     await page.reload();

@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { wcagViolations } from './axe';
 import { cameToRest, type Harness, startHarness } from './harness';
-import { button, text } from './locators';
+import { button, openTab, text } from './locators';
 
 let h: Harness;
 before(async () => {
@@ -37,11 +37,8 @@ async function logsPage(options: { width?: number; daylight?: boolean } = {}): P
   if (options.daylight) {
     await page.addInitScript(() => localStorage.setItem('tellwick_theme', 'light'));
   }
-  await h.signIn(page);
-  await text(page, 'Welcome back, sms.').waitFor();
-  if ((options.width ?? 412) < 1024) await button(page, 'Open the menu').click();
-  await button(page, 'Logs').click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await h.signedIn({ page });
+  await openTab(page, 'Logs');
   await text(page, 'A number that never answers').waitFor();
   return page;
 }

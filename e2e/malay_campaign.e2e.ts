@@ -1,14 +1,14 @@
 // A bulk campaign queued in Malay: the language kept as the user's choice, a sign-in, the
 // form with its preview, the review and the success note, pictured at a phone's and a
-// desktop's width in both palettes. Navigation names of the other parts may still be
-// English; either reading is accepted there.
+// desktop's width in both palettes.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { fadedIn, type Harness, startHarness } from './harness';
-import { button, field, text } from './locators';
+import { button, field, openTab, text } from './locators';
+import { word } from './words';
 
 let h: Harness;
 before(async () => {
@@ -37,16 +37,6 @@ async function malayPage(theme: 'dark' | 'light'): Promise<Page> {
   return page;
 }
 
-async function signInInMalay(page: Page) {
-  await page.goto(h.baseUrl);
-  const signIn = page.getByRole('button', { name: 'Log masuk', exact: true });
-  await signIn.waitFor();
-  await field(page, 'Nama pengguna').fill(h.username);
-  await field(page, 'Kata laluan').fill(h.password);
-  await signIn.click();
-  await signIn.waitFor({ state: 'detached' });
-}
-
 describe('a bulk campaign in Malay', () => {
   for (const palette of [
     { id: 'dark', name: 'midnight' },
@@ -63,11 +53,12 @@ describe('a bulk campaign in Malay', () => {
         );
       };
 
-      await signInInMalay(page);
+      await h.signedIn({ page, language: 'ms' });
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'ms-MY');
-      // Beside the page from 1024 wide, so no drawer is needed to get there.
-      await button(page, /^(Bulk SMS|Kempen pukal)$/).click();
-      await text(page, 'Hantar kempen pukal').waitFor();
+      await openTab(page, word('ms', 'shell.bulk'), {
+        ready: 'Hantar kempen pukal',
+        language: 'ms',
+      });
 
       await field(page, 'Nama kempen').fill(`Promosi ${palette.name}`);
       await field(page, 'Mesej').fill('Hai {{nama}}, jualan murah bermula esok.');

@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 
 import { wcagViolations } from './axe';
 import { cameToRest, type Harness, startHarness } from './harness';
-import { button, field, text } from './locators';
+import { button, openTab, text } from './locators';
+import { word } from './words';
 
 let h: Harness;
 before(async () => {
@@ -20,9 +21,8 @@ before(async () => {
 });
 after(() => h.stop());
 
-// The shell's own words may read in either language: the tabs are named by their glossary
-// words, and the menu is the header's first button.
-const tabNames = { logs: /^(Logs|Log)$/, settings: /^(Settings|Tetapan)$/ };
+const inMalay = { language: 'ms' } as const;
+const tabNames = { logs: word('ms', 'shell.logs'), settings: word('ms', 'shell.settings') };
 
 /** A page with Malay chosen before the app loads, signed in on the Malay login. */
 async function malayPage(width: number, palette: 'dark' | 'light'): Promise<Page> {
@@ -31,25 +31,10 @@ async function malayPage(width: number, palette: 'dark' | 'light'): Promise<Page
     localStorage.setItem('tellwick_language', 'ms');
     localStorage.setItem('tellwick_theme', theme);
   }, palette);
-  await page.goto(h.baseUrl);
-  const signIn = page.getByRole('button', { name: 'Log masuk', exact: true });
-  await signIn.waitFor();
+  await h.openLogin(page, inMalay);
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'ms-MY');
-  await field(page, 'Nama pengguna').fill(h.username);
-  await field(page, 'Kata laluan').fill(h.password);
-  await signIn.click();
-  await signIn.waitFor({ state: 'detached' });
+  await h.submitLogin(page, inMalay);
   return page;
-}
-
-async function openTab(page: Page, name: RegExp, panelTitle: string) {
-  // From 1024 wide the entries stand beside the page; on a narrower one, in the drawer.
-  if ((page.viewportSize()?.width ?? 0) < 1024) {
-    await page.getByRole('banner').getByRole('button').first().click();
-  }
-  await button(page, name).click();
-  await text(page, panelTitle).waitFor();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
 /** Nothing on the page reaches past the window's right edge. */
@@ -64,7 +49,7 @@ async function noSidewaysScroll(page: Page, where: string) {
 describe('the logs in Malay', () => {
   test('a search and a message opened read in Malay, and pass the accessibility scan', async () => {
     const page = await malayPage(412, 'dark');
-    await openTab(page, tabNames.logs, 'Log mesej');
+    await openTab(page, tabNames.logs, { ready: 'Log mesej', ...inMalay });
     await text(page, 'Mencari dalam 3 mesej terbaru yang disimpan di telefon ini.').waitFor();
     await page.getByLabel('Cari nombor atau teks', { exact: true }).fill('6789');
     await text(page, 'Selamat datang, José Ñúñez').waitFor();
@@ -86,7 +71,7 @@ describe('the logs in Malay', () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
 
-    await openTab(page, tabNames.settings, 'Akses telefon');
+    await openTab(page, tabNames.settings, { ready: 'Akses telefon', ...inMalay });
     await text(page, 'Sedia untuk menghantar').waitFor();
     assert.deepEqual(await wcagViolations(page), []);
     assert.deepEqual(h.pageErrors, []);
@@ -99,7 +84,7 @@ describe('the logs in Malay', () => {
     ] as const) {
       test(`Logs and Settings pictured at ${width} px, ${name}`, async () => {
         const page = await malayPage(width, palette);
-        await openTab(page, tabNames.logs, 'Log mesej');
+        await openTab(page, tabNames.logs, { ready: 'Log mesej', ...inMalay });
         await text(page, 'A number that never answers').waitFor();
         await noSidewaysScroll(page, 'Logs');
         await h.screenshot(page, `malay-logs-${name}-${width}`);
@@ -110,7 +95,7 @@ describe('the logs in Malay', () => {
         await page.getByTestId('activity-page').waitFor();
         await h.screenshot(page, `malay-activity-${name}-${width}`);
 
-        await openTab(page, tabNames.settings, 'Akses telefon');
+        await openTab(page, tabNames.settings, { ready: 'Akses telefon', ...inMalay });
         await text(page, 'Sedia untuk menghantar').waitFor();
         await noSidewaysScroll(page, 'Settings');
         await h.screenshotWhole(page, `malay-settings-${name}-${width}`);

@@ -5,11 +5,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { wcagViolations } from './axe';
 import { type Harness, startHarness } from './harness';
-import { button, field, text } from './locators';
+import { button, field, openTab, text } from './locators';
+import { word } from './words';
 
 let h: Harness;
 before(async () => {
@@ -24,12 +23,11 @@ before(async () => {
 });
 after(() => h.stop());
 
-// The navigation's own texts may still be English here; either reading is taken.
-const navigation = {
-  menu: /^(Open the menu|Buka menu)$/,
-  overview: /^(Overview|Ringkasan)$/,
-  send: /^(Send SMS|Hantar SMS)$/,
-  templates: /^(Template|Templat)$/,
+const inMalay = { language: 'ms' } as const;
+const tabName = {
+  overview: word('ms', 'shell.overview'),
+  send: word('ms', 'shell.send'),
+  templates: word('ms', 'shell.templates'),
 };
 
 /** A page in a fresh browser context whose language is Malay, in `palette`. */
@@ -45,47 +43,25 @@ async function malayPage(size: { width: number; height: number }, palette = 'dar
   return page;
 }
 
-async function signInInMalay(page: Page) {
-  await page.goto(h.baseUrl);
-  const signIn = button(page, 'Log masuk');
-  await signIn.waitFor();
-  await page.waitForFunction(
-    (element) => element !== null && element.getAttribute('aria-disabled') !== 'true',
-    await signIn.elementHandle(),
-  );
-  await field(page, 'Nama pengguna').fill(h.username);
-  await field(page, 'Kata laluan').fill(h.password);
-  await signIn.click();
-  await text(page, 'Kempen terkini').waitFor();
-}
-
-async function openTab(page: Page, label: RegExp, panelTitle: string) {
-  // From 1024 wide the entries stand beside the page; on a narrower one, in the drawer.
-  if ((page.viewportSize()?.width ?? 0) < 1024) await button(page, navigation.menu).click();
-  await button(page, label).click();
-  await text(page, panelTitle).waitFor();
-  // The drawer slides away after a choice; typing or a picture before that would miss.
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
-
 describe('in Malay', () => {
   test('sign in, read the Overview, send one SMS and save a template', async () => {
     const page = await malayPage({ width: 412, height: 915 });
-    await signInInMalay(page);
+    await h.signedIn({ page, ...inMalay });
+    await text(page, 'Kempen terkini').waitFor();
     assert.match(await page.evaluate(() => document.documentElement.lang), /^ms/);
     for (const label of ['JUMLAH MESEJ', 'DALAM BARIS GILIR', 'KADAR SAMPAI']) {
       await text(page, label).waitFor();
     }
     await text(page, 'Promosi Hari Raya Aidilfitri').waitFor();
 
-    await openTab(page, navigation.send, 'Hantar satu SMS');
+    await openTab(page, tabName.send, { ready: 'Hantar satu SMS', ...inMalay });
     await field(page, 'Nombor penerima').fill('012-345 6781');
     await field(page, 'Mesej').fill('Pesanan anda sudah siap untuk diambil.');
     await button(page, 'Hantar mesej').click();
     await text(page, 'Mesej dalam baris gilir untuk dihantar.').waitFor();
     await text(page, 'Pesanan anda sudah siap untuk diambil.').first().waitFor();
 
-    await openTab(page, navigation.templates, 'Templat tersimpan');
+    await openTab(page, tabName.templates, { ready: 'Templat tersimpan', ...inMalay });
     await field(page, 'Nama').fill('Pesanan siap');
     await field(page, 'Isi').fill('Hai {{name}}, pesanan anda sudah siap.');
     await button(page, 'Simpan templat').click();
@@ -104,19 +80,20 @@ describe('screenshots in Malay', () => {
     { id: 'dark', name: 'midnight' },
     { id: 'light', name: 'daylight' },
   ];
-  const tabs: [RegExp, string, string][] = [
-    [navigation.overview, 'Kempen terkini', 'overview'],
-    [navigation.send, 'Hantar satu SMS', 'send'],
-    [navigation.templates, 'Templat tersimpan', 'templates'],
+  const tabs: [string, string, string][] = [
+    [tabName.overview, 'Kempen terkini', 'overview'],
+    [tabName.send, 'Hantar satu SMS', 'send'],
+    [tabName.templates, 'Templat tersimpan', 'templates'],
   ];
 
   for (const size of sizes) {
     for (const palette of palettes) {
       test(`Overview, Send and Templates pictured and scanned, ${size.label}, ${palette.name}`, async () => {
         const page = await malayPage(size, palette.id);
-        await signInInMalay(page);
+        await h.signedIn({ page, ...inMalay });
+        await text(page, 'Kempen terkini').waitFor();
         for (const [label, panel, name] of tabs) {
-          await openTab(page, label, panel);
+          await openTab(page, label, { ready: panel, ...inMalay });
           await h.screenshotWhole(page, `malay-${name}-${size.label}-${palette.name}`);
           assert.deepEqual(await wcagViolations(page), [], `${name} in Malay`);
         }

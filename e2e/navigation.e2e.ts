@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { tabPaths } from '../common/tab_paths';
 import { type Harness, startHarness, waitForEnabledSignIn } from './harness';
-import { button, field, text } from './locators';
+import { button, field, headingReads, openTab, text } from './locators';
 
 let h: Harness;
 before(async () => {
@@ -28,24 +28,6 @@ before(async () => {
 after(() => h.stop());
 
 const titles = ['Overview', 'Send SMS', 'Bulk SMS', 'Template', 'Logs', 'Settings'];
-
-async function shows(page: Page, title: string) {
-  await page.waitForFunction(
-    (wanted) =>
-      [...document.querySelectorAll('h1')].some(
-        (node) => (node as HTMLElement).offsetParent !== null && node.textContent === wanted,
-      ),
-    title,
-  );
-}
-
-async function openTab(page: Page, title: string) {
-  const menu = button(page, 'Open the menu');
-  if ((await menu.count()) > 0) await menu.click();
-  await button(page, title).click();
-  await shows(page, title);
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
 
 /** What has focus, by its name or its text. */
 const focused = (page: Page) =>
@@ -78,7 +60,7 @@ describe('addresses', () => {
   test('each tab has its own address; a reload stays on it; back and forward move between tabs', async () => {
     const page = await h.newPage();
     await h.signIn(page);
-    await shows(page, 'Overview');
+    await headingReads(page, 'Overview');
     assert.equal(new URL(page.url()).pathname, '/overview');
     for (const [index, title] of titles.entries()) {
       if (index === 0) continue;
@@ -86,13 +68,13 @@ describe('addresses', () => {
       assert.equal(new URL(page.url()).pathname, tabPaths[index]);
     }
     await page.reload();
-    await shows(page, 'Settings');
+    await headingReads(page, 'Settings');
     await page.goBack();
-    await shows(page, 'Logs');
+    await headingReads(page, 'Logs');
     await page.goBack();
-    await shows(page, 'Template');
+    await headingReads(page, 'Template');
     await page.goForward();
-    await shows(page, 'Logs');
+    await headingReads(page, 'Logs');
     assert.equal(new URL(page.url()).pathname, '/logs');
     assert.deepEqual(h.pageErrors, []);
   });
@@ -104,7 +86,7 @@ describe('addresses', () => {
     await field(page, 'Username').fill(h.username);
     await field(page, 'Password').fill(h.password);
     await button(page, 'Sign in').click();
-    await shows(page, 'Template');
+    await headingReads(page, 'Template');
     await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
     assert.equal(await focused(page), 'Template');
   });
@@ -139,7 +121,7 @@ describe('signing out', () => {
     await h.screenshot(page, 'sign-out-question');
     await question.getByRole('button', { name: 'Cancel' }).click();
     await question.waitFor({ state: 'detached' });
-    await shows(page, 'Overview');
+    await headingReads(page, 'Overview');
     await button(page, 'Sign out').click();
     await question.getByRole('button', { name: 'Sign out' }).click();
     await waitForEnabledSignIn(page);
@@ -150,9 +132,9 @@ describe('focus', () => {
   test('a skip link is the first Tab stop; a change of tab puts focus on its heading', async () => {
     const page = await h.newPage();
     await h.signIn(page);
-    await shows(page, 'Overview');
+    await headingReads(page, 'Overview');
     await page.reload();
-    await shows(page, 'Overview');
+    await headingReads(page, 'Overview');
     await page.keyboard.press('Tab');
     assert.equal(await focused(page), 'Skip to content');
     await h.screenshot(page, 'skip-link');
@@ -203,7 +185,7 @@ describe('drafts', () => {
     // A pause for the draft to be written, as after typing.
     await page.waitForTimeout(800);
     await page.reload();
-    await shows(page, 'Bulk SMS');
+    await headingReads(page, 'Bulk SMS');
     await page.waitForFunction(() =>
       [...document.querySelectorAll('input')].some((node) => node.value === 'Kept campaign'),
     );
@@ -222,7 +204,7 @@ describe('drafts', () => {
     await waitForEnabledSignIn(page);
     await field(page, 'Password').fill(h.password);
     await button(page, 'Sign in').click();
-    await shows(page, 'Send SMS');
+    await headingReads(page, 'Send SMS');
     await page.waitForFunction(() =>
       [...document.querySelectorAll('textarea')].some(
         (node) => node.value === 'Kept through a sign-in again',
@@ -231,7 +213,7 @@ describe('drafts', () => {
     await button(page, 'Clear').click();
     await page.waitForTimeout(800);
     await page.reload();
-    await shows(page, 'Send SMS');
+    await headingReads(page, 'Send SMS');
     assert.equal(await field(page, 'Message').inputValue(), '');
     assert.deepEqual(h.pageErrors, []);
   });

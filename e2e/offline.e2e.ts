@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { wcagViolations } from './axe';
 import { type Harness, startHarness } from './harness';
-import { button, text } from './locators';
+import { button, openTab, text } from './locators';
 
 let h: Harness;
 before(async () => {
@@ -25,13 +25,6 @@ const offline = /^Offline — showing messages saved on this phone \(updated \d\
 // The tabs ask again every 20 s; a little over that is the most the banner may stay.
 const untilTheNextPoll = { timeout: 30_000 };
 
-async function openTab(page: Page, label: string, ready: string) {
-  if ((page.viewportSize()?.width ?? 0) < 1024) await button(page, 'Open the menu').click();
-  await button(page, label).click();
-  await text(page, ready).first().waitFor();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
-
 async function signedInOnLogs(
   options: { width?: number; daylight?: boolean; ownHost?: boolean } = {},
 ): Promise<Page> {
@@ -40,9 +33,9 @@ async function signedInOnLogs(
     await page.addInitScript(() => localStorage.setItem('tellwick_theme', 'light'));
   }
   if (options.ownHost) await h.serveAppOnItsOwn(page);
-  await h.signIn(page);
-  await text(page, 'Welcome back, sms.').waitFor();
-  await openTab(page, 'Logs', 'Message log');
+  await h.signedIn({ page });
+  await openTab(page, 'Logs');
+  await text(page, 'Message log').first().waitFor();
   await text(page, 'Kept for a day without signal').waitFor();
   return page;
 }
@@ -50,9 +43,11 @@ async function signedInOnLogs(
 describe('the server going away and coming back', () => {
   test('the logs and the recent messages come from the phone under the banner, which goes by itself', async () => {
     const phone = await signedInOnLogs();
-    await openTab(phone, 'Send SMS', 'Recent messages');
+    await openTab(phone, 'Send SMS');
+    await text(phone, 'Recent messages').first().waitFor();
     await text(phone, 'Jumpa esok di kedai').waitFor();
-    await openTab(phone, 'Logs', 'Message log');
+    await openTab(phone, 'Logs');
+    await text(phone, 'Message log').first().waitFor();
     const others = [
       { page: await signedInOnLogs({ daylight: true }), name: 'daylight-412' },
       { page: await signedInOnLogs({ width: 1366 }), name: 'midnight-1366' },
@@ -75,7 +70,8 @@ describe('the server going away and coming back', () => {
     await phone.getByLabel('Search number or text', exact).fill('');
 
     for (const { page, name } of pages) {
-      await openTab(page, 'Send SMS', 'Recent messages');
+      await openTab(page, 'Send SMS');
+      await text(page, 'Recent messages').first().waitFor();
       await button(page, 'Refresh').click();
       await text(page, offline).waitFor();
       await text(page, 'Jumpa esok di kedai').waitFor();
@@ -85,7 +81,8 @@ describe('the server going away and coming back', () => {
 
     await h.restartGateway();
     await text(phone, offline).waitFor({ state: 'detached', ...untilTheNextPoll });
-    await openTab(phone, 'Logs', 'Message log');
+    await openTab(phone, 'Logs');
+    await text(phone, 'Message log').first().waitFor();
     await text(phone, offline).waitFor({ state: 'detached', ...untilTheNextPoll });
     assert.deepEqual(h.pageErrors, []);
   });

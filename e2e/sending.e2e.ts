@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { distDir, fadedIn, type Harness, startHarness } from './harness';
-import { button, field, text, throughReview } from './locators';
+import { button, field, openTab, text, throughReview } from './locators';
 
 let h: Harness;
 before(async () => {
@@ -17,16 +17,6 @@ before(async () => {
   h = await startHarness({ balance: '1000.00' });
 });
 after(() => h.stop());
-
-async function openTab(page: Page, label: string, panelTitle: string) {
-  // From 1024 wide the entries stand beside the page; on a narrower one, in the drawer.
-  if ((page.viewportSize()?.width ?? 0) < 1024) await button(page, 'Open the menu').click();
-  await button(page, label).click();
-  await text(page, panelTitle).waitFor();
-  // The drawer slides away after a choice and hands focus back to the menu button once
-  // it has gone; typing before that would land on the button.
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
 
 /**
  * Puts a text into a field the way a paste reaches the app: one input event with the
@@ -53,30 +43,23 @@ function watchChanges(page: Page): string[] {
   return changes;
 }
 
-async function signedIn(size?: { width: number; height: number }): Promise<Page> {
-  const page = await h.newPage(size);
-  await h.signIn(page);
-  await text(page, 'Welcome back, sms.').waitFor();
-  return page;
-}
-
 async function refresh(page: Page) {
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
 }
 
 describe('empty fields', () => {
   test('each check shows its note and sends nothing', async () => {
-    const page = await signedIn();
+    const page = await h.signedIn();
     const changes = watchChanges(page);
 
-    await openTab(page, 'Send SMS', 'Send a single SMS');
+    await openTab(page, 'Send SMS', { ready: 'Send a single SMS' });
     await button(page, 'Send message').click();
     await text(page, 'Enter the recipient number.').waitFor();
     await field(page, 'Recipient number').fill('012-345 6789');
     await button(page, 'Send message').click();
     await text(page, 'Write the message.').waitFor();
 
-    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    await openTab(page, 'Bulk SMS', { ready: 'Send a bulk campaign' });
     const bulkChecks: [string, string][] = [
       ['Campaign name', 'Give the campaign a name.'],
       ['Message', 'Write the message.'],
@@ -88,7 +71,7 @@ describe('empty fields', () => {
       if (label !== 'Recipients') await field(page, label).fill('filled');
     }
 
-    await openTab(page, 'Template', 'Saved templates');
+    await openTab(page, 'Template', { ready: 'Saved templates' });
     await field(page, 'Name').fill('   ');
     await button(page, 'Save template').click();
     await text(page, 'The template needs a name and a body.').waitFor();
@@ -98,8 +81,8 @@ describe('empty fields', () => {
 
 describe('templates', () => {
   test('create, edit, save and delete, with the list following each step', async () => {
-    const page = await signedIn();
-    await openTab(page, 'Template', 'Saved templates');
+    const page = await h.signedIn();
+    await openTab(page, 'Template', { ready: 'Saved templates' });
     await text(page, 'No templates yet.').waitFor();
 
     for (const [name, body] of [
@@ -145,8 +128,8 @@ describe('templates', () => {
 
 describe('one message', () => {
   test('sends, keeps the number, lists it as normalised, and offers the template', async () => {
-    const page = await signedIn();
-    await openTab(page, 'Send SMS', 'Send a single SMS');
+    const page = await h.signedIn();
+    await openTab(page, 'Send SMS', { ready: 'Send a single SMS' });
 
     await text(page, 'No template').click();
     await page.getByRole('menuitem', { name: 'Greeting' }).click();
@@ -162,7 +145,7 @@ describe('one message', () => {
     await text(page, '+60 12-345 6789').waitFor();
     await text(page, 'Hello from the suite').waitFor();
 
-    await openTab(page, 'Logs', 'Message log');
+    await openTab(page, 'Logs', { ready: 'Message log' });
     await refresh(page);
     await text(page, 'Hello from the suite').waitFor();
   });
@@ -170,8 +153,8 @@ describe('one message', () => {
 
 describe('the cursor', () => {
   test('stays in the message field the user goes back to after a send', async () => {
-    const page = await signedIn({ width: 1366, height: 800 });
-    await openTab(page, 'Send SMS', 'Send a single SMS');
+    const page = await h.signedIn({ size: { width: 1366, height: 800 } });
+    await openTab(page, 'Send SMS', { ready: 'Send a single SMS' });
     await field(page, 'Recipient number').fill('012-345 6789');
     await field(page, 'Message').fill('First of two');
     await button(page, 'Send message').click();
@@ -186,9 +169,9 @@ describe('the cursor', () => {
 
 describe('placeholders nothing fills', () => {
   test('the send asks first, and "Edit" sends nothing and returns to the message', async () => {
-    const page = await signedIn({ width: 1366, height: 800 });
+    const page = await h.signedIn({ size: { width: 1366, height: 800 } });
     const changes = watchChanges(page);
-    await openTab(page, 'Send SMS', 'Send a single SMS');
+    await openTab(page, 'Send SMS', { ready: 'Send a single SMS' });
     await field(page, 'Recipient number').fill('012-345 6789');
     await field(page, 'Message').fill('Your table is ready at {{time}}.');
     await button(page, 'Send message').click();
@@ -206,8 +189,8 @@ describe('placeholders nothing fills', () => {
 
 describe('the message limit', () => {
   test('typing stops at 1600 characters', async () => {
-    const page = await signedIn();
-    await openTab(page, 'Send SMS', 'Send a single SMS');
+    const page = await h.signedIn();
+    await openTab(page, 'Send SMS', { ready: 'Send a single SMS' });
     await field(page, 'Message').fill('a'.repeat(1599));
     await field(page, 'Message').press('End');
     await page.keyboard.type('bcd');
@@ -234,8 +217,8 @@ describe('a bulk campaign', () => {
   }
 
   test('a file over the typing limit fills the CSV field whole', async () => {
-    const page = await signedIn();
-    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    const page = await h.signedIn();
+    await openTab(page, 'Bulk SMS', { ready: 'Send a bulk campaign' });
     const big = `msisdn\n${'0123456789\n'.repeat(20_000)}`;
     await chooseFile(page, 'big.csv', big);
     await page.waitForFunction(
@@ -247,8 +230,8 @@ describe('a bulk campaign', () => {
   });
 
   test('queues a campaign from a chosen CSV file and the overview lists it', async () => {
-    const page = await signedIn();
-    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    const page = await h.signedIn();
+    await openTab(page, 'Bulk SMS', { ready: 'Send a bulk campaign' });
     await field(page, 'Campaign name').fill('Suite campaign');
     await field(page, 'Message').fill('Hi {{name}}, your code is {{code}}.');
     await text(page, 'at least 1 SMS part · GSM-7').waitFor();
@@ -266,14 +249,14 @@ describe('a bulk campaign', () => {
       'Campaign queued with 2 recipients. 1 invalid number and 1 duplicate were left out. MYR 0.10 charged.',
     ).waitFor();
 
-    await openTab(page, 'Overview', 'Recent campaigns');
+    await openTab(page, 'Overview', { ready: 'Recent campaigns' });
     await refresh(page);
     await text(page, 'Suite campaign').waitFor();
   });
 
   test("a spreadsheet's UTF-8 export keeps its names intact up to the message log", async () => {
-    const page = await signedIn();
-    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    const page = await h.signedIn();
+    await openTab(page, 'Bulk SMS', { ready: 'Send a bulk campaign' });
     await field(page, 'Campaign name').fill('Names campaign');
     await field(page, 'Message').fill('Selamat datang, {{name}}!');
     // "CSV UTF-8" as spreadsheets save it: a byte-order mark, then UTF-8 with Windows line ends.
@@ -291,7 +274,7 @@ describe('a bulk campaign', () => {
     await throughReview(page);
     await text(page, /^Campaign queued with 2 recipients\./).waitFor();
 
-    await openTab(page, 'Logs', 'Message log');
+    await openTab(page, 'Logs', { ready: 'Message log' });
     await refresh(page);
     await text(page, 'Selamat datang, José Ñúñez!').waitFor();
     await text(page, 'Selamat datang, 陈伟!').waitFor();
@@ -327,9 +310,8 @@ describe('the preview of a large campaign', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
-    await h.signIn(page);
-    await text(page, 'Welcome back, sms.').waitFor();
-    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    await h.signedIn({ page });
+    await openTab(page, 'Bulk SMS', { ready: 'Send a bulk campaign' });
     // Sign-in and the tabs came without the preview's code.
     const atSignIn = [...scripts];
     assert.ok(atSignIn.length > 0);
@@ -362,7 +344,7 @@ describe('screenshots', () => {
   // A campaign whose preview shows every part: invalid entries, a placeholder nothing
   // fills, a Unicode example, and the credits.
   async function campaignWithPreview(page: Page) {
-    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    await openTab(page, 'Bulk SMS', { ready: 'Send a bulk campaign' });
     await field(page, 'Campaign name').fill('Shots');
     await field(page, 'Message').fill('Hi {{name}}, your table is ready at {{time}}.');
     await field(page, 'Recipients').fill('012-345 6789, 12345');
@@ -380,7 +362,7 @@ describe('screenshots', () => {
   test('the sending tabs in both palettes', async () => {
     // Tall enough for the whole bulk form and its preview: a tab scrolls inside the page,
     // out of a full-page shot.
-    const page = await signedIn({ width: 412, height: 2300 });
+    const page = await h.signedIn({ size: { width: 412, height: 2300 } });
     await campaignWithPreview(page);
     const tabs: [string, string, string][] = [
       ['Send SMS', 'Send a single SMS', 'send'],
@@ -390,10 +372,10 @@ describe('screenshots', () => {
     for (const palette of ['Midnight', 'Daylight']) {
       if (palette === 'Daylight') await daylight(page);
       for (const [label, title, file] of tabs) {
-        await openTab(page, label, title);
+        await openTab(page, label, { ready: title });
         await h.screenshot(page, `${file}-${palette.toLowerCase()}`);
       }
-      await openTab(page, 'Send SMS', 'Send a single SMS');
+      await openTab(page, 'Send SMS', { ready: 'Send a single SMS' });
       await page.getByRole('button', { name: /^Template \(optional\)/ }).click();
       await fadedIn(page, page.getByRole('menuitem', { name: 'Greeting' }));
       await h.screenshot(page, `send-templates-${palette.toLowerCase()}`);
@@ -403,14 +385,14 @@ describe('screenshots', () => {
   });
 
   test('the bulk tab and its preview on a wide window in both palettes', async () => {
-    const page = await signedIn({ width: 1366, height: 1900 });
+    const page = await h.signedIn({ size: { width: 1366, height: 1900 } });
     await campaignWithPreview(page);
     await h.screenshot(page, 'bulk-desktop-midnight');
     await daylight(page);
     // Through the navigation, whose click waits until the palette sheet has gone.
-    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    await openTab(page, 'Bulk SMS', { ready: 'Send a bulk campaign' });
     await h.screenshot(page, 'bulk-desktop-daylight');
-    await openTab(page, 'Send SMS', 'Send a single SMS');
+    await openTab(page, 'Send SMS', { ready: 'Send a single SMS' });
     await h.screenshot(page, 'send-desktop-daylight');
     assert.deepEqual(h.pageErrors, []);
   });

@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { fadedIn, type Harness, startHarness } from './harness';
-import { button, field, text } from './locators';
+import { button, field, openTab, text } from './locators';
 
 let h: Harness;
 before(async () => {
@@ -17,20 +17,6 @@ before(async () => {
   await h.api('/api/templates', { name: 'Kod', body: 'Your code is {{code}}, {{name}}.' });
 });
 after(() => h.stop());
-
-async function openTab(page: Page, label: string, panelTitle: string) {
-  if ((page.viewportSize()?.width ?? 0) < 1024) await button(page, 'Open the menu').click();
-  await button(page, label).click();
-  await text(page, panelTitle).waitFor();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
-
-async function signedIn(size?: { width: number; height: number }): Promise<Page> {
-  const page = await h.newPage(size);
-  await h.signIn(page);
-  await text(page, 'Welcome back, sms.').waitFor();
-  return page;
-}
 
 async function daylight(page: Page) {
   await button(page, 'Change theme').click();
@@ -51,7 +37,7 @@ async function dialogShot(page: Page, name: string, file: string) {
 }
 
 async function fillCampaign(page: Page, name: string, recipients: string) {
-  await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+  await openTab(page, 'Bulk SMS', { ready: 'Send a bulk campaign' });
   await field(page, 'Campaign name').fill(name);
   await field(page, 'Message').fill('Jualan murah esok, jumpa di kedai!');
   await field(page, 'Recipients').fill(recipients);
@@ -61,7 +47,7 @@ describe('a campaign', () => {
   const three = '012-345 6789, 016-789 1234, 019-876 5432';
 
   test('is reviewed with its cost, queued once, and asked about when queued again', async () => {
-    const page = await signedIn();
+    const page = await h.signedIn();
     await fillCampaign(page, 'Once only', three);
     await text(page, '3 SMS parts · 916 credits before sending').waitFor();
     await button(page, 'Queue 3 messages').click();
@@ -119,8 +105,8 @@ describe('a campaign', () => {
 
 describe('a request key', () => {
   test('a send whose answer is lost is retried under its key and queued once', async () => {
-    const page = await signedIn({ width: 1366, height: 900 });
-    await openTab(page, 'Send SMS', 'Send a single SMS');
+    const page = await h.signedIn({ size: { width: 1366, height: 900 } });
+    await openTab(page, 'Send SMS', { ready: 'Send a single SMS' });
     const keys: string[] = [];
     page.on('request', (request: Request) => {
       if (new URL(request.url()).pathname === '/api/send') {
@@ -183,13 +169,13 @@ async function replaySend(key: string, body: { to: string; text: string }) {
 
 describe('templates and placeholders', () => {
   test('Bulk SMS offers the templates; Send fills placeholders from their fields', async () => {
-    const page = await signedIn();
-    await openTab(page, 'Bulk SMS', 'Send a bulk campaign');
+    const page = await h.signedIn();
+    await openTab(page, 'Bulk SMS', { ready: 'Send a bulk campaign' });
     await page.getByRole('button', { name: /^Template \(optional\)/ }).click();
     await page.getByRole('menuitem', { name: 'Kod' }).click();
     assert.equal(await field(page, 'Message').inputValue(), 'Your code is {{code}}, {{name}}.');
 
-    await openTab(page, 'Send SMS', 'Send a single SMS');
+    await openTab(page, 'Send SMS', { ready: 'Send a single SMS' });
     await page.getByRole('button', { name: /^Template \(optional\)/ }).click();
     await page.getByRole('menuitem', { name: 'Kod' }).click();
     await field(page, 'Recipient number').fill('013-456 7890');
@@ -209,9 +195,9 @@ describe('templates and placeholders', () => {
   });
 
   test('the Send and Bulk tabs with placeholder fields, wide and in daylight', async () => {
-    const page = await signedIn({ width: 1366, height: 1400 });
+    const page = await h.signedIn({ size: { width: 1366, height: 1400 } });
     await daylight(page);
-    await openTab(page, 'Send SMS', 'Send a single SMS');
+    await openTab(page, 'Send SMS', { ready: 'Send a single SMS' });
     await field(page, 'Message').fill('Hi {{name}}, your table is ready at {{time}}.');
     await field(page, 'name').waitFor();
     await h.screenshot(page, 'send-placeholders-desktop-daylight');
@@ -219,7 +205,7 @@ describe('templates and placeholders', () => {
     await button(page, 'Queue 1 message').click();
     await dialogShot(page, 'Queue 1 message to 1 recipient?', 'bulk-review-desktop-daylight');
     await button(page, 'Edit').click();
-    const small = await signedIn();
+    const small = await h.signedIn();
     await daylight(small);
     await fillCampaign(small, 'Narrow', '012-345 6789');
     await button(small, 'Queue 1 message').click();

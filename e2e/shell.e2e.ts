@@ -14,7 +14,7 @@ import {
   startHarness,
   waitForEnabledSignIn,
 } from './harness';
-import { button, confirmSignOut, field, text } from './locators';
+import { button, confirmSignOut, field, openTab, text } from './locators';
 
 let h: Harness;
 
@@ -48,23 +48,6 @@ before(async () => {
 after(() => h.stop());
 
 const heading = (page: Page) => page.getByRole('heading').filter({ visible: true }).first();
-
-async function signedIn(page?: Page): Promise<Page> {
-  const shown = page ?? (await h.newPage());
-  await h.signIn(shown);
-  await text(shown, 'Welcome back, sms.').waitFor();
-  return shown;
-}
-
-async function openTab(page: Page, label: string) {
-  await button(page, 'Open the menu').click();
-  await button(page, label).click();
-  await page.waitForFunction((title) => {
-    const headings = [...document.querySelectorAll('h1')] as HTMLElement[];
-    return headings.some((node) => node.offsetParent !== null && node.innerText === title);
-  }, label);
-  await drawerGone(page);
-}
 
 /** The drawer has slid away, and focus is back on the menu button. */
 const drawerGone = (page: Page) => page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -120,7 +103,7 @@ const colourOf = (page: Page, value: string) =>
 
 describe('the signed-in shell', () => {
   test('the Overview shows the six tiles with the gateway figures and the recent campaigns', async () => {
-    const page = await signedIn();
+    const page = await h.signedIn();
     await text(page, 'Raya promo').waitFor();
     const stats = (await h.api('/api/stats')).stats as Record<string, number | null>;
     assert.equal(stats.total, 6);
@@ -149,14 +132,14 @@ describe('the signed-in shell', () => {
     assert.deepEqual(await tilesPerRow(page), [2, 2, 2]);
 
     // A wide window gives the grid more than 700 pixels: three tiles a row.
-    const wide = await signedIn(await h.newPage({ width: 1024, height: 768 }));
+    const wide = await h.signedIn({ size: { width: 1024, height: 768 } });
     await text(wide, 'Raya promo').waitFor();
     assert.deepEqual(await tilesPerRow(wide), [3, 3]);
     await h.screenshot(wide, 'shell-overview-wide-midnight');
   });
 
   test('the drawer goes to Logs, whose message log badges are coloured by status', async () => {
-    const page = await signedIn();
+    const page = await h.signedIn();
     await openTab(page, 'Logs');
     await text(page, 'Every message and every action, newest first.').waitFor();
     await text(page, 'Hello 0123456781').waitFor();
@@ -187,7 +170,7 @@ describe('the signed-in shell', () => {
   });
 
   test('Settings shows the profile and gateway, and a saved profile survives a reload', async () => {
-    const page = await signedIn();
+    const page = await h.signedIn();
     await openTab(page, 'Settings');
     await text(page, 'Ready to send').waitFor();
     const gateway = await h.api('/api/gateway');
@@ -219,7 +202,7 @@ describe('the signed-in shell', () => {
   });
 
   test('text, the list and the scroll position survive a visit elsewhere', async () => {
-    const page = await signedIn(await h.newPage({ width: 412, height: 500 }));
+    const page = await h.signedIn({ size: { width: 412, height: 500 } });
     await openTab(page, 'Settings');
     await field(page, 'Phone').fill('+60 11 1111 1111');
     await openTab(page, 'Logs');
@@ -239,7 +222,7 @@ describe('the signed-in shell', () => {
   });
 
   test('Daylight from the picker turns the page light on the same tab and survives a reload', async () => {
-    const page = await signedIn();
+    const page = await h.signedIn();
     await openTab(page, 'Logs');
     assert.equal(await pageBackground(page, 4, 400), midnight.background);
     await choosePalette(page, 'Daylight');
@@ -275,7 +258,7 @@ describe('the signed-in shell', () => {
   });
 
   test('signing out from the header and from the drawer both return to the login screen', async () => {
-    const page = await signedIn();
+    const page = await h.signedIn();
     await openDrawer(page);
     await h.screenshot(page, 'shell-drawer-midnight');
     await closeDrawer(page);
@@ -285,7 +268,7 @@ describe('the signed-in shell', () => {
     await confirmSignOut(page);
     await waitForEnabledSignIn(page);
 
-    await signedIn(page);
+    await h.signedIn({ page });
     await openDrawer(page);
     await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
     await confirmSignOut(page);
@@ -298,7 +281,7 @@ describe('the signed-in shell', () => {
 
 /** A shell at the width and in the palette given, signed in afresh. */
 async function shellIn(look: { width: number; palette: 'Midnight' | 'Daylight' }) {
-  const page = await signedIn(await h.newPage({ width: look.width, height: 900 }));
+  const page = await h.signedIn({ size: { width: look.width, height: 900 } });
   if (look.palette === 'Daylight') await choosePalette(page, 'Daylight');
   return page;
 }
