@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { type Harness, startHarness } from './harness';
-import { button, field, text, throughReview } from './locators';
+import { button, field, openTab, text, throughReview } from './locators';
 
 declare global {
   interface Window {
@@ -35,11 +35,8 @@ test("a campaign's notification opens Logs filtered to that campaign, and its li
       }
     };
   });
-  await h.signIn(page);
-  await text(page, 'Welcome back, sms.').waitFor();
-  await button(page, 'Open the menu').click();
-  await button(page, 'Bulk SMS').click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await h.signedIn({ page });
+  await openTab(page, 'Bulk SMS');
   await field(page, 'Campaign name').fill('Raya «promo»');
   await field(page, 'Message').fill('Raya sale starts today');
   await field(page, 'Recipients').fill('012-345 6781, 012-345 6782');
