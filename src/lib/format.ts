@@ -74,6 +74,18 @@ const dayMonthYearFormat = perLocale(
 const countFormat = perLocale((locale) => new Intl.NumberFormat(locale));
 
 /**
+ * Makes the language's formatters ahead of their first use: the first one of a locale
+ * loads its data, some 15 ms of the main thread, which would otherwise fall on the first
+ * list or count drawn after a sign-in.
+ */
+export function warmFormats(): void {
+  dayMonthFormat();
+  dayMonthYearFormat();
+  countFormat();
+  new Intl.PluralRules(currentLocale()).select(1);
+}
+
+/**
  * Unix seconds as briefly as the day allows, in local time: "09:57" today, "18 Dec, 09:57"
  * earlier this year, "18 Dec 2025, 09:57" before that (the month in the language in force); "-" when `formatTime` gives "-".
  */

@@ -5,6 +5,7 @@
 // a restored session), so that neither the first screen nor a sign-in waits for it.
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { warmFormats } from '@/lib/format';
 import { readyShellTexts } from '@/lib/i18n/texts';
 import type { HomeShellProps } from '@/shell/home_shell';
 import { importHomeShell, prefetchHomeShell as prefetchShellModules } from '@/shell/shell_import';
@@ -18,12 +19,20 @@ let loaded: HomeShellComponent | null = null;
 let loading: Promise<HomeShellComponent> | null = null;
 
 /**
- * Fetches the shell's modules without running them, and its texts in the language in
- * force (a few kilobytes), so that a sign-in waits for neither.
+ * Fetches the shell's modules without running them and its texts in the language in
+ * force (a few kilobytes), and makes the formatters its first screen uses once the
+ * browser or phone is idle, so that a sign-in waits for none of them.
  */
 export function prefetchHomeShell(): void {
   prefetchShellModules();
   readyShellTexts().catch(() => undefined); // tried again when the shell is run
+  whenIdle(warmFormats);
+}
+
+// Some browsers have no idle callback: a task after the current one does instead.
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 0);
 }
 
 /** Runs the shell's modules (its texts with them), fetching them first when the prefetch has not. */
