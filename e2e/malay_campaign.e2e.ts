@@ -75,7 +75,8 @@ describe('a bulk campaign in Malay', () => {
         name: 'Masukkan 2 mesej untuk 2 penerima ke baris gilir?',
       });
       await fadedIn(page, review);
-      await text(page, 'Seperti yang diterima oleh penerima pertama').waitFor();
+      // The card fades in inside the dialog: pictured once its own content has.
+      await fadedIn(page, text(page, 'Seperti yang diterima oleh penerima pertama'));
       await shot('review', phone.width);
       await at(desktop);
       await shot('review', desktop.width);
