@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 
 import type { TellwickApi } from '@/data/api/client';
 import type { Message } from '@/data/api/records';
@@ -7,6 +7,7 @@ import { latestMessages } from '@/data/loading/message_store';
 import { pollMs, type ReloadRules } from '@/data/loading/reload_schedule';
 import { type Offline, recentInstead } from '@/data/loading/saved_messages';
 import { type Reloadable, useReload } from '@/data/loading/use_reload';
+import { sameFields } from '@/lib/same_fields';
 import { LoadStates } from '@/ui/load_states';
 import { messageColumns, messageLine } from '@/ui/message_records';
 import { OfflineBanner } from '@/ui/offline_banner';
@@ -37,21 +38,28 @@ export function useRecentMessages(api: TellwickApi) {
   return useReload(fetchRecent, nothingYet, recentRules);
 }
 
-export function RecentMessagesPanel({ recent }: { recent: Reloadable<RecentMessages> }) {
-  return (
-    <TellwickPanel title="Recent messages">
-      <LoadStates state={recent} onRetry={recent.load}>
-        {recent.data.offline && <OfflineBanner updatedAt={recent.data.offline.updatedAt} />}
-        <TellwickTable
-          columns={recentColumns}
-          line={recentLine}
-          records={recent.data.messages.slice(0, recentLimit)}
-          emptyText="No messages yet."
-        />
-      </LoadStates>
-    </TellwickPanel>
-  );
-}
+/**
+ * Drawn again only when the load itself moved on: the tab's every keystroke renders the
+ * tab, and 20 rows drawn anew for each would make typing lag on a slow phone.
+ */
+export const RecentMessagesPanel = memo(
+  function RecentMessagesPanel({ recent }: { recent: Reloadable<RecentMessages> }) {
+    return (
+      <TellwickPanel title="Recent messages">
+        <LoadStates state={recent} onRetry={recent.load}>
+          {recent.data.offline && <OfflineBanner updatedAt={recent.data.offline.updatedAt} />}
+          <TellwickTable
+            columns={recentColumns}
+            line={recentLine}
+            records={recent.data.messages.slice(0, recentLimit)}
+            emptyText="No messages yet."
+          />
+        </LoadStates>
+      </TellwickPanel>
+    );
+  },
+  (before, after) => sameFields(before.recent, after.recent),
+);
 
 const recentColumns = messageColumns({ heading: 'Gateway ref', field: 'gatewayRef' }, 'Sent');
 
