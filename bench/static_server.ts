@@ -3,13 +3,15 @@
 // What it serves is then the builds themselves, not a server's work. Compressed, it
 // answers a browser that accepts brotli or gzip with the build's own precompressed copy
 // of a file (file.br, file.gz) where the build made one, else with the file compressed
-// as the gateway's defaults would (once, kept in memory): a build that compresses harder
-// gains by it, as it would behind the gateway.
+// as the gateway's defaults would (once, kept in memory), with the gateway's cache headers:
+// a build that compresses harder or preloads gains by it, as it would behind the gateway.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { webCacheControl } from '../gateway/http/web';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,7 +73,7 @@ export async function serveStatic(
         'content-type': type,
         'content-encoding': encoding,
         'content-length': body.length,
-        'cache-control': 'no-store',
+        'cache-control': webCacheControl(path.basename(file)),
         vary: 'accept-encoding',
       });
       response.end(body);

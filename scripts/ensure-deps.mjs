@@ -52,8 +52,8 @@ export function ensureWebBuild() {
   const page = path.join(root, 'dist', 'index.html');
   const newest = Math.max(...webSources.map((entry) => newestChange(path.join(root, entry))));
   if (existsSync(page) && statSync(page).mtimeMs >= newest) return;
-  console.log('Building the web app (npx expo export --platform web)…');
-  run('npx expo export --platform web --output-dir dist');
+  console.log('Building the web app (node scripts/build-web.mjs)…');
+  run('node scripts/build-web.mjs dist');
 }
 
 // The browser suite drives Debian's chromium; install it when it is missing and we may.

@@ -1,12 +1,20 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { finishWebBuild } from '../../scripts/web_build_finish.mjs';
 import { startGateway, temporaryDir, type Harness } from '../testing/harness';
 
 const bundle = `console.log(${JSON.stringify('tellwick '.repeat(2000))});`;
 const bootScript = 'window.booted = true;';
 const hashedBundle = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+// What start-up fetches early: the store's chunk, the database's worker and its engine.
+const storeChunk = '_expo/static/js/web/store-00112233445566778899aabbccddeeff.js';
+const worker = '_expo/static/js/web/worker-ffeeddccbbaa99887766554433221100.js';
+const engine =
+  'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0f1e2d3c4b5a69788796a5b4c3d2e1f0.wasm';
 
 let web: string;
 let gw: Harness;
@@ -15,10 +23,15 @@ beforeAll(async () => {
   mkdirSync(path.join(web, path.dirname(hashedBundle)), { recursive: true });
   writeFileSync(
     path.join(web, 'index.html'),
-    `<!doctype html><title>Tellwick Corvane</title><script>${bootScript}</script>`,
+    `<!doctype html><html><head><title>Tellwick Corvane</title></head><body><script>${bootScript}</script></body></html>`,
   );
   writeFileSync(path.join(web, hashedBundle), bundle);
+  for (const file of [storeChunk, worker, engine]) {
+    mkdirSync(path.join(web, path.dirname(file)), { recursive: true });
+    writeFileSync(path.join(web, file), `/* ${path.basename(file)} */`);
+  }
   writeFileSync(path.join(web, 'favicon.ico'), 'icon');
+  finishWebBuild(web);
   gw = await startGateway({ webDir: web });
 });
 afterAll(async () => {
@@ -49,6 +62,30 @@ describe('serving the web build', () => {
     expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(await response.text()).toBe(bundle);
   });
+
+  test('the finished page preloads the store, the worker and the engine in its head', async () => {
+    const page = await (await fetch(gw.base)).text();
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head.match(/<link [^>]*>/g)).toEqual([
+      `<link rel="preload" href="/${storeChunk}" as="script">`,
+      `<link rel="preload" href="/${worker}" as="fetch" crossorigin>`,
+      `<link rel="preload" href="/${engine}" as="fetch" crossorigin>`,
+    ]);
+  });
+
+  test.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip', 'gz', gunzipSync],
+  ] as const)(
+    'with %s accepted, the copy the build compressed is sent as it is',
+    async (accepted, suffix, decode) => {
+      const { headers, body } = await rawGet(`/${hashedBundle}`, accepted);
+      expect(headers['content-encoding']).toBe(accepted);
+      expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(body).toEqual(readFileSync(path.join(web, `${hashedBundle}.${suffix}`)));
+      expect(decode(body).toString()).toBe(bundle);
+    },
+  );
 
   test('a file without a hash is revalidated', async () => {
     const response = await fetch(`${gw.base}/favicon.ico`);
@@ -85,3 +122,14 @@ describe('serving the web build', () => {
     expect((await gw.call('GET', '/api/stats')).status).toBe(401);
   });
 });
+
+/** The answer's bytes as sent, not decoded. */
+function rawGet(route: string, accepted: string) {
+  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    get(`${gw.base}${route}`, { headers: { 'accept-encoding': accepted } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
