@@ -31,17 +31,17 @@ async function startUp(api: TellwickApi, update: UpdateFields): Promise<void> {
     await joinStorageHolder(session, update, stored.baseUrl);
     return;
   }
+  const address: FieldsPatch = {};
+  if (stored.baseUrl) {
+    address.baseUrl = stored.baseUrl;
+    session.setBaseUrl(stored.baseUrl);
+  }
   // A first visit has no session to restore: the login is drawn at once, and the database
   // opens behind it (a sign-in meanwhile is stored once it is open).
   const firstVisit = !(await mayHoldStoredData());
-  if (firstVisit) update({ restoring: false });
+  if (firstVisit) update({ ...address, restoring: false });
   const { store, themeId } = await openStorage(stored.themeId);
-  const patch: FieldsPatch = { store, theme: TellwickTheme.byId(themeId) };
-  if (stored.baseUrl) {
-    patch.baseUrl = stored.baseUrl;
-    session.setBaseUrl(stored.baseUrl);
-  }
-  update(patch);
+  update({ ...(firstVisit ? {} : address), store, theme: TellwickTheme.byId(themeId) });
 
   if (!store || firstVisit) {
     session.keepIn(store);
