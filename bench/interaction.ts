@@ -111,7 +111,7 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 /** Opens the menu and chooses each tab in turn: the two steps' durations. */
-async function switchTabs(page: Page): Promise<{ menu: number[]; switches: number[] }> {
+async function switchTabs(page: Page, byTab: Map<string, number[]>) {
   const menu: number[] = [];
   const switches: number[] = [];
   for (let round = 0; round < switchRounds; round += 1) {
@@ -123,7 +123,9 @@ async function switchTabs(page: Page): Promise<{ menu: number[]; switches: numbe
       const switching = `switch ${round} ${tab}`;
       await step(page, switching);
       await chosen(page, tab);
-      switches.push(...(await durations(page, switching, 1)));
+      const switched = await durations(page, switching, 1);
+      switches.push(...switched);
+      byTab.set(tab, [...(byTab.get(tab) ?? []), ...switched]);
     }
   }
   return { menu, switches };
@@ -224,6 +226,7 @@ async function main() {
   const floorTyping: number[] = [];
   const menu: number[] = [];
   const switches: number[] = [];
+  const switchesByTab = new Map<string, number[]>();
   const pastes: Paste[] = [];
   const heapSignedIn: number[] = [];
   let heapFirstMinute = NaN;
@@ -236,7 +239,7 @@ async function main() {
         heapSignedIn.push(await heapMb(page));
         await chooseTab(page, 'Send SMS');
         typing.push(...(await typingIn(page, 'Message', 'typing')));
-        const tabbing = await switchTabs(page);
+        const tabbing = await switchTabs(page, switchesByTab);
         menu.push(...tabbing.menu);
         switches.push(...tabbing.switches);
         pastes.push(await pasteCsv(page, new URL(h.baseUrl).origin));
@@ -297,6 +300,11 @@ async function main() {
   console.log(
     `menu (${f.menu_opens} opens) p98 ${f.menu_p98_ms} ms; tab switches (${f.tab_switches}) ` +
       `p98 ${f.tab_switch_p98_ms} ms`,
+  );
+  console.log(
+    `tab switches by tab, p98: ${[...switchesByTab]
+      .map(([tab, values]) => `${tab} ${p98(values)} ms`)
+      .join(', ')}`,
   );
   console.log(
     `${f.csv_rows}-row CSV pasted to the preview's count: ${f.csv_paste_ms} ms, longest task ` +
