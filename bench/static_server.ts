@@ -4,7 +4,7 @@
 // answers a browser that accepts brotli or gzip with the build's own precompressed copy
 // of a file (file.br, file.gz) where the build made one, else with the file compressed
 // as the gateway's defaults would (once, kept in memory), with the gateway's cache headers:
-// a build that compresses harder or preloads gains by it, as it would behind the gateway.
+// a build that compresses harder gains by it, as it would behind the gateway.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';

@@ -35,6 +35,8 @@ const webSources = [
   'metro.config.js',
   'tsconfig.json',
   'package-lock.json',
+  'scripts/build-web.mjs',
+  'scripts/web_build_finish.mjs',
 ];
 
 function newestChange(entry) {

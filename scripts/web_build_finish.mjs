@@ -1,10 +1,12 @@
-// What the web export is finished with (`node scripts/build-web.mjs` runs both):
-//  - links in the page that start the downloads start-up needs early: the database
-//    engine's worker and WebAssembly and the local store's chunk, which the browser would
-//    otherwise ask for only once the main script has run;
-//  - a brotli (quality 11) and a gzip (level 9) copy beside each file worth compressing,
-//    which the gateway serves as they are to a browser that accepts them, instead of
-//    compressing on each answer at the quicker, weaker settings.
+// What the web export is finished with (`node scripts/build-web.mjs` runs both): a brotli
+// (quality 11) and a gzip (level 9) copy beside each file worth compressing, which the
+// gateway serves as they are to a browser that accepts them, instead of compressing on
+// each answer at the quicker, weaker settings.
+//
+// The page preloads nothing: on a slow link a preload of the database engine (260 KB
+// compressed) shares the bandwidth with the main script and puts the first paint back by
+// most of a second, while a first visit's login no longer waits for the database and a
+// later visit has the engine in the browser's cache (its name is hashed, kept a year).
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -18,32 +20,6 @@ function filesUnder(folder) {
     const file = path.join(folder, entry.name);
     return entry.isDirectory() ? filesUnder(file) : [file];
   });
-}
-
-/** The page's addresses (from the site's root) of the files start-up fetches early. */
-function earlyFiles(dist, files) {
-  const address = (file) => `/${path.relative(dist, file).split(path.sep).join('/')}`;
-  const named = (pattern) => files.filter((file) => pattern.test(path.basename(file)));
-  return {
-    scripts: named(/^store-[0-9a-f]+\.js$/).map(address),
-    fetched: [...named(/^worker-[0-9a-f]+\.js$/), ...named(/^wa-sqlite\.[0-9a-f]+\.wasm$/)].map(
-      address,
-    ),
-  };
-}
-
-/**
- * The page with preload links for those files before its first script. The worker and the
- * WebAssembly are fetched by the worker itself, which does not share the page's preloads:
- * they come from the browser's cache, where the gateway's lasting cache headers put them.
- */
-export function withPreloads(page, { scripts, fetched }) {
-  const links = [
-    ...scripts.map((href) => `<link rel="preload" href="${href}" as="script">`),
-    ...fetched.map((href) => `<link rel="preload" href="${href}" as="fetch" crossorigin>`),
-  ].filter((link) => !page.includes(link));
-  if (links.length === 0) return page;
-  return page.replace('</head>', `${links.join('')}</head>`);
 }
 
 function writeCompressed(file) {
@@ -60,11 +36,9 @@ function writeCompressed(file) {
   if (gzip.length < body.length) writeFileSync(`${file}.gz`, gzip);
 }
 
-/** Finishes the export in `dist`: the page's preload links, then the compressed copies. */
+/** Finishes the export in `dist`: the compressed copies of its files. */
 export function finishWebBuild(dist) {
   const files = filesUnder(dist).filter((file) => !/\.(br|gz)$/.test(file));
-  const page = path.join(dist, 'index.html');
-  writeFileSync(page, withPreloads(readFileSync(page, 'utf8'), earlyFiles(dist, files)));
   for (const file of files) {
     if (compressible.has(path.extname(file)) && statSync(file).isFile()) writeCompressed(file);
   }

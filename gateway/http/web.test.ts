@@ -10,11 +10,6 @@ import { startGateway, temporaryDir, type Harness } from '../testing/harness';
 const bundle = `console.log(${JSON.stringify('tellwick '.repeat(2000))});`;
 const bootScript = 'window.booted = true;';
 const hashedBundle = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
-// What start-up fetches early: the store's chunk, the database's worker and its engine.
-const storeChunk = '_expo/static/js/web/store-00112233445566778899aabbccddeeff.js';
-const worker = '_expo/static/js/web/worker-ffeeddccbbaa99887766554433221100.js';
-const engine =
-  'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0f1e2d3c4b5a69788796a5b4c3d2e1f0.wasm';
 
 let web: string;
 let gw: Harness;
@@ -26,10 +21,6 @@ beforeAll(async () => {
     `<!doctype html><html><head><title>Tellwick Corvane</title></head><body><script>${bootScript}</script></body></html>`,
   );
   writeFileSync(path.join(web, hashedBundle), bundle);
-  for (const file of [storeChunk, worker, engine]) {
-    mkdirSync(path.join(web, path.dirname(file)), { recursive: true });
-    writeFileSync(path.join(web, file), `/* ${path.basename(file)} */`);
-  }
   writeFileSync(path.join(web, 'favicon.ico'), 'icon');
   finishWebBuild(web);
   gw = await startGateway({ webDir: web });
@@ -61,16 +52,6 @@ describe('serving the web build', () => {
     expect(response.headers.get('content-encoding')).toBe(encoding);
     expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(await response.text()).toBe(bundle);
-  });
-
-  test('the finished page preloads the store, the worker and the engine in its head', async () => {
-    const page = await (await fetch(gw.base)).text();
-    const head = page.slice(0, page.indexOf('</head>'));
-    expect(head.match(/<link [^>]*>/g)).toEqual([
-      `<link rel="preload" href="/${storeChunk}" as="script">`,
-      `<link rel="preload" href="/${worker}" as="fetch" crossorigin>`,
-      `<link rel="preload" href="/${engine}" as="fetch" crossorigin>`,
-    ]);
   });
 
   test.each([
