@@ -60,7 +60,7 @@ export class SessionStore {
     return this.store;
   }
 
-  /** From now on sessions are kept in `store`; one signed in before it came is written now. */
+  /** From now on sessions are kept in the store given; one signed in before it came is written now. */
   keepIn(store: LocalStore | null): void {
     this.store = store;
     void this.saveRow();
