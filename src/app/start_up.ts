@@ -41,7 +41,8 @@ async function startUp(api: TellwickApi, update: UpdateFields): Promise<void> {
   const firstVisit = !(await mayHoldStoredData());
   if (firstVisit) update({ ...address, restoring: false });
   const { store, themeId } = await openStorage(stored.themeId);
-  update({ ...(firstVisit ? {} : address), store, theme: TellwickTheme.byId(themeId) });
+  // On a first visit the user may have chosen a palette meanwhile; a new database holds none.
+  update(firstVisit ? { store } : { ...address, store, theme: TellwickTheme.byId(themeId) });
 
   if (!store || firstVisit) {
     session.keepIn(store);
