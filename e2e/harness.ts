@@ -148,6 +148,9 @@ export async function startHarness(
     },
     async signIn(page, credentials = {}) {
       await harness.openLogin(page);
+      // A first visit's login does not wait for the database; a flow that reloads soon
+      // after signing in needs the session stored, so the database must be on its way.
+      await databaseMade(page);
       await page.getByLabel('Username', { exact: true }).fill(credentials.username ?? 'sms');
       await page.getByLabel('Password', { exact: true }).fill(credentials.password ?? password);
       await signInButton(page).click();
@@ -219,6 +222,21 @@ export async function startHarness(
     },
   };
   return harness;
+}
+
+/**
+ * Resolves once the browser's database has been made. Until then a reload is another first
+ * visit, whose login is drawn without waiting for the database.
+ */
+export async function databaseMade(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    try {
+      await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+      return true;
+    } catch {
+      return false;
+    }
+  });
 }
 
 /** The login screen's button, in either of its states. */

@@ -74,8 +74,10 @@ export class SessionStore {
     return this.store;
   }
 
+  /** From now on sessions are kept in the store given; one signed in before it came is written now. */
   keepIn(store: LocalStore | null): void {
     this.store = store;
+    void this.saveRow();
   }
 
   /** The session in force with its token, if there is one. */

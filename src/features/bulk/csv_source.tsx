@@ -1,10 +1,10 @@
 import { fileText } from '@/lib/file_text';
-import { csvTextLimit } from '@/lib/text_limits';
 import { pickFiles } from '@/platform/file_picker';
-import { OverLimitHint } from '@/ui/over_limit_hint';
 import { failureText } from '@/data/api/failure_words';
 import type { TabAction } from '@/ui/use_action';
-import { TellwickButton, TellwickField, TellwickHint, TellwickLabel } from '@/ui/widgets';
+import { TellwickButton, TellwickHint, TellwickLabel } from '@/ui/widgets';
+
+import { CsvTextField } from './csv_text_field';
 
 const pickedExtensions = ['csv', 'txt', 'tsv'];
 
@@ -40,19 +40,7 @@ export function CsvSource({
   return (
     <>
       <TellwickLabel text="CSV data (optional)" />
-      <TellwickField
-        label="CSV data (optional)"
-        value={csv}
-        onChangeText={onChange}
-        hint={'msisdn,name,code\n012-345 6789,Ali,1234'}
-        lines={5}
-        maxLength={csvTextLimit}
-        footer={
-          csv.length > csvTextLimit && (
-            <OverLimitHint text="Too long to type into; the whole file will be sent." />
-          )
-        }
-      />
+      <CsvTextField csv={csv} onChange={onChange} />
       <TellwickButton
         label="Pick a file"
         onPressed={onPick}

@@ -5,7 +5,7 @@ import { LoginForm } from '@/features/login/login_form';
 import { OpenElsewhereBanner } from '@/features/login/open_elsewhere_banner';
 import { type SignInReports, useSignInAttempt } from '@/features/login/sign_in_attempt';
 import { TellwickScope, useComponentLook } from '@/ui/theme';
-import { TellwickLogo } from '@/ui/widgets';
+import { TellwickLogo } from '@/ui/widgets/boxes';
 
 export type LoginScreenProps = SignInReports & {
   baseUrl: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TellwickScope, withOpacity } from '@/ui/theme';
-import { TellwickIcon } from '@/ui/widgets';
+import { TellwickIcon } from '@/ui/widgets/icon';
 
 /** Why a sign-in in this browser tab lasts only as long as the tab. */
 export function OpenElsewhereBanner() {
