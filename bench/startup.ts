@@ -17,6 +17,11 @@
 //    beside them for comparison;
 //  - what one API round trip costs the browser itself beyond the server's time, from the
 //    idle login page: the part of the sign-in's own share that no app code can remove;
+//  - under a phone's profile (bench/phone_profile.ts: the CPU slowed 4×, a slow link),
+//    beside the blank app in the same sitting, taking turns: the cold load to the enabled
+//    button, both builds served compressed by the same static server, with its first
+//    paint, total blocking time and longest task; and the sign-in through the gateway
+//    from a cold load, timed as above;
 //  - Lighthouse's mobile performance score of the login page, through the gateway, and of
 //    both builds on the plain server (bench/lighthouse.ts);
 //  - the size of the Hermes bundle of `npx expo export --platform android`.
@@ -29,12 +34,18 @@ import path from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
 
-import { distDir, startHarness } from '../e2e/harness';
+import { distDir, type Harness, startHarness } from '../e2e/harness';
 import { ensureChromium } from '../scripts/ensure-deps.mjs';
 import { waitForEnabledButton } from './button_ready';
 import { benchRuns, median, sized, smoke } from './figures';
 import { androidBundleBytes, buildFloorApp, exportProductAndroid } from './floor_app';
 import { lighthouseMobile, type LighthouseFigures } from './lighthouse';
+import {
+  longTaskRecorder,
+  type PaintFigures,
+  paintFigures,
+  throttleLikeAPhone,
+} from './phone_profile';
 import { serveStatic } from './static_server';
 import { runBench, teardownStep } from './teardown';
 
@@ -142,12 +153,35 @@ type Load = { ms: number; bytes: number };
 async function coldLoad(newPage: () => Promise<Page>, url: string, button: string): Promise<Load> {
   const page = await newPage();
   try {
-    const traffic = watchTraffic(page);
-    const started = performance.now();
-    await page.goto(url, { waitUntil: 'commit' });
-    await waitForEnabledButton(page, button);
-    const ms = performance.now() - started;
-    return { ms, bytes: await traffic() };
+    return await loadOn(page, url, button);
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function loadOn(page: Page, url: string, button: string): Promise<Load> {
+  const traffic = watchTraffic(page);
+  const started = performance.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await waitForEnabledButton(page, button);
+  const ms = performance.now() - started;
+  return { ms, bytes: await traffic() };
+}
+
+type PhoneLoad = Load & PaintFigures;
+
+/** The same cold load on a phone's profile, with the page's paint and long tasks. */
+async function phoneColdLoad(
+  newPage: () => Promise<Page>,
+  url: string,
+  button: string,
+): Promise<PhoneLoad> {
+  const page = await newPage();
+  try {
+    await page.addInitScript(longTaskRecorder);
+    await throttleLikeAPhone(page);
+    const load = await loadOn(page, url, button);
+    return { ...load, ...(await paintFigures(page)) };
   } finally {
     await page.context().close();
   }
@@ -169,6 +203,27 @@ type SignIn = Load & {
   apiRequests: number;
 };
 
+/** A cold load of the login through the gateway, then a sign-in timed to the Overview. */
+async function gatewaySignIn(h: Harness, page: Page): Promise<SignIn> {
+  try {
+    const { ms, bytes } = await loadOn(page, h.baseUrl, 'Sign in');
+    await page.getByLabel('Username', { exact: true }).fill(h.username);
+    await page.getByLabel('Password', { exact: true }).fill(h.password);
+    const pressToOverview = await timePressToOverview(page);
+    const pressed = performance.now();
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    // The page's own clock first: the driver's polling for text would take turns on
+    // the page's thread while the app is still drawing.
+    const path = await pressToOverview();
+    await page.getByText(overviewReady).first().waitFor();
+    const driverSignInMs = performance.now() - pressed;
+    const { ms: signInMs, apiServerMs, apiWaitMs, apiRequests } = path;
+    return { ms, bytes, signInMs, driverSignInMs, apiServerMs, apiWaitMs, apiRequests };
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function main() {
   const floor = await buildFloorApp();
   const h = await startHarness();
@@ -177,9 +232,16 @@ async function main() {
   const closeProductServer = teardownStep(productServer.close);
   const floorServer = await serveStatic(floor.webDir);
   const closeFloorServer = teardownStep(floorServer.close);
+  const productCompressed = await serveStatic(distDir, { compressed: true });
+  const closeProductCompressed = teardownStep(productCompressed.close);
+  const floorCompressed = await serveStatic(floor.webDir, { compressed: true });
+  const closeFloorCompressed = teardownStep(floorCompressed.close);
   const product: Load[] = [];
   const blank: Load[] = [];
   const gateway: SignIn[] = [];
+  const phoneProduct: PhoneLoad[] = [];
+  const phoneBlank: PhoneLoad[] = [];
+  const phoneGateway: SignIn[] = [];
   const fetchFloor: number[] = [];
   const lighthouse: {
     gateway: LighthouseFigures;
@@ -203,29 +265,20 @@ async function main() {
     }
 
     for (let run = 0; run < runs; run += 1) {
+      gateway.push(await gatewaySignIn(h, await h.newPage()));
+    }
+
+    // The phone's profile, the two builds and the sign-in taking turns run by run.
+    for (let run = 0; run < runs; run += 1) {
+      const loadProduct = async () =>
+        phoneProduct.push(await phoneColdLoad(newPage, productCompressed.url, 'Sign in'));
+      const loadFloor = async () =>
+        phoneBlank.push(await phoneColdLoad(newPage, floorCompressed.url, 'Save'));
+      const order = run % 2 === 0 ? [loadProduct, loadFloor] : [loadFloor, loadProduct];
+      for (const load of order) await load();
       const page = await h.newPage();
-      const traffic = watchTraffic(page);
-
-      const started = performance.now();
-      await page.goto(h.baseUrl, { waitUntil: 'commit' });
-      await waitForEnabledButton(page, 'Sign in');
-      const ms = performance.now() - started;
-      const bytes = await traffic();
-
-      await page.getByLabel('Username', { exact: true }).fill(h.username);
-      await page.getByLabel('Password', { exact: true }).fill(h.password);
-      const pressToOverview = await timePressToOverview(page);
-      const pressed = performance.now();
-      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-      // The page's own clock first: the driver's polling for text would take turns on
-      // the page's thread while the app is still drawing.
-      const path = await pressToOverview();
-      await page.getByText(overviewReady).first().waitFor();
-      const driverSignInMs = performance.now() - pressed;
-      const { ms: signInMs, apiServerMs, apiWaitMs, apiRequests } = path;
-      gateway.push({ ms, bytes, signInMs, driverSignInMs, apiServerMs, apiWaitMs, apiRequests });
-
-      await page.context().close();
+      await throttleLikeAPhone(page);
+      phoneGateway.push(await gatewaySignIn(h, page));
     }
 
     for (let run = 0; run < fetchFloorRuns; run += 1) {
@@ -247,6 +300,8 @@ async function main() {
   } finally {
     await closeProductServer();
     await closeFloorServer();
+    await closeProductCompressed();
+    await closeFloorCompressed();
     await stopHarness();
   }
 
@@ -265,6 +320,8 @@ async function main() {
     waitMs: medianOf(gateway, (s) => s.apiWaitMs),
     requests: medianOf(gateway, (s) => s.apiRequests),
   };
+  const phoneColdMs = medianOf(phoneProduct, (l) => l.ms);
+  const phoneColdFloorMs = medianOf(phoneBlank, (l) => l.ms);
   const score = (pick: (run: (typeof lighthouse)[number]) => LighthouseFigures) => ({
     score: lighthouse.length ? medianOf(lighthouse, (run) => pick(run).score) : null,
     tbt: lighthouse.length ? medianOf(lighthouse, (run) => pick(run).totalBlockingMs) : null,
@@ -299,6 +356,20 @@ async function main() {
     sign_in_api_wait_ms: signIn.waitMs,
     sign_in_api_requests: signIn.requests,
     fetch_floor_ms: medianTenth(fetchFloor),
+    sign_in_mobile_ms: medianOf(phoneGateway, (s) => s.signInMs),
+    sign_in_mobile_server_ms: medianOf(phoneGateway, (s) => s.apiServerMs),
+    sign_in_mobile_requests: medianOf(phoneGateway, (s) => s.apiRequests),
+    cold_load_mobile_ms: phoneColdMs,
+    cold_load_mobile_floor_ms: phoneColdFloorMs,
+    cold_load_mobile_ratio: ratio(phoneColdMs, phoneColdFloorMs),
+    cold_load_mobile_bytes: medianOf(phoneProduct, (l) => l.bytes),
+    cold_load_mobile_floor_bytes: medianOf(phoneBlank, (l) => l.bytes),
+    fcp_mobile_ms: medianOf(phoneProduct, (l) => l.firstPaintMs),
+    fcp_mobile_floor_ms: medianOf(phoneBlank, (l) => l.firstPaintMs),
+    tbt_mobile_ms: medianOf(phoneProduct, (l) => l.blockingMs),
+    tbt_mobile_floor_ms: medianOf(phoneBlank, (l) => l.blockingMs),
+    longest_task_mobile_ms: medianOf(phoneProduct, (l) => l.longestTaskMs),
+    longest_task_mobile_floor_ms: medianOf(phoneBlank, (l) => l.longestTaskMs),
     android_bundle_bytes: androidBytes,
     android_floor_bytes: androidFloorBytes,
     android_bundle_ratio: ratio(androidBytes, androidFloorBytes),
@@ -332,6 +403,16 @@ async function main() {
   console.log(
     `one API round trip costs this browser ${f.fetch_floor_ms} ms beyond the server's time ` +
       `(a refused call from the idle login page, median)`,
+  );
+  console.log(
+    `phone profile (4× CPU, 150 ms, 1.6/0.75 Mbps; both served compressed): cold load ` +
+      `${f.cold_load_mobile_ms} ms (${f.cold_load_mobile_bytes} bytes), blank app ` +
+      `${f.cold_load_mobile_floor_ms} ms (${f.cold_load_mobile_floor_bytes} bytes), ratio ` +
+      `${f.cold_load_mobile_ratio}; first paint ${f.fcp_mobile_ms} ms (blank ${f.fcp_mobile_floor_ms}), ` +
+      `blocking ${f.tbt_mobile_ms} ms (blank ${f.tbt_mobile_floor_ms}), longest task ` +
+      `${f.longest_task_mobile_ms} ms (blank ${f.longest_task_mobile_floor_ms}); sign-in to ` +
+      `overview ${f.sign_in_mobile_ms} ms for ${f.sign_in_mobile_server_ms} ms of server time ` +
+      `over ${f.sign_in_mobile_requests} requests`,
   );
   console.log(
     `android bundle ${f.android_bundle_bytes} bytes, blank app ${f.android_floor_bytes} bytes, ` +

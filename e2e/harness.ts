@@ -250,6 +250,21 @@ export async function startHarness(
   return harness;
 }
 
+/**
+ * Resolves once the browser's database has been made. Until then a reload is another first
+ * visit, whose login is drawn without waiting for the database.
+ */
+export async function databaseMade(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    try {
+      await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
 /** The login screen's button, in either of its states. */
 export function signInButton(page: Page, language: Language = 'en') {
   const name = startingWith(word(language, 'login.sign_in'), word(language, 'login.signing_in'));

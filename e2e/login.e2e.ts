@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  databaseMade,
   type Harness,
   holdDatabase,
   onScreen,
@@ -53,27 +54,26 @@ async function recordTexts(page: Page, texts: string[]) {
 }
 
 describe('start-up', () => {
-  test('a first start shows the restoring screen, then the login screen with the default server', async () => {
+  test('a first start draws the login screen with the default server without waiting for the database', async () => {
     const page = await h.newPage();
+    // Held until the end: the login comes all the same.
     const release = await holdDatabase(page);
     await page.goto(h.baseUrl);
-    await text(page, restoringText).waitFor();
-    assert.equal(await pageBackground(page), midnightBackground);
-    await h.screenshot(page, 'restoring-midnight');
-
-    release();
     await waitForEnabledSignIn(page);
-    assert.equal(await field(page, 'Server').inputValue(), h.baseUrl);
     assert.equal(await text(page, restoringText).count(), 0);
+    assert.equal(await pageBackground(page), midnightBackground);
+    assert.equal(await field(page, 'Server').inputValue(), h.baseUrl);
     assert.equal(await page.title(), 'Tellwick Corvane');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-MY');
     await h.screenshot(page, 'login-midnight');
+    release();
   });
 
   test('a stored Daylight choice colours the restoring and login screens', async () => {
     const page = await h.newPage();
     await h.openLogin(page);
     await page.evaluate(storeDaylight);
+    await databaseMade(page);
 
     const release = await holdDatabase(page);
     await page.reload();

@@ -216,11 +216,13 @@ describe('a bulk campaign', () => {
     await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer });
   }
 
-  test('a file over the typing limit fills the CSV field whole', async () => {
+  test('a file over the typing limit is summed up, and fills the CSV field whole as text', async () => {
     const page = await h.signedIn();
     await openTab(page, 'Bulk SMS', { ready: 'Send a bulk campaign' });
     const big = `msisdn\n${'0123456789\n'.repeat(20_000)}`;
     await chooseFile(page, 'big.csv', big);
+    await text(page, '20,001 lines, 220,007 characters').waitFor();
+    await button(page, 'Edit as text').click();
     await page.waitForFunction(
       (length) =>
         [...document.querySelectorAll('textarea')].some((area) => area.value.length === length),

@@ -35,6 +35,8 @@ const webSources = [
   'metro.config.js',
   'tsconfig.json',
   'package-lock.json',
+  'scripts/build-web.mjs',
+  'scripts/web_build_finish.mjs',
 ];
 
 function newestChange(entry) {
@@ -52,8 +54,8 @@ export function ensureWebBuild() {
   const page = path.join(root, 'dist', 'index.html');
   const newest = Math.max(...webSources.map((entry) => newestChange(path.join(root, entry))));
   if (existsSync(page) && statSync(page).mtimeMs >= newest) return;
-  console.log('Building the web app (npx expo export --platform web)…');
-  run('npx expo export --platform web --output-dir dist');
+  console.log('Building the web app (node scripts/build-web.mjs)…');
+  run('node scripts/build-web.mjs dist');
 }
 
 // The browser suite drives Debian's chromium; install it when it is missing and we may.

@@ -7,7 +7,7 @@ const steps = [
   ['Type check', 'npx tsc --noEmit'],
   ['Lint', 'npx eslint . --max-warnings 0'],
   ['Unit, integration and gateway tests', 'npx jest --ci'],
-  ['Web build', 'npx expo export --platform web --output-dir dist'],
+  ['Web build', 'node scripts/build-web.mjs dist'],
   ['Browser flows (chromium, local gateway)', 'node scripts/e2e.mjs'],
   ['Android project and bundle', 'node scripts/android-check.mjs'],
   ['Benchmarks in smoke mode (tiny, nothing judged)', 'node scripts/bench-smoke.mjs'],

@@ -530,7 +530,7 @@ describe('picking a file', () => {
     expect(testFilePicker.reads).toEqual(['first.csv']);
   });
 
-  test('a file over the typing limit goes into the field whole and is sent whole', async () => {
+  test('a file over the typing limit is summed up, shown whole on "Edit as text" and sent whole', async () => {
     const { bulk } = setUp();
     const csv = `msisdn\n${'0123456789\n'.repeat(20_000)}`.trimEnd();
     const colourOf = (counter: string) =>
@@ -538,7 +538,10 @@ describe('picking a file', () => {
     expect(colourOf('0/200000')).not.toBe(palettes[0]!.danger);
     testFilePicker.nextPick([{ name: 'big.csv', bytes: utf8(csv) }]);
     press('Pick a file');
-    await waitFor(() => expect(field('CSV data (optional)')).toHaveLength(csv.length));
+    await screen.findByText('20,001 lines, 220,006 characters');
+    expect(screen.getByText('Too long to type into; the whole file will be sent.')).toBeTruthy();
+    press('Edit as text');
+    expect(field('CSV data (optional)')).toHaveLength(csv.length);
     expect(csv.length).toBeGreaterThan(200_000);
     expect(colourOf(`${csv.length}/200000`)).toBe(palettes[0]!.danger);
     expect(screen.getByText('Too long to type into; the whole file will be sent.')).toBeTruthy();

@@ -15,6 +15,7 @@ import { TellwickTheme } from '@/ui/theme';
 
 import { testNotifier } from './platform/notifier';
 import { testPreferences } from './platform/preferences';
+import { testStoredData } from './platform/stored_data';
 import { testSystemScheme } from './platform/system_scheme';
 import { testTabShare } from './platform/tab_share';
 import { TestServer } from './support/http_server';
@@ -84,6 +85,7 @@ beforeEach(async () => {
   testPreferences.reset();
   testSystemScheme.reset();
   testTabShare.reset();
+  testStoredData.reset();
   await store.db.execute('DELETE FROM settings');
   await store.db.execute('DELETE FROM credentials');
   server.requests.length = 0;
@@ -167,6 +169,33 @@ describe('start-up', () => {
       expect(frameColour()).toBe(shown);
     },
   );
+
+  test('a first visit draws the login before the database opens; a sign-in meanwhile is shown once it can be stored', async () => {
+    testStoredData.firstVisit();
+    server.handler = () => ({
+      status: 200,
+      headers: jsonType,
+      body: '{"token":"fresh-token","device_key":"dk_first_visit_key_0123456789"}',
+    });
+    const opening = deferred<LocalStore>();
+    jest.spyOn(LocalStore, 'open').mockReturnValue(opening.promise);
+    render(<TellwickApp />);
+    await loginScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Server'), server.url);
+    fireEvent.changeText(screen.getByLabelText('Username'), 'farid');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    // The answer has come and the hidden shell is at work, but a reload now would find
+    // nothing stored: the login stays until the database is open.
+    await waitFor(() => expect(mockShellsAtWork).toEqual(['farid']));
+    expect(screen.getByRole('button', { name: 'Signing in…' })).toBeTruthy();
+
+    await act(async () => opening.resolve(store));
+    await waitFor(() => expect(screen.queryByLabelText('Server')).toBeNull());
+    expect(screen.getByText('shell for farid in dark')).toBeTruthy();
+    await waitFor(async () => expect((await store.lastSession())?.username).toBe('farid'));
+    expect(await store.deviceKey(server.url, 'farid')).toBe('dk_first_visit_key_0123456789');
+  });
 
   test('the restoring screen wears the preferred palette until the database setting overrides it', async () => {
     const opening = deferred<LocalStore>();

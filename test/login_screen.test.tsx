@@ -46,7 +46,9 @@ function showLogin(baseUrl = server.url) {
         reports.push(`address ${address}`);
       }}
       onSigningIn={(name) => reports.push(name === null ? 'not signed in' : `signing in ${name}`)}
-      onSignedIn={(name) => reports.push(`signed in ${name}`)}
+      onSignedIn={(name) => {
+        reports.push(`signed in ${name}`);
+      }}
     />,
   );
 }

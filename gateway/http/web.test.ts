@@ -1,9 +1,12 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { tabPaths } from '@common/tab_paths';
 
+import { finishWebBuild } from '../../scripts/web_build_finish.mjs';
 import { startGateway, temporaryDir, type Harness } from '../testing/harness';
 
 const bundle = `console.log(${JSON.stringify('tellwick '.repeat(2000))});`;
@@ -17,10 +20,11 @@ beforeAll(async () => {
   mkdirSync(path.join(web, path.dirname(hashedBundle)), { recursive: true });
   writeFileSync(
     path.join(web, 'index.html'),
-    `<!doctype html><title>Tellwick Corvane</title><script>${bootScript}</script>`,
+    `<!doctype html><html><head><title>Tellwick Corvane</title></head><body><script>${bootScript}</script></body></html>`,
   );
   writeFileSync(path.join(web, hashedBundle), bundle);
   writeFileSync(path.join(web, 'favicon.ico'), 'icon');
+  finishWebBuild(web);
   gw = await startGateway({ webDir: web });
 });
 afterAll(async () => {
@@ -52,6 +56,20 @@ describe('serving the web build', () => {
     expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(await response.text()).toBe(bundle);
   });
+
+  test.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip', 'gz', gunzipSync],
+  ] as const)(
+    'with %s accepted, the copy the build compressed is sent as it is',
+    async (accepted, suffix, decode) => {
+      const { headers, body } = await rawGet(`/${hashedBundle}`, accepted);
+      expect(headers['content-encoding']).toBe(accepted);
+      expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(body).toEqual(readFileSync(path.join(web, `${hashedBundle}.${suffix}`)));
+      expect(decode(body).toString()).toBe(bundle);
+    },
+  );
 
   test('a file without a hash is revalidated', async () => {
     const response = await fetch(`${gw.base}/favicon.ico`);
@@ -88,3 +106,14 @@ describe('serving the web build', () => {
     expect((await gw.call('GET', '/api/stats')).status).toBe(401);
   });
 });
+
+/** The answer's bytes as sent, not decoded. */
+function rawGet(route: string, accepted: string) {
+  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    get(`${gw.base}${route}`, { headers: { 'accept-encoding': accepted } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}

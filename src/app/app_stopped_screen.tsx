@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/lib/i18n/texts';
 import { TellwickScope } from '@/ui/theme';
-import { TellwickButton, TellwickLogo } from '@/ui/widgets';
+import { TellwickLogo } from '@/ui/widgets/boxes';
+import { TellwickButton } from '@/ui/widgets/button';
 
 /** The root boundary's screen: the app has stopped, and "Restart" starts it again. */
 export function AppStoppedScreen({ onRestart }: { onRestart: () => void }) {

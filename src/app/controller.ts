@@ -21,7 +21,7 @@ export type AppController = ControllerFields & {
   onTheme(choice: ThemeChoice): Promise<void>;
   onBaseUrl(address: string): Promise<void>;
   onSigningIn(name: string | null): void;
-  onSignedIn(name: string): void;
+  onSignedIn(name: string): Promise<void>;
   onSignOut(again?: { username: string }): Promise<void>;
 };
 

@@ -2,7 +2,7 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from '@/app/app';
-import { LocalStore } from '@/data/local/store';
+import { openLocalStore } from '@/app/local_store_import';
 import { startInChosenLanguage } from '@/lib/i18n/language_choice';
 import { Notifications } from '@/lib/notifications';
 import { claimStorage } from '@/platform/tab_share';
@@ -17,7 +17,7 @@ export function main(): void {
   // first render, and the controller's open takes up the same attempt (or makes its own
   // when this one failed). A browser tab opens it only when no other tab holds it.
   claimStorage()
-    .then((mine) => (mine ? LocalStore.open() : null))
+    .then((mine) => (mine ? openLocalStore() : null))
     .catch(() => undefined);
   registerRootComponent(AppRoot);
 }

@@ -25,11 +25,14 @@ export function useSignIn(update: UpdateFields, session: SessionStore) {
     [update],
   );
   const onSignedIn = useCallback(
-    (name: string) => {
+    async (name: string) => {
       // Before anything is drawn: the shell made for this sign-in sends its first
       // requests now, while the render that shows it runs.
       bringSession.current?.();
       bringSession.current = null;
+      // A first visit's database may still be opening: the shell waits for it, or a reload
+      // in that moment would find no session.
+      await session.whenStoreOpen();
       update({
         signedIn: true,
         username: name,

@@ -4,11 +4,13 @@
 import { useEffect } from 'react';
 
 import type { FieldsPatch, UpdateFields } from '@/app/controller_fields';
+import { openLocalStore } from '@/app/local_store_import';
 import { joinStorageHolder, shareSession } from '@/app/storage_sharing';
 import { readStoredChoices } from '@/app/stored_choices';
 import type { TellwickApi } from '@/data/api/client';
-import { LocalStore } from '@/data/local/store';
+import type { LocalStore } from '@/data/local/store';
 import type { RestoreOutcome } from '@/data/session/session_store';
+import { mayHoldStoredData } from '@/platform/stored_data';
 import { claimStorage } from '@/platform/tab_share';
 import { ThemeChoice } from '@/ui/theme_choice';
 
@@ -29,15 +31,25 @@ async function startUp(api: TellwickApi, update: UpdateFields): Promise<void> {
     await joinStorageHolder(session, update, stored.baseUrl);
     return;
   }
-  const { store, themeId } = await openStorage(stored.themeId);
-  const patch: FieldsPatch = { store, themeChoice: ThemeChoice.byId(themeId) };
+  const address: FieldsPatch = {};
   if (stored.baseUrl) {
-    patch.baseUrl = stored.baseUrl;
+    address.baseUrl = stored.baseUrl;
     session.setBaseUrl(stored.baseUrl);
   }
-  update(patch);
+  // A first visit has no session to restore: the login is drawn at once, and the database
+  // opens behind it (a sign-in meanwhile waits for it, so that a reload keeps the session).
+  const firstVisit = !(await mayHoldStoredData());
+  const storage = openStorage(stored.themeId);
+  if (firstVisit) {
+    session.keepInOnceOpen(storage.then(({ store }) => store));
+    update({ ...address, restoring: false });
+  }
+  const { store, themeId } = await storage;
+  // On a first visit the user may have chosen a palette meanwhile; a new database holds none.
+  update(firstVisit ? { store } : { ...address, store, themeChoice: ThemeChoice.byId(themeId) });
 
-  if (!store) {
+  if (!store || firstVisit) {
+    if (!firstVisit) session.keepIn(store);
     shareSession(session);
     update({ restoring: false });
     return;
@@ -66,7 +78,7 @@ async function openStorage(
 ): Promise<{ store: LocalStore | null; themeId: string | null }> {
   let store: LocalStore;
   try {
-    store = await LocalStore.open();
+    store = await openLocalStore();
   } catch {
     return { store: null, themeId: preferredThemeId };
   }

@@ -45,6 +45,10 @@ export class SessionStore {
   private shownName = '';
   private restoredUnchecked = false;
   private store: LocalStore | null = null;
+  // A first visit's store while it opens: a sign-in meanwhile waits for it (see `whenStoreOpen`).
+  private storeOpening: Promise<void> = Promise.resolve();
+  // A device key given before there was a store to write it to.
+  private keyWithoutStore: { address: string; username: string; key: string } | null = null;
   private readonly expiryListeners = new Set<() => void>();
   // The last write of a session row, sign-in's included, which nobody else waits for.
   private rowWrite: Promise<void> = Promise.resolve();
@@ -83,8 +87,36 @@ export class SessionStore {
     return this.store;
   }
 
+  /** From now on sessions are kept in the store given; one signed in before it came is written now. */
   keepIn(store: LocalStore | null): void {
     this.store = store;
+    void this.saveRow();
+    const unsaved = this.keyWithoutStore;
+    this.keyWithoutStore = null;
+    if (store && unsaved) {
+      void this.afterRows(() =>
+        store.saveDeviceKey(unsaved.address, unsaved.username, unsaved.key),
+      );
+    }
+  }
+
+  /**
+   * The store to keep sessions in is still opening (a first visit draws the login without
+   * waiting for it): it is taken up once open, and `whenStoreOpen` waits for it until then.
+   */
+  keepInOnceOpen(opening: Promise<LocalStore | null>): void {
+    this.storeOpening = opening.then(
+      (store) => this.keepIn(store),
+      () => this.keepIn(null),
+    );
+  }
+
+  /**
+   * Resolves once a store that was opening has been taken up, so that the session of a
+   * sign-in is on its way to it: a reload after that restores it. Never fails.
+   */
+  whenStoreOpen(): Promise<void> {
+    return this.storeOpening;
   }
 
   /** The session in force with its token, if there is one. */
@@ -122,10 +154,10 @@ export class SessionStore {
     void this.saveRow();
     const { store, address } = this;
     const { deviceKey } = details;
-    if (store && deviceKey !== null) {
-      this.keysAhead.set(keyAheadName(address, username), { key: deviceKey, reading: null });
-      void this.afterRows(() => store.saveDeviceKey(address, username, deviceKey));
-    }
+    if (deviceKey === null) return;
+    this.keysAhead.set(keyAheadName(address, username), { key: deviceKey, reading: null });
+    if (store) void this.afterRows(() => store.saveDeviceKey(address, username, deviceKey));
+    else this.keyWithoutStore = { address, username, key: deviceKey };
   }
 
   /** The server told the display name of the user in force. */

@@ -1,11 +1,11 @@
 import { fileText } from '@/lib/file_text';
 import { useT } from '@/lib/i18n/texts';
-import { csvTextLimit } from '@/lib/text_limits';
 import { pickFiles } from '@/platform/file_picker';
-import { OverLimitHint } from '@/ui/over_limit_hint';
 import { failureText } from '@/data/api/failure_words';
 import type { TabAction } from '@/ui/use_action';
-import { TellwickButton, TellwickField, TellwickHint, TellwickLabel } from '@/ui/widgets';
+import { TellwickButton, TellwickHint, TellwickLabel } from '@/ui/widgets';
+
+import { CsvTextField } from './csv_text_field';
 
 const pickedExtensions = ['csv', 'txt', 'tsv'];
 
@@ -42,15 +42,7 @@ export function CsvSource({
   return (
     <>
       <TellwickLabel text={t('bulk.csv_data')} />
-      <TellwickField
-        label={t('bulk.csv_data')}
-        value={csv}
-        onChangeText={onChange}
-        hint={t('bulk.csv_example')}
-        lines={5}
-        maxLength={csvTextLimit}
-        footer={csv.length > csvTextLimit && <OverLimitHint text={t('bulk.csv_too_long')} />}
-      />
+      <CsvTextField csv={csv} onChange={onChange} />
       <TellwickButton
         label={t('bulk.pick_file')}
         onPressed={onPick}

@@ -4,7 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { completeAddress } from '@/data/api/server_address';
 import type { TypedSignIn } from '@/features/login/sign_in_attempt';
 import { useT } from '@/lib/i18n/texts';
-import { TellwickButton, TellwickField, TellwickLabel, TellwickNote } from '@/ui/widgets';
+import { TellwickNote } from '@/ui/widgets/boxes';
+import { TellwickButton } from '@/ui/widgets/button';
+import { TellwickField } from '@/ui/widgets/field';
+import { TellwickLabel } from '@/ui/widgets/text';
 
 /** The fields of a sign-in, its button and the outcome of the last attempt. */
 export function LoginForm({

@@ -7,7 +7,7 @@ import { OpenElsewhereBanner } from '@/features/login/open_elsewhere_banner';
 import { type SignInReports, useSignInAttempt } from '@/features/login/sign_in_attempt';
 import { useT } from '@/lib/i18n/texts';
 import { TellwickScope, useComponentLook } from '@/ui/theme';
-import { TellwickLogo } from '@/ui/widgets';
+import { TellwickLogo } from '@/ui/widgets/boxes';
 
 export type LoginScreenProps = SignInReports & {
   baseUrl: string;

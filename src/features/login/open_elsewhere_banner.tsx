@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/lib/i18n/texts';
 import { TellwickScope, withOpacity } from '@/ui/theme';
-import { TellwickIcon } from '@/ui/widgets';
+import { TellwickIcon } from '@/ui/widgets/icon';
 
 /** Why a sign-in in this browser tab lasts only as long as the tab. */
 export function OpenElsewhereBanner() {

@@ -17,7 +17,8 @@ export type SignInReports = {
   onBaseUrl: (address: string) => void | Promise<void>;
   /** A sign-in as this user is on its way to the server; null once it has failed. */
   onSigningIn?: (name: string | null) => void;
-  onSignedIn: (name: string) => void;
+  /** Resolves once the signed-in user's shell is to be shown. */
+  onSignedIn: (name: string) => void | Promise<void>;
 };
 
 export type TypedSignIn = { server: string; username: string; password: string };
@@ -56,7 +57,7 @@ export function useSignInAttempt({
       onSigningIn?.(username);
       await signingIn;
       void onBaseUrl(server);
-      onSignedIn(username);
+      await onSignedIn(username);
     } catch (failure) {
       onSigningIn?.(null);
       if (mounted.current) setError(String(failure));

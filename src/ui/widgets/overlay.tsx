@@ -12,7 +12,8 @@ import {
 
 import { TellwickScope } from '@/ui/theme';
 
-const slideMs = 200;
+import { styleSheetMotion } from './overlay_motion';
+import { overlaySlideMs } from './overlay_timing';
 
 /** What a screen reader calls the panel: words of its own, or its title by the title's id. */
 type OverlayName =
@@ -64,9 +65,14 @@ export function TellwickOverlay({
 
   useEffect(() => {
     if (!mounted) return;
+    if (styleSheetMotion !== null) {
+      if (visible) return;
+      const gone = setTimeout(() => setMounted(false), overlaySlideMs);
+      return () => clearTimeout(gone);
+    }
     const slide = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
-      duration: slideMs,
+      duration: overlaySlideMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     });
@@ -113,6 +119,7 @@ export function TellwickOverlay({
     Platform.OS === 'web' ? {} : { ...naming, role: 'dialog' as const, 'aria-modal': true };
 
   function motion() {
+    if (styleSheetMotion !== null) return styleSheetMotion.panel(from, visible);
     if (from === 'centre') return { opacity: progress };
     const offset = progress.interpolate({
       inputRange: [0, 1],
@@ -154,7 +161,11 @@ export function TellwickOverlay({
       {/* A tap beside the panel closes it. For a pointer only, and no focus stop: keyboards
           close with Escape, screen readers with the back gesture. */}
       <Animated.View
-        style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}
+        style={[
+          StyleSheet.absoluteFill,
+          styles.scrim,
+          styleSheetMotion?.scrim(visible) ?? { opacity: progress },
+        ]}
         importantForAccessibility="no"
         onStartShouldSetResponder={() => true}
         onResponderRelease={onClose}

@@ -104,6 +104,12 @@ export const shellTexts: Messages = {
   'bulk.csv_data': 'CSV data (optional)',
   'bulk.csv_example': 'msisdn,name,code\n012-345 6789,Ali,1234',
   'bulk.csv_too_long': 'Too long to type into; the whole file will be sent.',
+  'bulk.csv_size': [
+    ['lines', 'plural', { one: ['#', ' line'], other: ['#', ' lines'] }],
+    ', ',
+    ['characters', 'plural', { one: ['#', ' character'], other: ['#', ' characters'] }],
+  ],
+  'bulk.edit_as_text': 'Edit as text',
   'bulk.pick_file': 'Pick a file',
   'bulk.csv_columns':
     'A header row is required. The phone column may be called msisdn, phone, mobile, to, number or recipient.',

@@ -13,6 +13,8 @@ export const bulk: Translation<typeof english> = {
   'bulk.csv_data': 'Data CSV (pilihan)',
   'bulk.csv_example': 'msisdn,nama,kod\n012-345 6789,Ali,1234',
   'bulk.csv_too_long': 'Terlalu panjang untuk ditaip; seluruh fail akan dihantar.',
+  'bulk.csv_size': '{lines, plural, other {# baris}}, {characters, plural, other {# aksara}}',
+  'bulk.edit_as_text': 'Sunting sebagai teks',
   'bulk.pick_file': 'Pilih fail',
   'bulk.csv_columns':
     'Baris pengepala diperlukan. Lajur telefon boleh bernama msisdn, phone, mobile, to, number atau recipient.',

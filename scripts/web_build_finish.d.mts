@@ -1,0 +1,2 @@
+// Types for the finishing step of the web build, as its TypeScript tests import it.
+export function finishWebBuild(dist: string): void;
