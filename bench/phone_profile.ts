@@ -1,25 +1,9 @@
-// A phone-like browser for the benches: the CPU slowed 4× and a link of 150 ms latency,
-// 1.6 Mbps down and 750 kbps up (Chromium's own throttling, through the DevTools
-// protocol), set on a page before it navigates. Also the page-side record of paint and
-// long tasks that the start-up figures are read from.
+// A phone-like browser for the benches (e2e/phone_profile.ts, which the browser flows
+// share), and the page-side record of paint and long tasks that the start-up figures are
+// read from.
 import type { Page } from 'playwright-core';
 
-export const phoneCpuSlowdown = 4;
-const phoneLink = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6e6 / 8) | 0,
-  uploadThroughput: (750e3 / 8) | 0,
-};
-
-/** Throttles this page's CPU (and, unless `cpuOnly`, its network) from now on. */
-export async function throttleLikeAPhone(page: Page, { cpuOnly = false } = {}): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneCpuSlowdown });
-  if (cpuOnly) return;
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', phoneLink);
-}
+export { phoneCpuSlowdown, throttleLikeAPhone } from '../e2e/phone_profile';
 
 // Page-side script, as text (see bench/startup.ts): from the start of each document, the
 // long tasks (over 50 ms) as the browser reports them.

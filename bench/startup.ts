@@ -34,7 +34,7 @@ import path from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
 
-import { distDir, type Harness, startHarness } from '../e2e/harness';
+import { databaseMade, distDir, type Harness, startHarness } from '../e2e/harness';
 import { ensureChromium } from '../scripts/ensure-deps.mjs';
 import { waitForEnabledButton } from './button_ready';
 import { benchRuns, median, sized, smoke } from './figures';
@@ -209,6 +209,9 @@ async function gatewaySignIn(h: Harness, page: Page): Promise<SignIn> {
     const { ms, bytes } = await loadOn(page, h.baseUrl, 'Sign in');
     await page.getByLabel('Username', { exact: true }).fill(h.username);
     await page.getByLabel('Password', { exact: true }).fill(h.password);
+    // A person types for seconds, long enough for a first visit's database to open; a
+    // press before that would wait for it (so that the session survives a reload).
+    await databaseMade(page);
     const pressToOverview = await timePressToOverview(page);
     const pressed = performance.now();
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();

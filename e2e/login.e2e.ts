@@ -15,6 +15,7 @@ import {
   waitForEnabledSignIn,
 } from './harness';
 import { confirmSignOut } from './locators';
+import { throttleLikeAPhone } from './phone_profile';
 
 const restoringText = 'Signing you in…';
 const loginLead = 'Use your Tellwick Corvane account to continue.';
@@ -175,6 +176,46 @@ describe('sign-in', () => {
     await h.screenshot(page, 'login-not-found-midnight');
   });
 
+  test("a first visit's sign-in made while the database still opens waits for it, so that a reload restores it", async () => {
+    const page = await h.newPage();
+    const release = await holdDatabase(page);
+    await h.openLogin(page);
+    await field(page, 'Username').fill(h.username);
+    await field(page, 'Password').fill(h.password);
+    const answered = page.waitForResponse((response) => response.url().endsWith('/api/login'));
+    await signInButton(page).click();
+    assert.equal((await answered).status(), 200);
+    await page.getByRole('button', { name: 'Signing in…' }).waitFor();
+    release();
+    await signedInPage(page);
+    await page.reload();
+    await signedInPage(page);
+    assert.deepEqual(h.pageErrors, []);
+  });
+
+  test("on a phone's link the Overview's statistics and campaigns leave together once the login is answered", async () => {
+    const page = await h.newPage();
+    await throttleLikeAPhone(page);
+    await h.openLogin(page);
+    await databaseMade(page);
+    await h.submitLogin(page);
+    await signedInPage(page);
+    // The page's own clock: when each request left, and when the login's answer came.
+    const login = await firstRequestTiming(page, '/api/login');
+    const stats = await firstRequestTiming(page, '/api/stats');
+    const campaigns = await firstRequestTiming(page, '/api/campaigns');
+    const timing = {
+      answered: login.responseEnd,
+      stats: stats.startTime,
+      campaigns: campaigns.startTime,
+    };
+    assert.ok(
+      timing.stats >= timing.answered && timing.campaigns >= timing.answered,
+      JSON.stringify(timing),
+    );
+    assert.ok(Math.abs(timing.stats - timing.campaigns) <= 5, JSON.stringify(timing));
+  });
+
   test('a good sign-in, a reload that restores it, then a sign-out that sticks', async () => {
     const page = await h.newPage();
     const seenTexts = await recordTexts(page, [loginLead]);
@@ -211,6 +252,19 @@ describe('sign-in', () => {
     assert.deepEqual(h.pageErrors, []);
   });
 });
+
+async function firstRequestTiming(page: Page, path: string) {
+  const timing = await page.evaluate(
+    (wanted) =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => (entry as PerformanceResourceTiming).toJSON() as PerformanceResourceTiming)
+        .find((entry) => new URL(entry.name).pathname === wanted),
+    path,
+  );
+  assert.ok(timing, `no request to ${path}`);
+  return timing;
+}
 
 function storeDaylight() {
   localStorage.setItem('tellwick_theme', 'light');
