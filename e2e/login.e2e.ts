@@ -14,7 +14,7 @@ import {
   startHarness,
   waitForEnabledSignIn,
 } from './harness';
-import { confirmSignOut } from './locators';
+import { confirmSignOut, openTab } from './locators';
 import { throttleLikeAPhone } from './phone_profile';
 
 const restoringText = 'Signing you in…';
@@ -177,6 +177,8 @@ describe('sign-in', () => {
   });
 
   test("a first visit's sign-in made while the database still opens waits for it, so that a reload restores it", async () => {
+    const kept = 'Sent before the first visit';
+    await h.api('/api/send', { to: '012-345 6781', text: kept });
     const page = await h.newPage();
     const release = await holdDatabase(page);
     await h.openLogin(page);
@@ -188,8 +190,13 @@ describe('sign-in', () => {
     await page.getByRole('button', { name: 'Signing in…' }).waitFor();
     release();
     await signedInPage(page);
+    // The tabs' first answers were kept in the database their reads look in.
+    await openTab(page, 'Logs', { ready: 'Message log' });
+    await text(page, kept).filter({ visible: true }).waitFor();
     await page.reload();
-    await signedInPage(page);
+    // Restored, on the tab it was on.
+    await text(page, kept).filter({ visible: true }).waitFor();
+    assert.equal(await signInButton(page).count(), 0);
     assert.deepEqual(h.pageErrors, []);
   });
 

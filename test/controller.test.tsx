@@ -185,13 +185,16 @@ describe('start-up', () => {
     fireEvent.changeText(screen.getByLabelText('Server'), server.url);
     fireEvent.changeText(screen.getByLabelText('Username'), 'farid');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    // The answer has come and the hidden shell is at work, but a reload now would find
-    // nothing stored: the login stays until the database is open.
-    await waitFor(() => expect(mockShellsAtWork).toEqual(['farid']));
+    // The answer has come, but a reload now would find nothing stored: the login stays,
+    // and the shell's first loads wait, until the database is open.
+    await waitFor(() => expect(server.requests.map(({ path }) => path)).toContain('/api/login'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByRole('button', { name: 'Signing in…' })).toBeTruthy();
+    expect(mockShellsAtWork).toEqual([]);
 
     await act(async () => opening.resolve(store));
     await waitFor(() => expect(screen.queryByLabelText('Server')).toBeNull());
+    expect(mockShellsAtWork).toEqual(['farid']);
     expect(screen.getByText('shell for farid in dark')).toBeTruthy();
     await waitFor(async () => expect((await store.lastSession())?.username).toBe('farid'));
     expect(await store.deviceKey(server.url, 'farid')).toBe('dk_first_visit_key_0123456789');

@@ -26,13 +26,14 @@ export function useSignIn(update: UpdateFields, session: SessionStore) {
   );
   const onSignedIn = useCallback(
     async (name: string) => {
+      // A first visit's database may still be opening: the session waits for it, or a
+      // reload in that moment would find no session, and the shell's first answers would
+      // go unkept while its reads already looked in the store.
+      await session.whenStoreOpen();
       // Before anything is drawn: the shell made for this sign-in sends its first
       // requests now, while the render that shows it runs.
       bringSession.current?.();
       bringSession.current = null;
-      // A first visit's database may still be opening: the shell waits for it, or a reload
-      // in that moment would find no session.
-      await session.whenStoreOpen();
       update({
         signedIn: true,
         username: name,
