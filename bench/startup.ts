@@ -203,15 +203,31 @@ type SignIn = Load & {
   apiRequests: number;
 };
 
+// How long a person takes at the least to type a password on a phone, key by key.
+const typingMs = 2_000;
+
+/**
+ * What a person's few seconds of typing give the page before the press: its first visit's
+ * database made (a press before that waits for it, so that the session survives a reload),
+ * the shell's code fetched and run and its screen made out of sight as the login readies
+ * it, and the page at rest.
+ */
+async function typingTime(page: Page): Promise<void> {
+  await databaseMade(page);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(typingMs);
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })),
+  );
+}
+
 /** A cold load of the login through the gateway, then a sign-in timed to the Overview. */
 async function gatewaySignIn(h: Harness, page: Page): Promise<SignIn> {
   try {
     const { ms, bytes } = await loadOn(page, h.baseUrl, 'Sign in');
     await page.getByLabel('Username', { exact: true }).fill(h.username);
-    await page.getByLabel('Password', { exact: true }).fill(h.password);
-    // A person types for seconds, long enough for a first visit's database to open; a
-    // press before that would wait for it (so that the session survives a reload).
-    await databaseMade(page);
+    await page.getByLabel('Password', { exact: true }).pressSequentially(h.password);
+    await typingTime(page);
     const pressToOverview = await timePressToOverview(page);
     const pressed = performance.now();
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();

@@ -41,7 +41,11 @@ jest.mock('@/shell/home_shell', () => {
     }) {
       const { sessionReady, username } = props;
       useEffect(() => {
-        void sessionReady.then(() => mockShellsAtWork.push(username));
+        let mounted = true;
+        void sessionReady.then(() => mounted && mockShellsAtWork.push(username));
+        return () => {
+          mounted = false;
+        };
       }, [sessionReady, username]);
       return (
         <View>
@@ -367,6 +371,34 @@ describe('the callbacks', () => {
       }
     },
   );
+
+  test('a password being typed at the address in force makes the shell out of sight for the name typed, asking nothing yet', async () => {
+    testPreferences.values.set('tellwick_base_url', server.url);
+    render(<TellwickApp />);
+    await loginScreen();
+    const madeFor = (name: string) =>
+      screen.queryByText(`shell for ${name} in dark`, { includeHiddenElements: true });
+    // Another address: the shell is not made ahead, its queries would be keyed by the old one.
+    fireEvent.changeText(screen.getByLabelText('Server'), 'http://127.0.0.1:9');
+    fireEvent.changeText(screen.getByLabelText('Username'), 'farid');
+    fireEvent.changeText(screen.getByLabelText('Password'), 's');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(madeFor('farid')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Server'), `${server.url}/`);
+    fireEvent.changeText(screen.getByLabelText('Password'), 's');
+    await waitFor(() => expect(madeFor('farid')).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Username'), 'aisyah');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'se');
+    await waitFor(() => expect(madeFor('aisyah')).toBeTruthy());
+    expect(screen.queryByText('shell for aisyah in dark')).toBeNull();
+    expect(server.requests).toEqual([]);
+    expect(mockShellsAtWork).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('shell for aisyah in dark')).toBeTruthy();
+    expect(mockShellsAtWork).toEqual(['aisyah']);
+  });
 
   test('a failed sign-in leaves the stored address as it was', async () => {
     testPreferences.values.set('tellwick_base_url', 'http://127.0.0.1:9');

@@ -20,6 +20,7 @@ export type AppController = ControllerFields & {
   theme: TellwickTheme;
   onTheme(choice: ThemeChoice): Promise<void>;
   onBaseUrl(address: string): Promise<void>;
+  onSignInComing(coming: { server: string; username: string }): void;
   onSigningIn(name: string | null): void;
   onSignedIn(name: string): Promise<void>;
   onSignOut(again?: { username: string }): Promise<void>;
@@ -31,10 +32,20 @@ export function useAppController(): AppController {
   useStartUp(api, update);
   const onTheme = useThemeChoice(fields.store, update);
   const onBaseUrl = useServerAddressChoice(update);
-  const { onSigningIn, onSignedIn } = useSignIn(update, api.session);
+  const { onSignInComing, onSigningIn, onSignedIn } = useSignIn(update, api.session);
   const onSignOut = useSignOut(api, update);
   const theme = fields.themeChoice.palette(useSystemBrightness());
-  return { ...fields, api, theme, onTheme, onBaseUrl, onSigningIn, onSignedIn, onSignOut };
+  return {
+    ...fields,
+    api,
+    theme,
+    onTheme,
+    onBaseUrl,
+    onSignInComing,
+    onSigningIn,
+    onSignedIn,
+    onSignOut,
+  };
 }
 
 /**

@@ -21,8 +21,13 @@ export type ControllerFields = {
   loginUsername: string;
   /** Another copy of the app (a browser tab) holds the local storage. */
   storageElsewhere: boolean;
-  /** The user a sign-in on its way to the server is for. */
+  /** The user a sign-in being typed or on its way to the server is for. */
   signingInAs: string | null;
+  /**
+   * The server and user the shell was made for: a shell made ahead for one is made again
+   * for another, so that no query of it speaks for the wrong session.
+   */
+  shellFor: string;
   /** Settles once the shell's session is there: pending while its sign-in awaits the server. */
   sessionReady: Promise<void>;
 };
@@ -47,6 +52,7 @@ function initialFields(baseUrl: string): ControllerFields {
     loginUsername: '',
     storageElsewhere: false,
     signingInAs: null,
+    shellFor: '',
     sessionReady: signedInAlready,
   };
 }

@@ -19,7 +19,7 @@ export function chooseScreen(app: AppController, HomeShell: HomeShellComponent |
   if (app.restoring) return <RestoringScreen key="restoring" />;
   const shell = (shown: boolean, username: string) =>
     HomeShell && (
-      <ShellSlot key="shell" shown={shown}>
+      <ShellSlot key={`shell ${app.shellFor}`} shown={shown}>
         <HomeShell
           api={app.api}
           username={username}
@@ -45,11 +45,12 @@ export function chooseScreen(app: AppController, HomeShell: HomeShellComponent |
       openElsewhere={app.storageElsewhere}
       shellCode={shellCode}
       onBaseUrl={app.onBaseUrl}
+      onSignInComing={app.onSignInComing}
       onSigningIn={app.onSigningIn}
       onSignedIn={app.onSignedIn}
     />,
-    // While the server checks a sign-in, the shell is drawn out of sight for that user,
-    // so that its answer only has to show it.
+    // From the password's first key, and while the server checks the sign-in, the shell
+    // is drawn out of sight for that user, so that the answer only has to show it.
     app.signingInAs !== null && shell(false, app.signingInAs),
   ];
 }

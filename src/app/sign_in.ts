@@ -1,5 +1,5 @@
 // Signing in and out, as the login screen and the shell report them.
-import { useCallback, useRef } from 'react';
+import { startTransition, useCallback, useRef } from 'react';
 
 import type { UpdateFields } from '@/app/controller_fields';
 import type { TellwickApi } from '@/data/api/client';
@@ -7,22 +7,43 @@ import { signedInAlready } from '@/data/session/session_ready';
 import type { SessionStore } from '@/data/session/session_store';
 
 /**
- * A sign-in goes out, then is answered. While the server checks it the shell is made for
- * that user with a session that is still to come; the answer brings it.
+ * A sign-in is coming, goes out, then is answered. From the first key of a password the
+ * shell is made out of sight for the user named, as a transition that gives way to the
+ * typing, with a session still to come: on a slow phone making it takes longer than the
+ * server's answer, which then only has to bring the session and show it.
  */
 export function useSignIn(update: UpdateFields, session: SessionStore) {
-  // Brings the session of the sign-in on its way, called by its answer.
+  // Brings the session the readied shell waits for, called by its sign-in's answer.
   const bringSession = useRef<(() => void) | null>(null);
+  // The server and user the out-of-sight shell is made for.
+  const readiedFor = useRef<string | null>(null);
+  const readyShellFor = useCallback(
+    (name: string) => {
+      const shellFor = `${session.baseUrl}\n${name}`;
+      if (readiedFor.current === shellFor) return;
+      readiedFor.current = shellFor;
+      if (bringSession.current !== null) return update({ signingInAs: name, shellFor });
+      const ready = new Promise<void>((resolve) => (bringSession.current = resolve));
+      update({ signingInAs: name, shellFor, sessionReady: ready });
+    },
+    [update, session],
+  );
+  const onSignInComing = useCallback(
+    ({ server, username }: { server: string; username: string }) => {
+      // Made ahead only for the address in force: its queries are keyed by it.
+      if (!session.isInForce(server)) return;
+      startTransition(() => readyShellFor(username));
+    },
+    [readyShellFor, session],
+  );
   const onSigningIn = useCallback(
     (name: string | null) => {
-      let ready = signedInAlready;
+      if (name !== null) return readyShellFor(name);
       bringSession.current = null;
-      if (name !== null) {
-        ready = new Promise<void>((resolve) => (bringSession.current = resolve));
-      }
-      update({ signingInAs: name, sessionReady: ready });
+      readiedFor.current = null;
+      update({ signingInAs: null, sessionReady: signedInAlready });
     },
-    [update],
+    [update, readyShellFor],
   );
   const onSignedIn = useCallback(
     async (name: string) => {
@@ -34,6 +55,7 @@ export function useSignIn(update: UpdateFields, session: SessionStore) {
       // requests now, while the render that shows it runs.
       bringSession.current?.();
       bringSession.current = null;
+      readiedFor.current = null;
       update({
         signedIn: true,
         username: name,
@@ -43,7 +65,7 @@ export function useSignIn(update: UpdateFields, session: SessionStore) {
     },
     [update, session],
   );
-  return { onSigningIn, onSignedIn };
+  return { onSignInComing, onSigningIn, onSignedIn };
 }
 
 /**

@@ -62,6 +62,8 @@ export function SessionQueries({
     ready,
     read: (fetch) => async (context) => {
       await ready;
+      // A shell made ahead for another user or server is gone by then: its queries ask nothing.
+      context.signal.throwIfAborted();
       return fetch(context);
     },
   }));

@@ -125,6 +125,11 @@ export class SessionStore {
     return token == null || username == null ? null : { baseUrl, username, token };
   }
 
+  /** Whether the address given is the one in force, spaces and trailing slashes aside. */
+  isInForce(address: string): boolean {
+    return trimmedAddress(address) === this.address;
+  }
+
   /** A new address, trimmed of spaces and trailing slashes, ends the session of the old one. */
   setBaseUrl(address: string): void {
     const trimmed = trimmedAddress(address);

@@ -27,7 +27,7 @@ export function LoginScreen({
   const theme = TellwickScope.of();
   const { divider } = useComponentLook();
   const { busy, error, signIn } = useSignInAttempt(reports);
-  const { shellCode, api } = reports;
+  const { shellCode, api, onSignInComing } = reports;
   // The shell's code is fetched while the user types, once this screen is drawn.
   useEffect(() => {
     shellCode.fetch();
@@ -44,8 +44,9 @@ export function LoginScreen({
       // checks the password.
       shellCode.run();
       api.session.readDeviceKeyAhead(typed, server);
+      if (typed !== '') onSignInComing?.({ server, username: typed });
     },
-    [api, shellCode],
+    [api, shellCode, onSignInComing],
   );
 
   return (

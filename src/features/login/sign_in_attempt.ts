@@ -15,6 +15,8 @@ export type SignInReports = {
   api: TellwickApi;
   shellCode: ShellCode;
   onBaseUrl: (address: string) => void | Promise<void>;
+  /** A sign-in at this address as this user is being typed (its password has begun). */
+  onSignInComing?: (coming: { server: string; username: string }) => void;
   /** A sign-in as this user is on its way to the server; null once it has failed. */
   onSigningIn?: (name: string | null) => void;
   /** Resolves once the signed-in user's shell is to be shown. */
