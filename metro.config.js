@@ -18,11 +18,23 @@ const fullIconSet = new Set([
 // The message runtime brings its parser for texts left uncompiled; ours are all compiled.
 const messageCompiler = '@lingui/message-utils/compileMessage';
 const precompiled = path.join(__dirname, 'src/lib/i18n/precompiled.ts');
-const substitutes = (moduleName) => {
+// react-native-web's Animated brings animated FlatList and SectionList wrappers, and with
+// them the whole virtualized list (some 55 KB), into any script that animates anything.
+// The app animates no list (test/web_build_cuts.test.ts fails when something starts to):
+// they are left out, and the lists drawn with FlatList itself load with the shell.
+const webAnimated =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const animatedListLeftOut = path.join(__dirname, 'scripts/animated_list_left_out.js');
+const substitutes = (moduleName, from) => {
   if (fullIconSet.has(moduleName)) return iconSet;
+  if (animatedLists.has(moduleName) && webAnimated.test(from)) return animatedListLeftOut;
   return moduleName === messageCompiler ? precompiled : moduleName;
 };
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(context, substitutes(moduleName), platform);
+  context.resolveRequest(context, substitutes(moduleName, context.originModulePath), platform);
 
 module.exports = config;

@@ -1,0 +1,108 @@
+/**
+ * @jest-environment node
+ */
+// What the web build leaves out of the libraries (metro.config.js), and the guard that
+// nothing the app draws starts to need it: react-native-web's animated FlatList and
+// SectionList, which would bring the whole virtualized list into the login's script.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+type Resolve = (context: ResolveContext, moduleName: string, platform: string) => string;
+type ResolveContext = { originModulePath: string; resolveRequest: Resolve };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const metroConfig = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
+
+function resolvedFrom(origin: string, moduleName: string): string {
+  const context: ResolveContext = { originModulePath: origin, resolveRequest: (_, name) => name };
+  return metroConfig.resolver.resolveRequest(context, moduleName, 'web');
+}
+
+// Any way of reaching the two through Animated: `Animated.FlatList`, `Animated['FlatList']`
+// or `const { FlatList } = Animated`.
+const animatedListUse = [
+  /\bAnimated\s*(?:\.|\[\s*['"`])\s*(?:FlatList|SectionList)\b/,
+  /\{[^{}]*\b(?:FlatList|SectionList)\b[^{}]*\}\s*=\s*Animated\b/,
+];
+
+function sourcesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(folder, entry.name);
+    if (entry.isDirectory()) {
+      return ['node_modules', 'android', 'ios', '__tests__'].includes(entry.name)
+        ? []
+        : sourcesUnder(file);
+    }
+    return /\.(c|m)?(j|t)sx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [file] : [];
+  });
+}
+
+/** The installed packages built on React Native (its own two implementations aside). */
+function reactNativeLibraries(): string[] {
+  const modules = path.join(root, 'node_modules');
+  const packages = readdirSync(modules)
+    .filter((name) => !name.startsWith('.'))
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`)
+        : [name],
+    );
+  return packages.filter((name) => {
+    if (name === 'react-native' || name === 'react-native-web') return false;
+    let manifest: Record<string, Record<string, string> | undefined>;
+    try {
+      manifest = JSON.parse(readFileSync(path.join(modules, name, 'package.json'), 'utf8'));
+    } catch {
+      return false;
+    }
+    return [manifest.dependencies, manifest.peerDependencies].some(
+      (needs) => needs !== undefined && ('react-native' in needs || 'react-native-web' in needs),
+    );
+  });
+}
+
+describe('the animated lists left out of the web build', () => {
+  const animated = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
+  const standIn = 'scripts/animated_list_left_out.js';
+  test.each([
+    ['./components/AnimatedFlatList', animated, standIn],
+    ['./components/AnimatedSectionList', animated, standIn],
+    // Animated's other components, and the same names asked for elsewhere, are the real ones.
+    ['./components/AnimatedScrollView', animated, './components/AnimatedScrollView'],
+    ['./components/AnimatedView', animated, './components/AnimatedView'],
+    ['./components/AnimatedFlatList', 'src/app/frame.tsx', './components/AnimatedFlatList'],
+  ])('%s asked for by %s resolves to %s', (moduleName, origin, expected) => {
+    const resolved = resolvedFrom(path.join(root, origin), moduleName);
+    expect(resolved.startsWith(root) ? path.relative(root, resolved) : resolved).toBe(expected);
+  });
+
+  test('are drawn by nothing in the app or the libraries built on React Native', () => {
+    const libraries = reactNativeLibraries();
+    // The scan must reach the libraries the login draws with, or it proves nothing.
+    expect(libraries).toEqual(expect.arrayContaining(['react-native-paper', 'expo']));
+    const files = [
+      ...sourcesUnder(path.join(root, 'src')),
+      ...libraries.flatMap((name) => sourcesUnder(path.join(root, 'node_modules', name))),
+    ];
+    const users = files.filter((file) => {
+      const text = readFileSync(file, 'utf8');
+      return animatedListUse.some((use) => use.test(text));
+    });
+    expect(users.map((file) => path.relative(root, file))).toEqual([]);
+  });
+
+  test('the scan finds each way of reaching them', () => {
+    const uses = [
+      'const list = <Animated.FlatList data={rows} />;',
+      "const List = Animated['SectionList'];",
+      'const { View, FlatList } = Animated;',
+    ];
+    for (const use of uses) expect(animatedListUse.some((pattern) => pattern.test(use))).toBe(true);
+    expect(
+      animatedListUse.some((pattern) =>
+        pattern.test('<Animated.View><FlatList /></Animated.View>'),
+      ),
+    ).toBe(false);
+  });
+});
