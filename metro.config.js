@@ -34,7 +34,21 @@ const substitutes = (moduleName, from) => {
   if (animatedLists.has(moduleName) && webAnimated.test(from)) return animatedListLeftOut;
   return moduleName === messageCompiler ? precompiled : moduleName;
 };
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(context, substitutes(moduleName, context.originModulePath), platform);
+// The toolkit's first-generation palette: its components take a handful of its colours.
+const substituteFiles = new Map([
+  [
+    require.resolve('react-native-paper/lib/module/styles/themes/v2/colors.js'),
+    path.join(__dirname, 'scripts/paper_md2_colours.js'),
+  ],
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(
+    context,
+    substitutes(moduleName, context.originModulePath),
+    platform,
+  );
+  const substitute = resolved.type === 'sourceFile' && substituteFiles.get(resolved.filePath);
+  return substitute ? { type: 'sourceFile', filePath: substitute } : resolved;
+};
 
 module.exports = config;

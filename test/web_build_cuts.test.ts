@@ -1,22 +1,31 @@
 /**
  * @jest-environment node
  */
-// What the web build leaves out of the libraries (metro.config.js), and the guard that
-// nothing the app draws starts to need it: react-native-web's animated FlatList and
-// SectionList, which would bring the whole virtualized list into the login's script.
+// What the builds leave out of the libraries (metro.config.js), and the guards that nothing
+// the app draws starts to need it: react-native-web's animated FlatList and SectionList,
+// which would bring the whole virtualized list into the login's script, and all but a few
+// colours of the toolkit's first-generation palette.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
-type Resolve = (context: ResolveContext, moduleName: string, platform: string) => string;
+type Resolution = { type: 'sourceFile'; filePath: string };
+type Resolve = (context: ResolveContext, moduleName: string, platform: string) => Resolution;
 type ResolveContext = { originModulePath: string; resolveRequest: Resolve };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const metroConfig = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
 
-function resolvedFrom(origin: string, moduleName: string): string {
-  const context: ResolveContext = { originModulePath: origin, resolveRequest: (_, name) => name };
-  return metroConfig.resolver.resolveRequest(context, moduleName, 'web');
+/** What the build's resolver makes of `moduleName`, which the bundler would find at `found`. */
+function resolvedFrom(origin: string, moduleName: string, found = moduleName): string {
+  const context: ResolveContext = {
+    originModulePath: origin,
+    resolveRequest: (_, name) => ({
+      type: 'sourceFile',
+      filePath: name === moduleName ? found : name,
+    }),
+  };
+  return metroConfig.resolver.resolveRequest(context, moduleName, 'web').filePath;
 }
 
 // Any way of reaching the two through Animated: `Animated.FlatList`, `Animated['FlatList']`
@@ -104,5 +113,52 @@ describe('the animated lists left out of the web build', () => {
         pattern.test('<Animated.View><FlatList /></Animated.View>'),
       ),
     ).toBe(false);
+  });
+});
+
+describe("the toolkit's first-generation palette", () => {
+  const paperModules = path.join(root, 'node_modules/react-native-paper/lib/module');
+  const palette = path.join(paperModules, 'styles/themes/v2/colors.js');
+  const standIn = path.join(root, 'scripts/paper_md2_colours.js');
+  /* eslint-disable @typescript-eslint/no-require-imports -- the two palettes as the bundler sees them */
+  const whole = require(palette) as Record<string, string>;
+  const kept = require(standIn) as Record<string, string>;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  test('is the stand-in wherever the bundler finds it, and only there', () => {
+    const origin = path.join(paperModules, 'components/Divider.js');
+    expect(resolvedFrom(origin, '../styles/themes/v2/colors', palette)).toBe(standIn);
+    const tokens = path.join(paperModules, 'styles/themes/v3/tokens.js');
+    expect(resolvedFrom(origin, '../styles/themes/v3/tokens', tokens)).toBe(tokens);
+  });
+
+  test("holds every colour a toolkit module takes from it, at the toolkit's value", () => {
+    const taken = new Set<string>();
+    for (const file of sourcesUnder(paperModules)) {
+      // The package's index hands the whole palette on to apps; the app takes none of it.
+      if (file === palette || file === path.join(paperModules, 'index.js')) continue;
+      const text = readFileSync(file, 'utf8');
+      const named = /import\s*\{([^}]*)\}\s*from\s*'[./]*(?:styles\/themes\/v2\/|\.\/)colors'/g;
+      for (const [, names] of text.matchAll(named)) {
+        for (const name of names!.split(',')) taken.add(name.trim().split(/\s+as\s+/)[0]!);
+      }
+      const namespace =
+        /import\s*\*\s*as\s*(\w+)\s*from\s*'[./]*(?:styles\/themes\/v2\/|\.\/)colors'/.exec(text);
+      if (namespace !== null) {
+        for (const [, name] of text.matchAll(new RegExp(`\\b${namespace[1]}\\.(\\w+)`, 'g')))
+          taken.add(name!);
+      }
+    }
+    // The scan must find the toolkit's own uses, or it proves nothing.
+    expect([...taken]).toEqual(expect.arrayContaining(['black', 'white', 'grey200']));
+    const wanted = Object.fromEntries([...taken].sort().map((name) => [name, whole[name]]));
+    expect(kept).toEqual(wanted);
+  });
+
+  test('is not asked for by the app, whose toolkit imports reach it only through the toolkit', () => {
+    const users = sourcesUnder(path.join(root, 'src')).filter((file) =>
+      /\bMD2Colors\b|themes\/v2\/colors/.test(readFileSync(file, 'utf8')),
+    );
+    expect(users).toEqual([]);
   });
 });
