@@ -34,12 +34,14 @@ const substitutes = (moduleName, from) => {
   if (animatedLists.has(moduleName) && webAnimated.test(from)) return animatedListLeftOut;
   return moduleName === messageCompiler ? precompiled : moduleName;
 };
-// The toolkit's first-generation palette: its components take a handful of its colours.
+// The toolkit's first-generation palette, of which its components take a handful of
+// colours, and its colour package, of which they make a few calls.
 const substituteFiles = new Map([
   [
     require.resolve('react-native-paper/lib/module/styles/themes/v2/colors.js'),
     path.join(__dirname, 'scripts/paper_md2_colours.js'),
   ],
+  [require.resolve('color'), path.join(__dirname, 'scripts/toolkit_color.js')],
 ]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(

@@ -4,7 +4,8 @@
 // What the builds leave out of the libraries (metro.config.js), and the guards that nothing
 // the app draws starts to need it: react-native-web's animated FlatList and SectionList,
 // which would bring the whole virtualized list into the login's script, and all but a few
-// colours of the toolkit's first-generation palette.
+// colours of the toolkit's first-generation palette. The stand-in for the toolkit's colour
+// package is held to the package's answers in test/toolkit_color.test.ts.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -125,12 +126,21 @@ describe("the toolkit's first-generation palette", () => {
   const kept = require(standIn) as Record<string, string>;
   /* eslint-enable @typescript-eslint/no-require-imports */
 
-  test('is the stand-in wherever the bundler finds it, and only there', () => {
-    const origin = path.join(paperModules, 'components/Divider.js');
-    expect(resolvedFrom(origin, '../styles/themes/v2/colors', palette)).toBe(standIn);
-    const tokens = path.join(paperModules, 'styles/themes/v3/tokens.js');
-    expect(resolvedFrom(origin, '../styles/themes/v3/tokens', tokens)).toBe(tokens);
-  });
+  test.each([
+    ['the first-generation palette', palette, standIn],
+    [
+      "the colour package's index",
+      require.resolve('color'),
+      path.join(root, 'scripts/toolkit_color.js'),
+    ],
+    ['the second-generation tokens', path.join(paperModules, 'styles/themes/v3/tokens.js'), null],
+  ])(
+    '%s, wherever the bundler finds it, becomes its stand-in if it has one',
+    (_name, found, substitute) => {
+      const origin = path.join(paperModules, 'components/Divider.js');
+      expect(resolvedFrom(origin, 'whatever it is asked as', found)).toBe(substitute ?? found);
+    },
+  );
 
   test("holds every colour a toolkit module takes from it, at the toolkit's value", () => {
     const taken = new Set<string>();
