@@ -1,9 +1,7 @@
 // Where the app begins: what start-up sets going before the first render, then the root.
-import { registerRootComponent } from 'expo';
-
 import { afterFirstPaint } from '@/app/after_first_paint';
-import { AppRoot } from '@/app/app';
 import { openLocalStore } from '@/app/local_store_import';
+import { startRoot } from '@/app/root_start';
 import { startInChosenLanguage } from '@/lib/i18n/language_choice';
 import { claimStorage } from '@/platform/tab_share';
 
@@ -25,5 +23,5 @@ export function main(): void {
   claimStorage()
     .then((mine) => (mine ? openLocalStore() : null))
     .catch(() => undefined);
-  registerRootComponent(AppRoot);
+  startRoot();
 }
