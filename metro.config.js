@@ -42,6 +42,10 @@ const substituteFiles = new Map([
     path.join(__dirname, 'scripts/paper_md2_colours.js'),
   ],
   [require.resolve('color'), path.join(__dirname, 'scripts/toolkit_color.js')],
+  [
+    require.resolve('react-native-paper/lib/module/components/TextInput/TextInputFlat.js'),
+    path.join(__dirname, 'scripts/flat_text_input_left_out.js'),
+  ],
 ]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(

@@ -4,8 +4,8 @@
 // What the builds leave out of the libraries (metro.config.js), and the guards that nothing
 // the app draws starts to need it: react-native-web's animated FlatList and SectionList,
 // which would bring the whole virtualized list into the login's script, and all but a few
-// colours of the toolkit's first-generation palette. The stand-in for the toolkit's colour
-// package is held to the package's answers in test/toolkit_color.test.ts.
+// colours of the toolkit's first-generation palette, and the toolkit's flat TextInput. The
+// stand-in for the toolkit's colour package is held to its answers in toolkit_color.test.ts.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -170,5 +170,41 @@ describe("the toolkit's first-generation palette", () => {
       /\bMD2Colors\b|themes\/v2\/colors/.test(readFileSync(file, 'utf8')),
     );
     expect(users).toEqual([]);
+  });
+});
+
+describe("the toolkit's flat TextInput", () => {
+  const inputs = path.join(root, 'node_modules/react-native-paper/lib/module/components/TextInput');
+  const flat = path.join(inputs, 'TextInputFlat.js');
+
+  test('becomes its stand-in wherever the bundler finds it', () => {
+    const origin = path.join(inputs, 'TextInput.js');
+    expect(resolvedFrom(origin, './TextInputFlat', flat)).toBe(
+      path.join(root, 'scripts/flat_text_input_left_out.js'),
+    );
+  });
+
+  test("is drawn by nothing: every toolkit TextInput of the app's is outlined", () => {
+    const drawers = sourcesUnder(path.join(root, 'src')).flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      if (!/import\s*\{[^}]*\bTextInput\b[^}]*\}\s*from\s*'react-native-paper'/.test(text))
+        return [];
+      const drawn = text.match(/<TextInput\b/g)?.length ?? 0;
+      const outlined = text.match(/\bmode="outlined"/g)?.length ?? 0;
+      return [{ file: path.relative(root, file), drawn, outlined }];
+    });
+    // The app's field is found, or the check proves nothing.
+    expect(drawers.map(({ file }) => file)).toContain('src/ui/widgets/field.tsx');
+    for (const { file, drawn, outlined } of drawers)
+      expect({ file, outlined }).toEqual({ file, outlined: drawn });
+    // Inside the toolkit only its TextInput reaches the flat variant.
+    const toolkitUsers = sourcesUnder(path.join(root, 'node_modules/react-native-paper/lib/module'))
+      .filter(
+        (file) =>
+          file !== flat &&
+          /from '\.\/TextInputFlat'|TextInputFlat'/.test(readFileSync(file, 'utf8')),
+      )
+      .map((file) => path.relative(inputs, file));
+    expect(toolkitUsers).toEqual(['TextInput.js']);
   });
 });
