@@ -34,8 +34,10 @@ const substitutes = (moduleName, from) => {
   if (animatedLists.has(moduleName) && webAnimated.test(from)) return animatedListLeftOut;
   return moduleName === messageCompiler ? precompiled : moduleName;
 };
-// The toolkit's first-generation palette, of which its components take a handful of
-// colours, and its colour package, of which they make a few calls.
+// Library modules replaced wherever the bundler finds them (each stand-in says why, and
+// test/web_build_cuts.test.ts guards each): the toolkit's first-generation palette, of
+// which its components take a handful of colours; its colour package, of which they make
+// a few calls; its flat TextInput and the icon sets' Button, which the app never draws.
 const substituteFiles = new Map([
   [
     require.resolve('react-native-paper/lib/module/styles/themes/v2/colors.js'),
@@ -45,6 +47,10 @@ const substituteFiles = new Map([
   [
     require.resolve('react-native-paper/lib/module/components/TextInput/TextInputFlat.js'),
     path.join(__dirname, 'scripts/flat_text_input_left_out.js'),
+  ],
+  [
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button.js'),
+    path.join(__dirname, 'scripts/icon_button_left_out.js'),
   ],
 ]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -4,8 +4,9 @@
 // What the builds leave out of the libraries (metro.config.js), and the guards that nothing
 // the app draws starts to need it: react-native-web's animated FlatList and SectionList,
 // which would bring the whole virtualized list into the login's script, and all but a few
-// colours of the toolkit's first-generation palette, and the toolkit's flat TextInput. The
-// stand-in for the toolkit's colour package is held to its answers in toolkit_color.test.ts.
+// colours of the toolkit's first-generation palette, the toolkit's flat TextInput and the
+// icon sets' Button. The stand-in for the toolkit's colour package is held to the
+// package's answers in test/toolkit_color.test.ts.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -206,5 +207,31 @@ describe("the toolkit's flat TextInput", () => {
       )
       .map((file) => path.relative(inputs, file));
     expect(toolkitUsers).toEqual(['TextInput.js']);
+  });
+});
+
+describe("the icon sets' Button", () => {
+  const vendor = path.join(
+    root,
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/lib',
+  );
+
+  test('becomes its stand-in wherever the bundler finds it', () => {
+    const origin = path.join(root, 'node_modules/@expo/vector-icons/build/createIconSet.js');
+    expect(
+      resolvedFrom(
+        origin,
+        './vendor/react-native-vector-icons/lib/icon-button',
+        path.join(vendor, 'icon-button.js'),
+      ),
+    ).toBe(path.join(root, 'scripts/icon_button_left_out.js'));
+  });
+
+  test("is drawn by nothing: the app's one icon set never asks for it", () => {
+    const sets = sourcesUnder(path.join(root, 'src')).filter((file) =>
+      /@expo\/vector-icons|react-native-vector-icons/.test(readFileSync(file, 'utf8')),
+    );
+    expect(sets.map((file) => path.relative(root, file))).toEqual(['src/ui/widgets/icon.tsx']);
+    expect(readFileSync(sets[0]!, 'utf8')).not.toMatch(/\.Button\b/);
   });
 });
