@@ -9,7 +9,7 @@ import {
   unreachableMessage,
   withoutBidiControls,
 } from '@/data/api/failure_words';
-import { PickedFileRefusal } from '@/platform/file_picker';
+import { PickedFileRefusal } from '@/platform/picked_files';
 import { HttpFailure } from '@/platform/http';
 
 import { inBothLanguages, type Words } from './support/both_languages';

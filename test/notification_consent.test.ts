@@ -3,6 +3,7 @@
 type Modules = {
   Notifications: typeof import('@/lib/notifications').Notifications;
   consent: typeof import('@/lib/notification_consent');
+  explainer: typeof import('@/lib/notification_explainer');
   testNotifier: typeof import('./platform/notifier').testNotifier;
   testPermissions: typeof import('./platform/permission_service').testPermissions;
   testPreferences: typeof import('./platform/preferences').testPreferences;
@@ -20,13 +21,14 @@ beforeEach(() => {
   m = {
     Notifications: require('@/lib/notifications').Notifications,
     consent: require('@/lib/notification_consent'),
+    explainer: require('@/lib/notification_explainer'),
     testNotifier: require('./platform/notifier').testNotifier,
     testPermissions: require('./platform/permission_service').testPermissions,
     testPreferences: require('./platform/preferences').testPreferences,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   line = { goOn: true, shown: 0 };
-  m.consent.explainNotificationsWith(async () => {
+  m.explainer.explainNotificationsWith(async () => {
     line.shown += 1;
     return line.goOn;
   });
@@ -95,6 +97,14 @@ test('with nothing on screen to say why, nothing is asked and nothing kept', asy
   await Notifications.campaignQueued(1);
   expect(testPermissions.requests).toEqual([]);
   expect(testPreferences.values.size).toBe(0);
+});
+
+test('a line that fails to show, its dialog not fetched, asks nothing and keeps nothing', async () => {
+  m.explainer.explainNotificationsWith(() => Promise.reject(new Error('chunk not fetched')));
+  await note();
+  expect(m.testPermissions.requests).toEqual([]);
+  expect(m.testNotifier.shown).toEqual([]);
+  expect(m.testPreferences.values.has('tellwick_notifications_answer')).toBe(false);
 });
 
 test('an allowed permission needs no question at all', async () => {

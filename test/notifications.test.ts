@@ -20,7 +20,7 @@ beforeEach(() => {
     testDebugLog: require('./platform/debug_log').testDebugLog,
   };
   // The user goes on past the line that says what notifications are for.
-  require('@/lib/notification_consent').explainNotificationsWith(async () => true);
+  require('@/lib/notification_explainer').explainNotificationsWith(async () => true);
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 

@@ -20,7 +20,8 @@ import { appForeground } from '@/platform/app_focus';
 import { type DeviceLock, deviceLock } from '@/platform/device_lock';
 import { keepScreenPrivate } from '@/platform/screen_privacy';
 import { TellwickScope } from '@/ui/theme';
-import { TellwickButton, TellwickLogo } from '@/ui/widgets';
+import { TellwickLogo } from '@/ui/widgets/boxes';
+import { TellwickButton } from '@/ui/widgets/button';
 
 export function LockCover() {
   if (deviceLock === null) return null;

@@ -2,33 +2,16 @@
 // after a line saying what they are for. The answer is kept in the preferences, so that a
 // refusal (at the line or at the phone's prompt) is never asked about again unprompted;
 // only the Settings button asks again.
-import { t } from '@/lib/i18n/texts';
+import { notificationExplainer } from '@/lib/notification_explainer';
 import { type PermissionOutcome, Permissions } from '@/lib/permissions';
 import { debugLog } from '@/platform/debug_log';
 import { checkPermission, type PermissionStatus } from '@/platform/permission_service';
 import { preferences } from '@/platform/preferences';
 
-/** The line that says what notifications are for, in the language in force. */
-export function notificationPurpose(): string {
-  return t('lib.notification_purpose');
-}
-
 const answerPreference = 'tellwick_notifications_answer';
 
-/** Shows the line that says what notifications are for; true when the user goes on. */
-export type NotificationExplainer = () => Promise<boolean>;
-
-let explainer: NotificationExplainer | null = null;
 // Two notes at once share one question.
 let pending: Promise<boolean> | null = null;
-
-/** The screen that shows the line registers here; the returned function takes it back. */
-export function explainNotificationsWith(next: NotificationExplainer): () => void {
-  explainer = next;
-  return () => {
-    if (explainer === next) explainer = null;
-  };
-}
 
 /** Whether a note may be posted now, asking the first time only. Never fails. */
 export function notificationsAllowed(): Promise<boolean> {
@@ -55,6 +38,7 @@ async function firstTimeAsk(): Promise<boolean> {
     if (status !== 'denied') return false;
     if ((await preferences.getItem(answerPreference)) !== null) return false;
     // Nothing on screen to say why: not the moment to ask.
+    const explainer = notificationExplainer();
     if (explainer === null) return false;
     if (!(await explainer())) {
       await keepAnswer(false);

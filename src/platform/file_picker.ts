@@ -5,8 +5,7 @@ import { File } from 'expo-file-system';
 
 import { mimeTypesFor, pickedFile, type PickedFile, type PickOptions } from './picked_files';
 
-export type { FileRefusal, PickedFile, PickOptions } from './picked_files';
-export { PickedFileRefusal } from './picked_files';
+export type { PickedFile, PickOptions } from './picked_files';
 
 /** The picked files; empty when the user cancelled. */
 export async function pickFiles(options: PickOptions): Promise<PickedFile[]> {

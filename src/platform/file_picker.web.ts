@@ -10,8 +10,7 @@ import {
   type PickOptions,
 } from './picked_files';
 
-export type { FileRefusal, PickedFile, PickOptions } from './picked_files';
-export { PickedFileRefusal } from './picked_files';
+export type { PickedFile, PickOptions } from './picked_files';
 
 export async function pickFiles(options: PickOptions): Promise<PickedFile[]> {
   // Browsers match the chooser's filter on extensions as well as on types.

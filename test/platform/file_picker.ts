@@ -14,8 +14,7 @@ import type * as real from '@/platform/file_picker';
 
 import { pickedFile } from '../../src/platform/picked_files';
 
-export type { FileRefusal, PickedFile, PickOptions } from '@/platform/file_picker';
-export { PickedFileRefusal } from '../../src/platform/picked_files';
+export type { PickedFile, PickOptions } from '@/platform/file_picker';
 
 export type QueuedFile =
   { name: string; text: string } | { name: string; bytes: Uint8Array; size?: number };

@@ -4,7 +4,7 @@
 // what could disguise them.
 import { type TextKey, t } from '@/lib/i18n/texts';
 import { listed } from '@/lib/wording';
-import { type FileRefusal, PickedFileRefusal } from '@/platform/file_picker';
+import { type FileRefusal, PickedFileRefusal } from '@/platform/picked_files';
 import { HttpFailure } from '@/platform/http';
 
 /** Longer server messages are cut: a whole error page is no message. */
