@@ -28,9 +28,10 @@
 // Medians over BENCH_RUNS runs (default 7) and BENCH_LIGHTHOUSE_RUNS Lighthouse runs
 // (default 3; 0 leaves Lighthouse out). The last line printed is one JSON object.
 // BENCH_SMOKE=1: one run of each, Lighthouse included, the blank app's build reused.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 
 import type { Page, Request } from 'playwright-core';
 
@@ -141,6 +142,23 @@ const fetchFloorScript = `(async () => {
   costs.sort((a, b) => a - b);
   return costs[costs.length >> 1];
 })()`;
+
+/**
+ * The scripts the web build's page loads before its first paint, brotli-compressed as the
+ * build's own copies are (quality 11): the entry, the login screen's own, and all of them.
+ */
+function startScriptBytes(): { entry: number; all: number } {
+  const page = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1]!);
+  const compressed = (file: string) =>
+    brotliCompressSync(readFileSync(path.join(distDir, file)), {
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+  const sizes = scripts.map((file) => ({ file, bytes: compressed(file) }));
+  const entry = sizes.find(({ file }) => /\/index-[0-9a-f]+\.js$/.test(file));
+  if (!entry) throw new Error('The web build names no entry script.');
+  return { entry: entry.bytes, all: sizes.reduce((sum, { bytes }) => sum + bytes, 0) };
+}
 
 /** The median to a tenth. */
 function medianTenth(values: number[]): number {
@@ -324,6 +342,7 @@ async function main() {
     await stopHarness();
   }
 
+  const startScripts = startScriptBytes();
   const androidOut = mkdtempSync(path.join(tmpdir(), 'tellwick-android-bundle-'));
   const removeAndroidOut = teardownStep(() => rmSync(androidOut, { recursive: true, force: true }));
   const androidBytes = androidBundleBytes(await exportProductAndroid(androidOut));
@@ -389,6 +408,8 @@ async function main() {
     tbt_mobile_floor_ms: medianOf(phoneBlank, (l) => l.blockingMs),
     longest_task_mobile_ms: medianOf(phoneProduct, (l) => l.longestTaskMs),
     longest_task_mobile_floor_ms: medianOf(phoneBlank, (l) => l.longestTaskMs),
+    login_script_br_bytes: startScripts.entry,
+    start_scripts_br_bytes: startScripts.all,
     android_bundle_bytes: androidBytes,
     android_floor_bytes: androidFloorBytes,
     android_bundle_ratio: ratio(androidBytes, androidFloorBytes),
@@ -432,6 +453,10 @@ async function main() {
       `${f.longest_task_mobile_ms} ms (blank ${f.longest_task_mobile_floor_ms}); sign-in to ` +
       `overview ${f.sign_in_mobile_ms} ms for ${f.sign_in_mobile_server_ms} ms of server time ` +
       `over ${f.sign_in_mobile_requests} requests`,
+  );
+  console.log(
+    `scripts before the first paint, brotli: the login's own ${f.login_script_br_bytes} bytes, ` +
+      `${f.start_scripts_br_bytes} bytes with the runtime and the shared chunk`,
   );
   console.log(
     `android bundle ${f.android_bundle_bytes} bytes, blank app ${f.android_floor_bytes} bytes, ` +

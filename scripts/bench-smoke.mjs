@@ -131,6 +131,8 @@ const benches = {
     'tbt_mobile_floor_ms',
     'longest_task_mobile_ms',
     'longest_task_mobile_floor_ms',
+    'login_script_br_bytes',
+    'start_scripts_br_bytes',
     'android_bundle_bytes',
     'android_floor_bytes',
     'android_bundle_ratio',
