@@ -207,6 +207,13 @@ describe('sign-in', () => {
     await databaseMade(page);
     await h.submitLogin(page);
     await signedInPage(page);
+    // Both asked for, whether or not the shell's first render was done before the answer.
+    await page.waitForFunction(() => {
+      const asked = performance
+        .getEntriesByType('resource')
+        .map(({ name }) => new URL(name).pathname);
+      return asked.includes('/api/stats') && asked.includes('/api/campaigns');
+    });
     // The page's own clock: when each request left, and when the login's answer came.
     const login = await firstRequestTiming(page, '/api/login');
     const stats = await firstRequestTiming(page, '/api/stats');
