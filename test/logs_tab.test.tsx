@@ -448,7 +448,7 @@ describe('a log kept on the phone', () => {
     expect(drawn.length).toBeLessThan(70);
     expect(new Set(drawn.map((row) => row.props.height))).toEqual(new Set([height]));
     // The rows above those drawn are room of their height; the 46th is drawn at the top.
-    const texts = listedTexts();
+    const texts = listedTexts().map((said) => said ?? '');
     const firstDrawn = texts.findIndex((said) => screen.queryByText(said) !== null);
     expect(firstDrawn).toBeGreaterThan(20);
     expect(screen.getByText(texts[45]!)).toBeTruthy();
