@@ -10,7 +10,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-// Drawn beyond the window, in window heights: more ahead, where a scroll usually goes.
+// Drawn beyond the area's view, in heights of the window (a finger moves a list as far as
+// the screen reaches, however little of it the list takes): more ahead, where a scroll
+// usually goes.
 const marginBehind = 0.5;
 const marginAhead = 1;
 // How near the end, in window heights, the list asks for more.
@@ -34,16 +36,16 @@ export function useRowWindow(
   rowHeight: number,
   onEndReached: () => void,
 ): RowWindow {
+  const screen = useWindowDimensions().height;
   // Until the area has a height of its own, it is taken to be the window's.
-  const guess = useWindowDimensions().height;
   const [measured, setMeasured] = useState<number | null>(null);
-  const height = measured ?? guess;
+  const height = measured ?? screen;
   const [topRow, setTopRow] = useState(0);
   const offset = useRef(0);
 
   const nearEnd = useCallback(
-    (at: number) => at + height * (1 + endAhead) >= count * rowHeight,
-    [count, rowHeight, height],
+    (at: number) => at + height + screen * endAhead >= count * rowHeight,
+    [count, rowHeight, height, screen],
   );
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -66,7 +68,7 @@ export function useRowWindow(
   const inView = Math.ceil(height / rowHeight);
   // Rows taken away may leave the offset past the end until the area scrolls back.
   const top = Math.min(topRow, Math.max(0, count - inView));
-  const first = Math.max(0, top - Math.ceil((height * marginBehind) / rowHeight));
-  const end = Math.min(count, top + inView + Math.ceil((height * marginAhead) / rowHeight));
+  const first = Math.max(0, top - Math.ceil((screen * marginBehind) / rowHeight));
+  const end = Math.min(count, top + inView + Math.ceil((screen * marginAhead) / rowHeight));
   return { first, end, onScroll, onLayout };
 }
