@@ -10,10 +10,9 @@ import { decodeMessage, type Message } from '@/data/api/records';
 import { keeperOf, latestMessages } from '@/data/query/message_store';
 import {
   cachedMessageLimit,
-  insertSql,
   type MessageCache,
+  messageColumns,
   rowValues,
-  updateSql,
 } from '@/data/local/message_cache';
 import { LocalStore } from '@/data/local/store';
 import { SessionStore } from '@/data/session/session_store';
@@ -126,7 +125,8 @@ async function fillCache(cache: MessageCache): Promise<void> {
   await cache.saveMessages(rows);
 }
 
-// The same statements as the cache writes per record, in one plain transaction.
+// A message at a time, in one plain transaction: what the cache wrote before it wrote a
+// list in a few statements of many rows.
 async function oneTransaction(store: LocalStore, messages: Message[]): Promise<void> {
   await store.db.transaction(async (tx) => {
     for (const message of messages) {
@@ -146,8 +146,13 @@ async function oneStatementAtATime(store: LocalStore, messages: Message[]): Prom
   }
 }
 
-// The floors write as one owner of their own, beside the cache's rows.
+// The floors write as one owner of their own, beside the cache's rows, a message at a
+// time: the update by server id, then the insert when there was no row to update.
 const owner = ['bench', 'floor'];
+const updateSql = `UPDATE messages SET ${messageColumns.map((column) => `${column} = ?`).join(', ')}
+  WHERE base_url = ? AND username = ? AND server_id = ?`;
+const insertSql = `INSERT INTO messages (base_url, username, ${messageColumns.join(', ')})
+  VALUES (${['?', '?', ...messageColumns.map(() => '?')].join(', ')})`;
 
 function nowSeconds(): number {
   return Math.trunc(Date.now() / 1000);

@@ -8,10 +8,13 @@
 // 2,000 messages kept: the script time the page spends scrolling from the newest to the
 // oldest (`end_script_ms`, from the browser's own ScriptDuration) and the frames a 3 s
 // scroll from the top drops (`scroll_dropped_share`: the share of the display's frames not
-// drawn), medians of BENCH_BROWSER_RUNS (default 3) runs.
+// drawn); then the same scroll with the CPU slowed as a phone's (bench/phone_profile.ts)
+// in the 412 px window (`scroll_dropped_share_mobile`, and its longest frame,
+// `scroll_worst_frame_mobile_ms`), medians of BENCH_BROWSER_RUNS (default 3) runs.
 // Run: npx tsx --tsconfig bench/tsconfig.json bench/logs.ts
 // The last line printed is one JSON object of the figures (milliseconds, medians; goals:
-// search_ms under 30, end_script_ms under 2,000, scroll_dropped_share at most 0.05).
+// search_ms under 30, end_script_ms under 2,000, scroll_dropped_share and
+// scroll_dropped_share_mobile at most 0.05).
 // BENCH_SMOKE=1: one round, none to warm up, a log of 200 in the browser.
 import { rmSync } from 'node:fs';
 
@@ -28,6 +31,7 @@ import { LocalStore } from '@/data/local/store';
 import { type Harness, startHarness } from '../e2e/harness';
 import { button, text } from '../e2e/locators';
 import { benchRuns, median, round, sized, smoke } from './figures';
+import { phoneCpuSlowdown } from './phone_profile';
 import { onTeardown, runBench, teardownStep } from './teardown';
 
 // The same module as the one the store opens its file through under bench/tsconfig.json.
@@ -234,8 +238,23 @@ const scrollForScript = `(async ([ms, step]) => {
   });
   const gaps = frames.slice(1).map((at, index) => at - frames[index]);
   const display = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 10)];
-  return { elapsed: frames.at(-1) - frames[0], drawn: gaps.length, display };
+  return { elapsed: frames.at(-1) - frames[0], drawn: gaps.length, display, worst: Math.max(...gaps) };
 })`;
+
+type Scroll = { elapsed: number; drawn: number; display: number; worst: number };
+
+/**
+ * A scroll from the top of the log afresh, the pages read on the way included: the frames
+ * the display would have shown (its interval, the fastest tenth of the gaps) against those
+ * drawn, and the longest gap between two.
+ */
+async function scrollFromTop(page: Page): Promise<{ dropped: number; worst: number }> {
+  const scroll = (await page.evaluate(
+    `${scrollForScript}([${scrollMs}, ${scrollStepPx}])`,
+  )) as Scroll;
+  const expected = scroll.elapsed / scroll.display;
+  return { dropped: Math.max(0, 1 - scroll.drawn / expected), worst: scroll.worst };
+}
 
 /** The seconds of script the page has run so far, by the browser's own count. */
 async function scriptSeconds(cdp: CDPSession) {
@@ -254,19 +273,25 @@ async function browserFigures() {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
 
-  const runs = { script: [] as number[], wall: [] as number[], dropped: [] as number[] };
+  const runs = {
+    script: [] as number[],
+    wall: [] as number[],
+    dropped: [] as number[],
+    droppedMobile: [] as number[],
+    worstMobile: [] as number[],
+  };
   console.log(`${browserLog} messages kept in the browser`);
   for (let run = 0; run < browserRuns; run += 1) {
-    // A 3 s scroll from the top, the pages read on the way included: the frames the
-    // display would have shown (its interval, the fastest tenth of the gaps) against those drawn.
     await freshLog(page);
-    const scroll = (await page.evaluate(`${scrollForScript}([${scrollMs}, ${scrollStepPx}])`)) as {
-      elapsed: number;
-      drawn: number;
-      display: number;
-    };
-    const expected = scroll.elapsed / scroll.display;
-    runs.dropped.push(Math.max(0, 1 - scroll.drawn / expected));
+    runs.dropped.push((await scrollFromTop(page)).dropped);
+
+    // As a phone: the log opened at full speed, then scrolled with the CPU slowed.
+    await freshLog(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneCpuSlowdown });
+    const mobile = await scrollFromTop(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    runs.droppedMobile.push(mobile.dropped);
+    runs.worstMobile.push(mobile.worst);
 
     await freshLog(page);
     const scroller = page.getByTestId('logs-page');
@@ -293,11 +318,13 @@ async function browserFigures() {
     end_script_ms: round(median(runs.script)),
     end_wall_ms: round(median(runs.wall)),
     scroll_dropped_share: round(median(runs.dropped)),
+    scroll_dropped_share_mobile: round(median(runs.droppedMobile)),
+    scroll_worst_frame_mobile_ms: round(median(runs.worstMobile)),
     browser_log: browserLog,
     browser_runs: browserRuns,
   };
   console.log(
-    `to the end of ${browserLog} in the browser: ${figures.end_script_ms} ms of script (${figures.end_wall_ms} ms in all); a ${scrollMs} ms scroll dropped ${round(figures.scroll_dropped_share * 100)} % of frames`,
+    `to the end of ${browserLog} in the browser: ${figures.end_script_ms} ms of script (${figures.end_wall_ms} ms in all); a ${scrollMs} ms scroll dropped ${round(figures.scroll_dropped_share * 100)} % of frames, ${round(figures.scroll_dropped_share_mobile * 100)} % at ${phoneCpuSlowdown}× CPU (longest frame ${figures.scroll_worst_frame_mobile_ms} ms)`,
   );
   return figures;
 }

@@ -89,6 +89,8 @@ const benches = {
     'end_script_ms',
     'end_wall_ms',
     'scroll_dropped_share',
+    'scroll_dropped_share_mobile',
+    'scroll_worst_frame_mobile_ms',
     'browser_log',
     'browser_runs',
   ],

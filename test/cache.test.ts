@@ -166,6 +166,16 @@ describe('saveMessages', () => {
     expect((await cached()).map((row) => row.server_id)).toEqual([3, 1, 2]);
   });
 
+  test('a list longer than one statement writes every row in order; fetched again, it rewrites them', async () => {
+    const records = (status: string) =>
+      Array.from({ length: 250 }, (_, index) => ({ id: 1000 - index, status }));
+    await saveListed(records('sent'));
+    await saveListed([...records('delivered'), { msisdn: '60123', text: 'No id' }]);
+    const rows = await cached();
+    expect(rows.map((row) => row.server_id)).toEqual([...records('').map(({ id }) => id), null]);
+    expect(new Set(rows.slice(0, 250).map((row) => row.status))).toEqual(new Set(['delivered']));
+  });
+
   test('a failing record ends its batch and keeps the rows before it', async () => {
     const outOfRange = { id: 2, created_at: 9e15 };
     await expect(saveListed([{ id: 1 }, outOfRange, { id: 3 }])).rejects.toThrow(RangeError);

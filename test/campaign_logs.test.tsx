@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { openCsvTable } from '@common/csv_reader';
 import type { JsonObject } from '@common/wire';
@@ -20,6 +19,7 @@ import { testFileShare } from './platform/file_share';
 import { testNotifier } from './platform/notifier';
 import { testPageAddress } from './platform/page_address';
 import { testPermissions } from './platform/permission_service';
+import { listedRecords } from './support/record_list';
 import { everyTabLoaded, quietApi, ShellFrame } from './support/shell_render';
 import { renderTab, signInTo, unreachableApi } from './support/tab_render';
 
@@ -44,10 +44,7 @@ const messages: Message[] = [
 ];
 const raya = { id: 7, name: 'Promo «Raya»' };
 
-const listedIds = () =>
-  (screen.UNSAFE_getByType(FlatList).props.data as { record: Message }[]).map(
-    ({ record }) => record.id,
-  );
+const listedIds = () => listedRecords<Message>().map(({ record }) => record.id);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 /** The state chip whose label starts with `label`, its count after it. */
 const chip = (label: string) =>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, Modal, RefreshControl, StyleSheet } from 'react-native';
+import { Modal, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { openCsvTable } from '@common/csv_reader';
 import type { JsonObject } from '@common/wire';
@@ -16,8 +16,10 @@ import { keptMessages } from '@/data/query/message_store';
 import { LocalStore } from '@/data/local/store';
 import { palettes } from '@/ui/theme';
 import * as table from '@/ui/widgets/table';
+import { fixedRowHeight } from '@/ui/widgets/table';
 
 import { testFileShare } from './platform/file_share';
+import { listedRecords, scrollListTo } from './support/record_list';
 import { deferred, renderTab, signInTo, unreachableApi } from './support/tab_render';
 
 const midnight = palettes[0]!;
@@ -56,7 +58,7 @@ function setUp(
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const listed = () => screen.UNSAFE_getByType(FlatList).props.data as { record: Message }[];
+const listed = () => listedRecords<Message>();
 const listedTexts = () => listed().map(({ record }) => record.text);
 
 async function pullToRefresh() {
@@ -94,7 +96,7 @@ describe('loading', () => {
     );
     await screen.findByText('Hello number 0');
     expect(listedTexts()).toEqual(indices.slice(0, 50).map((index) => `Hello number ${index}`));
-    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    scrollListTo('logs-page', 40 * fixedRowHeight());
     await waitFor(() => expect(listed()).toHaveLength(100));
 
     press('Activity');
@@ -415,20 +417,14 @@ describe('a log kept on the phone', () => {
     await showKept(messages, messages.slice(0, 100), 200);
     await waitFor(() => expect(listed()).toHaveLength(50));
     const read = jest.spyOn(store.db, 'query');
-    // The list's own call, then a scroll that comes near the end of the rows held (their
-    // height is fixed, so the list knows where that is without drawing them).
-    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-    await waitFor(() => expect(listed()).toHaveLength(100));
-    const window = { layoutMeasurement: { height: 600, width: 800 } };
-    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
-      nativeEvent: { ...window, contentOffset: { x: 0, y: 0 } },
-    });
+    // Rows of a known height: a scroll far from the end reads nothing, one that comes
+    // within a window of it reads the next page.
+    scrollListTo('logs-page', 0);
     await act(async () => {});
-    expect(listed()).toHaveLength(100);
-    const rowHeight = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 1).offset;
-    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
-      nativeEvent: { ...window, contentOffset: { x: 0, y: 100 * rowHeight - 1000 } },
-    });
+    expect(listed()).toHaveLength(50);
+    scrollListTo('logs-page', 45 * fixedRowHeight());
+    await waitFor(() => expect(listed()).toHaveLength(100));
+    scrollListTo('logs-page', 95 * fixedRowHeight());
     await waitFor(() => expect(listed()).toHaveLength(150));
     const rowsRead = await Promise.all(
       read.mock.calls.flatMap(([sql], call) =>
@@ -440,6 +436,28 @@ describe('a log kept on the phone', () => {
     expect(listed().map(({ record }) => record.id)).toEqual(
       messages.slice(0, 150).map(({ id }) => id),
     );
+  });
+
+  test('only the rows near the window are drawn, each of the one height, where its place puts them', async () => {
+    const messages = kept(200);
+    await showKept(messages, messages.slice(0, 100), 200);
+    const height = fixedRowHeight();
+    scrollListTo('logs-page', 45 * height);
+    await waitFor(() => expect(listed()).toHaveLength(100));
+    const drawn = screen.UNSAFE_getAllByType(table.TellwickRow);
+    expect(drawn.length).toBeLessThan(70);
+    expect(new Set(drawn.map((row) => row.props.height))).toEqual(new Set([height]));
+    // The rows above those drawn are room of their height; the 46th is drawn at the top.
+    const texts = listedTexts().map((said) => said ?? '');
+    const firstDrawn = texts.findIndex((said) => screen.queryByText(said) !== null);
+    expect(firstDrawn).toBeGreaterThan(20);
+    expect(screen.getByText(texts[45]!)).toBeTruthy();
+    expect(screen.queryByText(texts[99]!)).toBeNull();
+    const heights = screen
+      .UNSAFE_getAllByType(View)
+      .map((view) => StyleSheet.flatten(view.props.style)?.height);
+    const content = heights.indexOf(100 * height);
+    expect(heights[content + 1]).toBe(firstDrawn * height);
   });
 
   test('a load that changed nothing draws no row again; a status that moved draws its row alone', async () => {

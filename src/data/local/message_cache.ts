@@ -173,11 +173,21 @@ export const messageColumns = [
   'words',
 ];
 
-/** The statements that write one row: the update by server id, and the insert. */
-export const updateSql = `UPDATE messages SET ${messageColumns.map((column) => `${column} = ?`).join(', ')}
-  WHERE base_url = ? AND username = ? AND server_id = ?`;
-export const insertSql = `INSERT INTO messages (base_url, username, ${messageColumns.join(', ')})
-  VALUES (${['?', '?', ...messageColumns.map(() => '?')].join(', ')})`;
+// Rows written by one statement: a list of messages costs a few calls to the database,
+// not one or two for each message (17 values a row, far below SQLite's limit).
+const rowsPerStatement = 100;
+const rowPlaceholders = `(${['?', '?', ...messageColumns.map(() => '?')].join(', ')})`;
+
+/**
+ * The statement that writes `rows` rows: a message the server's id already has a row for
+ * rewrites it (NULLs included), any other is added.
+ */
+function writeSql(rows: number): string {
+  return `INSERT INTO messages (base_url, username, ${messageColumns.join(', ')})
+    VALUES ${Array.from({ length: rows }, () => rowPlaceholders).join(', ')}
+    ON CONFLICT (base_url, username, server_id) DO UPDATE SET
+    ${messageColumns.map((column) => `${column} = excluded.${column}`).join(', ')}`;
+}
 
 // The log's order and a message's place in it (LogPosition), compared as one row value.
 const positionSql = '(m.created_at, coalesce(m.server_id, -1), m.id)';
@@ -196,13 +206,26 @@ export class MessageCache {
    */
   async saveMessages(messages: readonly MessageToCache[]): Promise<void> {
     const cachedAt = nowSeconds();
+    const rows: SqlValue[][] = [];
+    let failure: unknown = null;
+    for (const message of messages) {
+      try {
+        rows.push(rowValues(message, cachedAt));
+      } catch (error) {
+        failure = error;
+        break;
+      }
+    }
     await this.db.batch(async (tx) => {
-      for (const message of messages) await this.write(tx, message, cachedAt);
+      for (let at = 0; at < rows.length; at += rowsPerStatement) {
+        await this.write(tx, rows.slice(at, at + rowsPerStatement));
+      }
     });
+    if (failure !== null) throw failure;
   }
 
   async saveMessage(message: MessageToCache): Promise<void> {
-    await this.write(this.db, message, nowSeconds());
+    await this.write(this.db, [rowValues(message, nowSeconds())]);
   }
 
   /** The newest `limit` messages that match, newest first; with `after`, those older than it. */
@@ -287,16 +310,12 @@ export class MessageCache {
     return { sql: clauses.join(' AND '), params };
   }
 
-  // Update by server id first, so a message fetched again is rewritten (NULLs included)
-  // instead of added; insert when there is no server id or no row for it yet.
-  private async write(db: SqlStatements, message: MessageToCache, cachedAt: number): Promise<void> {
-    const values = rowValues(message, cachedAt);
+  private async write(db: SqlStatements, rows: readonly SqlValue[][]): Promise<void> {
     const owner = this.ownerParams();
-    if (message.id !== null) {
-      const updated = await db.run(updateSql, [...values, ...owner, message.id]);
-      if (updated.changes === 1) return;
-    }
-    await db.run(insertSql, [...owner, ...values]);
+    await db.run(
+      writeSql(rows.length),
+      rows.flatMap((values) => [...owner, ...values]),
+    );
   }
 }
 

@@ -69,7 +69,6 @@ export const MessageList = memo(function MessageList({
       onOpen={onOpen}
       onEndReached={onEndReached}
       refreshControl={refreshControl}
-      fixedHeight
     />
   );
 });

@@ -1,14 +1,5 @@
-import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  type RefreshControlProps,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { memo, type ReactElement, type ReactNode } from 'react';
+import { Pressable, type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useWindowClass } from './layout';
 import { fixedLineHeight, type RecordColumn, type RecordLine, RecordListLine } from './records';
@@ -19,32 +10,24 @@ import {
   TellwickTableHead,
   useColumnLayout,
 } from './table';
+import { useRowWindow } from './row_window';
 
 /** A record under a key that stays its own while the list around it changes. */
 export type ListedRecord<R> = { key: string; record: R };
 
-type RowProps<R> = {
-  record: R;
-  onOpen: (record: R) => void;
-  height: number | undefined;
-};
+type RowProps<R> = { record: R; onOpen: (record: R) => void };
 
 type LineProps<R> = RowProps<R> & { line: (record: R) => RecordLine };
 
 type TableRowProps<R> = RowProps<R> & {
   columns: readonly RecordColumn<R>[];
   layout: readonly ColumnLayout[];
+  height: number;
 };
 
 // Drawn again only when their record (or the columns' widths) changes, not with the list.
-const MemoLine = memo(function ListLine<R>({ record, line, onOpen, height }: LineProps<R>) {
-  return (
-    <RecordListLine
-      line={line(record)}
-      onOpen={() => onOpen(record)}
-      fixed={height !== undefined}
-    />
-  );
+const MemoLine = memo(function ListLine<R>({ record, line, onOpen }: LineProps<R>) {
+  return <RecordListLine line={line(record)} onOpen={() => onOpen(record)} fixed />;
 }) as <R>(props: LineProps<R>) => ReactNode;
 
 const MemoTableRow = memo(function TableRow<R>({
@@ -77,10 +60,10 @@ const MemoTableRow = memo(function TableRow<R>({
  * (as TellwickTable draws them), with `empty` in their place when there are none. A tap
  * on a record hands it to `onOpen`; in a table the first cell is the button that does so
  * for the keyboard and for screen readers. It is the scrolling part of its page, and
- * `onEndReached` asks for more as the end comes near. `fixedHeight` gives every line (or
- * row) the same height, texts cut to fit, so that the list knows where each one lies
- * without drawing it. A record drawn once is drawn again only when it changes: keep
- * `line`, `columns` and `onOpen` the same across renders.
+ * `onEndReached` asks for more as the end comes near. Every line (or row) has the same
+ * height, texts cut to fit, so that the list knows where each one lies without drawing
+ * it. A record drawn once is drawn again only when it changes: keep `line`, `columns` and
+ * `onOpen` the same across renders.
  */
 export function TellwickRecordList<R>({
   columns,
@@ -91,7 +74,6 @@ export function TellwickRecordList<R>({
   onEndReached,
   refreshControl,
   testID,
-  fixedHeight = false,
 }: {
   columns: readonly RecordColumn<R>[];
   line: (record: R) => RecordLine;
@@ -101,86 +83,60 @@ export function TellwickRecordList<R>({
   onEndReached: () => void;
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
-  fixedHeight?: boolean;
 }) {
   const { tables } = useWindowClass();
   const layout = useColumnLayout(
     columns.map((column) => ({ fit: column.width === 'fit', end: column.numeric })),
   );
-  const height = fixedHeight ? (tables ? fixedRowHeight() : fixedLineHeight()) : undefined;
-  const renderLine: ListRenderItem<ListedRecord<R>> = useCallback(
-    ({ item }) => <MemoLine record={item.record} line={line} onOpen={onOpen} height={height} />,
-    [line, onOpen, height],
-  );
-  const renderRow: ListRenderItem<ListedRecord<R>> = useCallback(
-    ({ item }) => (
-      <MemoTableRow
-        record={item.record}
-        columns={columns}
-        layout={layout}
-        onOpen={onOpen}
-        height={height}
-      />
-    ),
-    [columns, layout, onOpen, height],
-  );
-  // The list's own call comes once for each length and only once the last row is drawn,
-  // which a fast scroll can pass by; with the rows' heights known, each scroll near the
-  // end asks again.
-  const onScroll = useMemo(
-    () =>
-      height === undefined
-        ? undefined
-        : ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-            const seen = nativeEvent.contentOffset.y + nativeEvent.layoutMeasurement.height;
-            const ahead = nativeEvent.layoutMeasurement.height * endThreshold;
-            if (seen + ahead >= items.length * height) onEndReached();
-          },
-    [height, items.length, onEndReached],
-  );
-  const getItemLayout = useMemo(
-    () =>
-      height === undefined
-        ? undefined
-        : (_: unknown, index: number) => ({ length: height, offset: height * index, index }),
-    [height],
-  );
-  const shared = {
-    data: items,
-    keyExtractor,
-    onEndReached,
-    onEndReachedThreshold: endThreshold,
-    onScroll,
-    refreshControl,
-    testID,
-    style: styles.fill,
-    getItemLayout,
-  };
+  const height = tables ? fixedRowHeight() : fixedLineHeight();
+  const shown = useRowWindow(items.length, height, onEndReached);
   if (items.length === 0) {
-    return <FlatList {...shared} renderItem={() => null} ListEmptyComponent={<>{empty}</>} />;
+    return (
+      <ScrollView testID={testID} refreshControl={refreshControl} style={styles.fill}>
+        {empty}
+      </ScrollView>
+    );
   }
-  if (!tables) {
-    return <FlatList {...shared} role="list" renderItem={renderLine} />;
-  }
+  const drawn = items
+    .slice(shown.first, shown.end)
+    .map(({ key, record }) =>
+      tables ? (
+        <MemoTableRow
+          key={key}
+          record={record}
+          columns={columns}
+          layout={layout}
+          onOpen={onOpen}
+          height={height}
+        />
+      ) : (
+        <MemoLine key={key} record={record} line={line} onOpen={onOpen} />
+      ),
+    );
+  const list = (
+    <ScrollView
+      testID={testID}
+      role={tables ? 'rowgroup' : 'list'}
+      refreshControl={refreshControl}
+      style={styles.fill}
+      onScroll={shown.onScroll}
+      scrollEventThrottle={16}
+      onLayout={shown.onLayout}
+    >
+      {/* As tall as every row; the rows above those drawn are room only. */}
+      <View style={{ height: items.length * height }}>
+        <View style={{ height: shown.first * height }} />
+        {drawn}
+      </View>
+    </ScrollView>
+  );
+  if (!tables) return list;
   return (
     <View role="table" style={styles.fill}>
       <TellwickTableHead columns={columns.map((column) => column.heading)} layout={layout} />
-      <FlatList
-        {...shared}
-        role="rowgroup"
-        // Rows drawn earlier take up the width a later one has given a column.
-        extraData={layout}
-        renderItem={renderRow}
-      />
+      {list}
     </View>
   );
-}
-
-// How near the end, in window heights, the list asks for more.
-const endThreshold = 1;
-
-function keyExtractor(item: ListedRecord<unknown>): string {
-  return item.key;
 }
 
 const styles = StyleSheet.create({
