@@ -35,15 +35,16 @@ export async function previewNow(input: PreviewInput): Promise<CampaignPreview> 
 }
 
 /**
- * Loads the CSV engine while the tab is `shown` and the phone is idle, so that a first
- * paste or pick waits neither for its download nor for its start, a task of some 50 ms
- * on a slow phone.
+ * Loads the CSV engine once the tab has been `shown` and the phone is idle, so that a
+ * first paste or pick waits neither for its download nor for its start, a task of some
+ * 50 to 90 ms on a slow phone. A tab only glanced at on the way to another loads it too.
  */
 export function useCsvEngineWarm(shown: boolean): void {
+  const [wanted, setWanted] = useState(shown);
+  if (shown && !wanted) setWanted(true);
   useEffect(() => {
-    if (!shown) return;
-    return whenIdle(() => void loadCsvEngine().catch(() => undefined));
-  }, [shown]);
+    if (wanted) whenIdle(() => void loadCsvEngine().catch(() => undefined));
+  }, [wanted]);
 }
 
 /**
