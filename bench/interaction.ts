@@ -8,8 +8,10 @@
 //  - a CSV of 5,000 rows pasted into the Bulk tab's CSV field from the clipboard (a real
 //    paste, by its keyboard shortcut) to the preview's count on screen, and the longest
 //    task meanwhile;
-//  - the JS heap (after a collection) once signed in, and on the Overview a minute into
-//    its polling and BENCH_POLL_MINUTES (default 5) later.
+//  - the JS heap (after a collection) once signed in; and on the Overview and on the Logs
+//    (two pages side by side, the Logs holding a campaign's messages), a minute into each
+//    tab's polling and BENCH_POLL_MINUTES (default 5) later. The polling takes that many
+//    minutes and one more: BENCH_POLL_MINUTES=30 runs for about 40 minutes in all.
 // p98 over all runs' interactions; BENCH_RUNS runs (default 7). An interaction the browser
 // reports no entry for took under 16 ms (its threshold) and counts as 16. The last line
 // printed is one JSON object. BENCH_SMOKE=1: one run of a few keys, switches and a small
@@ -32,6 +34,8 @@ const pollMinutes = smoke ? 0.05 : Math.max(1, Number(process.env.BENCH_POLL_MIN
 const reportedFromMs = 16;
 const tabs = ['Send SMS', 'Bulk SMS', 'Template', 'Logs', 'Settings', 'Overview'];
 const switchRounds = sized(2, 1);
+// Messages in the Logs while it polls: some pages of them.
+const loggedMessages = sized(300, 5);
 
 // Page-side script, as text (see bench/startup.ts): every interaction's longest entry,
 // under the name of the step running when it came.
@@ -207,6 +211,33 @@ async function signedIn(h: Harness, page: Page): Promise<void> {
     .waitFor();
 }
 
+type PolledHeap = { firstMinuteMb: number; polledMb: number };
+
+/** Shows `tab` on a page of its own, and reads the heap a minute into its polling and `pollMinutes` later. */
+async function heapWhilePolling(h: Harness, tab: string): Promise<PolledHeap> {
+  const page = await newPhonePage(h);
+  await signedIn(h, page);
+  if (tab !== 'Overview') await chooseTab(page, tab);
+  await page.waitForTimeout(smoke ? 1_000 : 60_000);
+  const firstMinuteMb = await heapMb(page);
+  await page.waitForTimeout(pollMinutes * 60_000);
+  const polledMb = await heapMb(page);
+  await page.context().close();
+  return { firstMinuteMb, polledMb };
+}
+
+/** Delivered messages for the Logs to list, in one campaign. */
+async function logSomeMessages(h: Harness): Promise<void> {
+  const recipients = Array.from(
+    { length: loggedMessages },
+    (_, at) => `012${String(at).padStart(7, '0')}`,
+  );
+  await h.api('/api/bulk', { name: 'Polled', text: 'Hello', recipients: recipients.join(',') });
+}
+
+const growth = ({ firstMinuteMb, polledMb }: PolledHeap) =>
+  Math.round((polledMb / firstMinuteMb - 1) * 1000) / 1000;
+
 /** The p98 of the values, to a tenth. */
 function p98(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -229,8 +260,9 @@ async function main() {
   const switchesByTab = new Map<string, number[]>();
   const pastes: Paste[] = [];
   const heapSignedIn: number[] = [];
-  let heapFirstMinute = NaN;
-  let heapPolled = NaN;
+  const unpolled = { firstMinuteMb: NaN, polledMb: NaN };
+  let overview: PolledHeap = unpolled;
+  let logs: PolledHeap = unpolled;
   try {
     for (let run = 0; run < runs; run += 1) {
       const product = async () => {
@@ -255,14 +287,11 @@ async function main() {
       for (const take of run % 2 === 0 ? [product, blank] : [blank, product]) await take();
     }
 
-    const page = await newPhonePage(h);
-    await signedIn(h, page);
-    const firstMinuteMs = smoke ? 1_000 : 60_000;
-    await page.waitForTimeout(firstMinuteMs);
-    heapFirstMinute = await heapMb(page);
-    await page.waitForTimeout(pollMinutes * 60_000);
-    heapPolled = await heapMb(page);
-    await page.context().close();
+    await logSomeMessages(h);
+    [overview, logs] = await Promise.all([
+      heapWhilePolling(h, 'Overview'),
+      heapWhilePolling(h, 'Logs'),
+    ]);
   } finally {
     await closeFloorServer();
     await stopHarness();
@@ -286,10 +315,13 @@ async function main() {
     csv_paste_ms: tenth(median(pastes.map((paste) => paste.ms))),
     csv_paste_longest_task_ms: tenth(median(pastes.map((paste) => paste.longestTaskMs))),
     heap_signed_in_mb: tenth(median(heapSignedIn)),
-    heap_first_minute_mb: heapFirstMinute,
-    heap_polled_mb: heapPolled,
+    heap_first_minute_mb: overview.firstMinuteMb,
+    heap_polled_mb: overview.polledMb,
     poll_minutes: pollMinutes,
-    heap_growth: Math.round((heapPolled / heapFirstMinute - 1) * 1000) / 1000,
+    heap_growth: growth(overview),
+    heap_logs_first_minute_mb: logs.firstMinuteMb,
+    heap_logs_polled_mb: logs.polledMb,
+    heap_logs_growth: growth(logs),
   };
   const f = figures;
   console.log(
@@ -313,7 +345,8 @@ async function main() {
   console.log(
     `JS heap: ${f.heap_signed_in_mb} MB signed in; on the Overview ${f.heap_first_minute_mb} MB ` +
       `after a minute, ${f.heap_polled_mb} MB ${f.poll_minutes} minutes later ` +
-      `(growth ${f.heap_growth})`,
+      `(growth ${f.heap_growth}); on the Logs ${f.heap_logs_first_minute_mb} MB, then ` +
+      `${f.heap_logs_polled_mb} MB (growth ${f.heap_logs_growth})`,
   );
   return figures;
 }

@@ -368,8 +368,8 @@ describe('a part that stops working', () => {
   test('anything else stops the app on a screen of its own, and Restart loads it again', async () => {
     for (const look of looks) {
       const page = await shellIn(look);
-      await breakComponentAround(heading(page), ['currentTab', 'onChangeTheme']);
-      // Opening the theme sheet draws the header again, and so throws.
+      await breakComponentAround(heading(page), ['onTheme', 'sessionReady']);
+      // Opening the theme sheet draws the shell again (not its memoised header), and so throws.
       await button(page, 'Change theme').click();
       await page.getByRole('heading', { name: 'Something went wrong.' }).waitFor();
       assert.equal(await pageBackground(page, 4, 400), backgrounds[look.palette]);

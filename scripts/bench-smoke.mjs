@@ -159,6 +159,9 @@ const benches = {
     'heap_polled_mb',
     'poll_minutes',
     'heap_growth',
+    'heap_logs_first_minute_mb',
+    'heap_logs_polled_mb',
+    'heap_logs_growth',
   ],
 };
 

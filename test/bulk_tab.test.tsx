@@ -483,6 +483,29 @@ describe('the preview', () => {
     ).toBeTruthy();
   });
 
+  // Typing is previewed once it pauses; CSV data arriving whole is not typed on.
+  test.each([
+    ['typed waits for the typing to pause', 'msisdn\n0123456789', false],
+    [
+      'pasted or picked whole is previewed at once',
+      `msisdn\n${'0123456789\n'.repeat(2_000)}`,
+      true,
+    ],
+  ])('CSV data %s', async (_case, csv, atOnce) => {
+    jest.useFakeTimers();
+    try {
+      setUp();
+      fill({ csv });
+      const counted = () => screen.queryByText(/^1 recipient · 0 invalid numbers · /);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(counted() !== null).toBe(atOnce);
+      await act(() => jest.advanceTimersByTimeAsync(300));
+      expect(counted()).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('follows typing: an older preview reads "Updating…" and names no count', async () => {
     setUp();
     fill({ recipients: '0123456789' });

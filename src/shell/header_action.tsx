@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -12,7 +12,7 @@ import { touchArea, touchGap, touchTarget } from '@/ui/widgets/layout';
  * label; elsewhere as an icon alone whose label a long press shows. Either way the label
  * names the button for screen readers, and there is no extra focus stop around it.
  */
-export function HeaderAction({
+export const HeaderAction = memo(function HeaderAction({
   icon,
   label,
   onPress,
@@ -60,7 +60,7 @@ export function HeaderAction({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   labelled: {

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, type Text, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
@@ -90,19 +90,21 @@ export const HomeShell = memo(function HomeShell({
     onTheme(chosen);
   }
 
+  // The same for the shell's life, for the memoised header and navigation.
+  const { closeDrawer } = navigation;
+  const askSignOut = useCallback(() => setAskingSignOut(true), []);
+  const changeTheme = useCallback(() => setPicking(true), []);
+  const signOutFromDrawer = useCallback(() => {
+    closeDrawer();
+    setAskingSignOut(true);
+  }, [closeDrawer]);
+
   const entries = (signOutHere: boolean) => (
     <NavigationContent
       entries={destinations}
       currentTab={navigation.currentTab}
       onChoose={navigation.choose}
-      onSignOut={
-        signOutHere
-          ? () => {
-              navigation.closeDrawer();
-              setAskingSignOut(true);
-            }
-          : undefined
-      }
+      onSignOut={signOutHere ? signOutFromDrawer : undefined}
     />
   );
 
@@ -118,8 +120,8 @@ export const HomeShell = memo(function HomeShell({
           menuButton={navigation.menuButton}
           heading={heading}
           onMenu={navigation.openDrawer}
-          onChangeTheme={() => setPicking(true)}
-          onSignOut={() => setAskingSignOut(true)}
+          onChangeTheme={changeTheme}
+          onSignOut={askSignOut}
         />
         {expired && <SessionBanner onSignInAgain={() => signOut({ username })} />}
         <SessionQueries

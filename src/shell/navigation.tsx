@@ -1,6 +1,6 @@
 // The navigation: where it stands (a panel beside the tabs in a wide window, a modal
 // drawer behind the menu button in a narrow one) and what it holds.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type TextKey, useT } from '@/lib/i18n/texts';
@@ -61,8 +61,10 @@ export type NavigationEntry = { name: string; label: TextKey; icon: IconName };
  * The navigation's content, the same in the modal drawer of a narrow window and in the
  * side panel of a wide one: the logo, one entry per destination, and sign-out at the foot
  * when `onSignOut` is given (the drawer's; beside a panel the header bar has it, once).
+ * Memoised, as are its entries: the shell draws again as the drawer opens and closes, and
+ * a change of tab redraws only the two entries whose mark moved.
  */
-export function NavigationContent({
+export const NavigationContent = memo(function NavigationContent({
   entries,
   currentTab,
   onChoose,
@@ -85,10 +87,11 @@ export function NavigationContent({
         {entries.map(({ name, label, icon }, index) => (
           <DrawerEntry
             key={name}
+            index={index}
             label={t(label)}
             icon={icon}
             selected={index === currentTab}
-            onTap={() => onChoose(index)}
+            onChoose={onChoose}
           />
         ))}
       </View>
@@ -110,19 +113,21 @@ export function NavigationContent({
       )}
     </View>
   );
-}
+});
 
-/** One destination; the one shown is marked as the current page. */
-export function DrawerEntry({
+/** One destination, the `index`th; the one shown is marked as the current page. */
+const DrawerEntry = memo(function DrawerEntry({
+  index,
   label,
   icon,
   selected,
-  onTap,
+  onChoose,
 }: {
+  index: number;
   label: string;
   icon: IconName;
   selected: boolean;
-  onTap: () => void;
+  onChoose: (index: number) => void;
 }) {
   const palette = TellwickScope.of();
   return (
@@ -132,7 +137,7 @@ export function DrawerEntry({
       // The web knows a current page among links and buttons; phones know a selected one.
       accessibilityState={{ selected }}
       aria-current={selected ? 'page' : undefined}
-      onPress={onTap}
+      onPress={() => onChoose(index)}
       android_ripple={{ color: withOpacity(palette.accent, 20) }}
       style={[styles.entry, selected && { backgroundColor: palette.accentSoft }]}
     >
@@ -149,7 +154,7 @@ export function DrawerEntry({
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

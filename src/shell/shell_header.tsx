@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -11,9 +11,10 @@ import { touchArea } from '@/ui/widgets/layout';
 /**
  * The header bar: the menu button (a narrow window's only way to the drawer), the title
  * and subtitle of the tab shown, and the theme and sign-out actions, named beside their
- * icons where the side panel leaves the bar room.
+ * icons where the side panel leaves the bar room. Memoised, with its buttons: the shell
+ * draws again as the drawer opens and closes, and a change of tab changes only the titles.
  */
-export function ShellHeader({
+export const ShellHeader = memo(function ShellHeader({
   currentTab,
   username,
   sideNavigation,
@@ -43,13 +44,11 @@ export function ShellHeader({
       style={[styles.bar, { backgroundColor: bar.background, elevation: bar.elevation }]}
     >
       {!sideNavigation && (
-        <Appbar.Action
-          ref={menuButton}
-          icon="menu"
+        <MenuButton
+          button={menuButton}
           color={bar.foreground}
-          accessibilityLabel={t('shell.open_menu')}
-          style={touchArea}
-          onPress={onMenu}
+          label={t('shell.open_menu')}
+          onMenu={onMenu}
         />
       )}
       <View style={[styles.title, sideNavigation && styles.titleBesidePanel]}>
@@ -83,7 +82,30 @@ export function ShellHeader({
       />
     </Appbar.Header>
   );
-}
+});
+
+const MenuButton = memo(function MenuButton({
+  button,
+  color,
+  label,
+  onMenu,
+}: {
+  button: RefObject<View | null>;
+  color: string;
+  label: string;
+  onMenu: () => void;
+}) {
+  return (
+    <Appbar.Action
+      ref={button}
+      icon="menu"
+      color={color}
+      accessibilityLabel={label}
+      style={touchArea}
+      onPress={onMenu}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   // Grows for a subtitle on two lines instead of cutting it.

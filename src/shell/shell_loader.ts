@@ -7,6 +7,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 import { warmFormats } from '@/lib/format';
 import { readyShellTexts } from '@/lib/i18n/texts';
+import { whenIdle } from '@/lib/when_idle';
 import type { HomeShellProps } from '@/shell/home_shell';
 import { importHomeShell, prefetchHomeShell as prefetchShellModules } from '@/shell/shell_import';
 
@@ -27,12 +28,6 @@ export function prefetchHomeShell(): void {
   prefetchShellModules();
   readyShellTexts().catch(() => undefined); // tried again when the shell is run
   whenIdle(warmFormats);
-}
-
-// Some browsers have no idle callback: a task after the current one does instead.
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, 0);
 }
 
 /** Runs the shell's modules (its texts with them), fetching them first when the prefetch has not. */

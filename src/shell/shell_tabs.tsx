@@ -1,4 +1,12 @@
-import { memo, type RefObject, startTransition, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
@@ -47,8 +55,10 @@ export const ShellTabs = memo(function ShellTabs({
 /**
  * Keeps a tab mounted while another is shown, so its inputs, lists and requests live on.
  * Opening the drawer or changing tabs re-renders the shell; the tabs themselves are not
- * drawn again for it, only the two slots whose visibility changed, whose queries follow
- * the tab shown.
+ * drawn again for it, only the two slots whose visibility changed. Their queries follow
+ * the tab shown a moment later, in a render of their own after the change has been
+ * painted: a tab's sections all read whether it is shown, and drawing two whole tabs
+ * again would hold the change of tab back by as much on a slow phone.
  *
  * The first tab is made with the shell. Every other tab is made once `othersMayLoad`
  * turns true (as a transition, so that drawing five tabs gives way to the user), or at
@@ -72,6 +82,7 @@ const TabSlot = memo(function TabSlot({
   onReleaseOthers: (release: true) => void;
 }) {
   const made = useMadeOnce(visible || firstLoads !== null || othersMayLoad);
+  const queriesFollow = useDeferredValue(visible);
   const content = useMemo(() => (made ? <Tab api={api} /> : null), [made, Tab, api]);
   useEffect(() => firstLoads?.opened(), [firstLoads]);
   // A first tab that stopped before showing its answers holds the others back no longer.
@@ -85,7 +96,7 @@ const TabSlot = memo(function TabSlot({
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      <TabShown value={visible}>
+      <TabShown value={queriesFollow}>
         <FirstTab value={firstLoads}>
           <TabBoundary name={name} onCaught={releaseOthers}>
             {content}

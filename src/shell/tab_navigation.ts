@@ -66,20 +66,17 @@ export function useNavigationState(): NavigationState {
     };
   }, []);
 
-  function show(index: number) {
-    setHistory((shown) => visited(shown, index));
-    pageAddress.show(tabPaths[index]!, false);
-  }
-
-  return {
-    currentTab,
-    drawerOpen,
-    menuButton,
+  // The same callbacks for the shell's whole life, so that what is memoised on them (the
+  // header, the drawer's entries) is not drawn again by a change of tab or of the drawer.
+  const [actions] = useState(() => ({
     openDrawer: () => setDrawerOpen(true),
     closeDrawer: () => setDrawerOpen(false),
-    choose(index) {
-      show(index);
+    choose(index: number) {
+      setHistory((shown) => visited(shown, index));
+      pageAddress.show(tabPaths[index]!, false);
       setDrawerOpen(false);
     },
-  };
+  }));
+
+  return { currentTab, drawerOpen, menuButton, ...actions };
 }

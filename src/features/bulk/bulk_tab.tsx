@@ -1,7 +1,8 @@
-import { useRef } from 'react';
+import { memo, startTransition, useCallback, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { TellwickApi } from '@/data/api/client';
+import { useTabShown } from '@/data/query/use_tab_query';
 import { useTemplates } from '@/data/query/use_templates';
 import { useT } from '@/lib/i18n/texts';
 import { useBulkDraft } from '@/ui/bulk_draft';
@@ -16,7 +17,10 @@ import { anyText, CampaignFields, trimmedCampaign, useCampaignForm } from './cam
 import { queueLabel, useCampaignQueue } from './campaign_queue';
 import { CsvSource, pickCsvFile } from './csv_source';
 import { PreviewPanel } from './preview/preview_panel';
-import { useCampaignPreview } from './preview/use_campaign_preview';
+import { useCampaignPreview, useCsvEngineWarm } from './preview/use_campaign_preview';
+
+// Its own reads only: not drawn again for each keystroke in the form.
+const BalanceNote = memo(LowBalanceNote);
 
 export function BulkTab({ api }: { api: TellwickApi }) {
   const t = useT();
@@ -33,6 +37,7 @@ export function BulkTab({ api }: { api: TellwickApi }) {
   const messageInput = useRef<FieldHandle>(null);
   const { ask, dialog } = useConfirmDialog(messageInput);
   const campaign = trimmedCampaign(texts);
+  useCsvEngineWarm(useTabShown());
   const preview = useCampaignPreview(campaign);
   const figures = useAccountFigures(preview !== null);
   const { queue, queued, previewed } = useCampaignQueue({
@@ -46,6 +51,14 @@ export function BulkTab({ api }: { api: TellwickApi }) {
     onQueued: dropDraft,
   });
 
+  const { mounted, setError } = notes;
+  const setCsv = edit('csv');
+  // A whole file read in is drawn as a transition, as a long paste is (csv_text_field.tsx).
+  const pickCsv = useCallback(
+    () => void pickCsvFile({ mounted, setError }, (text) => startTransition(() => setCsv(text))),
+    [mounted, setError, setCsv],
+  );
+
   function newCampaign() {
     clear();
     notes.setError('');
@@ -54,21 +67,19 @@ export function BulkTab({ api }: { api: TellwickApi }) {
 
   return (
     <ScrollView contentContainerStyle={tabStyles.page} keyboardShouldPersistTaps="handled">
-      <LowBalanceNote api={api} />
+      <BalanceNote api={api} />
       <TellwickPanel title={t('bulk.panel_title')} form>
         <View style={tabStyles.form}>
           <CampaignFields
-            texts={texts}
+            name={texts.name}
+            message={texts.message}
+            recipients={texts.recipients}
             edit={edit}
             round={round}
             templates={templates.data}
             messageInput={messageInput}
           />
-          <CsvSource
-            csv={texts.csv}
-            onChange={edit('csv')}
-            onPick={() => void pickCsvFile(notes, edit('csv'))}
-          />
+          <CsvSource csv={texts.csv} onChange={setCsv} onPick={pickCsv} />
           {preview !== null && <PreviewPanel state={preview} credits={figures.credits} />}
           <ActionButton
             action={notes}

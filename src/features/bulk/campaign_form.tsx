@@ -1,4 +1,4 @@
-import { type RefObject, useState } from 'react';
+import { memo, type RefObject, useState } from 'react';
 
 import { trimmedText } from '@common/message_text';
 import type { TellwickApi } from '@/data/api/client';
@@ -19,7 +19,8 @@ const blank: CampaignTexts = { name: '', message: '', recipients: '', csv: '' };
 
 /**
  * The four texts as typed, kept as a draft (the CSV data only while it fits its field: a
- * whole file read in is picked again), and `edit(field)`, the setter of one of them;
+ * whole file read in is picked again), and `edit(field)`, the setter of one of them (the
+ * same function for the form's life, for the memoised fields);
  * `dropDraft()` once the campaign is queued, `clear()` the texts with their draft for a new
  * campaign and `fill` for one handed over; `round` counts the two, so that the template
  * picker starts afresh.
@@ -29,8 +30,17 @@ export function useCampaignForm(api: TellwickApi) {
   const [round, setRound] = useState(0);
   const kept = { ...texts, csv: texts.csv.length > csvTextLimit ? '' : texts.csv };
   const draft = useDraft(api, 'bulk', kept, (restored) => setTexts({ ...blank, ...restored }));
-  const edit = (field: keyof CampaignTexts) => (text: string) =>
-    setTexts((typed) => ({ ...typed, [field]: text }));
+  const [edit] = useState(() => {
+    const setter = (field: keyof CampaignTexts) => (text: string) =>
+      setTexts((typed) => ({ ...typed, [field]: text }));
+    const setters = {
+      name: setter('name'),
+      message: setter('message'),
+      recipients: setter('recipients'),
+      csv: setter('csv'),
+    };
+    return (field: keyof CampaignTexts) => setters[field];
+  });
   const fill = (given: CampaignTexts) => {
     setTexts(given);
     setRound((count) => count + 1);
@@ -65,16 +75,21 @@ export function trimmedCampaign(texts: CampaignTexts): CampaignTexts {
 
 /**
  * The campaign's name, its message (with a picker of the templates above it while there
- * are any) and the typed recipients.
+ * are any) and the typed recipients; memoised, as CSV data pasted in or a preview made
+ * changes none of them.
  */
-export function CampaignFields({
-  texts,
+export const CampaignFields = memo(function CampaignFields({
+  name,
+  message,
+  recipients,
   edit,
   round,
   templates,
   messageInput,
 }: {
-  texts: CampaignTexts;
+  name: string;
+  message: string;
+  recipients: string;
   edit: (field: keyof CampaignTexts) => (text: string) => void;
   round: number;
   templates: readonly Template[];
@@ -91,7 +106,7 @@ export function CampaignFields({
       <TellwickLabel text={t('bulk.campaign_name')} />
       <TellwickField
         label={t('bulk.campaign_name')}
-        value={texts.name}
+        value={name}
         onChangeText={typeName}
         hint={t('bulk.campaign_name_hint')}
       />
@@ -102,7 +117,7 @@ export function CampaignFields({
       />
       <MessageField
         label={t('ui.message')}
-        value={texts.message}
+        value={message}
         onChangeText={typeMessage}
         hint={t('bulk.message_hint')}
         lines={4}
@@ -113,7 +128,7 @@ export function CampaignFields({
       <TellwickLabel text={t('bulk.recipients')} />
       <TellwickField
         label={t('bulk.recipients')}
-        value={texts.recipients}
+        value={recipients}
         onChangeText={typeRecipients}
         hint="012-345 6789, 016-789 1234"
         lines={4}
@@ -121,8 +136,8 @@ export function CampaignFields({
       <TellwickHint text={t('bulk.recipients_hint')} />
       <ContactPickerButton
         multiple
-        onPicked={(numbers) => typeRecipients(withRecipients(texts.recipients, numbers))}
+        onPicked={(numbers) => typeRecipients(withRecipients(recipients, numbers))}
       />
     </>
   );
-}
+});

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { fileText } from '@/lib/file_text';
 import { useT } from '@/lib/i18n/texts';
 import { pickFiles } from '@/platform/file_picker';
@@ -13,8 +15,10 @@ const pickedExtensions = ['csv', 'txt', 'tsv'];
  * "Pick a file": the chosen file's text replaces the CSV data. The system's file picker
  * needs no permission; a failed read goes to the tab's error note.
  */
-export async function pickCsvFile(notes: TabAction, setCsv: (text: string) => void) {
-  const { mounted, setError } = notes;
+export async function pickCsvFile(
+  { mounted, setError }: Pick<TabAction, 'mounted' | 'setError'>,
+  setCsv: (text: string) => void,
+) {
   try {
     const [first] = await pickFiles({ extensions: pickedExtensions, multiple: true });
     // An empty choice is a cancel: it leaves even an old error note alone.
@@ -28,8 +32,11 @@ export async function pickCsvFile(notes: TabAction, setCsv: (text: string) => vo
   }
 }
 
-/** The CSV data: typed or pasted into its field, or read from a picked file. */
-export function CsvSource({
+/**
+ * The CSV data: typed or pasted into its field, or read from a picked file. Memoised: a
+ * keystroke in another field or a preview made leaves it as it is.
+ */
+export const CsvSource = memo(function CsvSource({
   csv,
   onChange,
   onPick,
@@ -54,4 +61,4 @@ export function CsvSource({
       <TellwickHint text={t('bulk.csv_columns')} />
     </>
   );
-}
+});

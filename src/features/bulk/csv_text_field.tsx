@@ -2,7 +2,7 @@
 // put into the field, which a browser on a slow phone edits and lays out slowly: a line
 // sums it up, with "Edit as text" to show it in the field after all. It is sent whole
 // either way.
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/lib/i18n/texts';
@@ -18,10 +18,14 @@ export function CsvTextField({ csv, onChange }: { csv: string; onChange: (text: 
   const t = useT();
   const [asText, setAsText] = useState(false);
   const around = useRef<View>(null);
-  useLongPasteTaken(around, (pasted, at) => {
-    setAsText(false);
-    onChange(pastedInto(csv, pasted, at, csvTextLimit));
-  });
+  // Drawn as a transition, in slices that leave the phone its frames: the field goes and
+  // the summary comes in one render, too long a task for one go on a slow phone.
+  useLongPasteTaken(around, (pasted, at) =>
+    startTransition(() => {
+      setAsText(false);
+      onChange(pastedInto(csv, pasted, at, csvTextLimit));
+    }),
+  );
   const summed = csv.length >= longCsvChars && !asText;
   const overLimit = csv.length > csvTextLimit && <OverLimitHint text={t('bulk.csv_too_long')} />;
   return (

@@ -1,4 +1,4 @@
-import { type RefObject, useState } from 'react';
+import { memo, type RefObject, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { trimmedText } from '@common/message_text';
@@ -41,7 +41,7 @@ type SendOptions = {
  * message goes once however often the button is tapped (one request key per message,
  * kept for a retry after a network failure).
  */
-export function useSendForm({ api, ask, onSent }: SendOptions) {
+function useSendForm({ api, ask, onSent }: SendOptions) {
   const t = useT();
   const notes = useAction();
   const [recipient, setRecipient] = useState('');
@@ -125,37 +125,44 @@ export function useSendForm({ api, ask, onSent }: SendOptions) {
 }
 
 type SendFormProps = {
-  form: ReturnType<typeof useSendForm>;
+  api: TellwickApi;
+  ask: SendOptions['ask'];
   /** Offered in a picker above the message while there are any. */
   templates: readonly Template[];
   messageInput: RefObject<FieldHandle | null>;
 };
 
-export function SendForm({ form, templates, messageInput }: SendFormProps) {
+/**
+ * The form holds its own texts, so that a keystroke draws the form again and not the tab
+ * around it (its recent messages, the balance note); what a keystroke in the message does
+ * not change (the number and its buttons, the template picker) is memoised as well.
+ */
+export function SendForm({ api, ask, templates, messageInput }: SendFormProps) {
   const t = useT();
+  const form = useSendForm({
+    api,
+    ask,
+    // The number stays for the next message: the message is what is typed next.
+    onSent: () => messageInput.current?.focus(),
+  });
+  const { setMessage } = form;
+  const chooseTemplate = useCallback(
+    (template: Template | null) => setMessage(template?.body ?? ''),
+    [setMessage],
+  );
   return (
     <TellwickPanel title={t('send.title')} form>
       <View style={tabStyles.form}>
-        <TellwickLabel text={t('send.recipient_number')} />
-        <TellwickField
-          label={t('send.recipient_number')}
-          value={form.recipient}
-          onChangeText={form.setRecipient}
-          hint="012-345 6789"
-          keyboardType="phone-pad"
-          autoCorrect={false}
-        />
-        <TellwickHint text={t('send.number_hint')} />
-        <ContactPickerButton multiple={false} onPicked={([number]) => form.setRecipient(number!)} />
-        <TemplateChoice
+        <RecipientInput recipient={form.recipient} onChange={form.setRecipient} />
+        <MemoTemplateChoice
           templates={templates}
           round={form.pickerRound}
-          onChoose={(template) => form.setMessage(template?.body ?? '')}
+          onChoose={chooseTemplate}
         />
         <MessageField
           label={t('ui.message')}
           value={form.message}
-          onChangeText={form.setMessage}
+          onChangeText={setMessage}
           hint={t('send.message_hint')}
           lines={5}
           placeholders={false}
@@ -183,3 +190,31 @@ export function SendForm({ form, templates, messageInput }: SendFormProps) {
     </TellwickPanel>
   );
 }
+
+const MemoTemplateChoice = memo(TemplateChoice);
+
+/** The number, typed or picked from the contacts. */
+const RecipientInput = memo(function RecipientInput({
+  recipient,
+  onChange,
+}: {
+  recipient: string;
+  onChange: (number: string) => void;
+}) {
+  const t = useT();
+  return (
+    <>
+      <TellwickLabel text={t('send.recipient_number')} />
+      <TellwickField
+        label={t('send.recipient_number')}
+        value={recipient}
+        onChangeText={onChange}
+        hint="012-345 6789"
+        keyboardType="phone-pad"
+        autoCorrect={false}
+      />
+      <TellwickHint text={t('send.number_hint')} />
+      <ContactPickerButton multiple={false} onPicked={([number]) => onChange(number!)} />
+    </>
+  );
+});

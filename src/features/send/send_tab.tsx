@@ -8,7 +8,7 @@ import { RefreshablePage } from '@/ui/refreshable_page';
 import type { FieldHandle } from '@/ui/widgets';
 
 import { RecentMessagesPanel, useRecentMessages } from './recent_messages';
-import { SendForm, useSendForm } from './send_form';
+import { SendForm } from './send_form';
 
 export function SendTab({ api }: { api: TellwickApi }) {
   // The session's one list: templates saved in the Templates tab are offered at once.
@@ -17,19 +17,13 @@ export function SendTab({ api }: { api: TellwickApi }) {
   const recent = useRecentMessages();
   const messageInput = useRef<FieldHandle>(null);
   const { ask, dialog } = useConfirmDialog(messageInput);
-  const form = useSendForm({
-    api,
-    ask,
-    // The number stays for the next message: the message is what is typed next.
-    onSent: () => messageInput.current?.focus(),
-  });
 
   const refresh = () => Promise.all([recent.load(), templates.load()]);
 
   return (
     <RefreshablePage testID="send-page" onRefresh={refresh}>
       <LowBalanceNote api={api} />
-      <SendForm form={form} templates={templates.data} messageInput={messageInput} />
+      <SendForm api={api} ask={ask} templates={templates.data} messageInput={messageInput} />
       {dialog}
       <RecentMessagesPanel recent={recent} />
     </RefreshablePage>

@@ -11,8 +11,15 @@ export class Cancelled extends Error {
 
 const now = () => performance.now();
 
-// A timer lets the UI handle what is waiting (a key press, a frame) before the next slice.
-const toUi = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// The UI handles what is waiting (a key press, a frame) before the next slice. A browser's
+// own yield resumes at once after that; a chain of timers is held back 4 ms a time after
+// the first few, a third of an 8 ms slice. Elsewhere (a phone, Node) a timer does.
+type Yielding = { scheduler?: { yield?: () => Promise<void> } };
+const { scheduler } = globalThis as Yielding;
+const toUi =
+  typeof scheduler?.yield === 'function'
+    ? () => scheduler.yield!()
+    : () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class Slicer {
   private sliceStart = now();

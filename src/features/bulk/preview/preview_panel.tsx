@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { smsLengthText } from '@/ui/sms_length_line';
@@ -25,9 +25,16 @@ export function countsLine({
 /**
  * What the gateway would make of the campaign as it stands, shown before it is queued:
  * the counts, the invalid entries, the first messages as they will arrive and what they
- * cost against the account's credits. Nothing here is sent.
+ * cost against the account's credits. Nothing here is sent. Memoised: the state stays the
+ * same object while the preview does, and a keystroke draws the tab again.
  */
-export function PreviewPanel({ state, credits }: { state: PreviewState; credits: number | null }) {
+export const PreviewPanel = memo(function PreviewPanel({
+  state,
+  credits,
+}: {
+  state: PreviewState;
+  credits: number | null;
+}) {
   const t = useT();
   const theme = TellwickScope.of();
   const { preview, current, failure } = state;
@@ -50,7 +57,7 @@ export function PreviewPanel({ state, credits }: { state: PreviewState; credits:
       {preview !== null && <PreviewBody preview={preview} credits={credits} />}
     </View>
   );
-}
+});
 
 function PreviewBody({ preview, credits }: { preview: CampaignPreview; credits: number | null }) {
   const t = useT();

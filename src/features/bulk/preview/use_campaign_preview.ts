@@ -1,10 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureText } from '@/data/api/failure_words';
+import { whenIdle } from '@/lib/when_idle';
 
 import type { CampaignPreview, PreviewInput } from '@/lib/csv/campaign_preview';
 import { loadCsvEngine } from '@/lib/csv/load_engine';
 import { Cancelled, Slicer } from '@/lib/csv/slices';
+
+import { longCsvChars } from '../csv_long_text';
 
 // Long enough that a typed word is one preview, short enough to feel live.
 const settleMs = 300;
@@ -32,16 +35,35 @@ export async function previewNow(input: PreviewInput): Promise<CampaignPreview> 
 }
 
 /**
+ * Loads the CSV engine once the tab has been `shown` and the phone is idle, so that a
+ * first paste or pick waits neither for its download nor for its start, a task of some
+ * 50 to 90 ms on a slow phone. A tab only glanced at on the way to another loads it too.
+ */
+export function useCsvEngineWarm(shown: boolean): void {
+  const [wanted, setWanted] = useState(shown);
+  if (shown && !wanted) setWanted(true);
+  useEffect(() => {
+    if (wanted) whenIdle(() => void loadCsvEngine().catch(() => undefined));
+  }, [wanted]);
+}
+
+/**
  * The preview of the campaign the tab would queue, made once typing settles and in
- * slices; a change of the texts drops the preview being made. Null while there are
- * neither recipients nor CSV data.
+ * slices; a change of the texts drops the preview being made. CSV data pasted or picked
+ * whole (a long text arriving at once) is previewed without waiting: no typing follows
+ * it. Null while there are neither recipients nor CSV data; the same object while
+ * nothing it holds has changed.
  */
 export function useCampaignPreview(input: PreviewInput): PreviewState | null {
   const { message, recipients, csv } = input;
   const wanted = recipients !== '' || csv !== '';
   const [made, setMade] = useState<Made | null>(null);
+  const csvBefore = useRef(csv);
 
   useEffect(() => {
+    const jumped = Math.abs(csv.length - csvBefore.current.length) >= longCsvChars;
+    csvBefore.current = csv;
+    const wait = jumped ? 0 : settleMs;
     if (!wanted) return;
     let dropped = false;
     const texts = { message, recipients, csv };
@@ -54,17 +76,17 @@ export function useCampaignPreview(input: PreviewInput): PreviewState | null {
         if (failure instanceof Cancelled || dropped) return;
         setMade({ input: texts, preview: null, failure: failureText(failure) });
       }
-    }, settleMs);
+    }, wait);
     return () => {
       dropped = true;
       clearTimeout(timer);
     };
   }, [wanted, message, recipients, csv]);
 
-  if (!wanted) return null;
-  return {
-    preview: made?.preview ?? null,
-    current: made !== null && sameInput(made.input, input),
-    failure: made?.failure ?? null,
-  };
+  const current = made !== null && sameInput(made.input, input);
+  return useMemo(
+    () =>
+      wanted ? { preview: made?.preview ?? null, current, failure: made?.failure ?? null } : null,
+    [wanted, made, current],
+  );
 }
