@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { cameToRest, type Harness, pageBackground, startHarness } from './harness';
+import { cameToRest, fadedIn, type Harness, pageBackground, startHarness } from './harness';
 import { button, field, openTab, text } from './locators';
 
 let h: Harness;
@@ -127,6 +127,8 @@ test('the first send asks about notifications after saying what they are for; "N
 
   await send();
   await text(page, 'Get a note when a campaign has gone out.').waitFor();
+  // Pictured once its card has faded in.
+  await fadedIn(page, text(page, 'Get a note when a campaign has gone out.'));
   await h.screenshot(page, 'device-notification-question-midnight');
   await button(page, 'Not now').click();
   await text(page, 'Get a note when a campaign has gone out.').waitFor({ state: 'detached' });

@@ -222,6 +222,7 @@ describe('a bulk campaign', () => {
     const big = `msisdn\n${'0123456789\n'.repeat(20_000)}`;
     await chooseFile(page, 'big.csv', big);
     await text(page, '20,001 lines, 220,007 characters').waitFor();
+    await h.screenshot(page, 'bulk-csv-summary-midnight');
     await button(page, 'Edit as text').click();
     await page.waitForFunction(
       (length) =>
