@@ -31,12 +31,12 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 
 import type { Page, Request } from 'playwright-core';
 
 import { databaseMade, distDir, type Harness, startHarness } from '../e2e/harness';
 import { ensureChromium } from '../scripts/ensure-deps.mjs';
+import { brotliOf } from '../scripts/web_build_finish.mjs';
 import { waitForEnabledButton } from './button_ready';
 import { benchRuns, median, sized, smoke } from './figures';
 import { androidBundleBytes, buildFloorApp, exportProductAndroid } from './floor_app';
@@ -145,15 +145,12 @@ const fetchFloorScript = `(async () => {
 
 /**
  * The scripts the web build's page loads before its first paint, brotli-compressed as the
- * build's own copies are (quality 11): the entry, the login screen's own, and all of them.
+ * build's own copies are (scripts/web_build_finish.mjs): the entry, the login screen's own, and all of them.
  */
 function startScriptBytes(): { entry: number; all: number } {
   const page = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const scripts = [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1]!);
-  const compressed = (file: string) =>
-    brotliCompressSync(readFileSync(path.join(distDir, file)), {
-      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 },
-    }).length;
+  const compressed = (file: string) => brotliOf(readFileSync(path.join(distDir, file))).length;
   const sizes = scripts.map((file) => ({ file, bytes: compressed(file) }));
   const entry = sizes.find(({ file }) => /\/index-[0-9a-f]+\.js$/.test(file));
   if (!entry) throw new Error('The web build names no entry script.');

@@ -22,15 +22,20 @@ function filesUnder(folder) {
   });
 }
 
-function writeCompressed(file) {
-  const body = readFileSync(file);
-  if (body.length < smallestCompressed) return;
-  const brotli = brotliCompressSync(body, {
+/** A file's body as the build's brotli copy holds it. */
+export function brotliOf(body) {
+  return brotliCompressSync(body, {
     params: {
       [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   });
+}
+
+function writeCompressed(file) {
+  const body = readFileSync(file);
+  if (body.length < smallestCompressed) return;
+  const brotli = brotliOf(body);
   const gzip = gzipSync(body, { level: constants.Z_BEST_COMPRESSION });
   if (brotli.length < body.length) writeFileSync(`${file}.br`, brotli);
   if (gzip.length < body.length) writeFileSync(`${file}.gz`, gzip);
