@@ -205,9 +205,12 @@ describe('sign-in', () => {
     await throttleLikeAPhone(page);
     await h.openLogin(page);
     await databaseMade(page);
-    await h.submitLogin(page);
+    // Typed key by key, as a person would: the shell is made out of sight meanwhile.
+    await field(page, 'Username').fill(h.username);
+    await field(page, 'Password').pressSequentially(h.password);
+    await page.waitForFunction(() => document.body.innerHTML.includes('Welcome back, sms.'));
+    await signInButton(page).click();
     await signedInPage(page);
-    // Both asked for, whether or not the shell's first render was done before the answer.
     await page.waitForFunction(() => {
       const asked = performance
         .getEntriesByType('resource')
@@ -227,7 +230,9 @@ describe('sign-in', () => {
       timing.stats >= timing.answered && timing.campaigns >= timing.answered,
       JSON.stringify(timing),
     );
-    assert.ok(Math.abs(timing.stats - timing.campaigns) <= 5, JSON.stringify(timing));
+    // Together: one after the other's answer would be a round trip (150 ms) apart. At 4× CPU
+    // the first request's own preparation in the page takes 5–6 ms before the second's starts.
+    assert.ok(Math.abs(timing.stats - timing.campaigns) <= 10, JSON.stringify(timing));
   });
 
   test('a good sign-in, a reload that restores it, then a sign-out that sticks', async () => {
